@@ -24,3 +24,43 @@ globalThis.Request = natifs.__RequestNode as typeof Request;
 globalThis.Response = natifs.__ResponseNode as typeof Response;
 globalThis.FormData = natifs.__FormDataNode as typeof FormData;
 globalThis.Blob = natifs.__BlobNode as typeof Blob;
+
+// Node's FormData takes only Blobs: a photo part is read from disk at each request, as the phone does.
+jest.mock('@/plateforme/fichier_photo', () => ({
+  ajouterFichier: async (
+    formulaire: FormData,
+    champ: string,
+    chemin: string,
+    nomFichier: string,
+  ) => {
+    const { readFile } = require('node:fs/promises');
+    let octets: Uint8Array<ArrayBuffer>;
+    try {
+      octets = new Uint8Array(await readFile(chemin));
+    } catch {
+      throw new Error('Impossible de lire la photo choisie.');
+    }
+    const types: Record<string, string> = {
+      jpg: 'image/jpeg',
+      jpeg: 'image/jpeg',
+      png: 'image/png',
+    };
+    const type =
+      types[nomFichier.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+    formulaire.append(champ, new Blob([octets], { type }), nomFichier);
+  },
+}));
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+
+// The journal's temporary file, on the test machine's disk, as a part Node's FormData accepts.
+jest.mock('@/plateforme/fichier_temporaire', () => ({
+  ecrireFichierTemporaire: async (nom: string, texte: string) => {
+    const fs = require('node:fs');
+    const chemin = require('node:path').join(require('node:os').tmpdir(), `${process.pid}-${nom}`);
+    fs.writeFileSync(chemin, texte);
+    const octets: Buffer = fs.readFileSync(chemin);
+    return { partie: new Blob([octets], { type: 'application/json' }), tailleOctets: octets.length };
+  },
+}));
