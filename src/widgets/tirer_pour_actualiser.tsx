@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface ProprietesTirerPourActualiser {
+  /** Run when the content is pulled down; the indicator turns until the promise settles. */
+  onActualiser: () => Promise<void>;
+  couleurIndicateur: string;
+  fondIndicateur: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * A vertical scroll view that can always be pulled down, even when its content is shorter than
+ * the screen (the content container grows to the full height). The busy flag lives here, so the
+ * screen around it does not re-render when a refresh starts or ends.
+ */
+export function TirerPourActualiser({
+  onActualiser,
+  couleurIndicateur,
+  fondIndicateur,
+  contentContainerStyle,
+  children,
+}: ProprietesTirerPourActualiser) {
+  const [enCours, setEnCours] = useState(false);
+  const monte = useRef(false);
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const actualiser = useCallback(async () => {
+    setEnCours(true);
+    try {
+      await onActualiser();
+    } finally {
+      if (monte.current) setEnCours(false);
+    }
+  }, [onActualiser]);
+
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
+      refreshControl={
+        <RefreshControl
+          refreshing={enCours}
+          onRefresh={actualiser}
+          colors={[couleurIndicateur]}
+          tintColor={couleurIndicateur}
+          progressBackgroundColor={fondIndicateur}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,226 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Svg, { Circle } from 'react-native-svg';
+
+import type { ProprietesTirerPourActualiser } from './tirer_pour_actualiser';
+
+export type { ProprietesTirerPourActualiser } from './tirer_pour_actualiser';
+
+const TAILLE_DISQUE = 40;
+/** Pull distance (after damping) beyond which releasing starts a refresh. */
+const SEUIL = 72;
+const DISTANCE_MAX = 120;
+/** Where the disc waits while the refresh runs. */
+const POSITION_ATTENTE = 64;
+/** The finger travels twice as far as the disc, as on Android. */
+const AMORTISSEMENT = 0.5;
+
+const ROTATION_CONTINUE = {
+  from: { transform: [{ rotate: '0deg' }] },
+  to: { transform: [{ rotate: '360deg' }] },
+};
+
+/**
+ * Browsers have no refresh control, so the pull is followed by hand: a touch or a mouse drag that
+ * starts while the content is scrolled to the top brings down the same disc as on Android, and
+ * releasing it far enough runs the refresh.
+ */
+export function TirerPourActualiser({
+  onActualiser,
+  couleurIndicateur,
+  fondIndicateur,
+  contentContainerStyle,
+  children,
+}: ProprietesTirerPourActualiser) {
+  const [enCours, setEnCours] = useState(false);
+  const enCoursRef = useRef(false);
+  const monte = useRef(false);
+  const hautDefilement = useRef(0);
+  const conteneur = useRef<View>(null);
+  const position = useSharedValue(0);
+
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const lancer = useCallback(async () => {
+    enCoursRef.current = true;
+    setEnCours(true);
+    position.set(withTiming(POSITION_ATTENTE, { duration: 150 }));
+    try {
+      await onActualiser();
+    } finally {
+      enCoursRef.current = false;
+      if (monte.current) {
+        setEnCours(false);
+        position.set(withTiming(0, { duration: 200 }));
+      }
+    }
+  }, [onActualiser, position]);
+
+  useEffect(() => {
+    const noeud: unknown = conteneur.current;
+    if (!(noeud instanceof HTMLElement)) return;
+    let depart: number | null = null;
+    let distance = 0;
+
+    const commencer = (y: number) => {
+      if (enCoursRef.current || hautDefilement.current > 0) return;
+      depart = y;
+      distance = 0;
+    };
+    // True while the gesture is a pull: the caller then cancels the browser's own handling, which
+    // would otherwise scroll or, in Chrome on Android, reload the whole page.
+    const suivre = (y: number): boolean => {
+      if (depart === null) return false;
+      const ecart = y - depart;
+      if (ecart <= 0 || hautDefilement.current > 0) {
+        if (distance === 0) depart = null;
+        distance = 0;
+        position.set(0);
+        return false;
+      }
+      distance = Math.min(ecart * AMORTISSEMENT, DISTANCE_MAX);
+      position.set(distance);
+      return true;
+    };
+    const finir = () => {
+      if (depart === null) return;
+      depart = null;
+      if (distance >= SEUIL) {
+        void lancer();
+      } else {
+        position.set(withTiming(0, { duration: 200 }));
+      }
+      distance = 0;
+    };
+
+    const toucherDebut = (e: TouchEvent) => {
+      if (e.touches.length === 1) commencer(e.touches[0].clientY);
+    };
+    const toucherMouvement = (e: TouchEvent) => {
+      if (e.touches.length === 1 && suivre(e.touches[0].clientY) && e.cancelable) {
+        e.preventDefault();
+      }
+    };
+    const sourisMouvement = (e: PointerEvent) => {
+      if (suivre(e.clientY)) e.preventDefault();
+    };
+    const sourisFin = () => {
+      window.removeEventListener('pointermove', sourisMouvement);
+      window.removeEventListener('pointerup', sourisFin);
+      window.removeEventListener('pointercancel', sourisFin);
+      finir();
+    };
+    const sourisDebut = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      commencer(e.clientY);
+      window.addEventListener('pointermove', sourisMouvement);
+      window.addEventListener('pointerup', sourisFin);
+      window.addEventListener('pointercancel', sourisFin);
+    };
+
+    noeud.addEventListener('touchstart', toucherDebut, { passive: true });
+    noeud.addEventListener('touchmove', toucherMouvement, { passive: false });
+    noeud.addEventListener('touchend', finir);
+    noeud.addEventListener('touchcancel', finir);
+    noeud.addEventListener('pointerdown', sourisDebut);
+    return () => {
+      noeud.removeEventListener('touchstart', toucherDebut);
+      noeud.removeEventListener('touchmove', toucherMouvement);
+      noeud.removeEventListener('touchend', finir);
+      noeud.removeEventListener('touchcancel', finir);
+      noeud.removeEventListener('pointerdown', sourisDebut);
+      sourisFin();
+    };
+  }, [lancer, position]);
+
+  const suivreDefilement = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    hautDefilement.current = e.nativeEvent.contentOffset.y;
+  }, []);
+
+  const styleDisque = useAnimatedStyle(() => ({
+    opacity: Math.min(1, position.get() / SEUIL),
+    transform: [
+      { translateY: position.get() - TAILLE_DISQUE },
+      { rotate: `${position.get() * 3}deg` },
+    ],
+  }));
+
+  return (
+    <View ref={conteneur} style={styles.conteneur}>
+      <ScrollView
+        style={styles.defilement}
+        contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
+        onScroll={suivreDefilement}
+        scrollEventThrottle={16}
+      >
+        {children}
+      </ScrollView>
+      <View pointerEvents="none" style={styles.rail}>
+        <Animated.View
+          accessibilityRole="progressbar"
+          accessibilityLabel={enCours ? 'Actualisation en cours' : undefined}
+          style={[
+            styles.disque,
+            { backgroundColor: fondIndicateur, shadowColor: couleurIndicateur },
+            styleDisque,
+          ]}
+        >
+          <Animated.View
+            style={
+              enCours
+                ? {
+                    animationName: ROTATION_CONTINUE,
+                    animationDuration: '900ms',
+                    animationIterationCount: 'infinite',
+                    animationTimingFunction: 'linear',
+                  }
+                : undefined
+            }
+          >
+            <Svg width={24} height={24} viewBox="0 0 24 24">
+              <Circle
+                cx={12}
+                cy={12}
+                r={9}
+                fill="none"
+                stroke={couleurIndicateur}
+                strokeWidth={2.5}
+                strokeLinecap="round"
+                strokeDasharray="40 100"
+              />
+            </Svg>
+          </Animated.View>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  conteneur: { flex: 1 },
+  defilement: { flex: 1 },
+  rail: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  disque: {
+    width: TAILLE_DISQUE,
+    height: TAILLE_DISQUE,
+    borderRadius: TAILLE_DISQUE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});
