@@ -1,0 +1,172 @@
+import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
+import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
+import type { MagasinCleValeur, MagasinsStockage } from '@/plateforme/magasin_cle_valeur';
+
+const CLE_UTILISATEUR = 'utilisateur_courant';
+const CLE_TOKEN = 'access_token';
+const CLE_CONNECTE = 'est_connecte';
+const CLE_RETRAITS = 'retraits_cache';
+const CLE_THEME = 'theme_sombre';
+const CLE_ONBOARDING = 'onboarding_vu';
+const CLE_JOURNAL = 'journal_evenements_json';
+
+const JOURNAL_VIDE = '{"evenements":[]}';
+
+/** Keys that carry the access token: kept in the encrypted store. */
+const CLES_CHIFFREES: readonly string[] = [CLE_UTILISATEUR, CLE_TOKEN];
+/** Keys other modules keep through `lireTexte` / `ecrireTexte`. */
+const CLES_AUTRES_MODULES: readonly string[] = ['feedbacks_liste'];
+const CLES_PREFERENCES: readonly string[] = [
+  CLE_CONNECTE,
+  CLE_RETRAITS,
+  CLE_THEME,
+  CLE_ONBOARDING,
+  CLE_JOURNAL,
+  ...CLES_AUTRES_MODULES,
+];
+
+interface Ouvert {
+  magasins: MagasinsStockage;
+  /** Everything read at opening, updated before each write reaches its store. */
+  vue: Map<string, string>;
+}
+
+let ouvert: Ouvert | null = null;
+
+function instance(): Ouvert {
+  if (ouvert === null) throw new Error('StockageLocal non initialise');
+  return ouvert;
+}
+
+function magasinDe(o: Ouvert, cle: string): MagasinCleValeur {
+  return CLES_CHIFFREES.includes(cle) ? o.magasins.chiffre : o.magasins.preferences;
+}
+
+function lire(cle: string): string | null {
+  return instance().vue.get(cle) ?? null;
+}
+
+async function ecrire(cle: string, valeur: string): Promise<void> {
+  const o = instance();
+  o.vue.set(cle, valeur);
+  await magasinDe(o, cle).ecrire(cle, valeur);
+}
+
+async function supprimer(cle: string): Promise<void> {
+  const o = instance();
+  o.vue.delete(cle);
+  await magasinDe(o, cle).supprimer(cle);
+}
+
+function estObjet(valeur: unknown): valeur is Record<string, unknown> {
+  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
+}
+
+function verifierCleLibre(cle: string): void {
+  if (!CLES_AUTRES_MODULES.includes(cle)) throw new Error(`Cle de stockage inconnue : ${cle}`);
+}
+
+/**
+ * Everything the app keeps on the phone between runs, by key, type and default. Reads are
+ * synchronous from the in-memory view loaded at opening; a write shows in that view at once,
+ * before the store has accepted it.
+ */
+export class StockageLocal {
+  /** Without stores, opens the platform's: preferences and the encrypted store for credentials. */
+  static async initialiser(magasins?: MagasinsStockage): Promise<void> {
+    // Loaded only when needed, so plain Node scripts can use the facade with their own stores.
+    const choisis =
+      magasins ?? (await import('@/plateforme/magasins_plateforme')).magasinsPlateforme();
+    const [preferences, chiffre] = await Promise.all([
+      choisis.preferences.lireTout(CLES_PREFERENCES),
+      choisis.chiffre.lireTout(CLES_CHIFFREES),
+    ]);
+    ouvert = { magasins: choisis, vue: new Map([...preferences, ...chiffre]) };
+  }
+
+  static async supprimerUtilisateur(): Promise<void> {
+    await supprimer(CLE_UTILISATEUR);
+    await supprimer(CLE_TOKEN);
+    await ecrire(CLE_CONNECTE, 'false');
+  }
+
+  static obtenirToken(): string | null {
+    return lire(CLE_TOKEN);
+  }
+
+  static async definirTheme(sombre: boolean): Promise<void> {
+    await ecrire(CLE_THEME, String(sombre));
+  }
+
+  static estThemeSombre(): boolean {
+    return lire(CLE_THEME) === 'true';
+  }
+
+  static async definirOnboardingVu(): Promise<void> {
+    await ecrire(CLE_ONBOARDING, 'true');
+  }
+
+  static estOnboardingVu(): boolean {
+    return lire(CLE_ONBOARDING) === 'true';
+  }
+
+  static async sauvegarderJournalEvenementsJson(texte: string): Promise<void> {
+    await ecrire(CLE_JOURNAL, texte);
+  }
+
+  static obtenirJournalEvenementsJson(): string {
+    return lire(CLE_JOURNAL) ?? JOURNAL_VIDE;
+  }
+
+  /** A record without a token leaves the stored token as it is. */
+  static async sauvegarderUtilisateur(modele: UtilisateurModele): Promise<void> {
+    await ecrire(CLE_UTILISATEUR, JSON.stringify(modele.toJson()));
+    await ecrire(CLE_CONNECTE, 'true');
+    if (modele.accessToken !== null) await ecrire(CLE_TOKEN, modele.accessToken);
+  }
+
+  /** A stored record that no longer parses reads as nobody signed in; it stays in the store. */
+  static obtenirUtilisateur(): UtilisateurModele | null {
+    const texte = lire(CLE_UTILISATEUR);
+    if (texte === null) return null;
+    let modele: UtilisateurModele;
+    try {
+      const json: unknown = JSON.parse(texte);
+      if (!estObjet(json)) return null;
+      modele = UtilisateurModele.fromJson(json);
+    } catch {
+      return null;
+    }
+    modele.accessToken = lire(CLE_TOKEN);
+    return modele;
+  }
+
+  static async sauvegarderRetraitsCache(liste: readonly RetraitModele[]): Promise<void> {
+    await ecrire(CLE_RETRAITS, JSON.stringify(liste.map((retrait) => retrait.toJson())));
+  }
+
+  /** A cache that no longer parses reads as empty; it stays in the store. */
+  static obtenirRetraitsCache(): RetraitModele[] {
+    const texte = lire(CLE_RETRAITS);
+    if (texte === null) return [];
+    try {
+      const json: unknown = JSON.parse(texte);
+      if (!Array.isArray(json) || !json.every(estObjet)) return [];
+      return json.map((element) => RetraitModele.fromJson(element));
+    } catch {
+      return [];
+    }
+  }
+
+  static lireTexte(cle: string): string | null {
+    instance();
+    verifierCleLibre(cle);
+    return lire(cle);
+  }
+
+  static async ecrireTexte(cle: string, valeur: string): Promise<void> {
+    instance();
+    verifierCleLibre(cle);
+    await ecrire(cle, valeur);
+  }
+}
