@@ -1,4 +1,4 @@
-import { parametresVerification, telephoneComplet, validerConnexion } from './telephone';
+import { contactEnvoye, telephoneComplet, validerConnexion } from './telephone';
 
 describe('telephoneComplet', () => {
   test.each([
@@ -40,9 +40,9 @@ describe('validerConnexion', () => {
   });
 });
 
-test('the verification params hold exactly the one contact used', () => {
-  expect(parametresVerification({ email: 'a@b.ci', telephone: null })).toEqual({ email: 'a@b.ci' });
-  expect(parametresVerification({ email: null, telephone: '+2250708' })).toEqual({
+test('the verification payload holds exactly the one contact used', () => {
+  expect(contactEnvoye({ email: 'a@b.ci', telephone: null })).toEqual({ email: 'a@b.ci' });
+  expect(contactEnvoye({ email: null, telephone: '+2250708' })).toEqual({
     telephone: '+2250708',
   });
 });

@@ -37,7 +37,9 @@ export function validerConnexion(
   return { valide: true, demande: { email: null, telephone: complet } };
 }
 
-/** Route params of "/verification": one entry, "email" or "telephone". */
-export function parametresVerification(demande: DemandeCode): Record<string, string> {
+/** The payload of "/verification": one entry, "email" or "telephone". */
+export function contactEnvoye(
+  demande: DemandeCode,
+): { readonly email: string } | { readonly telephone: string } {
   return demande.email !== null ? { email: demande.email } : { telephone: demande.telephone };
 }
