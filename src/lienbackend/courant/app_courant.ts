@@ -1,0 +1,291 @@
+import type { ReferralModele } from '@/lienbackend/modeles/referral_modele';
+import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
+import type { StatsModele } from '@/lienbackend/modeles/stats_modele';
+import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
+import { ApiService } from '@/lienbackend/services/api_service';
+import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
+import { StockageLocal } from '@/lienbackend/stockage_local';
+
+const SOURCE = 'app_courant';
+
+function journalAction(action: string, details?: Record<string, unknown>): Promise<void> {
+  return JournalEvenementsService.enregistrerAction(action, SOURCE, { details });
+}
+
+function journalErreur(
+  action: string,
+  erreur: unknown,
+  details?: Record<string, unknown>,
+): Promise<void> {
+  return JournalEvenementsService.enregistrerErreur(action, SOURCE, {
+    details,
+    erreur,
+    stackTrace: erreur,
+  });
+}
+
+/** For the synchronisation, which must never fail, not even when the journal cannot be written. */
+async function journalErreurSilencieux(
+  action: string,
+  erreur: unknown,
+  details: Record<string, unknown>,
+): Promise<void> {
+  try {
+    await journalErreur(action, erreur, details);
+  } catch {
+    // Nowhere left to record it; the previous data stays on screen.
+  }
+}
+
+function estObjet(valeur: unknown): valeur is Record<string, unknown> {
+  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
+}
+
+/**
+ * The one owner of account data. Screens read its fields and re-render when it notifies; only its
+ * own operations change them.
+ */
+export class AppCourant {
+  private _utilisateur: UtilisateurModele | null = null;
+  private _stats: StatsModele | null = null;
+  private _prospects: ReferralModele[] = [];
+  private _retraits: RetraitModele[] = [];
+  private _themeSombre = false;
+  private _onboardingVu = false;
+  private _version = 0;
+  private readonly ecouteurs = new Set<() => void>();
+
+  constructor(private readonly api: ApiService = ApiService.instance) {}
+
+  get utilisateur(): UtilisateurModele | null {
+    return this._utilisateur;
+  }
+  get stats(): StatsModele | null {
+    return this._stats;
+  }
+  get prospects(): readonly ReferralModele[] {
+    return this._prospects;
+  }
+  get retraits(): readonly RetraitModele[] {
+    return this._retraits;
+  }
+  get themeSombre(): boolean {
+    return this._themeSombre;
+  }
+  get onboardingVu(): boolean {
+    return this._onboardingVu;
+  }
+  /** Grows at every notification: the snapshot React compares. */
+  get version(): number {
+    return this._version;
+  }
+
+  /** Returns the unsubscribe. Bound, so it can be handed to useSyncExternalStore as is. */
+  readonly abonner = (ecouteur: () => void): (() => void) => {
+    this.ecouteurs.add(ecouteur);
+    return () => {
+      this.ecouteurs.delete(ecouteur);
+    };
+  };
+
+  private notifier(): void {
+    this._version += 1;
+    for (const ecouteur of [...this.ecouteurs]) ecouteur();
+  }
+
+  /** Start and end of every network operation; screens keep their own busy flags. */
+  private _definirChargement(enCours: boolean): void {
+    this.notifier();
+  }
+
+  async initialiser(): Promise<void> {
+    this._themeSombre = StockageLocal.estThemeSombre();
+    this._onboardingVu = StockageLocal.estOnboardingVu();
+    this._utilisateur = StockageLocal.obtenirUtilisateur();
+    this._retraits = StockageLocal.obtenirRetraitsCache();
+    this.api.initialiser();
+    await journalAction('initialisation_app_courant', {
+      utilisateur_cache: this._utilisateur !== null,
+      theme_sombre: this._themeSombre,
+      onboarding_vu: this._onboardingVu,
+    });
+    this.notifier();
+    if (this._utilisateur !== null) await this.synchroniserSiConnecte();
+  }
+
+  async envoyerOtp(email: string | null, telephone: string | null): Promise<string> {
+    this._definirChargement(true);
+    try {
+      const message = await this.api.envoyerOtp(email, telephone);
+      await JournalEvenementsService.enregistrerSucces('envoyer_otp', SOURCE, {
+        message,
+        details: { canal: email !== null ? 'email' : 'telephone' },
+      });
+      return message;
+    } catch (e) {
+      await journalErreur('envoyer_otp', e);
+      throw e;
+    } finally {
+      this._definirChargement(false);
+    }
+  }
+
+  async verifierOtp(email: string | null, otp: string, telephone: string | null): Promise<boolean> {
+    this._definirChargement(true);
+    try {
+      const reponse = await this.api.verifierOtp(email, otp, telephone);
+      const token = reponse.access_token ?? null;
+      const user = reponse.user ?? null;
+      if (token !== null && typeof token !== 'string') {
+        throw new TypeError('Reponse de verification inattendue : access_token');
+      }
+      if (user !== null && !estObjet(user)) {
+        throw new TypeError('Reponse de verification inattendue : user');
+      }
+      if (token === null || user === null) {
+        await JournalEvenementsService.enregistrerErreur('verifier_otp', SOURCE, {
+          message: 'Token ou utilisateur absent apres verification OTP',
+        });
+        return false;
+      }
+      const utilisateur = UtilisateurModele.fromJson(user);
+      utilisateur.accessToken = token;
+      this._utilisateur = utilisateur;
+      await StockageLocal.sauvegarderUtilisateur(utilisateur);
+      await JournalEvenementsService.enregistrerSucces('verifier_otp', SOURCE, {
+        message: 'Connexion reussie',
+        details: { utilisateur_id: utilisateur.idNavo },
+      });
+      this.notifier();
+      await this.synchroniserSiConnecte();
+      return true;
+    } catch (e) {
+      await journalErreur('verifier_otp', e);
+      throw e;
+    } finally {
+      this._definirChargement(false);
+    }
+  }
+
+  /** Never fails: a failed synchronisation is journalled and the previous data stays. */
+  async synchroniserSiConnecte(): Promise<void> {
+    const utilisateur = this._utilisateur;
+    if (utilisateur === null) return;
+    const id = utilisateur.idNavo;
+    const [stats, prospects, retraits] = await Promise.allSettled([
+      this.api.obtenirStats(id),
+      this.api.obtenirProspects(id),
+      this.api.tousRetraits(id),
+    ]);
+    // Signed out (or in as someone else) meanwhile: these results belong to nobody shown now.
+    if (this._utilisateur?.idNavo !== id) return;
+    if (
+      stats.status === 'rejected' ||
+      prospects.status === 'rejected' ||
+      retraits.status === 'rejected'
+    ) {
+      const premier = [stats, prospects, retraits].find((r) => r.status === 'rejected');
+      await journalErreurSilencieux('synchronisation', premier?.reason, { utilisateur_id: id });
+      return;
+    }
+    this._stats = stats.value;
+    this._prospects = prospects.value;
+    this._retraits = retraits.value;
+    try {
+      await StockageLocal.sauvegarderRetraitsCache(retraits.value);
+      await JournalEvenementsService.enregistrerSucces('synchronisation', SOURCE, {
+        details: {
+          utilisateur_id: id,
+          prospects: prospects.value.length,
+          retraits: retraits.value.length,
+        },
+      });
+    } catch (e) {
+      await journalErreurSilencieux('synchronisation', e, { utilisateur_id: id });
+    }
+    this.notifier();
+  }
+
+  async soumettreDemande(modele: RetraitModele): Promise<RetraitModele> {
+    this._definirChargement(true);
+    try {
+      const cree = await this.api.creerRetrait(modele);
+      this._retraits = [cree, ...this._retraits];
+      await StockageLocal.sauvegarderRetraitsCache(this._retraits);
+      await JournalEvenementsService.enregistrerSucces('soumettre_demande', SOURCE, {
+        details: cree.toJson(),
+      });
+      this.notifier();
+      return cree;
+    } catch (e) {
+      await journalErreur('soumettre_demande', e);
+      throw e;
+    } finally {
+      this._definirChargement(false);
+    }
+  }
+
+  async modifierProfil(
+    donnees: Record<string, unknown>,
+    cheminPhoto: string | null = null,
+  ): Promise<boolean> {
+    const courant = this._utilisateur;
+    if (courant === null) return false;
+    this._definirChargement(true);
+    try {
+      const nouveau = await this.api.modifierUtilisateurAvecPhoto(
+        courant.idNavo,
+        donnees,
+        cheminPhoto,
+      );
+      // Signed out meanwhile: storing the answer with a token would sign the agent back in.
+      const present = this._utilisateur;
+      if (present !== null && present.idNavo === courant.idNavo) {
+        nouveau.accessToken = present.accessToken;
+        this._utilisateur = nouveau;
+        await StockageLocal.sauvegarderUtilisateur(nouveau);
+      }
+      await JournalEvenementsService.enregistrerSucces('modifier_profil', SOURCE, {
+        details: {
+          utilisateur_id: courant.idNavo,
+          avec_photo: cheminPhoto !== null && cheminPhoto.trim() !== '',
+        },
+      });
+      this.notifier();
+      return true;
+    } catch (e) {
+      await journalErreur('modifier_profil', e, {
+        utilisateur_id: this._utilisateur?.idNavo ?? null,
+      });
+      throw e;
+    } finally {
+      this._definirChargement(false);
+    }
+  }
+
+  async deconnecter(): Promise<void> {
+    const id = this._utilisateur?.idNavo ?? null;
+    await StockageLocal.supprimerUtilisateur();
+    this._utilisateur = null;
+    this._stats = null;
+    this._prospects = [];
+    this._retraits = [];
+    await journalAction('deconnexion', { utilisateur_id: id });
+    this.notifier();
+  }
+
+  async basculerTheme(): Promise<void> {
+    this._themeSombre = !this._themeSombre;
+    await StockageLocal.definirTheme(this._themeSombre);
+    await journalAction('basculer_theme', { theme_sombre: this._themeSombre });
+    this.notifier();
+  }
+
+  async marquerOnboardingVu(): Promise<void> {
+    if (this._onboardingVu) return;
+    this._onboardingVu = true;
+    await StockageLocal.definirOnboardingVu();
+    await journalAction('onboarding_vu');
+    this.notifier();
+  }
+}
