@@ -8,4 +8,11 @@ export const Reglages = {
   apiBase1: process.env.EXPO_PUBLIC_NAVO_API_1 ?? 'http://127.0.0.1:8787/navo',
   /** Backend base address 2, tried when address 1 is unreachable or fails with a server error. */
   apiBase2: process.env.EXPO_PUBLIC_NAVO_API_2 ?? 'http://127.0.0.1:8788/navo',
+  /** The maker, named in the dashboard's footer. */
+  nomFabricant: process.env.EXPO_PUBLIC_NAVO_NOM_FABRICANT ?? 'Dumaris',
+  /** The maker's web site, opened from the dashboard's footer. */
+  siteWebFabricant: process.env.EXPO_PUBLIC_NAVO_SITE_WEB_FABRICANT ?? 'https://www.dumaris.com',
+  /** The maker's public page, appended to the referral code when an agent shares it. */
+  pagePubliqueFabricant:
+    process.env.EXPO_PUBLIC_NAVO_PAGE_PUBLIQUE_FABRICANT ?? 'https://www.dumaris.com/merkano',
 };
