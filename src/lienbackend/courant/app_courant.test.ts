@@ -1,0 +1,476 @@
+import { AppCourant } from '@/lienbackend/courant/app_courant';
+import { Reglages } from '@/lienbackend/constantes/reglages';
+import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
+import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
+import { ApiService, gererErreurApi } from '@/lienbackend/services/api_service';
+import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
+import { StockageLocal } from '@/lienbackend/stockage_local';
+import { MagasinMemoire } from '@/plateforme/magasin_memoire';
+import {
+  adresseFermee,
+  lireJson,
+  ServeurPannes,
+  type ReponsePannes,
+  type RequeteRecue,
+} from '@/test_outils/serveur_pannes';
+
+type Route = (r: RequeteRecue) => ReponsePannes | Promise<ReponsePannes>;
+
+const ID = 'NAVO-1';
+const USER_JSON = {
+  id_navo: ID,
+  email: 'awa@exemple.ci',
+  nomPrenom: 'Awa Kone',
+  role: 'commercial',
+  actif: true,
+};
+const RETRAIT_JSON = {
+  idDemande: 'R1',
+  idNavo: ID,
+  dateDemande: '2026-01-02T10:00:00',
+  pays: 'CI',
+  moyenPaiement: 'Wave',
+  devis: 'F CFA',
+  montant: '5000',
+  email: 'awa@exemple.ci',
+  numeroTel: '0700000000',
+  statutDemande: 'EN_ATTENTE',
+};
+const STATS_JSON = {
+  totalReferrals: 4,
+  referralsValides: 2,
+  soldeDisponible: 10000,
+  soldeBonus: 0,
+  soldePotentiels: 5000,
+};
+const PROSPECT_JSON = { id_referral: 'P1', id_navo: ID, statut: 'valide', commission: '5000' };
+
+let serveur: ServeurPannes;
+let routes: Record<string, Route>;
+let preferences: MagasinMemoire;
+let chiffre: MagasinMemoire;
+
+const ok = (json: unknown): ReponsePannes => ({ statut: 200, json });
+
+/** The three synchronisation routes, answering the fixtures. */
+function routesSynchro(): Record<string, Route> {
+  return {
+    [`GET /stats/${ID}`]: () => ok(STATS_JSON),
+    [`GET /referrals/${ID}`]: () => ok([PROSPECT_JSON]),
+    [`GET /demandes-retrait/user/${ID}`]: () => ok([RETRAIT_JSON]),
+  };
+}
+
+function utilisateurStocke(token = 'tok-1'): Record<string, string> {
+  const modele = UtilisateurModele.fromJson(USER_JSON);
+  modele.accessToken = token;
+  return { utilisateur_courant: JSON.stringify(modele.toJson()), access_token: token };
+}
+
+async function ouvrir(
+  prefs: Record<string, string> = {},
+  chiffres: Record<string, string> = {},
+): Promise<{ courant: AppCourant; notifications: () => number }> {
+  preferences = new MagasinMemoire(prefs);
+  chiffre = new MagasinMemoire(chiffres);
+  await StockageLocal.initialiser({ preferences, chiffre });
+  const courant = new AppCourant(new ApiService());
+  let n = 0;
+  courant.abonner(() => {
+    n += 1;
+  });
+  return { courant, notifications: () => n };
+}
+
+function evenements(action?: string): Record<string, unknown>[] {
+  return JournalEvenementsService.obtenirJournal().evenements.filter(
+    (e) => action === undefined || e.action === action,
+  );
+}
+
+function cacheRetraits(): unknown {
+  return JSON.parse(preferences.valeurs.get('retraits_cache') ?? 'null');
+}
+
+beforeEach(async () => {
+  routes = {};
+  serveur = await ServeurPannes.demarrer((r) => {
+    const route = routes[`${r.methode} ${r.chemin.replace(/^\/navo/, '')}`];
+    return route ? route(r) : { statut: 404, json: { message: 'inconnu' } };
+  });
+  Reglages.apiBase1 = `${serveur.url}/navo`;
+  Reglages.apiBase2 = `${await adresseFermee()}/navo`;
+});
+
+afterEach(async () => {
+  await serveur.arreter();
+});
+
+describe('initialiser', () => {
+  test('without a stored user: no request, one notification, the stored preferences', async () => {
+    const { courant, notifications } = await ouvrir({ theme_sombre: 'true' });
+    await courant.initialiser();
+
+    expect(serveur.requetes).toHaveLength(0);
+    expect(notifications()).toBe(1);
+    expect(courant).toMatchObject({ utilisateur: null, themeSombre: true, onboardingVu: false });
+    expect(evenements()).toMatchObject([
+      {
+        action: 'initialisation_app_courant',
+        statut: 'action',
+        source: 'app_courant',
+        details: { utilisateur_cache: false, theme_sombre: true, onboarding_vu: false },
+      },
+    ]);
+  });
+
+  test('with a stored user and no backend: completes after the failed synchronisation', async () => {
+    Reglages.apiBase1 = `${await adresseFermee()}/navo`;
+    const { courant } = await ouvrir(
+      { retraits_cache: JSON.stringify([RETRAIT_JSON]) },
+      utilisateurStocke(),
+    );
+    await courant.initialiser();
+
+    expect(courant.utilisateur).toMatchObject({ idNavo: ID, accessToken: 'tok-1' });
+    expect(courant.stats).toBeNull();
+    expect(courant.prospects).toEqual([]);
+    expect(courant.retraits.map((r) => r.toJson())).toEqual([RETRAIT_JSON]);
+    expect(evenements('synchronisation')).toMatchObject([
+      { statut: 'erreur', details: expect.objectContaining({ utilisateur_id: ID }) },
+    ]);
+  });
+
+  test('with a stored user and a backend: synchronises with the stored token', async () => {
+    routes = routesSynchro();
+    const { courant } = await ouvrir({}, utilisateurStocke());
+    await courant.initialiser();
+
+    expect(courant.stats).toMatchObject({ totalReferrals: 4, soldeDisponible: 10000 });
+    expect(courant.prospects.map((p) => p.idReferral)).toEqual(['P1']);
+    expect(cacheRetraits()).toEqual([RETRAIT_JSON]);
+    expect(serveur.requetes.map((r) => r.entetes.authorization)).toEqual(
+      Array(3).fill('Bearer tok-1'),
+    );
+    expect(evenements('synchronisation')).toMatchObject([
+      { statut: 'succes', details: { utilisateur_id: ID, prospects: 1, retraits: 1 } },
+    ]);
+  });
+});
+
+describe('synchroniserSiConnecte', () => {
+  test('a failed prospects request changes nothing, records one error and does not notify', async () => {
+    routes = routesSynchro();
+    const { courant, notifications } = await ouvrir({}, utilisateurStocke());
+    await courant.initialiser();
+    const avant = {
+      stats: courant.stats,
+      prospects: courant.prospects,
+      retraits: courant.retraits,
+    };
+    const cache = cacheRetraits();
+    const n = notifications();
+
+    routes[`GET /stats/${ID}`] = () => ok({ ...STATS_JSON, totalReferrals: 9 });
+    routes[`GET /demandes-retrait/user/${ID}`] = () => ok([]);
+    routes[`GET /referrals/${ID}`] = () => ({ statut: 400, json: { message: 'refuse' } });
+    await courant.synchroniserSiConnecte();
+
+    expect({
+      stats: courant.stats,
+      prospects: courant.prospects,
+      retraits: courant.retraits,
+    }).toEqual(avant);
+    expect(cacheRetraits()).toEqual(cache);
+    expect(notifications()).toBe(n);
+    expect(evenements('synchronisation')).toMatchObject([
+      { statut: 'succes' },
+      {
+        statut: 'erreur',
+        message: expect.stringContaining('400'),
+        details: expect.objectContaining({ utilisateur_id: ID }),
+      },
+    ]);
+  });
+
+  test('nobody signed in: no request, no event, no notification', async () => {
+    const { courant, notifications } = await ouvrir();
+    await courant.synchroniserSiConnecte();
+    expect([serveur.requetes.length, evenements().length, notifications()]).toEqual([0, 0, 0]);
+  });
+
+  test('a sign-out while the requests run drops their results', async () => {
+    routes = routesSynchro();
+    const { courant } = await ouvrir({}, utilisateurStocke());
+    await courant.initialiser();
+    let liberer: () => void = () => undefined;
+    const retenue = new Promise<void>((r) => (liberer = r));
+    routes[`GET /stats/${ID}`] = async () => {
+      await retenue;
+      return ok(STATS_JSON);
+    };
+
+    const synchro = courant.synchroniserSiConnecte();
+    await new Promise((r) => setTimeout(r, 50));
+    await courant.deconnecter();
+    liberer();
+    await synchro;
+
+    expect(courant).toMatchObject({ utilisateur: null, stats: null, prospects: [], retraits: [] });
+    expect(evenements('synchronisation')).toHaveLength(1);
+  });
+});
+
+describe('envoyerOtp', () => {
+  test.each([
+    ['an e-mail', 'awa@exemple.ci', null, 'email', { email: 'awa@exemple.ci' }],
+    ['a telephone', null, '+2250700000000', 'telephone', { telephone: '+2250700000000' }],
+  ])(
+    'with %s: the backend message, the canal, two notifications',
+    async (_cas, email, telephone, canal, corps) => {
+      routes['POST /auth/send-otp'] = () => ok({ message: 'Code envoye' });
+      const { courant, notifications } = await ouvrir();
+      await courant.initialiser();
+      await expect(courant.envoyerOtp(email, telephone)).resolves.toBe('Code envoye');
+
+      expect(lireJson(serveur.requetes[0])).toEqual(corps);
+      expect(notifications()).toBe(1 + 2);
+      expect(evenements('envoyer_otp')).toMatchObject([
+        { statut: 'succes', source: 'app_courant', message: 'Code envoye', details: { canal } },
+      ]);
+    },
+  );
+
+  test('a refusal is journalled and passed on, and the end still notifies', async () => {
+    routes['POST /auth/send-otp'] = () => ({ statut: 429, json: { message: 'Trop de demandes' } });
+    const { courant, notifications } = await ouvrir();
+    await courant.initialiser();
+    const e = await courant.envoyerOtp('awa@exemple.ci', null).catch((x: unknown) => x);
+
+    expect(gererErreurApi(e)).toBe('Trop de demandes');
+    expect(notifications()).toBe(1 + 2);
+    expect(evenements('envoyer_otp')).toMatchObject([
+      {
+        statut: 'erreur',
+        details: { erreur_brute: expect.any(String), stack_trace: expect.any(String) },
+      },
+    ]);
+  });
+});
+
+describe('verifierOtp', () => {
+  test.each([
+    ['a token but no user', { access_token: 'tok-9' }],
+    ['a user but no token', { user: USER_JSON }],
+  ])('answered with %s: false, nothing stored', async (_cas, reponse) => {
+    routes['POST /auth/verify-otp'] = () => ok(reponse);
+    const { courant } = await ouvrir();
+    await courant.initialiser();
+    await expect(courant.verifierOtp('awa@exemple.ci', '1234', null)).resolves.toBe(false);
+
+    expect(courant.utilisateur).toBeNull();
+    expect([...chiffre.valeurs.keys(), ...preferences.valeurs.keys()]).toEqual([
+      'journal_evenements_json',
+    ]);
+    expect(evenements('verifier_otp')).toEqual([
+      expect.objectContaining({
+        statut: 'erreur',
+        message: 'Token ou utilisateur absent apres verification OTP',
+        details: {},
+      }),
+    ]);
+  });
+
+  test('a token of the wrong type is a failure, passed on', async () => {
+    routes['POST /auth/verify-otp'] = () => ok({ access_token: 7, user: USER_JSON });
+    const { courant } = await ouvrir();
+    await courant.initialiser();
+    await expect(courant.verifierOtp('awa@exemple.ci', '1234', null)).rejects.toBeInstanceOf(
+      TypeError,
+    );
+    expect(courant.utilisateur).toBeNull();
+    expect(evenements('verifier_otp')).toMatchObject([{ statut: 'erreur' }]);
+  });
+
+  test('signs in, stores the user and token, then synchronises with that token', async () => {
+    routes = {
+      ...routesSynchro(),
+      'POST /auth/verify-otp': () => ok({ access_token: 'tok-9', user: USER_JSON }),
+    };
+    const { courant, notifications } = await ouvrir();
+    await courant.initialiser();
+    await expect(courant.verifierOtp(null, '1234', '+2250700000000')).resolves.toBe(true);
+
+    expect(courant.utilisateur).toMatchObject({ idNavo: ID, accessToken: 'tok-9' });
+    expect(chiffre.valeurs.get('access_token')).toBe('tok-9');
+    expect(JSON.parse(chiffre.valeurs.get('utilisateur_courant') ?? '{}')).toMatchObject({
+      id_navo: ID,
+      accessToken: 'tok-9',
+    });
+    expect(courant.stats).not.toBeNull();
+    expect(serveur.requetes.slice(1).map((r) => r.entetes.authorization)).toEqual(
+      Array(3).fill('Bearer tok-9'),
+    );
+    // initialiser, start, signed in, synchronised, end
+    expect(notifications()).toBe(5);
+    expect(evenements('verifier_otp')).toMatchObject([
+      { statut: 'succes', message: 'Connexion reussie', details: { utilisateur_id: ID } },
+    ]);
+  });
+});
+
+describe('soumettreDemande', () => {
+  test('puts the created request first, in memory and in the cache', async () => {
+    routes = routesSynchro();
+    routes['POST /demandes-retrait'] = (r) =>
+      ok({
+        ...(lireJson(r) as object),
+        idDemande: 77,
+        dateDemande: '2026-02-01T09:00:00',
+        statutDemande: 'EN_ATTENTE',
+      });
+    const { courant, notifications } = await ouvrir({}, utilisateurStocke());
+    await courant.initialiser();
+    const n = notifications();
+
+    const cree = await courant.soumettreDemande(
+      new RetraitModele({
+        ...RetraitModele.fromJson(RETRAIT_JSON),
+        idDemande: null,
+        dateDemande: null,
+        statutDemande: null,
+        montant: '2000',
+      }),
+    );
+
+    expect(cree).toMatchObject({ idDemande: '77', montant: '2000' });
+    expect(courant.retraits.map((r) => r.idDemande)).toEqual(['77', 'R1']);
+    expect((cacheRetraits() as { idDemande: string }[]).map((r) => r.idDemande)).toEqual([
+      '77',
+      'R1',
+    ]);
+    expect(notifications() - n).toBeGreaterThanOrEqual(2);
+    expect(evenements('soumettre_demande')).toMatchObject([
+      { statut: 'succes', details: cree.toJson() },
+    ]);
+  });
+});
+
+describe('modifierProfil', () => {
+  test.each([
+    ['no photo path', null],
+    ['an empty photo path', ''],
+  ])('with %s: saved, the token kept, "avec_photo" false', async (_cas, chemin) => {
+    routes[`PATCH /user/${ID}`] = () => ok({ ...USER_JSON, nomPrenom: 'Awa K.' });
+    const { courant } = await ouvrir({}, utilisateurStocke('tok-1'));
+    await courant.initialiser();
+
+    await expect(courant.modifierProfil({ nomPrenom: 'Awa K.' }, chemin)).resolves.toBe(true);
+
+    expect(courant.utilisateur).toMatchObject({ nomPrenom: 'Awa K.', accessToken: 'tok-1' });
+    expect(JSON.parse(chiffre.valeurs.get('utilisateur_courant') ?? '{}')).toMatchObject({
+      nomPrenom: 'Awa K.',
+      accessToken: 'tok-1',
+    });
+    expect(chiffre.valeurs.get('access_token')).toBe('tok-1');
+    expect(evenements('modifier_profil')).toMatchObject([
+      { statut: 'succes', details: { utilisateur_id: ID, avec_photo: false } },
+    ]);
+  });
+
+  test('nobody signed in: false, no request, no event', async () => {
+    const { courant, notifications } = await ouvrir();
+    await expect(courant.modifierProfil({ nomPrenom: 'X' }, null)).resolves.toBe(false);
+    expect([serveur.requetes.length, evenements().length, notifications()]).toEqual([0, 0, 0]);
+  });
+
+  test('a sign-out while the change is sent does not store the token again', async () => {
+    let liberer: () => void = () => undefined;
+    const retenue = new Promise<void>((r) => (liberer = r));
+    routes[`PATCH /user/${ID}`] = async () => {
+      await retenue;
+      return ok(USER_JSON);
+    };
+    const { courant } = await ouvrir({}, utilisateurStocke());
+    await courant.initialiser();
+
+    const modification = courant.modifierProfil({ nomPrenom: 'X' }, null);
+    await new Promise((r) => setTimeout(r, 50));
+    await courant.deconnecter();
+    liberer();
+    await modification;
+
+    expect(courant.utilisateur).toBeNull();
+    expect(chiffre.valeurs.size).toBe(0);
+  });
+});
+
+describe('deconnecter', () => {
+  test('with nobody signed in still clears the stored keys and records a null id', async () => {
+    const { courant, notifications } = await ouvrir(
+      { retraits_cache: JSON.stringify([RETRAIT_JSON]), theme_sombre: 'true' },
+      { access_token: 'perdu' },
+    );
+    await courant.deconnecter();
+
+    expect(chiffre.valeurs.size).toBe(0);
+    expect(preferences.valeurs.get('est_connecte')).toBe('false');
+    expect(preferences.valeurs.get('retraits_cache')).toBe(JSON.stringify([RETRAIT_JSON]));
+    expect(notifications()).toBe(1);
+    expect(evenements('deconnexion')).toMatchObject([
+      { statut: 'action', details: { utilisateur_id: null } },
+    ]);
+  });
+
+  test('a signed-in agent loses every account field, and no request is made', async () => {
+    routes = routesSynchro();
+    const { courant } = await ouvrir({}, utilisateurStocke());
+    await courant.initialiser();
+    const requetes = serveur.requetes.length;
+    await courant.deconnecter();
+
+    expect(courant).toMatchObject({ utilisateur: null, stats: null, prospects: [], retraits: [] });
+    expect(serveur.requetes).toHaveLength(requetes);
+    expect(cacheRetraits()).toEqual([RETRAIT_JSON]);
+    expect(evenements('deconnexion')).toMatchObject([{ details: { utilisateur_id: ID } }]);
+  });
+});
+
+test('basculerTheme flips, stores and records the new value', async () => {
+  const { courant, notifications } = await ouvrir();
+  await courant.basculerTheme();
+  await courant.basculerTheme();
+  await courant.basculerTheme();
+
+  expect(courant.themeSombre).toBe(true);
+  expect(preferences.valeurs.get('theme_sombre')).toBe('true');
+  expect(notifications()).toBe(3);
+  expect(evenements('basculer_theme').map((e) => e.details)).toEqual([
+    { theme_sombre: true },
+    { theme_sombre: false },
+    { theme_sombre: true },
+  ]);
+});
+
+test('marquerOnboardingVu twice records and notifies once', async () => {
+  const { courant, notifications } = await ouvrir();
+  await courant.marquerOnboardingVu();
+  await courant.marquerOnboardingVu();
+
+  expect(courant.onboardingVu).toBe(true);
+  expect(preferences.valeurs.get('onboarding_vu')).toBe('true');
+  expect(notifications()).toBe(1);
+  expect(evenements('onboarding_vu')).toMatchObject([{ statut: 'action', details: {} }]);
+});
+
+test('an unsubscribed listener is no longer called, and the version grows at each notification', async () => {
+  const { courant } = await ouvrir();
+  const ecouteur = jest.fn();
+  const desabonner = courant.abonner(ecouteur);
+  await courant.basculerTheme();
+  desabonner();
+  await courant.basculerTheme();
+
+  expect(ecouteur).toHaveBeenCalledTimes(1);
+  expect(courant.version).toBe(2);
+});
