@@ -64,3 +64,6 @@ jest.mock('@/plateforme/fichier_temporaire', () => ({
     return { partie: new Blob([octets], { type: 'application/json' }), tailleOctets: octets.length };
   },
 }));
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import type { NativeSyntheticEvent, TargetedEvent, TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import type { RenduIcone } from '@/widgets/icone';
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+export interface ZelpaInputFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'placeholder' | 'multiline' | 'value' | 'onChangeText'
+> {
+  label: string;
+  hint: string;
+  icon?: RenduIcone;
+  /** The caller owns the text (its "controller"). */
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+const GLOW_MS = 200;
+const RADIUS = 16;
+
+/** Labelled, filled single-line field whose outline glows violet while it has the focus. */
+export function ZelpaInputField({
+  label,
+  hint,
+  icon,
+  value,
+  onChangeText,
+  onFocus,
+  onBlur,
+  ...inputProps
+}: ZelpaInputFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const glow = useSharedValue(0);
+  const glowStyle = useAnimatedStyle(() => ({ opacity: glow.get() }));
+
+  const focus = (e: NativeSyntheticEvent<TargetedEvent>) => {
+    setFocused(true);
+    glow.set(withTiming(1, { duration: GLOW_MS }));
+    onFocus?.(e);
+  };
+  const blur = (e: NativeSyntheticEvent<TargetedEvent>) => {
+    setFocused(false);
+    glow.set(withTiming(0, { duration: GLOW_MS }));
+    onBlur?.(e);
+  };
+
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>
+        <Animated.View testID="zelpa-input-glow" style={[styles.glow, glowStyle]} />
+        <View style={styles.field}>
+          {icon ? <View style={styles.icon}>{icon(20, Couleurs.champIndice)}</View> : null}
+          <View style={[styles.inputZone, icon ? null : styles.noIcon]}>
+            {value === '' ? (
+              <Text style={styles.hint} numberOfLines={1} aria-hidden>
+                {hint}
+              </Text>
+            ) : null}
+            <TextInput
+              {...inputProps}
+              value={value}
+              onChangeText={onChangeText}
+              onFocus={focus}
+              onBlur={blur}
+              multiline={false}
+              accessibilityLabel={label}
+              accessibilityHint={hint}
+              selectionColor={Couleurs.violet}
+              style={styles.input}
+            />
+          </View>
+        </View>
+        <View
+          testID="zelpa-input-outline"
+          style={[styles.outline, focused ? styles.outlineFocused : styles.outlineIdle]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    color: avecOpacite(Couleurs.blanc, 0.7),
+    fontSize: 13,
+    fontWeight: '600',
+    marginBottom: 6,
+  },
+  box: { borderRadius: RADIUS },
+  glow: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: RADIUS,
+    boxShadow: ombre(avecOpacite(Couleurs.violet, 0.25), { flou: 15, etalement: 1 }),
+    pointerEvents: 'none',
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderRadius: RADIUS,
+    backgroundColor: Couleurs.champ,
+  },
+  icon: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  inputZone: { flex: 1, justifyContent: 'center', marginRight: 16 },
+  noIcon: { marginLeft: 16 },
+  hint: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    color: Couleurs.champIndice,
+    fontSize: 14,
+    pointerEvents: 'none',
+  },
+  input: { color: Couleurs.blanc, fontSize: 15, paddingVertical: 16, paddingHorizontal: 0 },
+  outline: { ...StyleSheet.absoluteFill, borderRadius: RADIUS, pointerEvents: 'none' },
+  outlineIdle: { borderWidth: 1, borderColor: Couleurs.contourChamp },
+  outlineFocused: { borderWidth: 2, borderColor: Couleurs.violet },
+});

@@ -1,0 +1,93 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Haptique } from '@/plateforme/haptique';
+import { AnneauProgression } from '@/widgets/anneau_progression';
+import type { RenduIcone } from '@/widgets/icone';
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onPressed: () => void;
+  icon?: RenduIcone;
+  isLoading?: boolean;
+}
+
+export const PRESSED_SCALE = 0.95;
+const SCALE_DURATION_MS = 100;
+const SCALE_TIMING = { duration: SCALE_DURATION_MS, easing: Easing.linear };
+const DEGRADE = [Couleurs.violet, Couleurs.turquoise] as const;
+
+/**
+ * Full-width gradient button. Always tappable: while loading it only shows a ring, and a tap still
+ * runs `onPressed` (the screen decides what a second tap means).
+ */
+export function PrimaryButton({ label, onPressed, icon, isLoading = false }: PrimaryButtonProps) {
+  const scale = useSharedValue(1);
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+
+  const pressIn = () => {
+    scale.set(withTiming(PRESSED_SCALE, SCALE_TIMING));
+    Haptique.impactLeger();
+  };
+  // Also reached when the finger slides off: the press then ends without onPress.
+  const pressOut = () => {
+    scale.set(withTiming(1, SCALE_TIMING));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isLoading }}
+      onPressIn={pressIn}
+      onPressOut={pressOut}
+      onPress={onPressed}
+    >
+      <Animated.View testID="primary-button-body" style={[styles.body, scaleStyle]}>
+        <LinearGradient
+          colors={DEGRADE}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.gradient}
+        />
+        {isLoading ? (
+          <AnneauProgression
+            testID="primary-button-progress"
+            taille={24}
+            epaisseur={2.5}
+            couleur={Couleurs.blanc}
+          />
+        ) : (
+          <View style={styles.row}>
+            {icon ? icon(20, Couleurs.blanc) : null}
+            <Text style={styles.label} numberOfLines={1}>
+              {label}
+            </Text>
+          </View>
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    alignSelf: 'stretch',
+    height: 60,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: ombre(avecOpacite(Couleurs.violet, 0.4), { flou: 20, decalageY: 8 }),
+  },
+  gradient: { ...StyleSheet.absoluteFill, borderRadius: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  label: { color: Couleurs.blanc, fontSize: 16, fontWeight: '700', flexShrink: 1 },
+});

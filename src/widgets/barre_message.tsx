@@ -1,0 +1,115 @@
+import { use, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs, texteSur } from '@/widgets/theme';
+
+/** The toolkit's display time for a transient bar. */
+export const DUREE_MESSAGE_DEFAUT_MS = 4000;
+
+export interface DemandeMessage {
+  texte: string;
+  couleur: string;
+  dureeMs?: number;
+}
+
+interface MessageAffiche {
+  id: number;
+  texte: string;
+  couleur: string;
+  dureeMs: number;
+}
+
+let messageCourant: MessageAffiche | null = null;
+let prochainId = 1;
+const ecouteurs = new Set<() => void>();
+
+function publier(message: MessageAffiche | null): void {
+  messageCourant = message;
+  ecouteurs.forEach((ecouteur) => ecouteur());
+}
+
+function abonner(ecouteur: () => void): () => void {
+  ecouteurs.add(ecouteur);
+  return () => {
+    ecouteurs.delete(ecouteur);
+  };
+}
+
+function lireMessage(): MessageAffiche | null {
+  return messageCourant;
+}
+
+/** Shows a bar at the bottom of the screen, replacing the one shown. */
+export function afficherMessage({
+  texte,
+  couleur,
+  dureeMs = DUREE_MESSAGE_DEFAUT_MS,
+}: DemandeMessage): void {
+  publier({ id: prochainId++, texte, couleur, dureeMs });
+}
+
+export function afficherErreur(texte: string): void {
+  afficherMessage({ texte, couleur: Couleurs.rouge });
+}
+
+export function afficherSucces(texte: string): void {
+  afficherMessage({ texte, couleur: Couleurs.vert });
+}
+
+export function masquerMessage(): void {
+  publier(null);
+}
+
+/** The one place transient bars appear; mounted once, above every screen. */
+export function HoteMessages() {
+  const message = useSyncExternalStore(abonner, lireMessage, lireMessage);
+  const marges = use(SafeAreaInsetsContext);
+
+  useEffect(() => {
+    if (!message) return;
+    const minuterie = setTimeout(() => {
+      if (messageCourant?.id === message.id) publier(null);
+    }, message.dureeMs);
+    return () => clearTimeout(minuterie);
+  }, [message]);
+
+  if (!message) return null;
+  return (
+    <View style={[styles.hote, { paddingBottom: 10 + (marges?.bottom ?? 0) }]}>
+      <Animated.View
+        key={message.id}
+        entering={FadeIn.duration(250)}
+        exiting={FadeOut.duration(250)}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.barre, { backgroundColor: message.couleur }]}
+      >
+        <Text style={[styles.texte, { color: texteSur(message.couleur) }]}>{message.texte}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hote: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  barre: {
+    width: '100%',
+    maxWidth: 600,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    boxShadow: ombre(avecOpacite(Couleurs.noir, 0.25), { flou: 6, decalageY: 3 }),
+  },
+  texte: { fontSize: 14, lineHeight: 20 },
+});

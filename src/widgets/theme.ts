@@ -1,0 +1,205 @@
+import type { TextStyle } from 'react-native';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+
+/** 0xAARRGGBB → '#RRGGBB' when opaque, 'rgba(…)' otherwise. */
+export function depuisArgb(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const v = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) {
+    const hex = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
+    return `#${hex(r)}${hex(v)}${hex(b)}`;
+  }
+  return `rgba(${r}, ${v}, ${b}, ${arrondirOpacite(a / 255)})`;
+}
+
+function arrondirOpacite(o: number): number {
+  return Math.round(o * 1000) / 1000;
+}
+
+const MOTIF_HEX = /^#([0-9a-f]{6})$/i;
+const MOTIF_RGBA = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*[\d.]+\s*)?\)$/i;
+
+/** The same colour with its alpha replaced, as the toolkit's withOpacity does. */
+export function avecOpacite(couleur: string, opacite: number): string {
+  const o = arrondirOpacite(Math.min(1, Math.max(0, opacite)));
+  const [r, v, b] = composantes(couleur);
+  return `rgba(${r}, ${v}, ${b}, ${o})`;
+}
+
+function composantes(couleur: string): [number, number, number] {
+  const hex = MOTIF_HEX.exec(couleur);
+  if (hex) {
+    const n = parseInt(hex[1], 16);
+    return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+  }
+  const rgba = MOTIF_RGBA.exec(couleur);
+  if (rgba) return [Number(rgba[1]), Number(rgba[2]), Number(rgba[3])];
+  throw new TypeError(`Couleur non reconnue : ${couleur}`);
+}
+
+export const Couleurs = {
+  blanc: depuisArgb(0xffffffff),
+  noir: depuisArgb(0xff000000),
+  transparent: depuisArgb(0x00000000),
+  gris: depuisArgb(0xff9e9e9e),
+
+  // Accents shared by both themes: success, pending, errors, prospects.
+  accent: depuisArgb(0xff38bdf8),
+  accentFonce: depuisArgb(0xff0ea5e9),
+  vert: depuisArgb(0xff34d399),
+  vertFonce: depuisArgb(0xff10b981),
+  ambre: depuisArgb(0xfffbbf24),
+  rouge: depuisArgb(0xfff87171),
+  rougeFonce: depuisArgb(0xffef4444),
+  indigo: depuisArgb(0xff818cf8),
+
+  // Dark theme grounds.
+  nuit: depuisArgb(0xff0a1628),
+  nuitSurface: depuisArgb(0xff0f2040),
+  fondSombre: depuisArgb(0xff121212),
+  ardoise: depuisArgb(0xff0f172a),
+
+  // Light theme grounds and texts.
+  ciel: depuisArgb(0xffeff6ff),
+  cielPale: depuisArgb(0xfff0f9ff),
+  cielClair: depuisArgb(0xffe0f2fe),
+  texteClair: depuisArgb(0xff1e293b),
+  paragrapheClair: depuisArgb(0xff334155),
+
+  // Menu and shortcut tiles.
+  orange: depuisArgb(0xfff97316),
+  orangeDore: depuisArgb(0xfff59e0b),
+  rose: depuisArgb(0xffec4899),
+  violetIndigo: depuisArgb(0xff6366f1),
+  vertVif: depuisArgb(0xff22c55e),
+  sarcelle: depuisArgb(0xff14b8a6),
+  cyan: depuisArgb(0xff25c7e4),
+  grisAnthracite: depuisArgb(0xff54545a),
+  fuchsia: depuisArgb(0xfffd36bb),
+  vertNuit: depuisArgb(0xff0c1f1e),
+  rougeFramboise: depuisArgb(0xffeb304f),
+  orangeBrule: depuisArgb(0xffdd6300),
+  orangeCuivre: depuisArgb(0xffe78d25),
+  noirCharbon: depuisArgb(0xff232421),
+  orangeNote: depuisArgb(0xffff9a3c),
+
+  // Second kit: fixed dark look.
+  violet: depuisArgb(0xff6c63ff),
+  violetClair: depuisArgb(0xff9c94ff),
+  turquoise: depuisArgb(0xff00d4aa),
+  vertSucces: depuisArgb(0xff00d48a),
+  nuitProfonde: depuisArgb(0xff0a0e1a),
+  nuitProfondeMilieu: depuisArgb(0xff0f1525),
+  champ: depuisArgb(0xff1e2436),
+  champIndice: depuisArgb(0xff6b7399),
+  contourChamp: depuisArgb(0x20ffffff),
+  or: depuisArgb(0xffffd700),
+  orAbricot: depuisArgb(0xffffb347),
+  orFonce: depuisArgb(0xffff8c00),
+  brunPiece: depuisArgb(0xff8b4513),
+
+  // Share targets.
+  whatsapp: depuisArgb(0xff25d366),
+  sms: depuisArgb(0xff47b4ff),
+  facebook: depuisArgb(0xff1877f2),
+} as const;
+
+function luminance(couleur: string): number {
+  const [r, v, b] = composantes(couleur).map((c) => {
+    const x = c / 255;
+    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * v + 0.0722 * b;
+}
+
+/** Night or white, whichever contrasts more with the given opaque ground. */
+export function texteSur(fond: string): string {
+  const l = luminance(fond) + 0.05;
+  const contrasteNuit = l / (luminance(Couleurs.nuit) + 0.05);
+  const contrasteBlanc = 1.05 / l;
+  return contrasteNuit >= contrasteBlanc ? Couleurs.nuit : Couleurs.blanc;
+}
+
+export interface StylesTexte {
+  displayLarge: TextStyle;
+  headlineMedium: TextStyle;
+  titleLarge: TextStyle;
+  bodyLarge: TextStyle;
+  bodyMedium: TextStyle;
+}
+
+export interface Theme {
+  sombre: boolean;
+  fondEcran: string;
+  primaire: string;
+  surPrimaire: string;
+  secondaire: string;
+  surSecondaire: string;
+  erreur: string;
+  surErreur: string;
+  surface: string;
+  surSurface: string;
+  fond: string;
+  surFond: string;
+  texte: string;
+  textes: StylesTexte;
+}
+
+export function textTheme(couleur: string): StylesTexte {
+  return {
+    displayLarge: { fontSize: 32, fontWeight: '800', color: couleur },
+    headlineMedium: { fontSize: 24, fontWeight: '700', color: couleur },
+    titleLarge: { fontSize: 18, fontWeight: '600', color: couleur },
+    bodyLarge: { fontSize: 16, color: couleur },
+    bodyMedium: { fontSize: 14, color: avecOpacite(couleur, 0.75) },
+  };
+}
+
+const THEME_SOMBRE: Theme = Object.freeze({
+  sombre: true,
+  fondEcran: Couleurs.nuit,
+  primaire: Couleurs.accent,
+  surPrimaire: Couleurs.noir,
+  secondaire: Couleurs.vert,
+  surSecondaire: Couleurs.noir,
+  erreur: Couleurs.rouge,
+  surErreur: Couleurs.noir,
+  surface: Couleurs.nuitSurface,
+  surSurface: Couleurs.blanc,
+  fond: Couleurs.fondSombre,
+  surFond: Couleurs.blanc,
+  texte: Couleurs.blanc,
+  textes: textTheme(Couleurs.blanc),
+});
+
+const THEME_CLAIR: Theme = Object.freeze({
+  sombre: false,
+  fondEcran: Couleurs.ciel,
+  primaire: Couleurs.accentFonce,
+  surPrimaire: Couleurs.blanc,
+  secondaire: Couleurs.vertFonce,
+  surSecondaire: Couleurs.noir,
+  erreur: Couleurs.rougeFonce,
+  surErreur: Couleurs.blanc,
+  surface: Couleurs.blanc,
+  surSurface: Couleurs.noir,
+  fond: Couleurs.blanc,
+  surFond: Couleurs.noir,
+  texte: Couleurs.texteClair,
+  textes: textTheme(Couleurs.texteClair),
+});
+
+export function themeSombre(): Theme {
+  return THEME_SOMBRE;
+}
+
+export function themeClair(): Theme {
+  return THEME_CLAIR;
+}
+
+export function useTheme(): Theme {
+  return useAppCourant().themeSombre ? THEME_SOMBRE : THEME_CLAIR;
+}
