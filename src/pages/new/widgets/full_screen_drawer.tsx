@@ -1,0 +1,399 @@
+import * as Haptics from 'expo-haptics';
+import { useRouter } from 'expo-router';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { chiffresCompte, NOM_PAR_DEFAUT } from '@/pages/tableau_bord/chiffres';
+import { Entree } from '@/pages/tableau_bord/entree';
+import { Icone, type NomIcone } from '@/pages/tableau_bord/icones';
+import { formaterMontant } from '@/regles/formater_montant';
+import { initiales } from '@/regles/initiales';
+import { Chemins, type Chemin } from '@/routes/chemins';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { FondAnime } from '@/widgets/fond_anime';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+
+interface DrawerItem {
+  label: string;
+  subtitle: string;
+  icon: NomIcone;
+  color: string;
+  route: Chemin;
+}
+
+interface DrawerSection {
+  title: string;
+  items: readonly DrawerItem[];
+}
+
+const SECTIONS: readonly DrawerSection[] = [
+  {
+    title: 'Navigation',
+    items: [
+      {
+        label: 'Accueil',
+        subtitle: 'Retour au tableau de bord',
+        icon: 'grille',
+        color: Couleurs.accent,
+        route: Chemins.tableauBord,
+      },
+      {
+        label: 'Mon profil',
+        subtitle: 'Modifier vos informations',
+        icon: 'personne',
+        color: Couleurs.ambre,
+        route: Chemins.profil,
+      },
+      {
+        label: 'Mes prospects',
+        subtitle: 'Suivi des clients parraines',
+        icon: 'groupe',
+        color: Couleurs.indigo,
+        route: Chemins.prospects,
+      },
+    ],
+  },
+  {
+    title: 'Revenus',
+    items: [
+      {
+        label: 'Demander un retrait',
+        subtitle: 'Envoyer une demande',
+        icon: 'portefeuille',
+        color: Couleurs.vert,
+        route: Chemins.retrait,
+      },
+      {
+        label: 'Historique retraits',
+        subtitle: 'Voir les demandes passees',
+        icon: 'historique',
+        color: Couleurs.orangeDore,
+        route: Chemins.historiqueRetrait,
+      },
+    ],
+  },
+  {
+    title: 'Outils',
+    items: [
+      {
+        label: 'Parle a Soli',
+        subtitle: 'Assistant et aide rapide',
+        icon: 'etincelles',
+        color: Couleurs.accentFonce,
+        route: Chemins.aiChat,
+      },
+      {
+        label: 'Invite commerciaux',
+        subtitle: 'Parrainage et croissance',
+        icon: 'megaphone',
+        color: Couleurs.rose,
+        route: Chemins.referral,
+      },
+      {
+        label: 'Support client',
+        subtitle: 'Contacter l equipe',
+        icon: 'casque',
+        color: Couleurs.vertVif,
+        route: Chemins.support,
+      },
+    ],
+  },
+  {
+    title: 'Informations',
+    items: [
+      {
+        label: 'Demo',
+        subtitle: 'Decouvrir l application',
+        icon: 'lecture',
+        color: Couleurs.violetIndigo,
+        route: Chemins.demo,
+      },
+      {
+        label: 'Avis - Critiques',
+        subtitle: 'Commentaires des utilisateurs',
+        icon: 'etoile',
+        color: Couleurs.orange,
+        route: Chemins.listeFeedbacks,
+      },
+      {
+        label: 'Conditions d utilisation',
+        subtitle: 'Regles et fonctionnement',
+        icon: 'document',
+        color: Couleurs.sarcelle,
+        route: Chemins.conditions,
+      },
+      {
+        label: 'Politique de confidentialite',
+        subtitle: 'Protection des donnees',
+        icon: 'confidentialite',
+        color: Couleurs.rougeFonce,
+        route: Chemins.politique,
+      },
+    ],
+  },
+];
+
+function InfoMini({
+  couleur,
+  libelle,
+  valeur,
+}: {
+  couleur: string;
+  libelle: string;
+  valeur: string;
+}) {
+  return (
+    <View
+      style={[
+        styles.infoMini,
+        { backgroundColor: avecOpacite(couleur, 0.1), borderColor: avecOpacite(couleur, 0.2) },
+      ]}
+    >
+      <Text style={styles.libelleMini}>{libelle}</Text>
+      <Text style={[styles.valeurMini, { color: couleur }]} numberOfLines={1}>
+        {valeur}
+      </Text>
+    </View>
+  );
+}
+
+function TuileIcone({ nom, couleur }: { nom: NomIcone; couleur: string }) {
+  return (
+    <View style={[styles.tuile, { backgroundColor: avecOpacite(couleur, 0.16) }]}>
+      <Icone nom={nom} couleur={couleur} taille={24} />
+    </View>
+  );
+}
+
+function retourHaptique(): void {
+  // The click is a nicety: a device or browser without haptics must not stop the navigation.
+  Haptics.selectionAsync().catch(() => undefined);
+}
+
+/** The full-screen menu pushed over the dashboard: who is signed in, and every section. */
+export function FullScreenDrawer() {
+  const courant = useAppCourant();
+  const theme = useTheme();
+  const router = useRouter();
+  const monte = useRef(false);
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const sombre = theme.sombre;
+  const utilisateur = courant.utilisateur;
+  const chiffres = chiffresCompte(utilisateur, courant.stats);
+  const code = utilisateur?.codeRefPromoServiceStartup ?? '';
+  const couleurTitre = sombre ? Couleurs.blanc : Couleurs.texteClair;
+  const couleurSecondaire = sombre
+    ? avecOpacite(Couleurs.blanc, 0.54)
+    : avecOpacite(Couleurs.noir, 0.45);
+  const couleurChevron = avecOpacite(sombre ? Couleurs.blanc : Couleurs.noir, 0.38);
+
+  const ouvrirPage = async (chemin: Chemin) => {
+    retourHaptique();
+    if (!monte.current) return;
+    router.back();
+    router.replace(chemin);
+  };
+
+  const deconnecter = async () => {
+    await courant.deconnecter();
+    if (!monte.current) return;
+    router.back();
+    router.replace(Chemins.connexion);
+  };
+
+  return (
+    <FondAnime sombre={sombre}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <View style={styles.barre}>
+          <Entree dureeMs={250} depart={{ decalageX: '-5%' }} style={styles.titreBarre}>
+            <Text accessibilityRole="header" style={[styles.titre, { color: couleurTitre }]}>
+              Menu
+            </Text>
+          </Entree>
+          <Entree dureeMs={250} depart={{ echelle: 0.9 }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fermer le menu"
+              onPress={() => router.back()}
+            >
+              <CarteGlass margeInterne={10} rayon={14}>
+                <Icone
+                  nom="fermer"
+                  couleur={sombre ? avecOpacite(Couleurs.blanc, 0.7) : Couleurs.texteClair}
+                  taille={24}
+                />
+              </CarteGlass>
+            </Pressable>
+          </Entree>
+        </View>
+
+        <ScrollView contentContainerStyle={styles.contenu}>
+          <Entree dureeMs={350} depart={{ decalageY: '6%' }}>
+            <CarteGlass teinte={Couleurs.accent} margeInterne={18}>
+              <View style={styles.profil}>
+                <LinearGradient
+                  colors={[Couleurs.accent, Couleurs.accentFonce]}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={styles.monogramme}
+                >
+                  <Text style={styles.initiales}>{initiales(utilisateur?.nomPrenom)}</Text>
+                </LinearGradient>
+                <View style={styles.identite}>
+                  <Text style={styles.nom} numberOfLines={1} ellipsizeMode="tail">
+                    {utilisateur?.nomPrenom ?? NOM_PAR_DEFAUT}
+                  </Text>
+                  <Text style={styles.contact} numberOfLines={1} ellipsizeMode="tail">
+                    {utilisateur?.email ?? utilisateur?.telephone ?? 'Compte actif'}
+                  </Text>
+                </View>
+              </View>
+              <View style={styles.tuilesInfo}>
+                <InfoMini
+                  couleur={Couleurs.vert}
+                  libelle="Solde"
+                  valeur={`${formaterMontant(chiffres.soldeDisponible)} F`}
+                />
+                <InfoMini
+                  couleur={Couleurs.ambre}
+                  libelle="Prospects"
+                  valeur={String(chiffres.prospects)}
+                />
+              </View>
+              {code !== '' ? (
+                <View style={styles.ligneId}>
+                  <Icone nom="badge" couleur={Couleurs.accent} taille={18} />
+                  <Text style={styles.texteId} numberOfLines={1}>{`ID Navo: ${code}`}</Text>
+                </View>
+              ) : null}
+            </CarteGlass>
+          </Entree>
+
+          {SECTIONS.map((section, s) => (
+            <View key={section.title} style={styles.section}>
+              <Entree delaiMs={120 + 60 * s}>
+                <Text style={[styles.titreSection, { color: couleurSecondaire }]}>
+                  {section.title.toUpperCase()}
+                </Text>
+              </Entree>
+              {section.items.map((item, i) => (
+                <Entree
+                  key={item.route}
+                  delaiMs={160 + 80 * s + 45 * i}
+                  depart={{ decalageX: '4%' }}
+                >
+                  <Pressable accessibilityRole="button" onPress={() => void ouvrirPage(item.route)}>
+                    <CarteGlass teinte={item.color} margeInterne={12}>
+                      <View style={styles.ligneItem}>
+                        <TuileIcone nom={item.icon} couleur={item.color} />
+                        <View style={styles.textesItem}>
+                          <Text style={[styles.label, { color: couleurTitre }]} numberOfLines={1}>
+                            {item.label}
+                          </Text>
+                          <Text
+                            style={[styles.sousTitre, { color: couleurSecondaire }]}
+                            numberOfLines={1}
+                          >
+                            {item.subtitle}
+                          </Text>
+                        </View>
+                        <Icone nom="chevron" couleur={couleurChevron} taille={20} />
+                      </View>
+                    </CarteGlass>
+                  </Pressable>
+                </Entree>
+              ))}
+            </View>
+          ))}
+
+          <Entree delaiMs={420} depart={{ decalageY: '4%' }}>
+            <Pressable accessibilityRole="button" onPress={() => void deconnecter()}>
+              <CarteGlass teinte={Couleurs.rouge} margeInterne={12}>
+                <View style={styles.ligneItem}>
+                  <TuileIcone nom="deconnexion" couleur={Couleurs.rouge} />
+                  <View style={styles.textesItem}>
+                    <Text style={[styles.label, { color: Couleurs.blanc }]}>Deconnexion</Text>
+                    <Text style={[styles.sousTitre, { color: avecOpacite(Couleurs.blanc, 0.7) }]}>
+                      Fermer la session actuelle
+                    </Text>
+                  </View>
+                </View>
+              </CarteGlass>
+            </Pressable>
+          </Entree>
+        </ScrollView>
+      </SafeAreaView>
+    </FondAnime>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barre: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  titreBarre: { flex: 1 },
+  titre: { fontSize: 26, fontWeight: '900' },
+  contenu: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 18 },
+  profil: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  monogramme: {
+    width: 56,
+    height: 56,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initiales: { color: Couleurs.blanc, fontSize: 20, fontWeight: '800' },
+  identite: { flex: 1, gap: 4 },
+  nom: { color: Couleurs.blanc, fontSize: 18, fontWeight: '800' },
+  contact: { color: avecOpacite(Couleurs.blanc, 0.7), fontSize: 13 },
+  tuilesInfo: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  infoMini: {
+    flex: 1,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  libelleMini: { color: avecOpacite(Couleurs.blanc, 0.7), fontSize: 12, fontWeight: '600' },
+  valeurMini: { fontSize: 16, fontWeight: '900', marginTop: 4 },
+  ligneId: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 14,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: avecOpacite(Couleurs.blanc, 0.05),
+    borderColor: avecOpacite(Couleurs.blanc, 0.1),
+  },
+  texteId: { flex: 1, color: avecOpacite(Couleurs.blanc, 0.85), fontSize: 13, fontWeight: '700' },
+  section: { gap: 10 },
+  titreSection: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  ligneItem: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  tuile: {
+    width: 46,
+    height: 46,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textesItem: { flex: 1, gap: 2 },
+  label: { fontSize: 16, fontWeight: '700' },
+  sousTitre: { fontSize: 13 },
+});

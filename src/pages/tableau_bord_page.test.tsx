@@ -1,0 +1,264 @@
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import * as Clipboard from 'expo-clipboard';
+import { Linking, RefreshControl, Share, StyleSheet } from 'react-native';
+
+import { Reglages } from '@/lienbackend/constantes/reglages';
+import {
+  demarrerBackend,
+  ouvrirCourant,
+  pile,
+  rendreAccueil,
+  UTILISATEUR_JSON,
+  type Backend,
+} from '@/pages/tableau_bord/banc_accueil';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const E = '\u202F';
+const STATS = {
+  totalReferrals: 12,
+  referralsValides: 5,
+  soldeDisponible: 0,
+  soldeBonus: 1234567.4,
+  soldePotentiels: 60000,
+};
+
+let backend: Backend;
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await backend.serveur.arreter();
+});
+
+/** The dashboard after a start-up whose synchronisation failed: figures from the cached user. */
+async function ouvrirSansStats(options: Parameters<typeof ouvrirCourant>[0] = {}) {
+  backend = await demarrerBackend(null);
+  const { courant, chiffre } = await ouvrirCourant(options);
+  const rendu = rendreAccueil(courant);
+  return { courant, chiffre, rendu };
+}
+
+function tirerPourActualiser(): Promise<void> {
+  return screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+}
+
+describe('figures', () => {
+  test('before the first synchronisation they come from the user record, "Valides" shows 0', async () => {
+    await ouvrirSansStats();
+
+    expect(screen.getByText('Awa Kone')).toBeOnTheScreen();
+    expect(screen.getByText(`1${E}500`)).toBeOnTheScreen();
+    expect(screen.getAllByText('F CFA')).toHaveLength(3);
+    expect(screen.getByText('250')).toBeOnTheScreen();
+    expect(screen.getByText(`10${E}000`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Prospects/ })).toHaveTextContent('Prospects3');
+    expect(screen.getAllByText('Valides')).toHaveLength(2);
+    expect(screen.getAllByText('0')).toHaveLength(2);
+  });
+
+  test('a pull-to-refresh synchronises and the statistics win, even a balance of 0', async () => {
+    await ouvrirSansStats();
+    backend.stats = STATS;
+
+    let fin!: Promise<void>;
+    act(() => {
+      fin = tirerPourActualiser();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(() => fin);
+
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByText(`1${E}500`)).toBeNull();
+    expect(screen.getByText('0')).toBeOnTheScreen();
+    expect(screen.getByText(`1${E}234${E}567`)).toBeOnTheScreen();
+    expect(screen.getByText(`60${E}000`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Prospects/ })).toHaveTextContent('Prospects12');
+    expect(screen.getAllByText('5')).toHaveLength(2);
+  });
+
+  test('a failed refresh keeps the figures and stops the indicator', async () => {
+    await ouvrirSansStats();
+
+    await act(() => tirerPourActualiser());
+
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText(`1${E}500`)).toBeOnTheScreen();
+  });
+
+  test('nobody signed in: the default name and zeros', async () => {
+    await ouvrirSansStats({ utilisateur: null });
+
+    expect(screen.getByText('Navo Dumaris')).toBeOnTheScreen();
+    expect(screen.getAllByText('0')).toHaveLength(6);
+  });
+});
+
+describe('referral code card', () => {
+  test.each([null, ''])('a code of %p hides the whole card', async (code) => {
+    await ouvrirSansStats({
+      utilisateur: { ...UTILISATEUR_JSON, codeRefPromoServiceStartup: code },
+    });
+
+    expect(screen.queryByText(/ID Navo/)).toBeNull();
+    expect(screen.queryByLabelText('Copier l ID Navo')).toBeNull();
+    expect(screen.queryByLabelText('Partager l ID Navo')).toBeNull();
+  });
+
+  test('copy puts the code on the clipboard and says so for 4 seconds', async () => {
+    await ouvrirSansStats();
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Copier l ID Navo'));
+    });
+
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('AWA-2025');
+    expect(screen.getByText('ID Navo copié')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.getByText('ID Navo copié')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('ID Navo copié')).toBeNull();
+  });
+
+  test('share opens the share sheet with the invitation and the public page', async () => {
+    const partage = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await ouvrirSansStats();
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Partager l ID Navo'));
+    });
+
+    expect(partage).toHaveBeenCalledWith({
+      message: `Rejoins le programme de 5 000 F CFA / client de Navo Dumaris AWA-2025 \n${Reglages.pagePubliqueFabricant}`,
+    });
+  });
+
+  test('a share sheet that fails ends in a French message', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    await ouvrirSansStats();
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Partager l ID Navo'));
+    });
+
+    expect(screen.getByText('Le partage est impossible sur cet appareil')).toBeOnTheScreen();
+  });
+});
+
+describe('theme button', () => {
+  test('moon in the light theme, sun in the dark one; one tap switches every screen', async () => {
+    const { courant, rendu } = await ouvrirSansStats();
+    const cache = { includeHiddenElements: true };
+    expect(screen.getByTestId('icone-lune', cache)).toBeOnTheScreen();
+    expect(screen.queryByTestId('icone-soleil', cache)).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Passer au theme sombre' }));
+    });
+
+    expect(courant.themeSombre).toBe(true);
+    expect(screen.getByTestId('icone-soleil', cache)).toBeOnTheScreen();
+    expect(screen.queryByTestId('icone-lune', cache)).toBeNull();
+    expect(screen.getByText('Awa Kone')).toHaveStyle({ color: '#FFFFFF' });
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(pile(rendu)).toEqual(['tableau-bord', 'FullScreenDrawer']);
+    expect(screen.getByText('Menu')).toHaveStyle({ color: '#FFFFFF' });
+  });
+});
+
+describe('navigation', () => {
+  test.each([
+    ['Démo', '/DemoPage'],
+    ['Mes prospects', '/prospects'],
+    ['Historique retraits', '/historique-retrait'],
+    ['Avis - Critiques', '/ListeFeedbacksPage'],
+    ["Condition d'utilisation", '/ConditionsUtilisationPage'],
+    ['Politique de Confidentialité', '/PolitiqueConfidentialitePage'],
+    ['Mon profil', '/profil'],
+    ['Parle à Soli', '/AiChatPage'],
+    ['Invite commerciaux', '/ReferralPage'],
+    ['Support client', '/SupportPage'],
+  ])('the quick action "%s" replaces the dashboard with %s', async (libelle, chemin) => {
+    const { rendu } = await ouvrirSansStats();
+
+    fireEvent.press(screen.getByText(libelle));
+
+    expect(screen).toHavePathname(chemin);
+    expect(pile(rendu)).toHaveLength(1);
+  });
+
+  test('the eleven quick actions come in the table order, each label in its colour', async () => {
+    await ouvrirSansStats();
+
+    const cellules = screen
+      .getAllByRole('button')
+      .slice(-11)
+      .map((bouton) => {
+        const texte = within(bouton).getByText(/.+/);
+        return [texte.props.children, StyleSheet.flatten(texte.props.style).color];
+      });
+
+    expect(cellules).toEqual([
+      ['Démo', '#25C7E4'],
+      ['Mes prospects', '#54545A'],
+      ['Historique retraits', '#34D399'],
+      ['Avis - Critiques', '#FD36BB'],
+      ["Condition d'utilisation", '#0C1F1E'],
+      ['Politique de Confidentialité', '#EB304F'],
+      ['Mon profil', '#DD6300'],
+      ['Parle à Soli', '#E78D25'],
+      ['Invite commerciaux', '#FD36BB'],
+      ['Support client', '#232421'],
+      ['Deconnexion', '#F87171'],
+    ]);
+  });
+
+  test.each([
+    ['Mon profil', '/profil'],
+    ['Demander un retrait', '/retrait'],
+    ['Prospects', '/prospects'],
+    ['Politique de confidentialité • v1.0', '/PolitiqueConfidentialitePage'],
+  ])('"%s" goes to %s', async (nom, chemin) => {
+    await ouvrirSansStats();
+
+    fireEvent.press(screen.getAllByRole(/button|link/, { name: new RegExp(`^${nom}`) })[0]);
+
+    expect(screen).toHavePathname(chemin);
+  });
+
+  test('the menu button pushes the menu, and its close button comes back', async () => {
+    const { rendu } = await ouvrirSansStats();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen).toHavePathname('/FullScreenDrawer');
+    expect(pile(rendu)).toEqual(['tableau-bord', 'FullScreenDrawer']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' }));
+    expect(screen).toHavePathname('/tableau-bord');
+    expect(pile(rendu)).toEqual(['tableau-bord']);
+  });
+
+  test('the maker line opens the web site', async () => {
+    const ouvrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await ouvrirSansStats();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: new RegExp(Reglages.nomFabricant) }));
+    });
+
+    expect(ouvrir).toHaveBeenCalledWith(Reglages.siteWebFabricant);
+  });
+
+  test('"Deconnexion" signs out without asking and lands on the login screen', async () => {
+    const { courant, chiffre, rendu } = await ouvrirSansStats();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Deconnexion'));
+    });
+
+    expect(screen).toHavePathname('/connexion');
+    expect(pile(rendu)).toEqual(['connexion']);
+    expect(courant.utilisateur).toBeNull();
+    expect(chiffre.valeurs.has('utilisateur_courant')).toBe(false);
+  });
+});

@@ -1,0 +1,309 @@
+import { useRouter } from 'expo-router';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { Reglages } from '@/lienbackend/constantes/reglages';
+import { CarteStatMontant, CarteStatNombre } from '@/pages/tableau_bord/cartes_stat';
+import { chiffresCompte, NOM_PAR_DEFAUT, texteInvitation } from '@/pages/tableau_bord/chiffres';
+import { Entree } from '@/pages/tableau_bord/entree';
+import { GrilleBoutons } from '@/pages/tableau_bord/grille_boutons';
+import { Icone, type NomIcone } from '@/pages/tableau_bord/icones';
+import { partagerTexte } from '@/plateforme/partage';
+import { copierTexte } from '@/plateforme/presse_papiers';
+import { formaterMontant } from '@/regles/formater_montant';
+import { Chemins, type Chemin } from '@/routes/chemins';
+import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { FondAnime } from '@/widgets/fond_anime';
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { TirerPourActualiser } from '@/widgets/tirer_pour_actualiser';
+
+const DUREE_COPIE_MS = 4000;
+
+/** The web site as a reader would type it, without the scheme. */
+function adresseLisible(url: string): string {
+  return url.replace(/^https?:\/\//, '').replace(/\/$/, '');
+}
+
+interface ProprietesBoutonEntete {
+  icone: NomIcone;
+  couleur: string;
+  libelle: string;
+  onPress: () => void;
+}
+
+function BoutonEntete({ icone, couleur, libelle, onPress }: ProprietesBoutonEntete) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={libelle} onPress={onPress}>
+      <CarteGlass margeInterne={10} rayon={14}>
+        <Icone nom={icone} couleur={couleur} taille={24} />
+      </CarteGlass>
+    </Pressable>
+  );
+}
+
+/** Home of a signed-in agent: balances, referral code, counts and the way to every section. */
+export function TableauBordPage() {
+  const courant = useAppCourant();
+  const theme = useTheme();
+  const router = useRouter();
+  const monte = useRef(false);
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const sombre = theme.sombre;
+  const utilisateur = courant.utilisateur;
+  const chiffres = chiffresCompte(utilisateur, courant.stats);
+  const nom = utilisateur?.nomPrenom ?? NOM_PAR_DEFAUT;
+  const code = utilisateur?.codeRefPromoServiceStartup ?? '';
+  const couleurTexte = sombre ? Couleurs.blanc : Couleurs.texteClair;
+  const couleurDiscret = avecOpacite(couleurTexte, 0.7);
+
+  const rafraichir = useCallback(() => courant.synchroniserSiConnecte(), [courant]);
+
+  const aller = (route: Chemin) => router.replace(route);
+
+  const deconnecter = async () => {
+    await courant.deconnecter();
+    if (monte.current) router.replace(Chemins.connexion);
+  };
+
+  const copierCode = async () => {
+    const copie = await copierTexte(code);
+    if (!monte.current) return;
+    if (copie) {
+      afficherMessage({
+        texte: 'ID Navo copié',
+        couleur: Couleurs.ardoise,
+        dureeMs: DUREE_COPIE_MS,
+      });
+    } else {
+      afficherErreur('Impossible de copier le code sur cet appareil');
+    }
+  };
+
+  const partagerCode = async () => {
+    try {
+      const issue = await partagerTexte(texteInvitation(code, Reglages.pagePubliqueFabricant));
+      if (monte.current && issue === 'copie') {
+        afficherMessage({
+          texte: 'Invitation copiée, collez-la pour la partager',
+          couleur: Couleurs.ardoise,
+        });
+      }
+    } catch {
+      if (monte.current) afficherErreur('Le partage est impossible sur cet appareil');
+    }
+  };
+
+  const ouvrirSiteWeb = async () => {
+    try {
+      await Linking.openURL(Reglages.siteWebFabricant);
+    } catch {
+      if (monte.current) afficherErreur('Impossible d ouvrir le site web');
+    }
+  };
+
+  return (
+    <FondAnime sombre={sombre}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <TirerPourActualiser
+          onActualiser={rafraichir}
+          couleurIndicateur={Couleurs.accent}
+          fondIndicateur={sombre ? Couleurs.nuitSurface : Couleurs.blanc}
+          contentContainerStyle={styles.contenu}
+        >
+          <Entree dureeMs={400} style={styles.entete}>
+            <BoutonEntete
+              icone="menu"
+              couleur={couleurTexte}
+              libelle="Menu"
+              onPress={() => router.push(Chemins.menu)}
+            />
+            <Text
+              accessibilityRole="header"
+              style={[styles.nom, { color: couleurTexte }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {nom}
+            </Text>
+            <BoutonEntete
+              icone={sombre ? 'soleil' : 'lune'}
+              couleur={sombre ? Couleurs.ambre : Couleurs.accentFonce}
+              libelle={sombre ? 'Passer au theme clair' : 'Passer au theme sombre'}
+              onPress={() => void courant.basculerTheme()}
+            />
+            <BoutonEntete
+              icone="personne"
+              couleur={couleurTexte}
+              libelle="Mon profil"
+              onPress={() => aller(Chemins.profil)}
+            />
+          </Entree>
+
+          {code !== '' ? (
+            <Entree delaiMs={100}>
+              <CarteGlass
+                teinte={Couleurs.accent}
+                margeInterne={{ haut: 4, droite: 4, bas: 4, gauche: 16 }}
+              >
+                <View style={styles.ligneCode}>
+                  <Text style={[styles.code, { color: couleurTexte }]} numberOfLines={1}>
+                    {'ID Navo  '}
+                    <Text style={styles.codeValeur}>{code}</Text>
+                  </Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Copier l ID Navo"
+                    onPress={() => void copierCode()}
+                    style={styles.iconeCode}
+                  >
+                    <Icone nom="copier" couleur={Couleurs.accent} taille={18} />
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Partager l ID Navo"
+                    onPress={() => void partagerCode()}
+                    style={styles.iconeCode}
+                  >
+                    <Icone nom="partager" couleur={Couleurs.accent} taille={18} />
+                  </Pressable>
+                </View>
+              </CarteGlass>
+            </Entree>
+          ) : null}
+
+          <Entree delaiMs={150} depart={{ decalageY: '10%' }}>
+            <CarteGlass teinte={Couleurs.accent} margeInterne={24}>
+              <Text style={[styles.libelleSolde, { color: couleurDiscret }]}>Solde disponible</Text>
+              <View style={styles.ligneSolde}>
+                <Text
+                  style={[styles.solde, { color: couleurTexte }]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                >
+                  {formaterMontant(chiffres.soldeDisponible)}
+                </Text>
+                <Text style={[styles.deviseSolde, { color: couleurDiscret }]}>F CFA</Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => aller(Chemins.retrait)}
+                style={styles.boutonRetrait}
+              >
+                <LinearGradient
+                  colors={[Couleurs.accent, Couleurs.accentFonce]}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={styles.degradeRetrait}
+                >
+                  <Text style={styles.texteRetrait}>Demander un retrait</Text>
+                </LinearGradient>
+              </Pressable>
+            </CarteGlass>
+          </Entree>
+
+          <Entree delaiMs={200} style={styles.rangee}>
+            <CarteStatMontant
+              libelle="Bonus"
+              couleur={Couleurs.vert}
+              sombre={sombre}
+              montant={chiffres.soldeBonus}
+            />
+            <CarteStatMontant
+              libelle="Potentiel"
+              couleur={Couleurs.ambre}
+              sombre={sombre}
+              montant={chiffres.soldePotentiels}
+            />
+          </Entree>
+
+          <Entree delaiMs={250} style={styles.rangee}>
+            <CarteStatNombre
+              libelle="Prospects"
+              nombre={chiffres.prospects}
+              couleur={Couleurs.indigo}
+              sombre={sombre}
+              onPress={() => aller(Chemins.prospects)}
+            />
+            <CarteStatNombre
+              libelle="Valides"
+              nombre={chiffres.valides}
+              couleur={Couleurs.vert}
+              sombre={sombre}
+            />
+            <CarteStatNombre
+              libelle="Valides"
+              nombre={chiffres.valides}
+              couleur={Couleurs.vert}
+              sombre={sombre}
+            />
+          </Entree>
+
+          <Entree delaiMs={300}>
+            <Text accessibilityRole="header" style={[styles.titre, { color: couleurTexte }]}>
+              Actions rapides
+            </Text>
+          </Entree>
+
+          <GrilleBoutons onAller={aller} onDeconnecter={() => void deconnecter()} />
+
+          <View style={styles.pied}>
+            <Pressable accessibilityRole="link" onPress={() => aller(Chemins.politique)}>
+              <Text style={[styles.lienPied, { color: couleurDiscret }]}>
+                Politique de confidentialité • v1.0
+              </Text>
+            </Pressable>
+            <Pressable accessibilityRole="link" onPress={() => void ouvrirSiteWeb()}>
+              <Text style={[styles.lienPied, styles.souligne, { color: couleurDiscret }]}>
+                {`${Reglages.nomFabricant} • ${adresseLisible(Reglages.siteWebFabricant)}`}
+              </Text>
+            </Pressable>
+          </View>
+        </TirerPourActualiser>
+      </SafeAreaView>
+    </FondAnime>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  contenu: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32, gap: 16 },
+  entete: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  nom: { flex: 1, fontSize: 22, fontWeight: '800' },
+  ligneCode: { flexDirection: 'row', alignItems: 'center' },
+  code: { flex: 1, fontSize: 15, fontWeight: '600' },
+  codeValeur: { fontWeight: '800', letterSpacing: 0.5 },
+  iconeCode: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  libelleSolde: { fontSize: 14, fontWeight: '600' },
+  ligneSolde: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 8 },
+  solde: { flexShrink: 1, fontSize: 34, fontWeight: '800' },
+  deviseSolde: { fontSize: 16, fontWeight: '700' },
+  boutonRetrait: {
+    marginTop: 20,
+    borderRadius: 12,
+    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 12, decalageY: 4 }),
+  },
+  degradeRetrait: {
+    borderRadius: 12,
+    minHeight: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  texteRetrait: { color: Couleurs.blanc, fontSize: 16, fontWeight: '700' },
+  rangee: { flexDirection: 'row', gap: 12 },
+  titre: { fontSize: 18, fontWeight: '700' },
+  pied: { alignItems: 'center', gap: 6, paddingTop: 8 },
+  lienPied: { fontSize: 13, textAlign: 'center', paddingVertical: 6 },
+  souligne: { textDecorationLine: 'underline' },
+});
