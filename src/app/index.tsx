@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { creerPageProvisoire } from '@/pages/page_provisoire';
 
-export default function Accueil() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Navo Dumaris</Text>
-    </View>
-  );
-}
+export default creerPageProvisoire('SplashPage');

@@ -25,20 +25,22 @@ const INCONNUS = [
   '/onboarding/',
 ];
 
+type Cas = [onboardingVu: boolean, chemin: string, attendu: string | null];
+
 describe('evaluerGarde, visitor not signed in', () => {
-  test.each([
+  test.each<Cas>([
     [false, Chemins.onboarding, null],
     [false, Chemins.connexion, Chemins.onboarding],
     [false, Chemins.verification, Chemins.onboarding],
     [false, Chemins.conditions, Chemins.onboarding],
-    ...PRIVES.map((p) => [false, p, Chemins.onboarding] as const),
-    ...INCONNUS.map((p) => [false, p, Chemins.onboarding] as const),
+    ...PRIVES.map((p) => [false, p, Chemins.onboarding] as Cas),
+    ...INCONNUS.map((p) => [false, p, Chemins.onboarding] as Cas),
     [true, Chemins.onboarding, Chemins.connexion],
     [true, Chemins.connexion, null],
     [true, Chemins.verification, null],
     [true, Chemins.conditions, null],
-    ...PRIVES.map((p) => [true, p, Chemins.connexion] as const),
-    ...INCONNUS.map((p) => [true, p, Chemins.connexion] as const),
+    ...PRIVES.map((p) => [true, p, Chemins.connexion] as Cas),
+    ...INCONNUS.map((p) => [true, p, Chemins.connexion] as Cas),
     [false, Chemins.splash, null],
     [true, Chemins.splash, null],
   ])('onboarding seen %p, %p → %p', (onboardingVu, chemin, attendu) => {

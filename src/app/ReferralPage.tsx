@@ -1,0 +1,3 @@
+import { creerPageProvisoire } from '@/pages/page_provisoire';
+
+export default creerPageProvisoire('ReferralPage');

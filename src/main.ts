@@ -1,0 +1,40 @@
+import { AppCourant } from '@/lienbackend/courant/app_courant';
+import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
+import { StockageLocal } from '@/lienbackend/stockage_local';
+import { fixerBarreEtat } from '@/plateforme/barre_etat';
+import { installerCrochetErreursGlobal } from '@/plateforme/crochet_erreurs';
+import { garderEcranDemarrage } from '@/plateforme/ecran_demarrage';
+import type { MagasinsStockage } from '@/plateforme/magasin_cle_valeur';
+import { magasinsPlateforme } from '@/plateforme/magasins_plateforme';
+import { verrouillerPortrait } from '@/plateforme/orientation';
+import { rapporterErreurInterface } from '@/shell/rapport_erreurs';
+
+/**
+ * The start-up sequence, each step awaited before the next; resolves with the one AppCourant
+ * once it has restored the cached sign-in (and, when there is one, tried a first
+ * synchronisation). A failure to open storage rejects: nothing is shown after it.
+ */
+export async function demarrer(magasins?: MagasinsStockage): Promise<AppCourant> {
+  // React Native binds itself to the platform before this runs; what is left of that step is
+  // keeping the native splash up until the first screen can be drawn.
+  await garderEcranDemarrage();
+  await StockageLocal.initialiser(magasins ?? magasinsPlateforme());
+  await JournalEvenementsService.enregistrerAction('demarrage_application', 'main', {
+    message: 'Initialisation de l application',
+  });
+  JournalEvenementsService.demarrerEnvoiAutomatique();
+  installerCrochetErreursGlobal((erreur) => rapporterErreurInterface(erreur));
+  fixerBarreEtat();
+  await verrouillerPortrait();
+  const courant = new AppCourant();
+  await courant.initialiser();
+  return courant;
+}
+
+let demarrage: Promise<AppCourant> | null = null;
+
+/** The sequence runs once per process, however many times the shell mounts. */
+export function demarrerUneFois(): Promise<AppCourant> {
+  demarrage ??= demarrer();
+  return demarrage;
+}

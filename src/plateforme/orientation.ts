@@ -1,0 +1,10 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+export async function verrouillerPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch (erreur) {
+    // A device that refuses the lock still runs the app; the manifest asks for portrait anyway.
+    console.warn('Verrouillage portrait impossible', erreur);
+  }
+}

@@ -1,0 +1,43 @@
+import { useIsFocused, useRouter } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { Chemins, estCheminConnu } from '@/routes/chemins';
+import { evaluerGarde } from '@/routes/garde';
+
+import { LimiteErreur } from './limite_erreur';
+import { PageIntrouvable } from './page_introuvable';
+
+/** The path a route file serves: "index" is "/", and the not-found route is no path of ours. */
+export function cheminDeRoute(nomRoute: string): string {
+  return nomRoute === 'index' ? Chemins.splash : `/${nomRoute}`;
+}
+
+interface ProprietesEcranGarde {
+  nomRoute: string;
+  children: ReactNode;
+}
+
+/**
+ * Wraps every screen of the stack. The guard is evaluated on each render, and the screen
+ * re-renders on every AppCourant notification, so signing in or out moves the agent without the
+ * screen doing anything. A refused screen draws nothing, so private content never flashes.
+ */
+export function EcranGarde({ nomRoute, children }: ProprietesEcranGarde) {
+  const courant = useAppCourant();
+  const router = useRouter();
+  const auPremierPlan = useIsFocused();
+  const chemin = cheminDeRoute(nomRoute);
+  const cible = evaluerGarde(chemin, {
+    connecte: courant.utilisateur !== null,
+    onboardingVu: courant.onboardingVu,
+  });
+
+  useEffect(() => {
+    if (cible !== null && auPremierPlan) router.replace(cible);
+  }, [cible, auPremierPlan, router]);
+
+  if (cible !== null) return null;
+  // Routes the router adds by itself (its site map) are not ours: they are not found either.
+  return <LimiteErreur>{estCheminConnu(chemin) ? children : <PageIntrouvable />}</LimiteErreur>;
+}

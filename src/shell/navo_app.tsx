@@ -1,0 +1,99 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  Stack,
+  ThemeProvider,
+  type Theme as ThemeNavigation,
+} from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+
+import type { AppCourant } from '@/lienbackend/courant/app_courant';
+import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { demarrerUneFois } from '@/main';
+import { masquerEcranDemarrage } from '@/plateforme/ecran_demarrage';
+import { HoteMessages } from '@/widgets/barre_message';
+import { Couleurs, useTheme, type Theme } from '@/widgets/theme';
+
+import { EcranGarde } from './ecran_garde';
+import { FondTheme } from './fond_theme';
+
+export const TITRE_APPLICATION = 'Navo Dumaris';
+
+// The pages are see-through: the colour under them is the shell's, which fades between themes.
+function themeNavigation(theme: Theme): ThemeNavigation {
+  const base = theme.sombre ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.sombre,
+    colors: {
+      ...base.colors,
+      primary: theme.primaire,
+      background: Couleurs.transparent,
+      card: theme.surface,
+      text: theme.texte,
+      border: Couleurs.transparent,
+      notification: theme.erreur,
+    },
+  };
+}
+
+/**
+ * Everything under the AppCourant holder: the themed background, the one navigator (never
+ * re-created: only its colours change with the theme) and the guard around every screen.
+ */
+export function Coquille() {
+  const theme = useTheme();
+  const navigation = useMemo(() => themeNavigation(theme), [theme]);
+  return (
+    <FondTheme>
+      <ThemeProvider value={navigation}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: TITRE_APPLICATION,
+            contentStyle: { backgroundColor: Couleurs.transparent },
+          }}
+          screenLayout={({ route, children }) => (
+            <EcranGarde nomRoute={route.name}>{children}</EcranGarde>
+          )}
+        />
+      </ThemeProvider>
+      <HoteMessages />
+    </FondTheme>
+  );
+}
+
+function useDemarrage(): AppCourant | null {
+  const [courant, setCourant] = useState<AppCourant | null>(null);
+  useEffect(() => {
+    let actif = true;
+    demarrerUneFois().then(
+      (c) => {
+        if (actif) setCourant(c);
+      },
+      (erreur: unknown) => {
+        // No recovery: the app stays on its splash, as a store that cannot open leaves no state.
+        console.error('Demarrage impossible', erreur);
+      },
+    );
+    return () => {
+      actif = false;
+    };
+  }, []);
+  return courant;
+}
+
+/** The root of the interface: nothing is drawn until start-up has given the one AppCourant. */
+export function NavoApp() {
+  const courant = useDemarrage();
+  useEffect(() => {
+    // The shell is committed and its first frame is on its way: the splash can go.
+    if (courant !== null) masquerEcranDemarrage();
+  }, [courant]);
+  if (courant === null) return null;
+  return (
+    <FournisseurAppCourant courant={courant}>
+      <Coquille />
+    </FournisseurAppCourant>
+  );
+}
