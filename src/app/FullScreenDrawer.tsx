@@ -1,3 +1,1 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
-
-export default creerPageProvisoire('FullScreenDrawer');
+export { FullScreenDrawer as default } from '@/pages/new/widgets/full_screen_drawer';

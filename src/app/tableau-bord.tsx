@@ -1,3 +1,1 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
-
-export default creerPageProvisoire('TableauBordPage');
+export { TableauBordPage as default } from '@/pages/tableau_bord_page';

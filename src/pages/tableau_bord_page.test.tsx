@@ -183,7 +183,7 @@ describe('navigation', () => {
 
     fireEvent.press(screen.getByText(libelle));
 
-    expect(screen).toHavePathname(chemin);
+    expect(rendu.getPathname()).toBe(chemin);
     expect(pile(rendu)).toHaveLength(1);
   });
 
@@ -219,22 +219,22 @@ describe('navigation', () => {
     ['Prospects', '/prospects'],
     ['Politique de confidentialité • v1.0', '/PolitiqueConfidentialitePage'],
   ])('"%s" goes to %s', async (nom, chemin) => {
-    await ouvrirSansStats();
+    const { rendu } = await ouvrirSansStats();
 
     fireEvent.press(screen.getAllByRole(/button|link/, { name: new RegExp(`^${nom}`) })[0]);
 
-    expect(screen).toHavePathname(chemin);
+    expect(rendu.getPathname()).toBe(chemin);
   });
 
   test('the menu button pushes the menu, and its close button comes back', async () => {
     const { rendu } = await ouvrirSansStats();
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    expect(screen).toHavePathname('/FullScreenDrawer');
+    expect(rendu.getPathname()).toBe('/FullScreenDrawer');
     expect(pile(rendu)).toEqual(['tableau-bord', 'FullScreenDrawer']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' }));
-    expect(screen).toHavePathname('/tableau-bord');
+    expect(rendu.getPathname()).toBe('/tableau-bord');
     expect(pile(rendu)).toEqual(['tableau-bord']);
   });
 
@@ -256,7 +256,7 @@ describe('navigation', () => {
       fireEvent.press(screen.getByText('Deconnexion'));
     });
 
-    expect(screen).toHavePathname('/connexion');
+    expect(rendu.getPathname()).toBe('/connexion');
     expect(pile(rendu)).toEqual(['connexion']);
     expect(courant.utilisateur).toBeNull();
     expect(chiffre.valeurs.has('utilisateur_courant')).toBe(false);

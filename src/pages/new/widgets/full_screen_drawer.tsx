@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
@@ -9,6 +8,7 @@ import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { chiffresCompte, NOM_PAR_DEFAUT } from '@/pages/tableau_bord/chiffres';
 import { Entree } from '@/pages/tableau_bord/entree';
 import { Icone, type NomIcone } from '@/pages/tableau_bord/icones';
+import { Haptique } from '@/plateforme/haptique';
 import { formaterMontant } from '@/regles/formater_montant';
 import { initiales } from '@/regles/initiales';
 import { Chemins, type Chemin } from '@/routes/chemins';
@@ -168,11 +168,6 @@ function TuileIcone({ nom, couleur }: { nom: NomIcone; couleur: string }) {
   );
 }
 
-function retourHaptique(): void {
-  // The click is a nicety: a device or browser without haptics must not stop the navigation.
-  Haptics.selectionAsync().catch(() => undefined);
-}
-
 /** The full-screen menu pushed over the dashboard: who is signed in, and every section. */
 export function FullScreenDrawer() {
   const courant = useAppCourant();
@@ -197,7 +192,7 @@ export function FullScreenDrawer() {
   const couleurChevron = avecOpacite(sombre ? Couleurs.blanc : Couleurs.noir, 0.38);
 
   const ouvrirPage = async (chemin: Chemin) => {
-    retourHaptique();
+    Haptique.selection();
     if (!monte.current) return;
     router.back();
     router.replace(chemin);
