@@ -1,0 +1,47 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { MIGRATIONS } from './migrations';
+
+export type Base = Database.Database;
+
+export const NOM_FICHIER_BASE = 'navo.sqlite';
+
+/** Opens (creating if needed) the database of a data folder and brings its schema up to date. */
+export function ouvrirBase(dossierDonnees: string): Base {
+  mkdirSync(dossierDonnees, { recursive: true, mode: 0o700 });
+  const db = new Database(path.join(dossierDonnees, NOM_FICHIER_BASE));
+  // WAL lets the admin command line write while the server reads; FULL keeps a committed money
+  // move on disk even after a power cut.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrer(db);
+  return db;
+}
+
+function migrer(db: Base): void {
+  // The version is read inside each write transaction, so the server and the admin command line
+  // starting together on a fresh folder never apply the same step twice.
+  const etape = db.transaction((): boolean => {
+    const appliquees = Number(db.pragma('user_version', { simple: true }));
+    if (appliquees > MIGRATIONS.length) {
+      throw new Error(
+        `La base de donnees est au schema ${appliquees}, plus recent que ce serveur (${MIGRATIONS.length}).`,
+      );
+    }
+    if (appliquees === MIGRATIONS.length) return false;
+    db.exec(MIGRATIONS[appliquees]);
+    db.pragma(`user_version = ${appliquees + 1}`);
+    return true;
+  });
+  try {
+    let encore = true;
+    while (encore) encore = etape.immediate();
+  } catch (erreur) {
+    db.close();
+    throw erreur;
+  }
+}

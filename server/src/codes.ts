@@ -1,0 +1,199 @@
+import type { Base } from './base';
+import { ErreurHttp, invalide } from './erreurs';
+import { codeQuatreChiffres, empreinteHmac, memesEmpreintes } from './hasard';
+import type { CompteRevue } from './reglages';
+import type { Transport } from './transport';
+import type { Contact } from './validation';
+
+// Four digits are only 10 000 possibilities: lifetime, tries and sends are what keep them safe.
+export const DUREE_CODE_MS = 10 * 60 * 1000;
+export const ESSAIS_PAR_CODE = 5;
+export const ECHECS_PAR_CONTACT = 10;
+export const FENETRE_ECHECS_MS = 24 * 60 * 60 * 1000;
+export const INTERVALLE_ENVOIS_MS = 60 * 1000;
+export const ENVOIS_PAR_HEURE = 5;
+const HEURE_MS = 60 * 60 * 1000;
+
+type Reservation = { refus: ErreurHttp } | { code: string | null; envoiId: number };
+
+const enSecondes = (ms: number): string => String(Math.max(1, Math.ceil(ms / 1000)));
+
+/** One-time sign-in codes: issued, delivered, checked. Codes are kept only as keyed digests. */
+export class Codes {
+  private readonly sEchecs;
+  private readonly sInsererEchec;
+  private readonly sPurgerEchecs;
+  private readonly sEnvois;
+  private readonly sInsererEnvoi;
+  private readonly sSupprimerEnvoi;
+  private readonly sPurgerEnvois;
+  private readonly sCode;
+  private readonly sEcrireCode;
+  private readonly sEssai;
+  private readonly sSupprimerCode;
+  private readonly reserver;
+  private readonly controler;
+
+  constructor(
+    private readonly db: Base,
+    private readonly secret: Buffer,
+    private readonly maintenant: () => number,
+    private readonly transport: Transport,
+    private readonly compteRevue: CompteRevue | null,
+    private readonly signalerEchecEnvoi: (erreur: unknown) => void,
+  ) {
+    this.sEchecs = db.prepare<[string, number], { n: number; premier: number | null }>(
+      'SELECT COUNT(*) AS n, MIN(le_ms) AS premier FROM echecs_otp WHERE contact = ? AND le_ms > ?',
+    );
+    this.sInsererEchec = db.prepare<[string, number]>(
+      'INSERT INTO echecs_otp (contact, le_ms) VALUES (?, ?)',
+    );
+    this.sPurgerEchecs = db.prepare<[number]>('DELETE FROM echecs_otp WHERE le_ms <= ?');
+    this.sEnvois = db.prepare<
+      [string, number],
+      { n: number; premier: number | null; dernier: number | null }
+    >(
+      'SELECT COUNT(*) AS n, MIN(le_ms) AS premier, MAX(le_ms) AS dernier FROM envois_otp WHERE contact = ? AND le_ms > ?',
+    );
+    this.sInsererEnvoi = db.prepare<[string, number]>(
+      'INSERT INTO envois_otp (contact, le_ms) VALUES (?, ?)',
+    );
+    this.sSupprimerEnvoi = db.prepare<[number]>('DELETE FROM envois_otp WHERE id = ?');
+    this.sPurgerEnvois = db.prepare<[number]>('DELETE FROM envois_otp WHERE le_ms <= ?');
+    this.sCode = db.prepare<[string], { empreinte: string; expire_le_ms: number; essais: number }>(
+      'SELECT empreinte, expire_le_ms, essais FROM codes_otp WHERE contact = ?',
+    );
+    this.sEcrireCode = db.prepare<[string, string, number]>(
+      `INSERT INTO codes_otp (contact, empreinte, expire_le_ms, essais) VALUES (?, ?, ?, 0)
+       ON CONFLICT (contact) DO UPDATE SET empreinte = excluded.empreinte,
+         expire_le_ms = excluded.expire_le_ms, essais = 0`,
+    );
+    this.sEssai = db.prepare<[number, string]>('UPDATE codes_otp SET essais = ? WHERE contact = ?');
+    this.sSupprimerCode = db.prepare<[string]>('DELETE FROM codes_otp WHERE contact = ?');
+    // Refusals are returned, not thrown, so that the counters written before them are committed.
+    this.reserver = db.transaction((contact: string, maintenant: number): Reservation => {
+      const blocage = this.blocageParEchecs(contact, maintenant);
+      if (blocage !== null) return { refus: blocage };
+      this.sPurgerEnvois.run(maintenant - HEURE_MS);
+      const envois = this.sEnvois.get(contact, maintenant - HEURE_MS);
+      if (envois?.dernier != null && maintenant - envois.dernier < INTERVALLE_ENVOIS_MS) {
+        const attente = envois.dernier + INTERVALLE_ENVOIS_MS - maintenant;
+        return {
+          refus: new ErreurHttp(
+            429,
+            'Un code vient d etre envoye. Patientez une minute avant d en demander un autre.',
+            { 'retry-after': enSecondes(attente) },
+          ),
+        };
+      }
+      if (envois !== undefined && envois.n >= ENVOIS_PAR_HEURE && envois.premier !== null) {
+        return {
+          refus: new ErreurHttp(429, 'Trop de codes demandes. Reessayez dans une heure.', {
+            'retry-after': enSecondes(envois.premier + HEURE_MS - maintenant),
+          }),
+        };
+      }
+      const envoiId = Number(this.sInsererEnvoi.run(contact, maintenant).lastInsertRowid);
+      if (this.compteRevue?.contact === contact) return { code: null, envoiId };
+      const code = codeQuatreChiffres();
+      this.sEcrireCode.run(contact, this.empreinte(contact, code), maintenant + DUREE_CODE_MS);
+      return { code, envoiId };
+    });
+    this.controler = db.transaction(
+      (contact: string, otp: string, maintenant: number): ErreurHttp | null => {
+        const blocage = this.blocageParEchecs(contact, maintenant);
+        if (blocage !== null) return blocage;
+        const propose = this.empreinte(contact, otp);
+        if (this.compteRevue?.contact === contact) {
+          if (memesEmpreintes(propose, this.empreinte(contact, this.compteRevue.code))) return null;
+          this.sInsererEchec.run(contact, maintenant);
+          return invalide('Code incorrect.');
+        }
+        const enCours = this.sCode.get(contact);
+        if (enCours === undefined) {
+          return invalide('Aucun code en cours pour ce contact. Demandez un nouveau code.');
+        }
+        if (enCours.expire_le_ms <= maintenant) {
+          this.sSupprimerCode.run(contact);
+          return invalide('Code expire. Demandez un nouveau code.');
+        }
+        if (memesEmpreintes(propose, enCours.empreinte)) {
+          this.sSupprimerCode.run(contact);
+          return null;
+        }
+        this.sInsererEchec.run(contact, maintenant);
+        const essais = enCours.essais + 1;
+        if (essais >= ESSAIS_PAR_CODE) {
+          this.sSupprimerCode.run(contact);
+          return invalide('Code incorrect. Ce code n est plus valable : demandez un nouveau code.');
+        }
+        this.sEssai.run(essais, contact);
+        const reste = ESSAIS_PAR_CODE - essais;
+        return invalide(`Code incorrect. Il vous reste ${reste} essai${reste > 1 ? 's' : ''}.`);
+      },
+    );
+  }
+
+  private empreinte(contact: string, code: string): string {
+    return empreinteHmac(this.secret, `${contact}\n${code}`);
+  }
+
+  private blocageParEchecs(contact: string, maintenant: number): ErreurHttp | null {
+    this.sPurgerEchecs.run(maintenant - FENETRE_ECHECS_MS);
+    const echecs = this.sEchecs.get(contact, maintenant - FENETRE_ECHECS_MS);
+    if (echecs === undefined || echecs.n < ECHECS_PAR_CONTACT || echecs.premier === null)
+      return null;
+    return new ErreurHttp(429, 'Trop de codes incorrects pour ce contact. Reessayez plus tard.', {
+      'retry-after': enSecondes(echecs.premier + FENETRE_ECHECS_MS - maintenant),
+    });
+  }
+
+  /** Issues a new code (replacing any live one) and delivers it; returns the message for the app. */
+  async envoyer(contact: Contact): Promise<string> {
+    if (!this.transport.accepte(contact.canal)) {
+      throw new ErreurHttp(
+        503,
+        contact.canal === 'email'
+          ? 'L envoi de code par e-mail est indisponible. Utilisez votre numero de telephone.'
+          : 'L envoi de code par SMS est indisponible. Utilisez votre adresse e-mail.',
+      );
+    }
+    const maintenant = this.maintenant();
+    const reservation = this.reserver.immediate(contact.valeur, maintenant);
+    if ('refus' in reservation) throw reservation.refus;
+    const { code, envoiId } = reservation;
+    if (code !== null) {
+      try {
+        await this.transport.envoyer(contact.canal, contact.valeur, code, maintenant);
+      } catch (erreur) {
+        // An undelivered code must not stay live nor count against the agent's sends; a newer
+        // code sent meanwhile is left alone.
+        this.db
+          .transaction(() => {
+            const enCours = this.sCode.get(contact.valeur);
+            if (
+              enCours !== undefined &&
+              memesEmpreintes(enCours.empreinte, this.empreinte(contact.valeur, code))
+            ) {
+              this.sSupprimerCode.run(contact.valeur);
+            }
+            this.sSupprimerEnvoi.run(envoiId);
+          })
+          .immediate();
+        this.signalerEchecEnvoi(erreur);
+        throw new ErreurHttp(
+          503,
+          'Impossible d envoyer le code pour le moment. Reessayez dans quelques minutes.',
+        );
+      }
+    }
+    return contact.canal === 'email' ? 'Code envoye par e-mail.' : 'Code envoye par SMS.';
+  }
+
+  /** Accepts the code once, or throws the refusal. */
+  verifier(contact: Contact, otp: string): void {
+    if (!/^\d{4}$/.test(otp)) throw invalide('Le code doit compter 4 chiffres.');
+    const refus = this.controler.immediate(contact.valeur, otp, this.maintenant());
+    if (refus !== null) throw refus;
+  }
+}

@@ -1,0 +1,54 @@
+/** A refusal with its HTTP status and the French sentence the app shows to the agent. */
+export class ErreurHttp extends Error {
+  constructor(
+    readonly statut: number,
+    message: string,
+    readonly entetes: Readonly<Record<string, string>> = {},
+  ) {
+    super(message);
+    this.name = 'ErreurHttp';
+  }
+}
+
+export const invalide = (message: string): ErreurHttp => new ErreurHttp(400, message);
+
+export const MESSAGE_ERREUR_INTERNE = 'Erreur interne du serveur. Reessayez plus tard.';
+
+const MESSAGES_FASTIFY: Readonly<Record<string, string>> = {
+  FST_ERR_CTP_INVALID_JSON: 'Le corps de la requete n est pas un JSON valide.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Le corps de la requete est vide.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longueur annoncee du corps est incorrecte.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'La requete est trop volumineuse.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Type de contenu non pris en charge.',
+  FST_REQ_FILE_TOO_LARGE: 'Le fichier est trop volumineux.',
+  FST_PARTS_LIMIT: 'Le formulaire contient trop de parties.',
+  FST_FILES_LIMIT: 'Le formulaire contient trop de fichiers.',
+  FST_FIELDS_LIMIT: 'Le formulaire contient trop de champs.',
+  FST_PROTO_VIOLATION: 'Nom de champ interdit.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Un formulaire multipart/form-data est attendu.',
+  FST_MP_PREMATURE_CLOSE: 'Le formulaire a ete interrompu.',
+};
+
+const MESSAGES_STATUT: Readonly<Record<number, string>> = {
+  400: 'Requete invalide.',
+  404: 'Ressource introuvable.',
+  405: 'Methode non autorisee.',
+  406: 'Format de requete non accepte.',
+  408: 'La requete a pris trop de temps.',
+  413: 'La requete est trop volumineuse.',
+  415: 'Type de contenu non pris en charge.',
+  429: 'Trop de requetes. Reessayez dans quelques instants.',
+};
+
+/** Status and French message for a failure raised by Fastify or a plugin, null for a fault of ours. */
+export function refusDuCadre(erreur: unknown): { statut: number; message: string } | null {
+  if (typeof erreur !== 'object' || erreur === null) return null;
+  const statut: unknown = 'statusCode' in erreur ? erreur.statusCode : undefined;
+  if (typeof statut !== 'number' || statut < 400 || statut > 499) return null;
+  const code: unknown = 'code' in erreur ? erreur.code : undefined;
+  const message =
+    (typeof code === 'string' ? MESSAGES_FASTIFY[code] : undefined) ??
+    MESSAGES_STATUT[statut] ??
+    'Requete refusee.';
+  return { statut, message };
+}

@@ -1,0 +1,109 @@
+/**
+ * Schema history. Each entry runs once, in order, inside a transaction; `PRAGMA user_version`
+ * records how many have been applied. Never edit an entry that has shipped: append a new one.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE agents (
+    id TEXT PRIMARY KEY,
+    email TEXT UNIQUE,
+    telephone TEXT UNIQUE,
+    nom_prenom TEXT,
+    indice_pays TEXT,
+    photo TEXT,
+    actif INTEGER NOT NULL DEFAULT 1,
+    role TEXT NOT NULL,
+    code_parrainage TEXT NOT NULL UNIQUE,
+    cree_le_ms INTEGER NOT NULL
+  );
+
+  -- One live code per contact: the primary key replaces the previous code on each send.
+  CREATE TABLE codes_otp (
+    contact TEXT PRIMARY KEY,
+    empreinte TEXT NOT NULL,
+    expire_le_ms INTEGER NOT NULL,
+    essais INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE envois_otp (
+    id INTEGER PRIMARY KEY,
+    contact TEXT NOT NULL,
+    le_ms INTEGER NOT NULL
+  );
+  CREATE INDEX envois_otp_contact ON envois_otp (contact, le_ms);
+  CREATE INDEX envois_otp_le ON envois_otp (le_ms);
+
+  CREATE TABLE echecs_otp (
+    id INTEGER PRIMARY KEY,
+    contact TEXT NOT NULL,
+    le_ms INTEGER NOT NULL
+  );
+  CREATE INDEX echecs_otp_contact ON echecs_otp (contact, le_ms);
+  CREATE INDEX echecs_otp_le ON echecs_otp (le_ms);
+
+  CREATE TABLE jetons (
+    empreinte TEXT PRIMARY KEY,
+    agent_id TEXT NOT NULL REFERENCES agents (id),
+    expire_le_ms INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX jetons_expire ON jetons (expire_le_ms);
+
+  CREATE TABLE prospects (
+    id TEXT PRIMARY KEY,
+    agent_id TEXT NOT NULL REFERENCES agents (id),
+    contact TEXT,
+    nom_prenom TEXT,
+    statut TEXT NOT NULL CHECK (statut IN ('en_attente', 'valide', 'refuse')),
+    commission_c INTEGER NOT NULL CHECK (commission_c >= 0),
+    date_click TEXT,
+    ip TEXT,
+    appareil TEXT,
+    total_paye_c INTEGER NOT NULL DEFAULT 0,
+    statut_prospect TEXT,
+    cree_le_ms INTEGER NOT NULL
+  );
+  CREATE INDEX prospects_agent ON prospects (agent_id, cree_le_ms);
+
+  CREATE TABLE retraits (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    agent_id TEXT NOT NULL REFERENCES agents (id),
+    date_demande TEXT NOT NULL,
+    pays TEXT NOT NULL,
+    moyen TEXT NOT NULL,
+    devis TEXT NOT NULL,
+    montant_c INTEGER NOT NULL CHECK (montant_c > 0),
+    email TEXT NOT NULL,
+    numero_tel TEXT NOT NULL,
+    statut TEXT NOT NULL CHECK (statut IN ('en_attente', 'valide', 'refuse'))
+  );
+  CREATE INDEX retraits_agent ON retraits (agent_id, id);
+
+  -- The ledger is the only source of balances. (motif, reference) is unique so that replaying
+  -- an operation can never move the same money twice.
+  CREATE TABLE mouvements (
+    id INTEGER PRIMARY KEY,
+    agent_id TEXT NOT NULL REFERENCES agents (id),
+    compte TEXT NOT NULL CHECK (compte IN ('disponible', 'bonus')),
+    montant_c INTEGER NOT NULL,
+    motif TEXT NOT NULL,
+    reference TEXT NOT NULL,
+    le_ms INTEGER NOT NULL,
+    UNIQUE (motif, reference)
+  );
+  CREATE INDEX mouvements_agent ON mouvements (agent_id, compte, montant_c);
+
+  CREATE TABLE journaux (
+    id INTEGER PRIMARY KEY,
+    recu_le_ms INTEGER NOT NULL,
+    fichier TEXT NOT NULL,
+    taille_octets INTEGER NOT NULL,
+    evenements INTEGER NOT NULL,
+    ip TEXT
+  );
+
+  CREATE TABLE parametres (
+    cle TEXT PRIMARY KEY,
+    valeur TEXT NOT NULL
+  );
+  `,
+];

@@ -1,0 +1,86 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ErreurReglage, lireReglages, type Reglages } from './reglages';
+import { creerApplication } from './serveur';
+
+const DELAI_ARRET_MS = 5000;
+
+function adresseAffichee(hote: string, adresse: AddressInfo): string {
+  const h = hote === '0.0.0.0' || hote === '::' ? '127.0.0.1' : hote;
+  return `http://${h.includes(':') ? `[${h}]` : h}:${adresse.port}/navo`;
+}
+
+function adresseDe(serveur: Server): AddressInfo {
+  const a = serveur.address();
+  if (a === null || typeof a === 'string') throw new Error('Adresse d ecoute inconnue');
+  return a;
+}
+
+async function demarrer(reglages: Reglages): Promise<void> {
+  const app = creerApplication({ reglages, journalisation: true });
+  await app.listen({ host: reglages.hote, port: reglages.port });
+
+  // Base address 2 is a second listener on the same application, so both see one database.
+  let second: Server | null = null;
+  if (reglages.port2 !== null) {
+    const serveur = createServer((req, res) => app.routing(req, res));
+    await new Promise<void>((resolve, reject) => {
+      serveur.once('error', reject);
+      serveur.listen(reglages.port2 ?? 0, reglages.hote, () => resolve());
+    });
+    second = serveur;
+  }
+
+  const lignes = [`NAVO_URL_1=${adresseAffichee(reglages.hote, adresseDe(app.server))}`];
+  if (second !== null)
+    lignes.push(`NAVO_URL_2=${adresseAffichee(reglages.hote, adresseDe(second))}`);
+  const { demo, fichierOutbox } = app.navo;
+  if (demo !== null) {
+    lignes.push(`Agent de demo : ${demo.email} ou ${demo.telephone}`);
+  }
+  if (reglages.transportCodes === 'outbox') lignes.push(`Codes de connexion : ${fichierOutbox}`);
+  if (reglages.transportCodes === 'console') lignes.push('Codes de connexion : affiches ici');
+  if (reglages.compteRevue !== null) {
+    lignes.push(`Compte de revue actif : ${reglages.compteRevue.contact}`);
+  }
+  process.stdout.write(`${lignes.join('\n')}\n`);
+
+  let enArret = false;
+  const arreter = async (): Promise<void> => {
+    if (enArret) process.exit(1);
+    enArret = true;
+    if (second !== null) {
+      const s = second;
+      await new Promise<void>((resolve) => {
+        // Requests still running get a few seconds to finish.
+        const minuterie = setTimeout(() => s.closeAllConnections(), DELAI_ARRET_MS);
+        s.close(() => {
+          clearTimeout(minuterie);
+          resolve();
+        });
+        s.closeIdleConnections();
+      });
+    }
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void arreter());
+  process.on('SIGINT', () => void arreter());
+}
+
+let reglages: Reglages;
+try {
+  reglages = lireReglages(process.env);
+} catch (erreur) {
+  process.stderr.write(
+    `${erreur instanceof ErreurReglage ? erreur.message : String(erreur)}\nLe serveur ne demarre pas.\n`,
+  );
+  process.exit(1);
+}
+demarrer(reglages).catch((erreur: unknown) => {
+  process.stderr.write(
+    `Demarrage impossible : ${erreur instanceof Error ? erreur.message : String(erreur)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,218 @@
+import path from 'node:path';
+
+import { normaliserEmail, normaliserTelephone } from './validation';
+
+export type TransportCodes = 'outbox' | 'console' | 'smtp' | 'webhook';
+export type PolitiqueMiseAJour = 'off' | 'optionnelle' | 'obligatoire';
+
+export interface MiseAJour {
+  politique: PolitiqueMiseAJour;
+  /** Required by `obligatoire`; never sent with `optionnelle` (the app reads a link as "required"). */
+  url: string | null;
+}
+
+export interface CompteRevue {
+  /** Normalised contact: lower-case e-mail or "+" and digits. */
+  contact: string;
+  code: string;
+}
+
+/** Every setting of the backend. `lireReglages` fills it from the environment. */
+export interface Reglages {
+  production: boolean;
+  hote: string;
+  /** 0: any free port. */
+  port: number;
+  /** Second listener for base address 2; null: none, 0: any free port. */
+  port2: number | null;
+  dossierDonnees: string;
+  transportCodes: TransportCodes;
+  /** null: `otp-outbox.jsonl` in the data folder. */
+  fichierOutbox: string | null;
+  smtpUrl: string | null;
+  smtpExpediteur: string;
+  webhookSmsUrl: string | null;
+  webhookSmsJeton: string | null;
+  /** null: a secret generated into the data folder on first start. */
+  secretCodes: string | null;
+  demo: boolean;
+  compteRevue: CompteRevue | null;
+  /** Used while the admin command line has set no policy of its own. */
+  miseAJour: MiseAJour;
+  urlProduit: string;
+  /** Public base address ending in "/navo"; null: taken from each request's Host header. */
+  urlPublique: string | null;
+  /** Browser origins allowed to call the API ("*" for any); empty: no CORS headers. */
+  originesCors: string[];
+  confianceProxy: boolean;
+  /** Requests per minute and per IP address. */
+  limiteAuthParIp: number;
+  limiteJournalParIp: number;
+  limiteParrainageParIp: number;
+  niveauJournal: string;
+}
+
+export class ErreurReglage extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ErreurReglage';
+  }
+}
+
+export const RACINE_DEPOT = path.resolve(__dirname, '..', '..');
+
+const NIVEAUX_JOURNAL = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Environnement = Record<string, string | undefined>;
+
+function valeur(env: Environnement, nom: string): string | undefined {
+  const brute = env[nom]?.trim();
+  return brute === undefined || brute === '' ? undefined : brute;
+}
+
+function booleen(env: Environnement, nom: string, defaut: boolean): boolean {
+  const v = valeur(env, nom)?.toLowerCase();
+  if (v === undefined) return defaut;
+  if (['1', 'true', 'oui', 'on', 'yes'].includes(v)) return true;
+  if (['0', 'false', 'non', 'off', 'no'].includes(v)) return false;
+  throw new ErreurReglage(`${nom} doit valoir 1 ou 0 (recu "${v}").`);
+}
+
+function entier(env: Environnement, nom: string, defaut: number, min: number, max: number): number {
+  const v = valeur(env, nom);
+  if (v === undefined) return defaut;
+  const n = /^\d+$/.test(v) ? Number(v) : NaN;
+  if (!Number.isSafeInteger(n) || n < min || n > max) {
+    throw new ErreurReglage(`${nom} doit etre un entier entre ${min} et ${max} (recu "${v}").`);
+  }
+  return n;
+}
+
+function adresseWeb(env: Environnement, nom: string): string | null {
+  const v = valeur(env, nom);
+  if (v === undefined) return null;
+  let url: URL;
+  try {
+    url = new URL(v);
+  } catch {
+    throw new ErreurReglage(`${nom} n est pas une adresse web valide.`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ErreurReglage(`${nom} doit commencer par http:// ou https://.`);
+  }
+  return v.replace(/\/+$/, '');
+}
+
+/** The defaults, as read from an empty environment outside production. */
+export function reglagesParDefaut(): Reglages {
+  return lireReglages({});
+}
+
+export function lireReglages(env: Environnement): Reglages {
+  const production = valeur(env, 'NODE_ENV') === 'production';
+
+  // NAVO_PORT_2=0 turns the second listener off; "auto" asks for any free port (tests).
+  let port2: number | null = 0;
+  if (valeur(env, 'NAVO_PORT_2') !== 'auto') {
+    const p = entier(env, 'NAVO_PORT_2', 8788, 0, 65535);
+    port2 = p === 0 ? null : p;
+  }
+
+  const transportBrut = valeur(env, 'NAVO_OTP_TRANSPORT') ?? (production ? undefined : 'outbox');
+  if (transportBrut === undefined) {
+    throw new ErreurReglage('NAVO_OTP_TRANSPORT doit valoir smtp ou webhook en production.');
+  }
+  if (!['outbox', 'console', 'smtp', 'webhook'].includes(transportBrut)) {
+    throw new ErreurReglage(
+      `NAVO_OTP_TRANSPORT doit valoir outbox, console, smtp ou webhook (recu "${transportBrut}").`,
+    );
+  }
+  const transportCodes = transportBrut as TransportCodes;
+
+  const politiqueBrute = valeur(env, 'NAVO_MAJ') ?? 'off';
+  if (!['off', 'optionnelle', 'obligatoire'].includes(politiqueBrute)) {
+    throw new ErreurReglage(
+      `NAVO_MAJ doit valoir off, optionnelle ou obligatoire (recu "${politiqueBrute}").`,
+    );
+  }
+
+  const reviewContact = valeur(env, 'NAVO_REVIEW_CONTACT');
+  const reviewCode = valeur(env, 'NAVO_REVIEW_CODE');
+  let compteRevue: CompteRevue | null = null;
+  if (reviewContact !== undefined || reviewCode !== undefined) {
+    const contact =
+      reviewContact === undefined
+        ? null
+        : (normaliserEmail(reviewContact) ?? normaliserTelephone(reviewContact));
+    if (contact === null || reviewCode === undefined || !/^\d{4}$/.test(reviewCode)) {
+      throw new ErreurReglage(
+        'Le compte de revue demande NAVO_REVIEW_CONTACT (e-mail ou +telephone) et NAVO_REVIEW_CODE (4 chiffres).',
+      );
+    }
+    compteRevue = { contact, code: reviewCode };
+  }
+
+  const niveauJournal = valeur(env, 'NAVO_LOG_LEVEL') ?? 'info';
+  if (!NIVEAUX_JOURNAL.includes(niveauJournal)) {
+    throw new ErreurReglage(`NAVO_LOG_LEVEL doit valoir ${NIVEAUX_JOURNAL.join(', ')}.`);
+  }
+
+  const dossier = valeur(env, 'NAVO_DATA_DIR');
+  const origines = valeur(env, 'NAVO_CORS_ORIGINS') ?? (production ? '' : '*');
+
+  const reglages: Reglages = {
+    production,
+    hote: valeur(env, 'NAVO_HOST') ?? '127.0.0.1',
+    port: entier(env, 'NAVO_PORT', 8787, 0, 65535),
+    port2,
+    dossierDonnees:
+      dossier === undefined ? path.join(RACINE_DEPOT, '.navo-data') : path.resolve(dossier),
+    transportCodes,
+    fichierOutbox: valeur(env, 'NAVO_OTP_OUTBOX') ?? null,
+    smtpUrl: valeur(env, 'NAVO_SMTP_URL') ?? null,
+    smtpExpediteur: valeur(env, 'NAVO_SMTP_FROM') ?? 'Navo Dumaris <no-reply@navodumaris.test>',
+    webhookSmsUrl: adresseWeb(env, 'NAVO_SMS_WEBHOOK_URL'),
+    webhookSmsJeton: valeur(env, 'NAVO_SMS_WEBHOOK_TOKEN') ?? null,
+    secretCodes: valeur(env, 'NAVO_OTP_SECRET') ?? null,
+    demo: booleen(env, 'NAVO_DEMO', !production),
+    compteRevue,
+    miseAJour: {
+      politique: politiqueBrute as PolitiqueMiseAJour,
+      url: adresseWeb(env, 'NAVO_MAJ_URL'),
+    },
+    urlProduit: adresseWeb(env, 'NAVO_PRODUCT_URL') ?? 'https://merkano.example',
+    urlPublique: adresseWeb(env, 'NAVO_PUBLIC_URL'),
+    originesCors: origines
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
+    confianceProxy: booleen(env, 'NAVO_TRUST_PROXY', false),
+    limiteAuthParIp: entier(env, 'NAVO_RATE_AUTH', 30, 1, 1_000_000),
+    limiteJournalParIp: entier(env, 'NAVO_RATE_UPLOAD', 10, 1, 1_000_000),
+    limiteParrainageParIp: entier(env, 'NAVO_RATE_REFERRAL', 30, 1, 1_000_000),
+    niveauJournal,
+  };
+  verifierReglages(reglages);
+  return reglages;
+}
+
+/** Refuses combinations that are unsafe or cannot work; shared by the CLI and `creerApplication`. */
+export function verifierReglages(r: Reglages): void {
+  if (r.production && (r.transportCodes === 'outbox' || r.transportCodes === 'console')) {
+    throw new ErreurReglage(
+      `NAVO_OTP_TRANSPORT=${r.transportCodes} est refuse en production : les codes ne doivent quitter le serveur que vers leur destinataire (smtp ou webhook).`,
+    );
+  }
+  if (r.transportCodes === 'smtp' && r.smtpUrl === null) {
+    throw new ErreurReglage('NAVO_OTP_TRANSPORT=smtp demande NAVO_SMTP_URL.');
+  }
+  if (r.transportCodes === 'webhook' && r.webhookSmsUrl === null) {
+    throw new ErreurReglage('NAVO_OTP_TRANSPORT=webhook demande NAVO_SMS_WEBHOOK_URL.');
+  }
+  if (r.miseAJour.politique === 'obligatoire' && r.miseAJour.url === null) {
+    throw new ErreurReglage('NAVO_MAJ=obligatoire demande NAVO_MAJ_URL (le lien de mise a jour).');
+  }
+  if (r.secretCodes !== null && r.secretCodes.length < 32) {
+    throw new ErreurReglage('NAVO_OTP_SECRET doit compter au moins 32 caracteres.');
+  }
+}

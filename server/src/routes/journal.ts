@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import type {} from '@fastify/multipart';
+import type {} from '@fastify/rate-limit';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { ErreurHttp, invalide } from '../erreurs';
+import { nomFichierAleatoire } from '../hasard';
+import type { Contexte } from './contexte';
+
+export const TAILLE_MAX_JOURNAL = 2 * 1024 * 1024;
+
+/** Number of events of a journal document, or null when the text is not one. */
+export function evenementsDuJournal(texte: string): number | null {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(texte);
+  } catch {
+    return null;
+  }
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) return null;
+  const evenements: unknown = 'evenements' in doc ? doc.evenements : undefined;
+  if (!Array.isArray(evenements)) return null;
+  const tousObjets = evenements.every(
+    (e: unknown) => typeof e === 'object' && e !== null && !Array.isArray(e),
+  );
+  return tousObjets ? evenements.length : null;
+}
+
+export function routesJournal(app: FastifyInstance, ctx: Contexte): void {
+  const limiteParIp = app.rateLimit({ max: ctx.reglages.limiteJournalParIp, timeWindow: 60_000 });
+
+  app.post('/logs-trace-bugs/upload-json', { onRequest: limiteParIp }, async (requete) => {
+    if (!requete.isMultipart()) {
+      throw new ErreurHttp(415, 'Le journal doit etre envoye en multipart/form-data, champ file.');
+    }
+    const fichier = await requete.file({
+      limits: { fileSize: TAILLE_MAX_JOURNAL, files: 1, fields: 5, fieldSize: 1024, parts: 6 },
+    });
+    if (fichier === undefined) throw invalide('Le fichier du journal est absent (champ file).');
+    if (fichier.fieldname !== 'file') {
+      fichier.file.resume();
+      throw invalide('Le journal doit etre envoye dans le champ file.');
+    }
+    const octets = await fichier.toBuffer();
+    const evenements = evenementsDuJournal(octets.toString('utf8'));
+    if (evenements === null) {
+      throw invalide(
+        'Le fichier n est pas un journal : un objet JSON avec un tableau evenements est attendu.',
+      );
+    }
+    const nom = `${new Date(ctx.maintenant()).toISOString().slice(0, 10)}-${nomFichierAleatoire('json')}`;
+    await writeFile(path.join(ctx.dossierJournaux, nom), octets, { flag: 'wx', mode: 0o600 });
+    ctx.depot.enregistrerJournal(nom, octets.length, evenements, requete.ip);
+    return { message: 'Journal recu.', evenements };
+  });
+
+  app.get('/logs-trace-bugs/verifier-mise-a-jour', async (requete) => {
+    const query = requete.query;
+    const plateforme: unknown =
+      typeof query === 'object' && query !== null && 'plateforme' in query
+        ? query.plateforme
+        : undefined;
+    if (typeof plateforme !== 'string' || plateforme.trim() === '' || plateforme.length > 32) {
+      throw invalide('Le parametre plateforme est requis.');
+    }
+    const m = ctx.depot.politiqueMiseAJour() ?? ctx.reglages.miseAJour;
+    if (m.politique === 'off') return { miseAJourDisponible: false };
+    // The app reads a link as "required": an optional update is announced without one.
+    if (m.politique === 'optionnelle' || m.url === null) return { miseAJourDisponible: true };
+    return { miseAJourDisponible: true, url: m.url };
+  });
+}

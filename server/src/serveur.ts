@@ -1,0 +1,179 @@
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { ouvrirBase } from './base';
+import { Codes } from './codes';
+import { DEMO_EMAIL, DEMO_TELEPHONE, semerDemo } from './demo';
+import { Depot, ErreurOperation } from './depot';
+import { ErreurHttp, MESSAGE_ERREUR_INTERNE, refusDuCadre } from './erreurs';
+import { Jetons } from './jetons';
+import { type Reglages, reglagesParDefaut, verifierReglages } from './reglages';
+import { routesAuth } from './routes/auth';
+import { routesCompte } from './routes/compte';
+import type { Contexte } from './routes/contexte';
+import { routesJournal } from './routes/journal';
+import { routesParrainage } from './routes/parrainage';
+import { chargerSecret } from './secret';
+import { creerTransport } from './transport';
+
+export interface OptionsApplication {
+  /** The data folder (database, secret, photos, journals, outbox); wins over `reglages`. */
+  dossierDonnees?: string;
+  /** Milliseconds since the epoch; every lifetime and limit reads this clock. */
+  maintenant?: () => number;
+  /** Settings over the defaults of a development machine (`reglagesParDefaut`). */
+  reglages?: Partial<Reglages>;
+  /** Request and error logs on stderr at `reglages.niveauJournal`; off by default. */
+  journalisation?: boolean;
+}
+
+export interface InfosNavo {
+  reglages: Reglages;
+  fichierOutbox: string;
+  /** The demo agent's contacts, when the demo is on and the agent exists. */
+  demo: { email: string; telephone: string } | null;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    navo: InfosNavo;
+  }
+}
+
+const TAILLE_MAX_JSON = 64 * 1024;
+const NATURE_VERS_STATUT = { introuvable: 404, conflit: 409, invalide: 400 } as const;
+
+function corsDe(app: FastifyInstance, origines: string[]): void {
+  if (origines.length === 0) return;
+  const toutes = origines.includes('*');
+  // Bearer tokens, not cookies: allowing an origin gives it nothing the agent did not paste.
+  app.addHook('onRequest', async (requete, reponse) => {
+    const origine = requete.headers.origin;
+    if (origine === undefined || (!toutes && !origines.includes(origine))) return;
+    reponse.header('access-control-allow-origin', toutes ? '*' : origine);
+    if (!toutes) reponse.header('vary', 'Origin');
+    if (requete.method === 'OPTIONS') {
+      return reponse
+        .header('access-control-allow-methods', 'GET, POST, PATCH, OPTIONS')
+        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+}
+
+/** The backend as a Fastify application over the database of its data folder. */
+export function creerApplication(options: OptionsApplication = {}): FastifyInstance {
+  const reglages: Reglages = { ...reglagesParDefaut(), ...options.reglages };
+  if (options.dossierDonnees !== undefined)
+    reglages.dossierDonnees = path.resolve(options.dossierDonnees);
+  verifierReglages(reglages);
+  const maintenant = options.maintenant ?? Date.now;
+  const dossier = reglages.dossierDonnees;
+  const fichierOutbox = reglages.fichierOutbox ?? path.join(dossier, 'otp-outbox.jsonl');
+
+  const db = ouvrirBase(dossier);
+  let ctx: Contexte;
+  try {
+    const dossierPhotos = path.join(dossier, 'photos');
+    const dossierJournaux = path.join(dossier, 'journaux');
+    mkdirSync(dossierPhotos, { recursive: true, mode: 0o700 });
+    mkdirSync(dossierJournaux, { recursive: true, mode: 0o700 });
+    const depot = new Depot(db, maintenant);
+    if (reglages.demo) semerDemo(depot, maintenant);
+    ctx = {
+      reglages,
+      depot,
+      jetons: new Jetons(db, maintenant),
+      codes: new Codes(
+        db,
+        chargerSecret(dossier, reglages.secretCodes),
+        maintenant,
+        creerTransport(reglages, fichierOutbox),
+        reglages.compteRevue,
+        (erreur) => app.log.error({ err: erreur }, 'Echec de l envoi d un code de connexion'),
+      ),
+      dossierPhotos,
+      dossierJournaux,
+      maintenant,
+    };
+  } catch (erreur) {
+    db.close();
+    throw erreur;
+  }
+
+  const app = Fastify({
+    logger: options.journalisation
+      ? { level: reglages.niveauJournal, stream: process.stderr }
+      : false,
+    bodyLimit: TAILLE_MAX_JSON,
+    trustProxy: reglages.confianceProxy,
+  });
+
+  const agentDemo = reglages.demo
+    ? ctx.depot.agentParContact({ canal: 'email', valeur: DEMO_EMAIL })
+    : undefined;
+  app.decorate('navo', {
+    reglages,
+    fichierOutbox,
+    demo:
+      agentDemo === undefined
+        ? null
+        : {
+            email: agentDemo.email ?? DEMO_EMAIL,
+            telephone: agentDemo.telephone ?? DEMO_TELEPHONE,
+          },
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setErrorHandler((erreur: unknown, requete, reponse) => {
+    if (erreur instanceof ErreurHttp) {
+      return reponse.code(erreur.statut).headers(erreur.entetes).send({ message: erreur.message });
+    }
+    if (erreur instanceof ErreurOperation) {
+      return reponse.code(NATURE_VERS_STATUT[erreur.nature]).send({ message: erreur.message });
+    }
+    const refus = refusDuCadre(erreur);
+    if (refus !== null) return reponse.code(refus.statut).send({ message: refus.message });
+    requete.log.error({ err: erreur }, 'Erreur interne');
+    return reponse.code(500).send({ message: MESSAGE_ERREUR_INTERNE });
+  });
+
+  app.setNotFoundHandler((_requete, reponse) =>
+    reponse.code(404).send({ message: 'Ressource introuvable.' }),
+  );
+
+  corsDe(app, reglages.originesCors);
+  app.register(multipart, {
+    limits: {
+      fieldNameSize: 100,
+      fieldSize: 1024,
+      fields: 10,
+      files: 1,
+      parts: 11,
+      headerPairs: 100,
+    },
+  });
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () =>
+      new ErreurHttp(429, 'Trop de requetes depuis votre reseau. Reessayez dans une minute.'),
+  });
+  app.register(
+    async (navo) => {
+      routesAuth(navo, ctx);
+      routesCompte(navo, ctx);
+      routesJournal(navo, ctx);
+      routesParrainage(navo, ctx);
+    },
+    { prefix: '/navo' },
+  );
+  return app;
+}
