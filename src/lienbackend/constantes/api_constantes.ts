@@ -14,5 +14,4 @@ export const ApiConstantes = {
   mesProspects: (id: string): string => `/referrals/${segment(id)}`,
   mesStats: (id: string): string => `/stats/${segment(id)}`,
   verifierMiseAJour: (base: string): string => `${base}/logs-trace-bugs/verifier-mise-a-jour`,
-  uploadJournal: (): string => `${Reglages.apiBase1}/logs-trace-bugs/upload-json`,
 } as const;
