@@ -1,0 +1,1 @@
+export { ConnexionPage as default } from '@/pages/connexion_page';

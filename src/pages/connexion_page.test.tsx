@@ -1,0 +1,221 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/pages/connexion/banc_essai';
+import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
+import { lireJson } from '@/test_outils/serveur_pannes';
+import { masquerMessage } from '@/widgets/barre_message';
+import { Couleurs } from '@/widgets/theme';
+
+let banc: Banc;
+
+beforeEach(async () => {
+  banc = await ouvrirBanc();
+});
+
+afterEach(async () => {
+  masquerMessage();
+  await banc.serveur.arreter();
+});
+
+const boutonEnvoi = () => screen.getByRole('button', { name: 'Recevoir le code' });
+const champTelephone = () => screen.getByLabelText('Numero de telephone');
+const corpsEnvoyes = () => banc.serveur.requetes.map((r) => lireJson(r));
+
+async function choisirPays(recherche: string, ligne: string) {
+  fireEvent.press(screen.getByRole('button', { name: /^(Choisir un pays|Pays :)/ }));
+  fireEvent.changeText(screen.getByLabelText('Rechercher un pays'), recherche);
+  fireEvent.press(screen.getByRole('button', { name: ligne }));
+  await waitFor(() => expect(screen.queryByLabelText('Rechercher un pays')).toBeNull());
+}
+
+function repondreEnvoi(json: unknown = { message: 'OTP envoye' }, statut = 200) {
+  banc.routes['POST /auth/send-otp'] = () => ({ statut, json });
+}
+
+test('the screen opens in e-mail mode, without a country, with its texts in order', () => {
+  rendreAcces(banc.courant, '/connexion');
+  expect(screen.getByRole('header', { name: 'Connexion' })).toBeTruthy();
+  expect(screen.getByText('Entrez votre contact pour recevoir un code')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Email', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Telephone', selected: false })).toBeTruthy();
+  expect(screen.getByLabelText('Adresse email')).toHaveDisplayValue('');
+  expect(screen.getByText('Un code a 4 chiffres vous sera envoye')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+  expect(screen.getByText('Pays')).toBeTruthy();
+});
+
+test.each([
+  ['email', '   ', null, 'Veuillez saisir votre email'],
+  ['telephone', '  ', null, 'Veuillez saisir votre telephone'],
+  ['telephone', '0708091011', null, 'Veuillez selectionner un pays et saisir un numero valide'],
+  [
+    'telephone',
+    'abc def',
+    'Côte d’Ivoire, +225',
+    'Veuillez selectionner un pays et saisir un numero valide',
+  ],
+])(
+  '%s mode with %p refuses with the red bar and sends nothing',
+  async (mode, saisie, pays, message) => {
+    repondreEnvoi();
+    rendreAcces(banc.courant, '/connexion');
+    if (mode === 'telephone') {
+      fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+      if (pays) await choisirPays('ivoire', pays);
+      fireEvent.changeText(champTelephone(), saisie);
+    } else {
+      fireEvent.changeText(screen.getByLabelText('Adresse email'), saisie);
+    }
+    expect(screen.queryByText(/^Numero envoye/)).toBeNull();
+    fireEvent.press(boutonEnvoi());
+
+    const barre = await screen.findByRole('alert');
+    expect(barre).toHaveTextContent(message);
+    expect(barre).toHaveStyle({ backgroundColor: Couleurs.rouge, borderRadius: 12 });
+    expect(banc.serveur.requetes).toHaveLength(0);
+  },
+);
+
+test('an e-mail is sent trimmed, unchecked, and hands over to the verification screen', async () => {
+  repondreEnvoi();
+  const rendu = rendreAcces(banc.courant, '/connexion');
+  fireEvent.changeText(screen.getByLabelText('Adresse email'), '  awa sans arobase ');
+  fireEvent.press(boutonEnvoi());
+
+  await waitFor(() => expect(rendu.getPathname()).toBe('/verification'));
+  expect(corpsEnvoyes()).toEqual([{ email: 'awa sans arobase' }]);
+  expect(rendu.getSearchParams()).toEqual({ email: 'awa sans arobase' });
+});
+
+test('a telephone goes out as "+", the dialling code and only the digits, as the preview said', async () => {
+  repondreEnvoi();
+  const rendu = rendreAcces(banc.courant, '/connexion');
+  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+  fireEvent.changeText(champTelephone(), '07 08-09 (10)');
+  expect(screen.queryByText(/^Numero envoye/)).toBeNull();
+
+  await choisirPays('Cote', 'Côte d’Ivoire, +225');
+  expect(screen.getByText('🇨🇮')).toBeTruthy();
+  expect(screen.getByText('+225')).toBeTruthy();
+  expect(screen.getByText('Numero envoye: +22507080910')).toBeTruthy();
+  fireEvent.changeText(champTelephone(), '07 08-09 (10) 1');
+  expect(screen.getByText('Numero envoye: +225070809101')).toBeTruthy();
+
+  await choisirPays('+221', 'Sénégal, +221');
+  expect(screen.getByText('Numero envoye: +221070809101')).toBeTruthy();
+  fireEvent.press(boutonEnvoi());
+
+  await waitFor(() => expect(rendu.getPathname()).toBe('/verification'));
+  expect(corpsEnvoyes()).toEqual([{ telephone: '+221070809101' }]);
+  expect(rendu.getSearchParams()).toEqual({ telephone: '+221070809101' });
+});
+
+test('the country sheet searches by name without accents and by dialling code', async () => {
+  rendreAcces(banc.courant, '/connexion');
+  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Choisir un pays' }));
+  const recherche = screen.getByLabelText('Rechercher un pays');
+
+  fireEvent.changeText(recherche, 'senegal');
+  expect(screen.getByRole('button', { name: 'Sénégal, +221' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Côte d’Ivoire, +225' })).toBeNull();
+
+  fireEvent.changeText(recherche, '225');
+  expect(screen.getByRole('button', { name: 'Côte d’Ivoire, +225' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Sénégal, +221' })).toBeNull();
+
+  fireEvent.changeText(recherche, 'zzz');
+  expect(screen.getByText('Aucun pays trouve')).toBeTruthy();
+});
+
+test('switching modes empties the input and keeps the chosen country', async () => {
+  rendreAcces(banc.courant, '/connexion');
+  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+  await choisirPays('ivoire', 'Côte d’Ivoire, +225');
+  fireEvent.changeText(champTelephone(), '0708');
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+  expect(champTelephone()).toHaveDisplayValue('');
+  fireEvent.changeText(champTelephone(), '0708');
+  fireEvent.press(screen.getByRole('tab', { name: 'Email' }));
+  expect(screen.getByLabelText('Adresse email')).toHaveDisplayValue('');
+  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+
+  expect(champTelephone()).toHaveDisplayValue('');
+  expect(screen.getByText('+225')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Telephone', selected: true })).toBeTruthy();
+});
+
+test('a failed request shows the backend message, keeps the input, and the agent can retry', async () => {
+  repondreEnvoi({ message: 'Adresse refusee' }, 400);
+  const rendu = rendreAcces(banc.courant, '/connexion');
+  fireEvent.changeText(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
+  fireEvent.press(boutonEnvoi());
+
+  expect(await screen.findByRole('alert')).toHaveTextContent('Adresse refusee');
+  expect(rendu.getPathname()).toBe('/connexion');
+  expect(screen.getByLabelText('Adresse email')).toHaveDisplayValue('awa@exemple.ci');
+  expect(boutonEnvoi()).not.toBeDisabled();
+
+  repondreEnvoi();
+  fireEvent.press(boutonEnvoi());
+  await waitFor(() => expect(rendu.getPathname()).toBe('/verification'));
+  expect(banc.serveur.requetes).toHaveLength(2);
+});
+
+test('while the request runs the button is busy and a second tap sends nothing', async () => {
+  const porte = barriere();
+  banc.routes['POST /auth/send-otp'] = async () => {
+    await porte.attendre;
+    return { statut: 200, json: {} };
+  };
+  const rendu = rendreAcces(banc.courant, '/connexion');
+  fireEvent.changeText(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
+  fireEvent.press(boutonEnvoi());
+  fireEvent.press(boutonEnvoi());
+
+  await waitFor(() => expect(banc.serveur.requetes).toHaveLength(1));
+  expect(boutonEnvoi()).toBeBusy();
+  expect(screen.queryByText('Recevoir le code')).toBeNull();
+  fireEvent.press(boutonEnvoi());
+
+  porte.lacher();
+  await waitFor(() => expect(rendu.getPathname()).toBe('/verification'));
+  expect(banc.serveur.requetes).toHaveLength(1);
+});
+
+test('a screen closed during the request neither navigates nor shows a bar', async () => {
+  const porte = barriere();
+  banc.routes['POST /auth/send-otp'] = async () => {
+    await porte.attendre;
+    return { statut: 500, json: {} };
+  };
+  const rendu = rendreAcces(banc.courant, '/connexion');
+  fireEvent.changeText(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
+  fireEvent.press(boutonEnvoi());
+  await waitFor(() => expect(banc.serveur.requetes).toHaveLength(1));
+
+  act(() => router.replace('/tableau-bord'));
+  porte.lacher();
+  await waitFor(() =>
+    expect(JournalEvenementsService.obtenirJournal().evenements).toContainEqual(
+      expect.objectContaining({ action: 'envoyer_otp', statut: 'erreur' }),
+    ),
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+  expect(rendu.getPathname()).toBe('/tableau-bord');
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test.each([
+  [true, Couleurs.blanc],
+  [false, Couleurs.texteClair],
+])('dark theme %p gives the title the colour %p', async (sombre, couleur) => {
+  await banc.serveur.arreter();
+  banc = await ouvrirBanc({ theme_sombre: String(sombre) });
+  rendreAcces(banc.courant, '/connexion');
+  expect(screen.getByRole('header', { name: 'Connexion' })).toHaveStyle({ color: couleur });
+});

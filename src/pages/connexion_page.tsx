@@ -1,0 +1,394 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { gererErreurApi } from '@/lienbackend/services/api_service';
+import { Apparition } from '@/pages/connexion/apparition';
+import { FeuillePays } from '@/pages/connexion/feuille_pays';
+import { IconeChevronBas, IconeGlobe } from '@/pages/connexion/icones';
+import { LecteurLottie } from '@/plateforme/lecteur_lottie';
+import type { Pays } from '@/regles/pays';
+import {
+  contactEnvoye,
+  telephoneComplet,
+  validerConnexion,
+  type ModeContact,
+} from '@/regles/telephone';
+import { versVerification } from '@/routes/contact_verification';
+import { afficherErreur } from '@/widgets/barre_message';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { FondAnime } from '@/widgets/fond_anime';
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+
+const animationFinance = require('../../statiques/lotties/Finance.json');
+
+const DEGRADE_BOUTON = [Couleurs.accent, Couleurs.accentFonce] as const;
+
+/** Sign-in entry: the agent picks e-mail or telephone, types the contact and asks for a code. */
+export function ConnexionPage() {
+  const courant = useAppCourant();
+  const theme = useTheme();
+  const marges = useSafeAreaInsets();
+  const sombre = courant.themeSombre;
+
+  const [saisie, setSaisie] = useState('');
+  const [modeEmail, setModeEmail] = useState(true);
+  const [chargement, setChargement] = useState(false);
+  const [pays, setPays] = useState<Pays | null>(null);
+  const [feuilleOuverte, setFeuilleOuverte] = useState(false);
+  const [focusEmail, setFocusEmail] = useState(false);
+  // A second tap can land before React has drawn the busy button; the ref refuses it at once.
+  const enCours = useRef(false);
+  const monte = useRef(true);
+
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const mode: ModeContact = modeEmail ? 'email' : 'telephone';
+  const texteSecondaire = avecOpacite(theme.texte, 0.7);
+  const fondChamp = sombre ? avecOpacite(Couleurs.blanc, 0.08) : avecOpacite(Couleurs.blanc, 0.75);
+  const indice = avecOpacite(theme.texte, 0.45);
+
+  const _telephoneComplet = () => telephoneComplet(saisie, pays?.indicatif ?? null);
+  const numeroEnvoye = modeEmail ? null : _telephoneComplet();
+
+  const choisirMode = (email: boolean) => {
+    setModeEmail(email);
+    setSaisie('');
+  };
+
+  const _envoyerOtp = async () => {
+    if (enCours.current) return;
+    const validation = validerConnexion(mode, saisie, pays?.indicatif ?? null);
+    if (!validation.valide) {
+      afficherErreur(validation.message);
+      return;
+    }
+    enCours.current = true;
+    setChargement(true);
+    try {
+      const { email, telephone } = validation.demande;
+      await courant.envoyerOtp(email, telephone);
+      if (monte.current) router.replace(versVerification(contactEnvoye(validation.demande)));
+    } catch (e) {
+      if (monte.current) afficherErreur(gererErreurApi(e));
+    } finally {
+      enCours.current = false;
+      if (monte.current) setChargement(false);
+    }
+  };
+
+  return (
+    <FondAnime sombre={sombre}>
+      <KeyboardAvoidingView behavior="padding" style={styles.remplir}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.colonne,
+            { paddingTop: marges.top + 24, paddingBottom: marges.bottom + 24 },
+          ]}
+        >
+          <Apparition effet="zoomElastique" dureeMs={500} style={styles.centre}>
+            <LecteurLottie animation={animationFinance} largeur={110} hauteur={110} />
+          </Apparition>
+
+          <Apparition effet="fonduMontee" dureeMs={400}>
+            <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+              Connexion
+            </Text>
+          </Apparition>
+
+          <Apparition dureeMs={400} delaiMs={100}>
+            <Text style={[styles.sousTitre, { color: texteSecondaire }]}>
+              Entrez votre contact pour recevoir un code
+            </Text>
+          </Apparition>
+
+          <Apparition dureeMs={400} delaiMs={200} style={styles.carteModes}>
+            <CarteGlass margeInterne={6}>
+              <View style={styles.modes} accessibilityRole="tablist">
+                <BoutonChoix
+                  libelle="Email"
+                  choisi={modeEmail}
+                  couleurRepos={texteSecondaire}
+                  onPress={() => choisirMode(true)}
+                />
+                <BoutonChoix
+                  libelle="Telephone"
+                  choisi={!modeEmail}
+                  couleurRepos={texteSecondaire}
+                  onPress={() => choisirMode(false)}
+                />
+              </View>
+            </CarteGlass>
+          </Apparition>
+
+          <View style={styles.zoneSaisie}>
+            {modeEmail ? (
+              <Animated.View
+                key="email"
+                entering={FadeIn.duration(300)}
+                exiting={FadeOut.duration(300)}
+              >
+                <TextInput
+                  value={saisie}
+                  onChangeText={setSaisie}
+                  placeholder="exemple@gmail.com"
+                  placeholderTextColor={indice}
+                  accessibilityLabel="Adresse email"
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  textContentType="emailAddress"
+                  inputMode="email"
+                  onFocus={() => setFocusEmail(true)}
+                  onBlur={() => setFocusEmail(false)}
+                  onSubmitEditing={_envoyerOtp}
+                  style={[
+                    styles.champ,
+                    {
+                      color: theme.texte,
+                      backgroundColor: fondChamp,
+                      borderColor: focusEmail ? Couleurs.accent : Couleurs.transparent,
+                    },
+                  ]}
+                />
+              </Animated.View>
+            ) : (
+              <Animated.View
+                key="telephone"
+                entering={FadeIn.duration(300)}
+                exiting={FadeOut.duration(300)}
+                style={[styles.boiteTelephone, { backgroundColor: fondChamp }]}
+              >
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={
+                    pays ? `Pays : ${pays.nom}, +${pays.indicatif}` : 'Choisir un pays'
+                  }
+                  onPress={() => setFeuilleOuverte(true)}
+                  style={styles.selecteur}
+                >
+                  {pays ? (
+                    <Text style={styles.drapeau}>{pays.drapeau}</Text>
+                  ) : (
+                    <IconeGlobe couleur={texteSecondaire} />
+                  )}
+                  <Text style={[styles.indicatif, { color: theme.texte }]}>
+                    {pays ? `+${pays.indicatif}` : 'Pays'}
+                  </Text>
+                  <IconeChevronBas couleur={texteSecondaire} />
+                </Pressable>
+                <View
+                  style={[styles.separateur, { backgroundColor: avecOpacite(theme.texte, 0.15) }]}
+                />
+                <TextInput
+                  value={saisie}
+                  onChangeText={setSaisie}
+                  placeholder="Numero de telephone"
+                  placeholderTextColor={indice}
+                  accessibilityLabel="Numero de telephone"
+                  keyboardType="phone-pad"
+                  inputMode="tel"
+                  autoComplete="tel-national"
+                  textContentType="telephoneNumber"
+                  onSubmitEditing={_envoyerOtp}
+                  style={[styles.champTelephone, { color: theme.texte }]}
+                />
+              </Animated.View>
+            )}
+          </View>
+
+          {numeroEnvoye !== null && (
+            <Text style={[styles.apercu, { color: texteSecondaire }]}>
+              {`Numero envoye: ${numeroEnvoye}`}
+            </Text>
+          )}
+
+          <Apparition dureeMs={400} delaiMs={300} style={styles.zoneBouton}>
+            <BoutonGrand libelle="Recevoir le code" chargement={chargement} onPress={_envoyerOtp} />
+          </Apparition>
+
+          <Text style={[styles.note, { color: texteSecondaire }]}>
+            Un code a 4 chiffres vous sera envoye
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <FeuillePays
+        visible={feuilleOuverte}
+        sombre={sombre}
+        onChoisir={(choisi) => {
+          setPays(choisi);
+          setFeuilleOuverte(false);
+        }}
+        onFermer={() => setFeuilleOuverte(false)}
+      />
+    </FondAnime>
+  );
+}
+
+interface ProprietesBoutonChoix {
+  libelle: string;
+  choisi: boolean;
+  couleurRepos: string;
+  onPress: () => void;
+}
+
+/** One of the two mode buttons; its fill, border and label colour change over 250 ms. */
+function BoutonChoix({ libelle, choisi, couleurRepos, onPress }: ProprietesBoutonChoix) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected: choisi }}
+      onPress={onPress}
+      style={styles.choix}
+    >
+      <Animated.View
+        style={[
+          styles.fondChoix,
+          {
+            backgroundColor: choisi ? avecOpacite(Couleurs.accent, 0.25) : Couleurs.transparent,
+            borderColor: choisi ? avecOpacite(Couleurs.accent, 0.5) : Couleurs.transparent,
+            transitionProperty: ['backgroundColor', 'borderColor'],
+            transitionDuration: 250,
+          },
+        ]}
+      >
+        <Animated.Text
+          style={[
+            styles.libelleChoix,
+            {
+              color: choisi ? Couleurs.accent : couleurRepos,
+              fontWeight: choisi ? '700' : '400',
+              transitionProperty: 'color',
+              transitionDuration: 250,
+            },
+          ]}
+        >
+          {libelle}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+interface ProprietesBoutonGrand {
+  libelle: string;
+  chargement: boolean;
+  onPress: () => void;
+}
+
+/** The screen's main action; while loading it shows a progress ring and ignores taps. */
+function BoutonGrand({ libelle, chargement, onPress }: ProprietesBoutonGrand) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={libelle}
+      accessibilityState={{ busy: chargement, disabled: chargement }}
+      disabled={chargement}
+      onPress={onPress}
+      style={styles.boutonGrand}
+    >
+      <LinearGradient
+        colors={DEGRADE_BOUTON}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.degradeBouton}
+      >
+        {chargement ? (
+          <ActivityIndicator color={Couleurs.blanc} size={28} />
+        ) : (
+          <Text style={styles.libelleBouton}>{libelle}</Text>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  remplir: { flex: 1 },
+  colonne: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  centre: { alignItems: 'center' },
+  titre: { fontSize: 34, fontWeight: '800', textAlign: 'center', marginTop: 12 },
+  sousTitre: { fontSize: 16, textAlign: 'center', marginTop: 8, lineHeight: 22 },
+  carteModes: { marginTop: 28 },
+  modes: { flexDirection: 'row', gap: 6 },
+  choix: { flex: 1 },
+  fondChoix: {
+    minHeight: 46,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  libelleChoix: { fontSize: 16 },
+  zoneSaisie: { marginTop: 20 },
+  champ: {
+    height: 58,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    paddingHorizontal: 18,
+    fontSize: 16,
+  },
+  boiteTelephone: {
+    height: 58,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  selecteur: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: '100%',
+    paddingLeft: 14,
+    paddingRight: 8,
+  },
+  drapeau: { fontSize: 22 },
+  indicatif: { fontSize: 16, fontWeight: '600' },
+  separateur: { width: 1, height: 28 },
+  champTelephone: { flex: 1, height: '100%', paddingHorizontal: 12, fontSize: 16 },
+  apercu: { textAlign: 'center', marginTop: 12, fontSize: 14 },
+  zoneBouton: { marginTop: 24 },
+  boutonGrand: {
+    height: 62,
+    borderRadius: 18,
+    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.35), { flou: 20, decalageY: 8 }),
+  },
+  degradeBouton: {
+    flex: 1,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  libelleBouton: { color: Couleurs.blanc, fontSize: 18, fontWeight: '700' },
+  note: { textAlign: 'center', marginTop: 16, fontSize: 14 },
+});
