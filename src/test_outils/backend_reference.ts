@@ -13,7 +13,7 @@ export interface CodeEnvoye {
   at: string;
 }
 
-/** The reference backend, started for a test on two loopback ports with a throw-away data folder. */
+/** The reference backend, started for a test on two loopback ports and a throw-away data folder. */
 export interface BackendReference {
   /** Base addresses 1 and 2, each ending in "/navo". */
   url1: string;

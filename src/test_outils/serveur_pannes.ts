@@ -21,7 +21,7 @@ export type ReponsePannes =
 
 export type Comportement = (requete: RequeteRecue) => ReponsePannes | Promise<ReponsePannes>;
 
-/** An HTTP server on 127.0.0.1 that answers what each test tells it: statuses, odd bodies, hangs. */
+/** An HTTP server on 127.0.0.1 answering what each test tells it: statuses, odd bodies, hangs. */
 export class ServeurPannes {
   readonly requetes: RequeteRecue[] = [];
 

@@ -10,7 +10,7 @@ export type TypeEchecHttp =
   | 'connectionError'
   | 'unknown';
 
-/** A failure of the HTTP exchange itself; anything else thrown during a request is not one of these. */
+/** A failure of the HTTP exchange itself; nothing else thrown during a request is one of these. */
 export class ErreurClientHttp extends Error {
   readonly type: TypeEchecHttp;
   readonly statusCode: number | null;
@@ -90,7 +90,8 @@ export class ClientHttp {
 
   async envoyer(requete: RequeteHttp): Promise<ReponseHttp> {
     const { methode, chemin } = requete;
-    // Built before any timer starts: reading a file for a part is not an HTTP failure and is passed on as it is.
+    // Built before any timer starts: a file that cannot be read for a part is not an HTTP
+    // failure, and is passed on as it is.
     const { corps, entetes } = await this.preparerCorps(requete.corps);
 
     const controleur = new AbortController();
@@ -170,7 +171,8 @@ export class ClientHttp {
     for (const [cle, valeur] of Object.entries(corps.champs)) formulaire.append(cle, valeur);
     for (const f of corps.fichiers)
       await ajouterFichier(formulaire, f.champ, f.chemin, f.nomFichier);
-    // The multipart type is only usable with its boundary, which fetch alone knows: let it write the header.
+    // The multipart type is only usable with its boundary, which fetch alone knows: fetch writes
+    // the header.
     for (const cle of Object.keys(entetes)) {
       if (cle.toLowerCase() === 'content-type') delete entetes[cle];
     }
