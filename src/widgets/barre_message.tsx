@@ -83,6 +83,7 @@ export function HoteMessages() {
         key={message.id}
         entering={FadeIn.duration(250)}
         exiting={FadeOut.duration(250)}
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.barre, { backgroundColor: message.couleur }]}

@@ -74,7 +74,7 @@ export function AnimatedBackground({ children }: { children?: ReactNode }) {
           locations={POSITIONS_DEGRADE}
           style={StyleSheet.absoluteFill}
         />
-        <View style={StyleSheet.absoluteFill} onLayout={mesurer}>
+        <View testID="orbes" style={StyleSheet.absoluteFill} onLayout={mesurer}>
           <Animated.View testID="orbe-1" style={[styles.orbe, style1]}>
             <LueurRadiale diametre={2 * RAYON_ORBE_1} couleur={Couleurs.violet} opacite={0.3} />
           </Animated.View>

@@ -57,7 +57,7 @@ export function ZelpaInputField({
           {icon ? <View style={styles.icon}>{icon(20, Couleurs.champIndice)}</View> : null}
           <View style={[styles.inputZone, icon ? null : styles.noIcon]}>
             {value === '' ? (
-              <Text style={styles.hint} numberOfLines={1} aria-hidden>
+              <Text style={styles.hint} numberOfLines={1}>
                 {hint}
               </Text>
             ) : null}
@@ -69,7 +69,6 @@ export function ZelpaInputField({
               onBlur={blur}
               multiline={false}
               accessibilityLabel={label}
-              accessibilityHint={hint}
               selectionColor={Couleurs.violet}
               style={styles.input}
             />

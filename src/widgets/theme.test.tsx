@@ -1,0 +1,113 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppCourant } from '@/lienbackend/courant/app_courant';
+import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { ApiService } from '@/lienbackend/services/api_service';
+import { StockageLocal } from '@/lienbackend/stockage_local';
+import { MagasinMemoire } from '@/plateforme/magasin_memoire';
+import type { Theme } from '@/widgets/theme';
+import {
+  avecOpacite,
+  Couleurs,
+  depuisArgb,
+  texteSur,
+  textTheme,
+  themeClair,
+  themeSombre,
+  useTheme,
+} from '@/widgets/theme';
+
+describe('ARGB colours', () => {
+  test.each([
+    [0xff38bdf8, '#38BDF8'],
+    [0xff000000, '#000000'],
+    [0xffffffff, '#FFFFFF'],
+    [0x20ffffff, 'rgba(255, 255, 255, 0.125)'],
+    [0x00000000, 'rgba(0, 0, 0, 0)'],
+  ])('%s → %s', (argb, css) => {
+    expect(depuisArgb(argb)).toBe(css);
+  });
+
+  test.each([
+    ['#F87171', 0.25, 'rgba(248, 113, 113, 0.25)'],
+    ['rgba(255, 255, 255, 0.125)', 0.5, 'rgba(255, 255, 255, 0.5)'],
+    ['#FFFFFF', 1.4, 'rgba(255, 255, 255, 1)'],
+  ])('%s at opacity %s → %s', (couleur, opacite, attendu) => {
+    expect(avecOpacite(couleur, opacite)).toBe(attendu);
+  });
+
+  test('an unreadable colour is refused', () => {
+    expect(() => avecOpacite('rouge', 0.5)).toThrow(TypeError);
+  });
+
+  test.each([
+    [Couleurs.rouge, Couleurs.nuit],
+    [Couleurs.vert, Couleurs.nuit],
+    [Couleurs.nuit, Couleurs.blanc],
+    [Couleurs.violet, Couleurs.blanc],
+  ])('text on %s is %s', (fond, texte) => {
+    expect(texteSur(fond)).toBe(texte);
+  });
+});
+
+type Role = Exclude<keyof Theme, 'sombre' | 'textes'>;
+
+describe('colour schemes', () => {
+  test.each<[Role, string, string]>([
+    ['fondEcran', '#0A1628', '#EFF6FF'],
+    ['primaire', '#38BDF8', '#0EA5E9'],
+    ['surPrimaire', '#000000', '#FFFFFF'],
+    ['secondaire', '#34D399', '#10B981'],
+    ['surSecondaire', '#000000', '#000000'],
+    ['erreur', '#F87171', '#EF4444'],
+    ['surErreur', '#000000', '#FFFFFF'],
+    ['surface', '#0F2040', '#FFFFFF'],
+    ['surSurface', '#FFFFFF', '#000000'],
+    ['fond', '#121212', '#FFFFFF'],
+    ['surFond', '#FFFFFF', '#000000'],
+    ['texte', '#FFFFFF', '#1E293B'],
+  ])('%s: dark %s, light %s', (role, sombre, clair) => {
+    expect(themeSombre()[role]).toBe(sombre);
+    expect(themeClair()[role]).toBe(clair);
+  });
+
+  test('brightness and text styles follow each theme', () => {
+    expect(themeSombre().sombre).toBe(true);
+    expect(themeClair().sombre).toBe(false);
+    expect(themeSombre().textes).toEqual(textTheme('#FFFFFF'));
+    expect(themeClair().textes).toEqual(textTheme('#1E293B'));
+  });
+});
+
+test('text styles', () => {
+  expect(textTheme('#1E293B')).toEqual({
+    displayLarge: { fontSize: 32, fontWeight: '800', color: '#1E293B' },
+    headlineMedium: { fontSize: 24, fontWeight: '700', color: '#1E293B' },
+    titleLarge: { fontSize: 18, fontWeight: '600', color: '#1E293B' },
+    bodyLarge: { fontSize: 16, color: '#1E293B' },
+    bodyMedium: { fontSize: 14, color: 'rgba(30, 41, 59, 0.75)' },
+  });
+});
+
+function FondDuTheme() {
+  const theme = useTheme();
+  return <Text style={theme.textes.bodyLarge}>{theme.fondEcran}</Text>;
+}
+
+test('useTheme follows the dark-theme flag of AppCourant', async () => {
+  await StockageLocal.initialiser({
+    preferences: new MagasinMemoire(),
+    chiffre: new MagasinMemoire(),
+  });
+  const courant = new AppCourant(new ApiService());
+  render(
+    <FournisseurAppCourant courant={courant}>
+      <FondDuTheme />
+    </FournisseurAppCourant>,
+  );
+  expect(screen.getByText('#EFF6FF')).toHaveStyle({ color: '#1E293B' });
+
+  await act(() => courant.basculerTheme());
+  expect(screen.getByText('#0A1628')).toHaveStyle({ color: '#FFFFFF' });
+});
