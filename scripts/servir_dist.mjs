@@ -73,6 +73,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dossier = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? 8081);
   const hote = process.env.NAVO_WEB_HOTE ?? '127.0.0.1';
-  const { url } = await servirDossier(dossier, port, hote);
-  console.log(`NAVO_WEB_URL=${url}`);
+  servirDossier(dossier, port, hote).then(
+    ({ url }) => console.log(`NAVO_WEB_URL=${url}`),
+    (erreur) => {
+      console.error(`Serveur web impossible sur ${hote}:${port} : ${erreur.message}`);
+      process.exit(1);
+    },
+  );
 }
