@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import {
+  appliquerSaisie,
+  caseApresRetourArriere,
+  NOMBRE_CASES,
+} from '@/pages/verification/saisie_code';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+interface ProprietesCasesCode {
+  chiffres: readonly string[];
+  onChiffres: (chiffres: readonly string[]) => void;
+  sombre: boolean;
+  couleurTexte: string;
+}
+
+// Android fills a one-time code from an SMS under "sms-otp"; browsers and iOS call it "one-time-code".
+const AUTOREMPLISSAGE_CODE = Platform.select({
+  android: 'sms-otp',
+  default: 'one-time-code',
+} as const);
+
+/** The four one-digit boxes of the code, with the focus moving forward and back as digits come. */
+export function CasesCode({ chiffres, onChiffres, sombre, couleurTexte }: ProprietesCasesCode) {
+  const cases = useRef<(TextInput | null)[]>([]);
+  const [focalisee, setFocalisee] = useState<number | null>(null);
+
+  const liberer = () => {
+    cases.current.forEach((c) => c?.blur());
+    Keyboard.dismiss();
+  };
+
+  const _onChangement = (index: number, valeur: string) => {
+    const resultat = appliquerSaisie(chiffres, index, valeur);
+    if (resultat === null) return;
+    onChiffres(resultat.chiffres);
+    if (resultat.complet) liberer();
+    else if (resultat.focus !== null) cases.current[resultat.focus]?.focus();
+  };
+
+  return (
+    <View style={styles.rangee}>
+      {Array.from({ length: NOMBRE_CASES }, (_, index) => {
+        const plein = (chiffres[index] ?? '') !== '';
+        const bordure =
+          focalisee === index
+            ? Couleurs.accent
+            : plein
+              ? avecOpacite(Couleurs.accent, 0.6)
+              : avecOpacite(sombre ? Couleurs.blanc : Couleurs.noir, sombre ? 0.24 : 0.12);
+        const fond = plein
+          ? avecOpacite(Couleurs.accent, 0.15)
+          : avecOpacite(sombre ? Couleurs.blanc : Couleurs.noir, sombre ? 0.07 : 0.04);
+        return (
+          <TextInput
+            key={index}
+            ref={(c) => {
+              cases.current[index] = c;
+            }}
+            value={chiffres[index] ?? ''}
+            onChangeText={(valeur) => _onChangement(index, valeur)}
+            onKeyPress={({ nativeEvent }) => {
+              if (nativeEvent.key !== 'Backspace') return;
+              const precedente = caseApresRetourArriere(chiffres, index);
+              if (precedente !== null) cases.current[precedente]?.focus();
+            }}
+            onFocus={() => setFocalisee(index)}
+            onBlur={() => setFocalisee((f) => (f === index ? null : f))}
+            accessibilityLabel={`Chiffre ${index + 1} du code`}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            textContentType="oneTimeCode"
+            autoComplete={index === 0 ? AUTOREMPLISSAGE_CODE : 'off'}
+            selectTextOnFocus
+            caretHidden={plein}
+            textAlign="center"
+            style={[
+              styles.case,
+              {
+                color: couleurTexte,
+                backgroundColor: fond,
+                borderColor: bordure,
+                borderWidth: focalisee === index ? 2 : 1.5,
+              },
+            ]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rangee: { flexDirection: 'row', justifyContent: 'space-between' },
+  case: {
+    width: 50,
+    height: 62,
+    borderRadius: 14,
+    fontSize: 24,
+    fontWeight: '800',
+    padding: 0,
+  },
+});

@@ -1,0 +1,278 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Keyboard, TextInput } from 'react-native';
+
+import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/pages/connexion/banc_essai';
+import { lireJson } from '@/test_outils/serveur_pannes';
+import { masquerMessage } from '@/widgets/barre_message';
+import { Couleurs } from '@/widgets/theme';
+
+const EMAIL = 'awa@exemple.ci';
+const ID = 'NAVO-7';
+const USER = { id_navo: ID, email: EMAIL, nomPrenom: 'Awa Kone', role: 'commercial', actif: true };
+
+// Under Jest, TextInput is a class whose native methods are shared mocks; `this` tells the box.
+const methodes = (TextInput as unknown as { prototype: { focus: jest.Mock; blur: jest.Mock } })
+  .prototype;
+
+let banc: Banc;
+
+beforeEach(async () => {
+  banc = await ouvrirBanc();
+  methodes.focus.mockClear();
+  methodes.blur.mockClear();
+});
+
+afterEach(async () => {
+  masquerMessage();
+  await banc.serveur.arreter();
+});
+
+const caseCode = (n: number) => screen.getByLabelText(`Chiffre ${n} du code`);
+const boutonValider = () => screen.getByRole('button', { name: 'Valider le code' });
+const corpsEnvoyes = () => banc.serveur.requetes.map((r) => [r.chemin, lireJson(r)]);
+const valeurs = () => [1, 2, 3, 4].map((n) => caseCode(n).props.value as string);
+
+/** Number (1 to 4) of the box that was last given the focus, or null. */
+function derniereCaseFocalisee(): number | null {
+  const contextes = methodes.focus.mock.contexts;
+  if (contextes.length === 0) return null;
+  const dernier = contextes[contextes.length - 1];
+  const trouvee = [1, 2, 3, 4].find((n) => caseCode(n).parent?.instance === dernier);
+  return trouvee ?? null;
+}
+
+function saisirCode(code: string) {
+  [...code].forEach((chiffre, i) => fireEvent.changeText(caseCode(i + 1), chiffre));
+}
+
+function ouvrir(params = `?email=${encodeURIComponent(EMAIL)}`) {
+  return rendreAcces(banc.courant, `/verification${params}`);
+}
+
+async function finirCompteARebours() {
+  await act(async () => {
+    jest.advanceTimersByTime(1800 * 1000);
+  });
+  expect(screen.getByRole('button', { name: 'Renvoyer un nouveau code' })).toBeTruthy();
+}
+
+test('the screen shows the contact, four empty boxes and the countdown', () => {
+  ouvrir();
+  expect(screen.getByRole('header', { name: 'Verification' })).toBeTruthy();
+  expect(screen.getByText(`Code envoye a ${EMAIL}`)).toBeTruthy();
+  expect(screen.getByText(EMAIL)).toHaveStyle({ color: Couleurs.accent, fontWeight: '700' });
+  expect(valeurs()).toEqual(['', '', '', '']);
+  expect(screen.getByText('Renvoyer un nouveau code dans 30:00')).toBeTruthy();
+});
+
+test('a telephone payload is shown when there is no e-mail', () => {
+  ouvrir('?telephone=%2B22507080910');
+  expect(screen.getByText('Code envoye a +22507080910')).toBeTruthy();
+});
+
+describe('digit boxes', () => {
+  test.each([1, 2, 3])('a digit in box %i moves the focus to the next box', (n) => {
+    ouvrir();
+    saisirCode('1234'.slice(0, n - 1));
+    fireEvent.changeText(caseCode(n), '7');
+    expect(derniereCaseFocalisee()).toBe(n + 1);
+  });
+
+  test('the fourth digit takes the focus away and closes the keyboard', () => {
+    const fermer = jest.spyOn(Keyboard, 'dismiss');
+    ouvrir();
+    saisirCode('123');
+    methodes.focus.mockClear();
+    fireEvent.changeText(caseCode(4), '4');
+    expect(valeurs()).toEqual(['1', '2', '3', '4']);
+    expect(methodes.blur).toHaveBeenCalled();
+    expect(methodes.focus).not.toHaveBeenCalled();
+    expect(fermer).toHaveBeenCalled();
+    fermer.mockRestore();
+  });
+
+  test.each([2, 3, 4])('deleting the digit of box %i moves the focus back one box', (n) => {
+    ouvrir();
+    saisirCode('123'.slice(0, n));
+    if (n === 4) fireEvent.changeText(caseCode(4), '4');
+    fireEvent.changeText(caseCode(n), '');
+    expect(derniereCaseFocalisee()).toBe(n - 1);
+  });
+
+  test('deleting in box 1 keeps the focus there, and Backspace in an empty box goes back', () => {
+    ouvrir();
+    fireEvent.changeText(caseCode(1), '5');
+    methodes.focus.mockClear();
+    fireEvent.changeText(caseCode(1), '');
+    expect(methodes.focus).not.toHaveBeenCalled();
+
+    saisirCode('12');
+    fireEvent(caseCode(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(derniereCaseFocalisee()).toBe(2);
+  });
+
+  test.each(['a', '-', '٣', ' '])('%p cannot be typed into a box', (signe) => {
+    ouvrir();
+    fireEvent.changeText(caseCode(1), signe);
+    fireEvent.changeText(caseCode(2), '8');
+    fireEvent.changeText(caseCode(2), `8${signe}`);
+    expect(valeurs()).toEqual(['', '8', '', '']);
+  });
+
+  test('a box holds one digit: a new one replaces it, a pasted code fills all four', () => {
+    ouvrir();
+    fireEvent.changeText(caseCode(1), '5');
+    fireEvent.changeText(caseCode(1), '57');
+    expect(valeurs()).toEqual(['7', '', '', '']);
+    fireEvent.changeText(caseCode(2), '4821');
+    expect(valeurs()).toEqual(['4', '8', '2', '1']);
+  });
+});
+
+test('"Valider le code" with 3 digits gives the red bar and makes no request', async () => {
+  ouvrir();
+  saisirCode('123');
+  fireEvent.press(boutonValider());
+  expect(await screen.findByRole('alert')).toHaveTextContent(
+    'Veuillez saisir le code complet a 4 chiffres',
+  );
+  expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: Couleurs.rouge });
+  expect(banc.serveur.requetes).toHaveLength(0);
+});
+
+test('a right code signs in and opens the dashboard', async () => {
+  banc.routes['POST /auth/verify-otp'] = () => ({
+    statut: 200,
+    json: { access_token: 'jeton-1', user: USER },
+  });
+  const rendu = ouvrir();
+  saisirCode('4821');
+  fireEvent.press(boutonValider());
+
+  await waitFor(() => expect(rendu.getPathname()).toBe('/tableau-bord'));
+  const verification = banc.serveur.requetes.find((r) => r.chemin === '/navo/auth/verify-otp');
+  expect(verification && lireJson(verification)).toEqual({ otp: '4821', email: EMAIL });
+  expect(banc.courant.utilisateur?.idNavo).toBe(ID);
+});
+
+test.each([
+  [
+    'an answer without user',
+    { statut: 200, json: { access_token: 'jeton-1' } },
+    'Code invalide ou expire. Reessayez.',
+  ],
+  ['a refusal', { statut: 400, json: { message: 'Code incorrect' } }, 'Code incorrect'],
+  [
+    'too many tries',
+    { statut: 429, json: { message: 'Trop de tentatives' } },
+    'Trop de tentatives',
+  ],
+])('%s shows its red bar and keeps the digits', async (_cas, reponse, message) => {
+  banc.routes['POST /auth/verify-otp'] = () => reponse;
+  const rendu = ouvrir();
+  saisirCode('4821');
+  fireEvent.press(boutonValider());
+
+  expect(await screen.findByRole('alert')).toHaveTextContent(message);
+  expect(rendu.getPathname()).toBe('/verification');
+  expect(valeurs()).toEqual(['4', '8', '2', '1']);
+  await waitFor(() => expect(boutonValider()).not.toBeBusy());
+});
+
+describe('countdown and resend', () => {
+  test('counts down once a second, then offers a new code', async () => {
+    ouvrir();
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(screen.getByText('Renvoyer un nouveau code dans 30:00')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('Renvoyer un nouveau code dans 29:59')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1738 * 1000);
+    });
+    expect(screen.getByText('Renvoyer un nouveau code dans 01:01')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(52 * 1000);
+    });
+    expect(screen.getByText('Renvoyer un nouveau code dans 00:09')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(9 * 1000);
+    });
+    expect(screen.queryByText(/^Renvoyer un nouveau code dans/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Renvoyer un nouveau code' })).toBeTruthy();
+  });
+
+  test('a resend sends to the same contact, shows the green bar and restarts at 30:00', async () => {
+    banc.routes['POST /auth/send-otp'] = () => ({ statut: 200, json: { message: 'ok' } });
+    ouvrir(`?email=${encodeURIComponent(`  ${EMAIL} `)}`);
+    saisirCode('12');
+    await finirCompteARebours();
+    fireEvent.press(screen.getByRole('button', { name: 'Renvoyer un nouveau code' }));
+
+    const barre = await screen.findByRole('alert');
+    expect(barre).toHaveTextContent('Un nouveau code a ete envoye.');
+    expect(barre).toHaveStyle({ backgroundColor: Couleurs.vert });
+    expect(corpsEnvoyes()).toEqual([['/navo/auth/send-otp', { email: EMAIL }]]);
+    expect(screen.getByText(/^Renvoyer un nouveau code dans (30:00|29:5\d)$/)).toBeTruthy();
+    expect(valeurs()).toEqual(['1', '2', '', '']);
+  });
+
+  test('a failed resend shows the error and leaves the resend button', async () => {
+    banc.routes['POST /auth/send-otp'] = () => ({ statut: 404, json: {} });
+    ouvrir();
+    await finirCompteARebours();
+    fireEvent.press(screen.getByRole('button', { name: 'Renvoyer un nouveau code' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Ressource introuvable.');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Renvoyer un nouveau code' })).not.toBeDisabled(),
+    );
+  });
+});
+
+test('without a payload: no contact shown, no resend possible, the code is sent alone', async () => {
+  banc.routes['POST /auth/verify-otp'] = () => ({
+    statut: 400,
+    json: { message: 'Code incorrect' },
+  });
+  ouvrir('');
+  expect(screen.getByText('Code envoye a')).toBeTruthy();
+  await finirCompteARebours();
+  fireEvent.press(screen.getByRole('button', { name: 'Renvoyer un nouveau code' }));
+  expect(await screen.findByRole('alert')).toHaveTextContent(
+    'Aucun email ou numero de telephone disponible pour renvoyer le code.',
+  );
+  expect(banc.serveur.requetes).toHaveLength(0);
+
+  saisirCode('9999');
+  fireEvent.press(boutonValider());
+  expect(await screen.findByText('Code incorrect')).toBeTruthy();
+  expect(corpsEnvoyes()).toEqual([['/navo/auth/verify-otp', { otp: '9999' }]]);
+});
+
+test('"Retour" leads to the login screen while a verification runs, which then changes nothing', async () => {
+  const porte = barriere();
+  banc.routes['POST /auth/verify-otp'] = async () => {
+    await porte.attendre;
+    return { statut: 400, json: { message: 'Code incorrect' } };
+  };
+  const rendu = ouvrir();
+  saisirCode('4821');
+  fireEvent.press(boutonValider());
+  await waitFor(() => expect(banc.serveur.requetes).toHaveLength(1));
+  expect(boutonValider()).toBeBusy();
+  fireEvent.press(boutonValider());
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+  await waitFor(() => expect(rendu.getPathname()).toBe('/connexion'));
+  porte.lacher();
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+  });
+  expect(banc.serveur.requetes).toHaveLength(1);
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(rendu.getPathname()).toBe('/connexion');
+});

@@ -1,0 +1,309 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Animated from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { gererErreurApi } from '@/lienbackend/services/api_service';
+import { Apparition } from '@/pages/connexion/apparition';
+import { IconeRetour } from '@/pages/connexion/icones';
+import { CasesCode } from '@/pages/verification/cases_code';
+import { NOMBRE_CASES } from '@/pages/verification/saisie_code';
+import { DUREE_COMPTE_A_REBOURS_S, texteCompteARebours } from '@/regles/compte_a_rebours';
+import { Chemins } from '@/routes/chemins';
+import { afficherMessage } from '@/widgets/barre_message';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { FondAnime } from '@/widgets/fond_anime';
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+
+interface ProprietesVerificationPage {
+  /** The contact the code was sent to (the payload of "/verification"); both absent without one. */
+  email: string | null;
+  telephone: string | null;
+}
+
+const DEGRADE_ACTIF = [Couleurs.accent, Couleurs.accentFonce] as const;
+const DEGRADE_INACTIF = [
+  avecOpacite(Couleurs.blanc, 0.12),
+  avecOpacite(Couleurs.blanc, 0.1),
+] as const;
+const CASES_VIDES: readonly string[] = Array.from({ length: NOMBRE_CASES }, () => '');
+
+type Minuterie = { current: ReturnType<typeof setInterval> | null };
+
+function arreter(minuterie: Minuterie): void {
+  if (minuterie.current !== null) clearInterval(minuterie.current);
+  minuterie.current = null;
+}
+
+function _showSnack(message: string, succes: boolean): void {
+  afficherMessage({ texte: message, couleur: succes ? Couleurs.vert : Couleurs.rouge });
+}
+
+/** Second step of sign-in: the four digits of the code, and a new code after the countdown. */
+export function VerificationPage({ email, telephone }: ProprietesVerificationPage) {
+  const courant = useAppCourant();
+  const theme = useTheme();
+  const marges = useSafeAreaInsets();
+  const sombre = courant.themeSombre;
+
+  const [chiffres, setChiffres] = useState<readonly string[]>(CASES_VIDES);
+  const [chargement, setChargement] = useState(false);
+  const [secondesRestantes, setSecondesRestantes] = useState(DUREE_COMPTE_A_REBOURS_S);
+  const minuterie: Minuterie = useRef<ReturnType<typeof setInterval> | null>(null);
+  const restantes = useRef(DUREE_COMPTE_A_REBOURS_S);
+  const enCours = useRef(false);
+  const monte = useRef(true);
+
+  // Ticks once a second; the state already reads the starting count, so only the timer starts.
+  const lancerMinuterie = useCallback(() => {
+    arreter(minuterie);
+    minuterie.current = setInterval(() => {
+      if (!monte.current || restantes.current === 0) {
+        arreter(minuterie);
+        return;
+      }
+      restantes.current -= 1;
+      setSecondesRestantes(restantes.current);
+    }, 1000);
+  }, []);
+
+  const _demarrerCompteARebours = () => {
+    restantes.current = DUREE_COMPTE_A_REBOURS_S;
+    setSecondesRestantes(DUREE_COMPTE_A_REBOURS_S);
+    lancerMinuterie();
+  };
+
+  useEffect(() => {
+    monte.current = true;
+    restantes.current = DUREE_COMPTE_A_REBOURS_S;
+    lancerMinuterie();
+    return () => {
+      monte.current = false;
+      arreter(minuterie);
+    };
+  }, [lancerMinuterie]);
+
+  const _codeComplet = chiffres.join('');
+  const complet = _codeComplet.length === NOMBRE_CASES;
+  const contact = email ?? telephone ?? '';
+
+  const commencer = () => {
+    enCours.current = true;
+    setChargement(true);
+  };
+  const terminer = () => {
+    enCours.current = false;
+    if (monte.current) setChargement(false);
+  };
+
+  const _verifier = async () => {
+    if (enCours.current) return;
+    const code = _codeComplet;
+    if (code.length < NOMBRE_CASES) {
+      _showSnack('Veuillez saisir le code complet a 4 chiffres', false);
+      return;
+    }
+    commencer();
+    try {
+      const connecte = await courant.verifierOtp(email, code, telephone);
+      if (!monte.current) return;
+      if (connecte) router.replace(Chemins.tableauBord);
+      else _showSnack('Code invalide ou expire. Reessayez.', false);
+    } catch (e) {
+      if (monte.current) _showSnack(gererErreurApi(e), false);
+    } finally {
+      terminer();
+    }
+  };
+
+  const _envoyerOtp = async () => {
+    if (enCours.current) return;
+    const emailNet = email?.trim() ?? '';
+    const telephoneNet = telephone?.trim() ?? '';
+    if (emailNet === '' && telephoneNet === '') {
+      _showSnack('Aucun email ou numero de telephone disponible pour renvoyer le code.', false);
+      return;
+    }
+    commencer();
+    try {
+      await courant.envoyerOtp(emailNet || null, telephoneNet || null);
+      if (!monte.current) return;
+      _demarrerCompteARebours();
+      _showSnack('Un nouveau code a ete envoye.', true);
+    } catch (e) {
+      if (monte.current) _showSnack(gererErreurApi(e), false);
+    } finally {
+      terminer();
+    }
+  };
+
+  const texteSecondaire = avecOpacite(theme.texte, 0.7);
+
+  return (
+    <FondAnime sombre={sombre}>
+      <KeyboardAvoidingView behavior="padding" style={styles.remplir}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.colonne,
+            { paddingTop: marges.top + 16, paddingBottom: marges.bottom + 24 },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            onPress={() => router.replace(Chemins.connexion)}
+            style={styles.retour}
+          >
+            <CarteGlass margeInterne={12}>
+              <View style={styles.ligneRetour}>
+                <IconeRetour couleur={theme.texte} />
+                <Text style={[styles.texteRetour, { color: theme.texte }]}>Retour</Text>
+              </View>
+            </CarteGlass>
+          </Pressable>
+
+          <Apparition effet="fonduMontee" dureeMs={300} style={styles.blocTitre}>
+            <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+              Verification
+            </Text>
+          </Apparition>
+
+          <Apparition dureeMs={300} delaiMs={100}>
+            <Text style={[styles.envoye, { color: texteSecondaire }]}>
+              {'Code envoye a '}
+              <Text style={styles.contact}>{contact}</Text>
+            </Text>
+          </Apparition>
+
+          <Apparition effet="fonduMontee" dureeMs={300} delaiMs={200} style={styles.blocCases}>
+            <CasesCode
+              chiffres={chiffres}
+              onChiffres={setChiffres}
+              sombre={sombre}
+              couleurTexte={theme.texte}
+            />
+          </Apparition>
+
+          <Apparition dureeMs={300} delaiMs={300} style={styles.blocBouton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Valider le code"
+              accessibilityState={{ busy: chargement, disabled: chargement }}
+              disabled={chargement}
+              onPress={_verifier}
+              style={styles.bouton}
+            >
+              <LinearGradient
+                colors={DEGRADE_INACTIF}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={styles.couche}
+              />
+              <Animated.View
+                style={[
+                  styles.couche,
+                  styles.coucheActive,
+                  {
+                    opacity: complet ? 1 : 0,
+                    transitionProperty: 'opacity',
+                    transitionDuration: 300,
+                  },
+                ]}
+              >
+                <LinearGradient
+                  colors={DEGRADE_ACTIF}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={styles.remplirArrondi}
+                />
+              </Animated.View>
+              {chargement ? (
+                <ActivityIndicator color={Couleurs.blanc} size={28} />
+              ) : (
+                <Animated.Text
+                  style={[
+                    styles.libelleBouton,
+                    {
+                      color: complet ? Couleurs.blanc : avecOpacite(Couleurs.blanc, 0.38),
+                      transitionProperty: 'color',
+                      transitionDuration: 300,
+                    },
+                  ]}
+                >
+                  Valider le code
+                </Animated.Text>
+              )}
+            </Pressable>
+          </Apparition>
+
+          <View style={styles.renvoi}>
+            {secondesRestantes >= 1 ? (
+              <Text style={[styles.texteRenvoi, { color: texteSecondaire }]}>
+                {`Renvoyer un nouveau code dans ${texteCompteARebours(secondesRestantes)}`}
+              </Text>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: chargement }}
+                disabled={chargement}
+                onPress={_envoyerOtp}
+                style={styles.boutonRenvoi}
+              >
+                <Text style={styles.libelleRenvoi}>Renvoyer un nouveau code</Text>
+              </Pressable>
+            )}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </FondAnime>
+  );
+}
+
+const styles = StyleSheet.create({
+  remplir: { flex: 1 },
+  colonne: {
+    flexGrow: 1,
+    paddingHorizontal: 24,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  retour: { alignSelf: 'flex-start', minHeight: 44 },
+  ligneRetour: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  texteRetour: { fontSize: 16, fontWeight: '600' },
+  blocTitre: { marginTop: 32 },
+  titre: { fontSize: 34, fontWeight: '800' },
+  envoye: { fontSize: 16, marginTop: 8, lineHeight: 22 },
+  contact: { color: Couleurs.accent, fontWeight: '700' },
+  blocCases: { marginTop: 32 },
+  blocBouton: { marginTop: 32 },
+  bouton: {
+    height: 62,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  couche: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 18 },
+  coucheActive: {
+    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 20, decalageY: 8 }),
+  },
+  remplirArrondi: { flex: 1, borderRadius: 18 },
+  libelleBouton: { fontSize: 18, fontWeight: '700' },
+  renvoi: { marginTop: 24, alignItems: 'center' },
+  texteRenvoi: { fontSize: 15, textAlign: 'center' },
+  boutonRenvoi: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  libelleRenvoi: { color: Couleurs.accent, fontSize: 16, fontWeight: '700' },
+});
