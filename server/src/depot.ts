@@ -371,6 +371,18 @@ export class Depot {
     return this.q.retraits.all(agentId);
   }
 
+  listerRetraits(statut: StatutSuivi | null): LigneRetrait[] {
+    return statut === null
+      ? this.db
+          .prepare<[], LigneRetrait>(`SELECT ${COLONNES_RETRAIT} FROM retraits ORDER BY id`)
+          .all()
+      : this.db
+          .prepare<[StatutSuivi], LigneRetrait>(
+            `SELECT ${COLONNES_RETRAIT} FROM retraits WHERE statut = ? ORDER BY id`,
+          )
+          .all(statut);
+  }
+
   retrait(id: number): LigneRetrait | undefined {
     return this.q.retrait.get(id);
   }

@@ -103,6 +103,12 @@ function adresseWeb(env: Environnement, nom: string): string | null {
   return v.replace(/\/+$/, '');
 }
 
+/** NAVO_DATA_DIR resolved, or `.navo-data/` at the repository's root. */
+export function dossierDonneesDe(env: Environnement): string {
+  const dossier = valeur(env, 'NAVO_DATA_DIR');
+  return dossier === undefined ? path.join(RACINE_DEPOT, '.navo-data') : path.resolve(dossier);
+}
+
 /** The defaults, as read from an empty environment outside production. */
 export function reglagesParDefaut(): Reglages {
   return lireReglages({});
@@ -157,7 +163,6 @@ export function lireReglages(env: Environnement): Reglages {
     throw new ErreurReglage(`NAVO_LOG_LEVEL doit valoir ${NIVEAUX_JOURNAL.join(', ')}.`);
   }
 
-  const dossier = valeur(env, 'NAVO_DATA_DIR');
   const origines = valeur(env, 'NAVO_CORS_ORIGINS') ?? (production ? '' : '*');
 
   const reglages: Reglages = {
@@ -165,8 +170,7 @@ export function lireReglages(env: Environnement): Reglages {
     hote: valeur(env, 'NAVO_HOST') ?? '127.0.0.1',
     port: entier(env, 'NAVO_PORT', 8787, 0, 65535),
     port2,
-    dossierDonnees:
-      dossier === undefined ? path.join(RACINE_DEPOT, '.navo-data') : path.resolve(dossier),
+    dossierDonnees: dossierDonneesDe(env),
     transportCodes,
     fichierOutbox: valeur(env, 'NAVO_OTP_OUTBOX') ?? null,
     smtpUrl: valeur(env, 'NAVO_SMTP_URL') ?? null,

@@ -1,0 +1,16 @@
+import { executerAdmin } from './admin_commandes';
+import { ouvrirBase } from './base';
+import { Depot } from './depot';
+import { dossierDonneesDe } from './reglages';
+
+const args = process.argv.slice(2);
+const db = ouvrirBase(dossierDonneesDe(process.env));
+let code = 1;
+try {
+  const resultat = executerAdmin(args, new Depot(db, Date.now));
+  (resultat.code === 0 ? process.stdout : process.stderr).write(resultat.sortie);
+  code = resultat.code;
+} finally {
+  db.close();
+}
+process.exitCode = code;

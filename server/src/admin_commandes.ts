@@ -1,0 +1,242 @@
+import { ecrireMontant, lireMontant } from './argent';
+import { type Depot, ErreurOperation, type StatutSuivi } from './depot';
+import type { PolitiqueMiseAJour } from './reglages';
+
+export const AIDE = `Usage : npm run admin -- <commande> [arguments] [options]
+
+Agit sur la base du dossier de donnees NAVO_DATA_DIR (par defaut .navo-data/), serveur en marche
+ou non. Chaque mouvement d argent est une transaction et peut etre relance sans rien crediter
+deux fois.
+
+Commandes :
+  agents                                  liste les agents, leurs contacts et leurs soldes
+  prospects <idNavo>                      liste les prospects d un agent
+  retraits [--statut <statut>]            liste les demandes de retrait (en_attente, valide, refuse)
+  prospect-ajouter <idNavo> [--nom <nom>] [--contact <e-mail ou telephone>]
+                   [--commission <montant>] ajoute un prospect "en_attente" (commission 5000)
+  prospect-valider <idReferral>           statut "valide" ; la commission est creditee une fois
+  prospect-refuser <idReferral>           statut "refuse" (impossible apres validation)
+  retrait-statut <idDemande> <valide|refuse>
+                                          "refuse" rend le montant a l agent, une fois
+  bonus <idNavo> <montant> --ref <reference>
+                                          credite un bonus, une fois par reference
+  maj                                     affiche la politique de mise a jour
+  maj <off|optionnelle|obligatoire> [--url <adresse>]
+                                          fixe la politique ("obligatoire" demande --url) ;
+                                          le serveur en marche la suit aussitot
+  maj defaut                              revient aux reglages NAVO_MAJ / NAVO_MAJ_URL
+
+Options :
+  --help                                  affiche cette aide
+`;
+
+export interface Resultat {
+  code: number;
+  sortie: string;
+}
+
+class ErreurUsage extends Error {}
+
+interface Arguments {
+  positionnels: string[];
+  options: Map<string, string>;
+}
+
+function analyser(args: readonly string[]): Arguments {
+  const positionnels: string[] = [];
+  const options = new Map<string, string>();
+  for (let i = 0; i < args.length; i += 1) {
+    const a = args[i];
+    if (a.startsWith('--')) {
+      const valeur = args[i + 1];
+      if (valeur === undefined || valeur.startsWith('--')) {
+        throw new ErreurUsage(`L option ${a} demande une valeur.`);
+      }
+      options.set(a.slice(2), valeur);
+      i += 1;
+    } else {
+      positionnels.push(a);
+    }
+  }
+  return { positionnels, options };
+}
+
+function tableau(entetes: string[], lignes: string[][]): string {
+  if (lignes.length === 0) return '(aucun)\n';
+  const largeurs = entetes.map((e, i) => Math.max(e.length, ...lignes.map((l) => l[i].length)));
+  const ecrire = (l: string[]): string =>
+    l
+      .map((c, i) => c.padEnd(largeurs[i]))
+      .join('  ')
+      .trimEnd();
+  return `${[ecrire(entetes), ...lignes.map(ecrire)].join('\n')}\n`;
+}
+
+function montant(texte: string | undefined, nom: string): number {
+  const c = texte === undefined ? null : lireMontant(texte);
+  if (c === null || c <= 0)
+    throw new ErreurUsage(`${nom} doit etre un montant positif, par exemple 5000.`);
+  return c;
+}
+
+function exiger(valeur: string | undefined, nom: string): string {
+  if (valeur === undefined || valeur === '') throw new ErreurUsage(`Argument manquant : ${nom}.`);
+  return valeur;
+}
+
+const STATUTS: readonly string[] = ['en_attente', 'valide', 'refuse'];
+
+function executer(depot: Depot, { positionnels, options }: Arguments): string {
+  const [commande, a1, a2] = positionnels;
+  switch (commande) {
+    case 'agents':
+      return tableau(
+        [
+          'ID',
+          'E-MAIL',
+          'TELEPHONE',
+          'NOM',
+          'CODE',
+          'DISPONIBLE',
+          'BONUS',
+          'POTENTIEL',
+          'PROSPECTS',
+        ],
+        depot.listerAgents().map((a) => {
+          const s = depot.soldes(a.id);
+          return [
+            a.id,
+            a.email ?? '-',
+            a.telephone ?? '-',
+            a.nom_prenom ?? '-',
+            a.code_parrainage,
+            ecrireMontant(s.disponible_c),
+            ecrireMontant(s.bonus_c),
+            ecrireMontant(s.potentiels_c),
+            String(s.prospects),
+          ];
+        }),
+      );
+    case 'prospects': {
+      const agent = exiger(a1, 'idNavo');
+      if (depot.agentParId(agent) === undefined) {
+        throw new ErreurOperation(`Agent ${agent} introuvable.`, 'introuvable');
+      }
+      return tableau(
+        ['ID', 'STATUT', 'NOM', 'CONTACT', 'COMMISSION', 'CLIC'],
+        depot
+          .prospects(agent)
+          .map((p) => [
+            p.id,
+            p.statut,
+            p.nom_prenom ?? '-',
+            p.contact ?? '-',
+            ecrireMontant(p.commission_c),
+            p.date_click ?? '-',
+          ]),
+      );
+    }
+    case 'retraits': {
+      const statut = options.get('statut') ?? null;
+      if (statut !== null && !STATUTS.includes(statut)) {
+        throw new ErreurUsage('--statut doit valoir en_attente, valide ou refuse.');
+      }
+      return tableau(
+        ['ID', 'AGENT', 'STATUT', 'MONTANT', 'MOYEN', 'NUMERO', 'DATE'],
+        depot
+          .listerRetraits(statut as StatutSuivi | null)
+          .map((r) => [
+            String(r.id),
+            r.agent_id,
+            r.statut,
+            `${ecrireMontant(r.montant_c)} ${r.devis}`,
+            r.moyen,
+            r.numero_tel,
+            r.date_demande,
+          ]),
+      );
+    }
+    case 'prospect-ajouter': {
+      const commission = options.get('commission');
+      const p = depot.ajouterProspect({
+        agentId: exiger(a1, 'idNavo'),
+        nomPrenom: options.get('nom') ?? null,
+        contact: options.get('contact') ?? null,
+        commission_c: commission === undefined ? undefined : montant(commission, '--commission'),
+        statutProspect: 'ajoute',
+      });
+      return `Prospect ${p.id} ajoute a ${p.agent_id} (en_attente, commission ${ecrireMontant(p.commission_c)}).\n`;
+    }
+    case 'prospect-valider':
+      return `${depot.validerProspect(exiger(a1, 'idReferral')).message}\n`;
+    case 'prospect-refuser':
+      return `${depot.refuserProspect(exiger(a1, 'idReferral')).message}\n`;
+    case 'retrait-statut': {
+      const id = Number(exiger(a1, 'idDemande'));
+      if (!Number.isSafeInteger(id) || id <= 0)
+        throw new ErreurUsage('idDemande doit etre un entier.');
+      if (a2 !== 'valide' && a2 !== 'refuse') {
+        throw new ErreurUsage('Le statut doit valoir valide ou refuse.');
+      }
+      return `${depot.statuerRetrait(id, a2).message}\n`;
+    }
+    case 'bonus': {
+      const agent = exiger(a1, 'idNavo');
+      const c = montant(a2, 'Le montant');
+      return `${depot.crediterBonus(agent, c, exiger(options.get('ref'), '--ref')).message}\n`;
+    }
+    case 'maj':
+      return politique(depot, a1, options.get('url'));
+    default:
+      throw new ErreurUsage(
+        commande === undefined ? 'Commande manquante.' : `Commande inconnue : ${commande}.`,
+      );
+  }
+}
+
+function politique(depot: Depot, choix: string | undefined, url: string | undefined): string {
+  if (choix === undefined) {
+    const m = depot.politiqueMiseAJour();
+    return m === null
+      ? 'Aucune politique en base : le serveur suit NAVO_MAJ et NAVO_MAJ_URL.\n'
+      : `Politique de mise a jour : ${m.politique}${m.url === null ? '' : ` (${m.url})`}.\n`;
+  }
+  if (choix === 'defaut') {
+    depot.definirPolitiqueMiseAJour(null);
+    return 'Politique effacee : le serveur suit de nouveau NAVO_MAJ et NAVO_MAJ_URL.\n';
+  }
+  if (choix !== 'off' && choix !== 'optionnelle' && choix !== 'obligatoire') {
+    throw new ErreurUsage('La politique doit valoir off, optionnelle, obligatoire ou defaut.');
+  }
+  if (url !== undefined) {
+    let protocole = '';
+    try {
+      protocole = new URL(url).protocol;
+    } catch {
+      throw new ErreurUsage('--url n est pas une adresse web valide.');
+    }
+    if (protocole !== 'https:' && protocole !== 'http:') {
+      throw new ErreurUsage('--url doit commencer par https:// ou http://.');
+    }
+  }
+  if (choix === 'obligatoire' && url === undefined) {
+    throw new ErreurUsage('Une mise a jour obligatoire demande --url (le lien de mise a jour).');
+  }
+  const p: PolitiqueMiseAJour = choix;
+  depot.definirPolitiqueMiseAJour({ politique: p, url: url ?? null });
+  return `Politique de mise a jour : ${p}${url === undefined ? '' : ` (${url})`}.\n`;
+}
+
+/** Runs one admin command line; usage mistakes and refused operations become an exit code. */
+export function executerAdmin(args: readonly string[], depot: Depot): Resultat {
+  if (args.length === 0 || args.includes('--help') || args.includes('-h')) {
+    return { code: args.length === 0 ? 2 : 0, sortie: AIDE };
+  }
+  try {
+    return { code: 0, sortie: executer(depot, analyser(args)) };
+  } catch (erreur) {
+    if (erreur instanceof ErreurUsage) return { code: 2, sortie: `${erreur.message}\n\n${AIDE}` };
+    if (erreur instanceof ErreurOperation) return { code: 1, sortie: `${erreur.message}\n` };
+    throw erreur;
+  }
+}

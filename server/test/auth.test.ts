@@ -1,0 +1,286 @@
+import Database from 'better-sqlite3';
+import { readFileSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { NOM_FICHIER_BASE } from '../src/base';
+import { NOM_FICHIER_SECRET } from '../src/secret';
+import { creerApplication } from '../src/serveur';
+import {
+  appeler,
+  connecter,
+  dernierCode,
+  dossierTemporaire,
+  demarrer,
+  envoyerCode,
+  HEURE,
+  Horloge,
+  JOUR,
+  message,
+  MINUTE,
+  objet,
+  type ServeurTest,
+  verifierCode,
+} from './aide';
+
+const EMAIL = 'awa@exemple.ci';
+
+describe('sign-in', () => {
+  let s: ServeurTest;
+  let horloge: Horloge;
+
+  beforeEach(async () => {
+    horloge = new Horloge();
+    s = await demarrer({ horloge });
+  });
+  afterEach(() => s.fermer());
+
+  test('the first sign-in creates the agent, the next ones find it', async () => {
+    const envoi = await envoyerCode(s, EMAIL);
+    expect(envoi.statut).toBe(200);
+    expect(message(envoi)).toBe('Code envoye par e-mail.');
+    const verification = await verifierCode(s, EMAIL, dernierCode(s.outbox, EMAIL));
+    expect(verification.statut).toBe(200);
+    const premier = {
+      jeton: String(objet(verification).access_token),
+      user: objet(verification).user as Record<string, unknown>,
+    };
+    expect(premier.jeton).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(Object.keys(premier.user)).toEqual([
+      'id_navo',
+      'telephone',
+      'email',
+      'url_profile',
+      'actif',
+      'createdAt',
+      'dateInscript',
+      'indicePays',
+      'nomPrenom',
+      'role',
+      'codeRefPromoServiceStartup',
+      'totalProspect',
+      'soldeDisponible',
+      'soldeBonus',
+      'soldePotentiels',
+    ]);
+    expect(premier.user).toMatchObject({
+      email: EMAIL,
+      telephone: null,
+      actif: true,
+      role: 'commercial',
+      createdAt: '2025-03-01T08:00:00.000Z',
+      dateInscript: '2025-03-01',
+      totalProspect: 0,
+      soldeDisponible: 0,
+    });
+    expect(premier.user.codeRefPromoServiceStartup).toMatch(/^ND[A-Z0-9]{6}$/);
+
+    horloge.avancer(2 * MINUTE);
+    const second = await connecter(s, 'AWA@Exemple.ci');
+    expect(second.id).toBe(premier.user.id_navo);
+    expect(second.jeton).not.toBe(premier.jeton);
+
+    horloge.avancer(2 * MINUTE);
+    const parTelephone = await connecter(s, '+2250102030405');
+    expect(parTelephone.id).not.toBe(premier.user.id_navo);
+    expect(parTelephone.user.codeRefPromoServiceStartup).not.toBe(
+      premier.user.codeRefPromoServiceStartup,
+    );
+  });
+
+  test.each([
+    ['telephone null', { telephone: null }],
+    ['no contact', {}],
+    ['both contacts', { email: EMAIL, telephone: '+2250102030405' }],
+    ['e-mail without @', { email: 'awa.exemple.ci' }],
+    ['e-mail with two @', { email: 'awa@x@exemple.ci' }],
+    ['e-mail over 254 characters', { email: `${'a'.repeat(250)}@exemple.ci` }],
+    ['e-mail as a number', { email: 42 }],
+    ['telephone without +', { telephone: '2250102030405' }],
+    ['telephone too short', { telephone: '+1234567' }],
+    ['telephone too long', { telephone: '+1234567890123456' }],
+    ['telephone with letters', { telephone: '+22501O2030405' }],
+    ['an array', [EMAIL]],
+    ['a text', 'awa@exemple.ci'],
+  ])('send-otp refuses %s with 400 and a message', async (_cas, corps) => {
+    const r = await appeler(`${s.url}/auth/send-otp`, { methode: 'POST', json: corps });
+    expect(r.statut).toBe(400);
+    expect(typeof message(r)).toBe('string');
+  });
+
+  test.each([
+    ['no otp', { email: EMAIL }],
+    ['otp as a number', { email: EMAIL, otp: 1234 }],
+    ['otp of 3 digits', { email: EMAIL, otp: '123' }],
+    ['otp of 5 digits', { email: EMAIL, otp: '12345' }],
+    ['otp with a letter', { email: EMAIL, otp: '12a4' }],
+    ['no contact', { otp: '1234' }],
+  ])('verify-otp refuses %s with 400', async (_cas, corps) => {
+    await envoyerCode(s, EMAIL);
+    const r = await appeler(`${s.url}/auth/verify-otp`, { methode: 'POST', json: corps });
+    expect(r.statut).toBe(400);
+    expect(typeof message(r)).toBe('string');
+  });
+
+  test('codes are written to the outbox and kept in the database only as a keyed digest', async () => {
+    await envoyerCode(s, EMAIL);
+    const ligne: unknown = JSON.parse(readFileSync(s.outbox, 'utf8').trim());
+    expect(ligne).toEqual({
+      canal: 'email',
+      contact: EMAIL,
+      code: expect.stringMatching(/^\d{4}$/),
+      at: '2025-03-01T08:00:00.000Z',
+    });
+    const code = dernierCode(s.outbox, EMAIL);
+
+    const secret = path.join(s.dossier, NOM_FICHIER_SECRET);
+    expect(readFileSync(secret, 'utf8').trim()).toMatch(/^[0-9a-f]{64}$/);
+    expect(statSync(secret).mode & 0o077).toBe(0);
+
+    const db = new Database(path.join(s.dossier, NOM_FICHIER_BASE), { readonly: true });
+    const ligneCode = db.prepare('SELECT * FROM codes_otp').get() as Record<string, unknown>;
+    db.close();
+    expect(ligneCode.empreinte).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.stringify(ligneCode)).not.toContain(`"${code}"`);
+  });
+
+  test('a code is valid for 10 minutes', async () => {
+    await envoyerCode(s, EMAIL);
+    horloge.avancer(10 * MINUTE);
+    const r = await verifierCode(s, EMAIL, dernierCode(s.outbox, EMAIL));
+    expect(r.statut).toBe(400);
+    expect(message(r)).toBe('Code expire. Demandez un nouveau code.');
+
+    horloge.avancer(MINUTE);
+    await envoyerCode(s, EMAIL);
+    horloge.avancer(10 * MINUTE - 1);
+    expect((await verifierCode(s, EMAIL, dernierCode(s.outbox, EMAIL))).statut).toBe(200);
+  });
+
+  test('a code is used once, and a new code replaces the previous one', async () => {
+    await envoyerCode(s, EMAIL);
+    const ancien = dernierCode(s.outbox, EMAIL);
+    horloge.avancer(MINUTE);
+    await envoyerCode(s, EMAIL);
+    const nouveau = dernierCode(s.outbox, EMAIL);
+    if (ancien !== nouveau) expect((await verifierCode(s, EMAIL, ancien)).statut).toBe(400);
+    expect((await verifierCode(s, EMAIL, nouveau)).statut).toBe(200);
+    expect((await verifierCode(s, EMAIL, nouveau)).statut).toBe(400);
+  });
+
+  const faux = (code: string): string => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+  test('five wrong tries end a code', async () => {
+    await envoyerCode(s, EMAIL);
+    const code = dernierCode(s.outbox, EMAIL);
+    const messages: unknown[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const r = await verifierCode(s, EMAIL, faux(code));
+      expect(r.statut).toBe(400);
+      messages.push(message(r));
+    }
+    expect(messages[0]).toBe('Code incorrect. Il vous reste 4 essais.');
+    expect(messages[3]).toBe('Code incorrect. Il vous reste 1 essai.');
+    expect((await verifierCode(s, EMAIL, code)).statut).toBe(400);
+  });
+
+  test('ten wrong tries in 24 hours lock the contact across resends until the window passes', async () => {
+    for (let envoi = 0; envoi < 2; envoi += 1) {
+      await envoyerCode(s, EMAIL);
+      const code = dernierCode(s.outbox, EMAIL);
+      for (let i = 0; i < 5; i += 1) await verifierCode(s, EMAIL, faux(code));
+      horloge.avancer(2 * MINUTE);
+    }
+    const envoiBloque = await envoyerCode(s, EMAIL);
+    expect(envoiBloque.statut).toBe(429);
+    expect(Number(envoiBloque.entetes.get('retry-after'))).toBeGreaterThan(0);
+    expect((await verifierCode(s, EMAIL, '0000')).statut).toBe(429);
+    // Another contact is not affected.
+    expect((await envoyerCode(s, 'autre@exemple.ci')).statut).toBe(200);
+
+    horloge.avancer(JOUR);
+    expect((await envoyerCode(s, EMAIL)).statut).toBe(200);
+    expect((await verifierCode(s, EMAIL, dernierCode(s.outbox, EMAIL))).statut).toBe(200);
+  });
+
+  test('sends are limited to one a minute and five an hour per contact', async () => {
+    expect((await envoyerCode(s, EMAIL)).statut).toBe(200);
+    const tropTot = await envoyerCode(s, EMAIL);
+    expect(tropTot.statut).toBe(429);
+    expect(tropTot.entetes.get('retry-after')).toBe('60');
+    for (let i = 0; i < 4; i += 1) {
+      horloge.avancer(MINUTE);
+      expect((await envoyerCode(s, EMAIL)).statut).toBe(200);
+    }
+    horloge.avancer(MINUTE);
+    const sixieme = await envoyerCode(s, EMAIL);
+    expect(sixieme.statut).toBe(429);
+    expect(message(sixieme)).toBe('Trop de codes demandes. Reessayez dans une heure.');
+    horloge.avancer(HEURE - 5 * MINUTE);
+    expect((await envoyerCode(s, EMAIL)).statut).toBe(200);
+  });
+
+  test('tokens: missing, malformed, unknown and expired ones get 401', async () => {
+    const { jeton, id } = await connecter(s, EMAIL);
+    const stats = (j?: string) => appeler(`${s.url}/stats/${id}`, { jeton: j });
+    expect((await stats(jeton)).statut).toBe(200);
+    for (const mauvais of [undefined, 'abc', 'A'.repeat(43)]) {
+      const r = await stats(mauvais);
+      expect(r.statut).toBe(401);
+      expect(typeof message(r)).toBe('string');
+    }
+    const sansBearer = await appeler(`${s.url}/stats/${id}`, { entetes: { authorization: jeton } });
+    expect(sansBearer.statut).toBe(401);
+    horloge.avancer(30 * JOUR);
+    expect((await stats(jeton)).statut).toBe(401);
+  });
+});
+
+describe('limits and accounts set by configuration', () => {
+  test('a per-address limit covers both auth routes', async () => {
+    const s = await demarrer({ reglages: { limiteAuthParIp: 3 } });
+    try {
+      await envoyerCode(s, EMAIL);
+      await verifierCode(s, EMAIL, '0000');
+      await envoyerCode(s, 'b@exemple.ci');
+      const r = await envoyerCode(s, 'c@exemple.ci');
+      expect(r.statut).toBe(429);
+      expect(typeof message(r)).toBe('string');
+    } finally {
+      await s.fermer();
+    }
+  });
+
+  test('the store-review account is off by default and signs in with its fixed code when set', async () => {
+    const sans = await demarrer();
+    try {
+      await envoyerCode(sans, 'revue@navodumaris.test');
+      expect((await verifierCode(sans, 'revue@navodumaris.test', '2468')).statut).toBe(400);
+    } finally {
+      await sans.fermer();
+    }
+    const avec = await demarrer({
+      reglages: { compteRevue: { contact: 'revue@navodumaris.test', code: '2468' } },
+    });
+    try {
+      expect((await envoyerCode(avec, 'revue@navodumaris.test')).statut).toBe(200);
+      expect(() => dernierCode(avec.outbox, 'revue@navodumaris.test')).toThrow();
+      expect((await verifierCode(avec, 'revue@navodumaris.test', '1357')).statut).toBe(400);
+      const r = await verifierCode(avec, 'revue@navodumaris.test', '2468');
+      expect(r.statut).toBe(200);
+      expect(objet(r).access_token).toEqual(expect.any(String));
+    } finally {
+      await avec.fermer();
+    }
+  });
+
+  test.each(['outbox', 'console'] as const)('production refuses the %s transport', (transport) => {
+    const dossier = dossierTemporaire();
+    expect(() =>
+      creerApplication({
+        dossierDonnees: dossier,
+        reglages: { production: true, transportCodes: transport },
+      }),
+    ).toThrow(/production/);
+    rmSync(dossier, { recursive: true });
+  });
+});
