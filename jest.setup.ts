@@ -60,16 +60,13 @@ jest.mock('@/plateforme/fichier_temporaire', () => ({
     const fs = require('node:fs');
     const chemin = require('node:path').join(require('node:os').tmpdir(), `${process.pid}-${nom}`);
     fs.writeFileSync(chemin, texte);
-    const octets: Buffer = fs.readFileSync(chemin);
+    const octets = new Uint8Array(fs.readFileSync(chemin));
     return {
       partie: new Blob([octets], { type: 'application/json' }),
       tailleOctets: octets.length,
     };
   },
 }));
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
 
 // No speech recogniser under Jest: none available, nothing heard. Tests spy on these members.
 jest.mock('expo-speech-recognition', () => ({

@@ -2,6 +2,8 @@ import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import type { MagasinCleValeur, MagasinsStockage } from '@/plateforme/magasin_cle_valeur';
 
+type PlateformeMagasins = typeof import('@/plateforme/magasins_plateforme');
+
 const CLE_UTILISATEUR = 'utilisateur_courant';
 const CLE_TOKEN = 'access_token';
 const CLE_CONNECTE = 'est_connecte';
@@ -58,6 +60,14 @@ async function supprimer(cle: string): Promise<void> {
   await magasinDe(o, cle).supprimer(cle);
 }
 
+// An inline require: the device modules load only when the app opens its own stores, so scripts
+// in plain Node can use the facade with stores of their own.
+function magasinsDuTelephone(): MagasinsStockage {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const plateforme = require('@/plateforme/magasins_plateforme') as PlateformeMagasins;
+  return plateforme.magasinsPlateforme();
+}
+
 function estObjet(valeur: unknown): valeur is Record<string, unknown> {
   return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
 }
@@ -74,9 +84,7 @@ function verifierCleLibre(cle: string): void {
 export class StockageLocal {
   /** Without stores, opens the platform's: preferences and the encrypted store for credentials. */
   static async initialiser(magasins?: MagasinsStockage): Promise<void> {
-    // Loaded only when needed, so plain Node scripts can use the facade with their own stores.
-    const choisis =
-      magasins ?? (await import('@/plateforme/magasins_plateforme')).magasinsPlateforme();
+    const choisis = magasins ?? magasinsDuTelephone();
     const [preferences, chiffre] = await Promise.all([
       choisis.preferences.lireTout(CLES_PREFERENCES),
       choisis.chiffre.lireTout(CLES_CHIFFREES),

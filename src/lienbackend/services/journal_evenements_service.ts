@@ -1,0 +1,215 @@
+import { Reglages } from '@/lienbackend/constantes/reglages';
+import { pileErreur, texteErreur } from '@/lienbackend/services/texte_erreur';
+import { StockageLocal } from '@/lienbackend/stockage_local';
+import type { FichierTemporaire } from '@/plateforme/fichier_temporaire';
+
+type FichiersTemporaires = typeof import('@/plateforme/fichier_temporaire');
+
+type Evenement = Record<string, unknown>;
+type Statut = 'action' | 'succes' | 'erreur' | 'bug';
+
+export interface OptionsEvenement {
+  details?: Record<string, unknown>;
+  message?: string;
+}
+
+export interface OptionsErreur extends OptionsEvenement {
+  erreur?: unknown;
+  stackTrace?: unknown;
+}
+
+const LIMITE_EVENEMENTS = 1000;
+const PERIODE_ENVOI_MS = 300_000;
+const DELAI_ENVOI_MS = 30_000;
+const NOM_FICHIER = 'journal_evenements.json';
+const SOURCE = 'journal_evenements_service';
+const ACTION_BUG = 'interface_error';
+
+let minuterieEnvoi: ReturnType<typeof setInterval> | null = null;
+let envoiEnCours = false;
+
+function chiffres(n: number, largeur: number): string {
+  return String(n).padStart(largeur, '0');
+}
+
+/** Phone-local date and time, "YYYY-MM-DDTHH:mm:ss.SSS", without a zone designator. */
+export function formaterDateIsoLocale(date: Date): string {
+  return (
+    `${chiffres(date.getFullYear(), 4)}-${chiffres(date.getMonth() + 1, 2)}-` +
+    `${chiffres(date.getDate(), 2)}T${chiffres(date.getHours(), 2)}:` +
+    `${chiffres(date.getMinutes(), 2)}:${chiffres(date.getSeconds(), 2)}.` +
+    chiffres(date.getMilliseconds(), 3)
+  );
+}
+
+function estObjet(valeur: unknown): valeur is Evenement {
+  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
+}
+
+/** The stored text is never trusted: anything but {"evenements": [...]} reads as empty. */
+function lireEvenements(texte: string): Evenement[] {
+  let document: unknown;
+  try {
+    document = JSON.parse(texte);
+  } catch {
+    return [];
+  }
+  if (!estObjet(document) || !Array.isArray(document.evenements)) return [];
+  const evenements: unknown[] = document.evenements;
+  // Freshly parsed objects belong to no one else: filter only when something must go, and
+  // never copy them, since this runs on every recording.
+  return evenements.every(estObjet) ? evenements : evenements.filter(estObjet);
+}
+
+// No waiting point before the write: the store shows the new text at once, so recordings
+// interleaved by other asynchronous work never overwrite one another.
+async function ajouterEvenement(
+  action: string,
+  details: Record<string, unknown>,
+  message: string,
+  source: string,
+  statut: Statut,
+): Promise<void> {
+  const evenements = lireEvenements(StockageLocal.obtenirJournalEvenementsJson());
+  const maintenant = new Date();
+  evenements.push({
+    action,
+    statut,
+    message,
+    source,
+    date_iso: formaterDateIsoLocale(maintenant),
+    date_epoch_ms: maintenant.getTime(),
+    details,
+  });
+  if (evenements.length > LIMITE_EVENEMENTS) {
+    evenements.splice(0, evenements.length - LIMITE_EVENEMENTS);
+  }
+  await StockageLocal.sauvegarderJournalEvenementsJson(JSON.stringify({ evenements }));
+}
+
+async function poster(url: string, fichier: FichierTemporaire): Promise<number> {
+  const corps = new FormData();
+  // React Native takes a { uri, name, type } descriptor where the web takes a Blob.
+  corps.append('file', fichier.partie as Blob, NOM_FICHIER);
+  const controleur = new AbortController();
+  const delai = setTimeout(() => controleur.abort(), DELAI_ENVOI_MS);
+  try {
+    // No header of our own: fetch writes the multipart boundary, and the journal goes without
+    // the agent's token.
+    const reponse = await fetch(url, { method: 'POST', body: corps, signal: controleur.signal });
+    await reponse.text();
+    if (!reponse.ok) throw new Error(`Le serveur a repondu avec le statut ${reponse.status}`);
+    return reponse.status;
+  } catch (e) {
+    if (controleur.signal.aborted) {
+      throw new Error(`Aucune reponse du serveur en ${DELAI_ENVOI_MS / 1000} s`);
+    }
+    throw e;
+  } finally {
+    clearTimeout(delai);
+  }
+}
+
+function lancerEnvoi(): void {
+  JournalEvenementsService.envoyerJournalMaintenant().catch(() => {
+    // Only a failing journal store ends here, and there is nowhere left to record that.
+  });
+}
+
+/** The on-phone event journal: the last 1000 events, uploaded whole every five minutes. */
+export class JournalEvenementsService {
+  static async enregistrerAction(
+    action: string,
+    source: string,
+    options: OptionsEvenement = {},
+  ): Promise<void> {
+    await ajouterEvenement(action, { ...options.details }, options.message ?? '', source, 'action');
+  }
+
+  static async enregistrerSucces(
+    action: string,
+    source: string,
+    options: OptionsEvenement = {},
+  ): Promise<void> {
+    await ajouterEvenement(action, { ...options.details }, options.message ?? '', source, 'succes');
+  }
+
+  /** The message defaults to the error's text, which also goes to "erreur_brute". */
+  static async enregistrerErreur(
+    action: string,
+    source: string,
+    options: OptionsErreur = {},
+  ): Promise<void> {
+    const { erreur, stackTrace } = options;
+    const details: Record<string, unknown> = { ...options.details };
+    if (erreur !== undefined) details.erreur_brute = texteErreur(erreur);
+    if (stackTrace !== undefined) details.stack_trace = pileErreur(stackTrace);
+    const message = options.message ?? (erreur !== undefined ? texteErreur(erreur) : '');
+    await ajouterEvenement(action, details, message, source, 'erreur');
+  }
+
+  /** An error the interface reported (the global error hook). */
+  static async enregistrerBug(
+    erreur: unknown,
+    message: string,
+    stackTrace?: unknown,
+  ): Promise<void> {
+    const details: Record<string, unknown> = { erreur_brute: texteErreur(erreur) };
+    if (stackTrace !== undefined) details.stack_trace = pileErreur(stackTrace);
+    await ajouterEvenement(ACTION_BUG, details, message, 'main', 'bug');
+  }
+
+  static obtenirJournal(): { evenements: Evenement[] } {
+    return { evenements: lireEvenements(StockageLocal.obtenirJournalEvenementsJson()) };
+  }
+
+  static obtenirJournalJson(): string {
+    return JSON.stringify(JournalEvenementsService.obtenirJournal());
+  }
+
+  /** Uploads every 300 s from now on, and once at once without waiting for it. */
+  static demarrerEnvoiAutomatique(): void {
+    if (minuterieEnvoi !== null) clearInterval(minuterieEnvoi);
+    minuterieEnvoi = setInterval(lancerEnvoi, PERIODE_ENVOI_MS);
+    lancerEnvoi();
+  }
+
+  /**
+   * Uploads the whole journal once; does nothing while another upload runs. A failed upload is
+   * recorded, never thrown: only a failure to record it reaches the caller.
+   */
+  static async envoyerJournalMaintenant(): Promise<void> {
+    if (envoiEnCours) return;
+    envoiEnCours = true;
+    const url = `${Reglages.apiBase1}/logs-trace-bugs/upload-json`;
+    try {
+      try {
+        const fichier = await JournalEvenementsService.ecrireJournalDansFichierTemporaire();
+        const statusCode = await poster(url, fichier);
+        await JournalEvenementsService.enregistrerSucces('upload_journal', SOURCE, {
+          message: 'Journal envoye au serveur',
+          details: { url, status_code: statusCode, taille_octets: fichier.tailleOctets },
+        });
+      } catch (e) {
+        await JournalEvenementsService.enregistrerErreur('upload_journal', SOURCE, {
+          message: texteErreur(e),
+          details: { url },
+          stackTrace: e,
+        });
+      }
+    } finally {
+      envoiEnCours = false;
+    }
+  }
+
+  private static async ecrireJournalDansFichierTemporaire(): Promise<FichierTemporaire> {
+    // An inline require: the file system loads on the first upload only, so scripts in plain
+    // Node can record events without the device modules.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fichiers = require('@/plateforme/fichier_temporaire') as FichiersTemporaires;
+    return fichiers.ecrireFichierTemporaire(
+      NOM_FICHIER,
+      JournalEvenementsService.obtenirJournalJson(),
+    );
+  }
+}
