@@ -70,6 +70,7 @@ export function ZelpaInputField({
               multiline={false}
               accessibilityLabel={label}
               selectionColor={Couleurs.violet}
+              underlineColorAndroid={Couleurs.transparent}
               style={styles.input}
             />
           </View>
@@ -115,7 +116,15 @@ const styles = StyleSheet.create({
     fontSize: 14,
     pointerEvents: 'none',
   },
-  input: { color: Couleurs.blanc, fontSize: 15, paddingVertical: 16, paddingHorizontal: 0 },
+  // The violet outline is the focus mark: the browser's own ring would draw a second one inside.
+  input: {
+    color: Couleurs.blanc,
+    fontSize: 15,
+    paddingVertical: 16,
+    paddingHorizontal: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   outline: { ...StyleSheet.absoluteFill, borderRadius: RADIUS, pointerEvents: 'none' },
   outlineIdle: { borderWidth: 1, borderColor: Couleurs.contourChamp },
   outlineFocused: { borderWidth: 2, borderColor: Couleurs.violet },
