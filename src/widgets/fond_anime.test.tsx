@@ -130,3 +130,13 @@ test('unmounting lets go of the app-state listener', () => {
   vue.unmount();
   expect(abonnement.remove).toHaveBeenCalled();
 });
+
+test('switching the theme recolours the glows without restarting their drift', () => {
+  const vue = render(<FondAnime sombre />);
+  avancer(4000);
+  vue.rerender(<FondAnime sombre={false} />);
+  expect(screen.UNSAFE_getByType(LinearGradient).props.colors[0]).toBe('#EFF6FF');
+  expect(decalage('lueur-bleue')[0]).toBeCloseTo(-80, 0);
+  avancer(4000);
+  expect(decalage('lueur-bleue')[0]).toBeCloseTo(-20, 0);
+});
