@@ -14,7 +14,7 @@ describe('journal upload', () => {
   });
   afterAll(() => s.fermer());
 
-  const envoyer = (contenu: string | Buffer, champ = 'file') => {
+  const envoyer = (contenu: string, champ = 'file') => {
     const f = new FormData();
     f.append(champ, new Blob([contenu], { type: 'application/json' }), 'journal_evenements.json');
     return appeler(`${s.url}/logs-trace-bugs/upload-json`, { methode: 'POST', corps: f });

@@ -1,6 +1,5 @@
 import { createServer as serveurHttp, type IncomingMessage } from 'node:http';
-import { createServer as serveurTcp, type Server } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer as serveurTcp, type Server } from 'node:net';
 
 import { demarrer, envoyerCode, message, verifierCode } from './aide';
 
