@@ -39,13 +39,13 @@ test('the accent table folds every country name like Unicode decomposition does'
       .normalize('NFD')
       .replace(/[\u0300-\u036f]/g, '')
       .toLowerCase()
-      .replace(/’/g, "'")
-      .replace(/-/g, ' ');
+      .replace(/[-’]/g, ' ');
   for (const pays of LISTE_PAYS) expect(pays.cleRecherche).toBe(parDecomposition(pays.nom));
 });
 
-test('folding ignores case, accents, hyphens and extra spaces', () => {
-  expect(replierTexte('  CÔTE  d’Ivoire ')).toBe("cote d'ivoire");
+test('folding ignores case, accents, hyphens, apostrophes and extra spaces', () => {
+  expect(replierTexte('  CÔTE  d’Ivoire ')).toBe('cote d ivoire');
+  expect(replierTexte("Cote d'Ivoire")).toBe('cote d ivoire');
   expect(replierTexte('Guinée-Bissau')).toBe('guinee bissau');
 });
 
@@ -53,6 +53,7 @@ describe('filtrerPays', () => {
   test.each([
     ['cote', ['CI']],
     ["Côte d'Ivoire", ['CI']],
+    ['cote d ivoire', ['CI']],
     ['SENEGAL', ['SN']],
     ['guinee bissau', ['GW']],
     ['225', ['CI']],

@@ -46,14 +46,16 @@ const GROUPES_REPLIS: readonly (readonly [string, string])[] = [
   ['u', 'ùúûüūůű'],
   ['y', 'ýÿ'],
   ['z', 'źżž'],
-  ["'", '’‘'],
-  [' ', '-‐–'],
+  [' ', "-‐–'’‘"],
 ];
 const REPLIS = new Map<string, string>(
   GROUPES_REPLIS.flatMap(([base, variantes]) => [...variantes].map((v) => [v, base] as const)),
 );
 
-/** Lower case without accents, hyphens as spaces, so "cote d'ivoire" finds "Côte d’Ivoire". */
+/**
+ * Lower case without accents, hyphens and apostrophes as spaces, so "cote d'ivoire" and
+ * "cote d ivoire" both find "Côte d’Ivoire".
+ */
 export function replierTexte(texte: string): string {
   let resultat = '';
   for (const caractere of texte.toLowerCase()) resultat += REPLIS.get(caractere) ?? caractere;
