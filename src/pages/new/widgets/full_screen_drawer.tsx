@@ -338,11 +338,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingTop: 12,
-    paddingBottom: 8,
   },
   titreBarre: { flex: 1 },
   titre: { fontSize: 26, fontWeight: '900' },
-  contenu: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 18 },
+  // Room above the first card for its glow, which the scroll view would otherwise cut.
+  contenu: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 32, gap: 18 },
   profil: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   monogramme: {
     width: 56,

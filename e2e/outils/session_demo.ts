@@ -1,0 +1,98 @@
+/*
+ * Signs the seeded demo agent in without the login screens: a code is asked from the backend,
+ * read back from its outbox file, exchanged for a token, and the session is written into the
+ * page's local storage the way the app stores it. Screens that are not about signing in start
+ * from there.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { preparerStockage } from '../outils';
+import { RACINE, URL_API_1 } from '../reglages_e2e';
+
+/** The demo agent's telephone: other tests sign in by e-mail, whose one-code-a-minute budget is apart. */
+export const TELEPHONE_DEMO = '+2250700000000';
+export const ID_DEMO = 'NAVODEMO0001';
+export const CODE_PARRAINAGE_DEMO = 'DEMO2025';
+
+interface Session {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+function dossierDonnees(): string {
+  const dossier = process.env.NAVO_E2E_DONNEES;
+  if (!dossier)
+    throw new Error('NAVO_E2E_DONNEES absent : la preparation des tests n a pas tourne.');
+  return dossier;
+}
+
+async function poster(chemin: string, corps: Record<string, unknown>): Promise<unknown> {
+  const reponse = await fetch(`${URL_API_1}${chemin}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(corps),
+  });
+  const json: unknown = await reponse.json();
+  if (!reponse.ok)
+    throw new Error(`${chemin} a repondu ${reponse.status} : ${JSON.stringify(json)}`);
+  return json;
+}
+
+function dernierCode(contact: string): string {
+  const lignes = readFileSync(path.join(dossierDonnees(), 'otp-outbox.jsonl'), 'utf8')
+    .split('\n')
+    .filter((l) => l.trim() !== '')
+    .map((l) => JSON.parse(l) as { contact: string; code: string });
+  const code = lignes.reverse().find((l) => l.contact === contact)?.code;
+  if (code === undefined) throw new Error(`Aucun code dans la boite d envoi pour ${contact}`);
+  return code;
+}
+
+/** One sign-in per run, kept beside the backend's data: the backend sends one code a minute. */
+async function session(): Promise<Session> {
+  const fichier = path.join(dossierDonnees(), 'session-demo-e2e.json');
+  if (existsSync(fichier)) return JSON.parse(readFileSync(fichier, 'utf8')) as Session;
+  await poster('/auth/send-otp', { telephone: TELEPHONE_DEMO });
+  const reponse = (await poster('/auth/verify-otp', {
+    telephone: TELEPHONE_DEMO,
+    otp: dernierCode(TELEPHONE_DEMO),
+  })) as { access_token: string; user: Record<string, unknown> };
+  const ouverte: Session = { token: reponse.access_token, user: reponse.user };
+  writeFileSync(fichier, JSON.stringify(ouverte), { mode: 0o600 });
+  return ouverte;
+}
+
+/** Before the page's first load: the demo agent is signed in, onboarding seen, the theme chosen. */
+export async function connecterAgentDemo(
+  page: Page,
+  { themeSombre = false }: { themeSombre?: boolean } = {},
+): Promise<void> {
+  const { token, user } = await session();
+  await preparerStockage(page, {
+    utilisateur_courant: JSON.stringify({ ...user, accessToken: token }),
+    access_token: token,
+    est_connecte: 'true',
+    onboarding_vu: 'true',
+    theme_sombre: String(themeSombre),
+  });
+}
+
+/** Runs the backend's admin command against this run's data, e.g. ['bonus', id, '5000', '--ref', r]. */
+export function admin(args: string[]): string {
+  const r = spawnSync(
+    path.join(RACINE, 'node_modules', '.bin', 'tsx'),
+    ['server/src/admin.ts', ...args],
+    {
+      cwd: RACINE,
+      encoding: 'utf8',
+      env: { ...process.env, NAVO_DATA_DIR: dossierDonnees() },
+    },
+  );
+  if (r.status !== 0)
+    throw new Error(`admin ${args.join(' ')} a echoue :\n${r.stdout}\n${r.stderr}`);
+  return r.stdout;
+}
