@@ -1,3 +1,1 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
-
-export default creerPageProvisoire('ConditionsUtilisationPage');
+export { ConditionsUtilisationPage as default } from '@/pages/conditions_utilisation_page';

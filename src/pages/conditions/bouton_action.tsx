@@ -1,0 +1,82 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+interface ProprietesBoutonAction {
+  actif: boolean;
+  couleur: string;
+  libelle: string;
+  onPress: () => void;
+}
+
+const TRANSITION = { transitionDuration: 300, transitionTimingFunction: 'linear' } as const;
+
+/** Full-width action of the quiz: a glowing gradient when it may be tapped, a faint box otherwise. */
+export function BoutonAction({ actif, couleur, libelle, onPress }: ProprietesBoutonAction) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={libelle}
+      accessibilityState={{ disabled: !actif }}
+      disabled={!actif}
+      onPress={onPress}
+    >
+      <Animated.View
+        style={[
+          styles.corps,
+          TRANSITION,
+          {
+            transitionProperty: ['backgroundColor', 'boxShadow'],
+            backgroundColor: actif ? Couleurs.transparent : avecOpacite(Couleurs.blanc, 0.1),
+            boxShadow: actif
+              ? ombre(avecOpacite(couleur, 0.35), { flou: 14, decalageY: 4 })
+              : ombre(avecOpacite(couleur, 0), { flou: 14, decalageY: 4 }),
+          },
+        ]}
+      >
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            TRANSITION,
+            { transitionProperty: 'opacity', opacity: actif ? 1 : 0 },
+          ]}
+        >
+          <LinearGradient
+            colors={[couleur, avecOpacite(couleur, 0.7)]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[StyleSheet.absoluteFill, styles.arrondi]}
+          />
+        </Animated.View>
+        <Animated.Text
+          style={[
+            styles.libelle,
+            TRANSITION,
+            {
+              transitionProperty: 'color',
+              color: actif ? Couleurs.blanc : avecOpacite(Couleurs.blanc, 0.38),
+            },
+          ]}
+        >
+          {libelle}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  corps: {
+    minHeight: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  arrondi: { borderRadius: 14 },
+  libelle: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+});

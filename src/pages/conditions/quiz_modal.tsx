@@ -1,0 +1,498 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { ReconnaissanceVocale } from '@/plateforme/reconnaissance_vocale';
+import {
+  choisirOption,
+  estPhaseFinale,
+  ETAT_QUIZ_INITIAL,
+  progressionQuiz,
+  QUESTIONS,
+  questionSuivante,
+  reponseSuffisante,
+  scoreReussi,
+  situationTuile,
+  sousTitreQuiz,
+  texteScore,
+  validerQcm,
+  type EtatQuiz,
+  type QuestionQcm,
+  type SituationTuile,
+} from '@/regles/quiz';
+import { Chemins } from '@/routes/chemins';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+import { Apparition } from './apparition';
+import { BoutonAction } from './bouton_action';
+import { FeuilleGlissante } from './feuille_glissante';
+import { IconeCoche, IconeMicro, IconeStop } from './icones';
+
+export const LANGUE_PAROLE = 'fr_FR';
+
+const PROMPT_LIBRE =
+  "En vos propres mots, expliquez ce qu'est Navo Dumaris et comment cela peut vous aider. (Vous pouvez parler ou ecrire)";
+const INDICE_REPONSE = 'Ecrivez votre reponse ici ou utilisez le bouton microphone ci-dessous...';
+
+const HAUTEUR_LIGNE_REPONSE = 22;
+const LIGNES_VISIBLES_MAX = 6;
+
+interface Palette {
+  texte: string;
+  discret: string;
+  neutreFond: string;
+  neutreBord: string;
+}
+
+function palette(sombre: boolean): Palette {
+  const texte = sombre ? Couleurs.blanc : Couleurs.texteClair;
+  return {
+    texte,
+    discret: avecOpacite(texte, 0.6),
+    neutreFond: avecOpacite(texte, sombre ? 0.06 : 0.04),
+    neutreBord: avecOpacite(texte, 0.14),
+  };
+}
+
+interface ProprietesQuizModal {
+  sombre: boolean;
+  /** Once the dismissed sheet has slid away: the caller drops this quiz. */
+  onFermee: () => void;
+}
+
+/**
+ * The comprehension quiz: four multiple-choice questions, then an answer in the agent's own words
+ * (typed or spoken). Nothing of it is stored: a new opening is a new quiz.
+ */
+export function QuizModal({ sombre, onFermee }: ProprietesQuizModal) {
+  const router = useRouter();
+  const [etat, setEtat] = useState<EtatQuiz>(ETAT_QUIZ_INITIAL);
+  const [reponse, setReponse] = useState('');
+  const [paroleDisponible, setParoleDisponible] = useState(false);
+  const [ecoute, setEcoute] = useState(false);
+  const ouvert = useRef(true);
+  const detacherParole = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    ouvert.current = true;
+    ReconnaissanceVocale.initialiser().then((disponible) => {
+      if (ouvert.current) setParoleDisponible(disponible);
+    });
+    return () => {
+      ouvert.current = false;
+      detacherParole.current?.();
+      detacherParole.current = null;
+      ReconnaissanceVocale.arreter();
+    };
+  }, []);
+
+  const basculerParole = useCallback(() => {
+    if (!paroleDisponible) return;
+    if (ecoute) {
+      ReconnaissanceVocale.arreter();
+      setEcoute(false);
+      return;
+    }
+    setEcoute(true);
+    detacherParole.current = ReconnaissanceVocale.ecouter(LANGUE_PAROLE, (texte) => {
+      if (ouvert.current) setReponse(texte);
+    });
+  }, [paroleDisponible, ecoute]);
+
+  const p = palette(sombre);
+  const final = estPhaseFinale(etat, QUESTIONS);
+
+  const entete = (
+    <View style={styles.entete}>
+      <Text accessibilityRole="header" style={[styles.titre, { color: p.texte }]}>
+        Questions de comprehension
+      </Text>
+      <Text style={[styles.sousTitre, { color: p.discret }]}>{sousTitreQuiz(etat, QUESTIONS)}</Text>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityValue={{
+          min: 0,
+          max: 100,
+          now: Math.round(progressionQuiz(etat, QUESTIONS) * 100),
+        }}
+        style={[styles.piste, { backgroundColor: avecOpacite(Couleurs.accent, 0.15) }]}
+      >
+        <Animated.View
+          style={[
+            styles.remplissage,
+            {
+              width: `${progressionQuiz(etat, QUESTIONS) * 100}%`,
+              transitionProperty: 'width',
+              transitionDuration: 300,
+            },
+          ]}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <FeuilleGlissante
+      sombre={sombre}
+      entete={entete}
+      cleCorps={etat.indexQuestion}
+      libelleFermer="Fermer les questions"
+      onFermee={onFermee}
+    >
+      {final ? (
+        <QuestionTexteLibre
+          palette={p}
+          reponse={reponse}
+          onReponse={setReponse}
+          ecoute={ecoute}
+          paroleDisponible={paroleDisponible}
+          onBasculerParole={basculerParole}
+          score={etat.score}
+          onConfirmer={() => router.push(Chemins.connexion)}
+        />
+      ) : (
+        <QuestionQcmVue
+          palette={p}
+          etat={etat}
+          question={QUESTIONS[etat.indexQuestion]}
+          onChoisir={(i) => setEtat((e) => choisirOption(e, i, QUESTIONS))}
+          onValider={() => setEtat((e) => validerQcm(e, QUESTIONS))}
+          onSuivante={() => setEtat(questionSuivante)}
+        />
+      )}
+    </FeuilleGlissante>
+  );
+}
+
+interface ProprietesQcm {
+  palette: Palette;
+  etat: EtatQuiz;
+  question: QuestionQcm;
+  onChoisir: (index: number) => void;
+  onValider: () => void;
+  onSuivante: () => void;
+}
+
+function QuestionQcmVue({
+  palette: p,
+  etat,
+  question,
+  onChoisir,
+  onValider,
+  onSuivante,
+}: ProprietesQcm) {
+  return (
+    <>
+      <Apparition>
+        <CarteGlass teinte={Couleurs.accent}>
+          <Text style={[styles.question, { color: p.texte }]}>{question.question}</Text>
+        </CarteGlass>
+      </Apparition>
+      {question.options.map((option, i) => (
+        <Apparition key={option} dureeMs={250} delaiMs={i * 60} depart={{ decalageX: '4%' }}>
+          <TuileOption
+            palette={p}
+            texte={option}
+            situation={situationTuile(etat, question, i)}
+            verrouillee={etat.repondu}
+            onPress={() => onChoisir(i)}
+          />
+        </Apparition>
+      ))}
+      {etat.repondu ? (
+        <>
+          <CarteGlass teinte={etat.estCorrect ? Couleurs.vert : Couleurs.rouge} margeInterne={16}>
+            <Text
+              accessibilityRole="alert"
+              style={[styles.verdict, { color: etat.estCorrect ? Couleurs.vert : Couleurs.rouge }]}
+            >
+              {etat.estCorrect
+                ? 'Bonne reponse ! Continuez comme ca.'
+                : "Ce n'est pas la bonne reponse. La reponse correcte est surlignee en vert."}
+            </Text>
+          </CarteGlass>
+          <BoutonAction
+            actif
+            couleur={Couleurs.accent}
+            libelle="Question suivante"
+            onPress={onSuivante}
+          />
+        </>
+      ) : (
+        <BoutonAction
+          actif={etat.choix !== null}
+          couleur={Couleurs.accent}
+          libelle="Valider"
+          onPress={onValider}
+        />
+      )}
+    </>
+  );
+}
+
+interface CouleursTuile {
+  fond: string;
+  bord: string;
+  texte: string;
+  marqueurFond: string;
+  marqueurBord: string;
+  coche: boolean;
+}
+
+function couleursTuile(situation: SituationTuile, p: Palette): CouleursTuile {
+  const marquee = (couleur: string, plein: boolean): CouleursTuile => ({
+    fond: avecOpacite(couleur, 0.12),
+    bord: couleur,
+    texte: couleur,
+    marqueurFond: plein ? couleur : Couleurs.transparent,
+    marqueurBord: couleur,
+    coche: true,
+  });
+  switch (situation) {
+    case 'choisie':
+      return marquee(Couleurs.accent, true);
+    case 'bonne':
+      return marquee(Couleurs.vert, true);
+    case 'fausse':
+      return marquee(Couleurs.rouge, false);
+    case 'neutre':
+      return {
+        fond: p.neutreFond,
+        bord: p.neutreBord,
+        texte: p.texte,
+        marqueurFond: Couleurs.transparent,
+        marqueurBord: avecOpacite(p.texte, 0.35),
+        coche: false,
+      };
+  }
+}
+
+const PULSATION = {
+  animationName: { from: { opacity: 1 }, to: { opacity: 0.25 } },
+  animationDuration: '700ms',
+  animationIterationCount: 'infinite',
+  animationDirection: 'alternate',
+  animationTimingFunction: 'ease-in-out',
+} as const;
+
+const TRANSITION_TUILE = { transitionDuration: 200, transitionTimingFunction: 'linear' } as const;
+
+interface ProprietesTuile {
+  palette: Palette;
+  texte: string;
+  situation: SituationTuile;
+  verrouillee: boolean;
+  onPress: () => void;
+}
+
+function TuileOption({ palette: p, texte, situation, verrouillee, onPress }: ProprietesTuile) {
+  const c = couleursTuile(situation, p);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={texte}
+      accessibilityState={{ checked: situation !== 'neutre', disabled: verrouillee }}
+      onPress={verrouillee ? undefined : onPress}
+    >
+      <Animated.View
+        testID={`tuile-${texte}`}
+        style={[
+          styles.tuile,
+          TRANSITION_TUILE,
+          {
+            transitionProperty: ['backgroundColor', 'borderColor'],
+            backgroundColor: c.fond,
+            borderColor: c.bord,
+          },
+        ]}
+      >
+        <Animated.View
+          style={[
+            styles.marqueur,
+            TRANSITION_TUILE,
+            {
+              transitionProperty: ['backgroundColor', 'borderColor'],
+              backgroundColor: c.marqueurFond,
+              borderColor: c.marqueurBord,
+            },
+          ]}
+        >
+          {c.coche ? <IconeCoche couleur={Couleurs.blanc} /> : null}
+        </Animated.View>
+        <Animated.Text
+          style={[styles.option, TRANSITION_TUILE, { transitionProperty: 'color', color: c.texte }]}
+        >
+          {texte}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+interface ProprietesTexteLibre {
+  palette: Palette;
+  reponse: string;
+  onReponse: (texte: string) => void;
+  ecoute: boolean;
+  paroleDisponible: boolean;
+  onBasculerParole: () => void;
+  score: number;
+  onConfirmer: () => void;
+}
+
+function QuestionTexteLibre({
+  palette: p,
+  reponse,
+  onReponse,
+  ecoute,
+  paroleDisponible,
+  onBasculerParole,
+  score,
+  onConfirmer,
+}: ProprietesTexteLibre) {
+  const libelleMicro = ecoute
+    ? "Appuyez pour arreter l'enregistrement"
+    : paroleDisponible
+      ? 'Appuyez pour parler'
+      : 'Microphone non disponible';
+  const couleurMicro = ecoute ? Couleurs.rouge : avecOpacite(p.texte, 0.8);
+  const transitionMicro = {
+    transitionDuration: 300,
+    transitionTimingFunction: 'linear',
+  } as const;
+
+  return (
+    <>
+      <Apparition>
+        <CarteGlass teinte={Couleurs.ambre}>
+          <Text style={[styles.question, { color: p.texte }]}>{PROMPT_LIBRE}</Text>
+        </CarteGlass>
+      </Apparition>
+      <Apparition delaiMs={100}>
+        <View style={[styles.champ, { backgroundColor: p.neutreFond }]}>
+          <TextInput
+            value={reponse}
+            onChangeText={onReponse}
+            placeholder={INDICE_REPONSE}
+            placeholderTextColor={avecOpacite(p.texte, 0.45)}
+            multiline
+            textAlignVertical="top"
+            style={[styles.saisie, { color: p.texte }]}
+          />
+        </View>
+      </Apparition>
+      <Apparition delaiMs={150}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={libelleMicro}
+          accessibilityState={{ disabled: !paroleDisponible }}
+          onPress={onBasculerParole}
+        >
+          <Animated.View
+            style={[
+              styles.micro,
+              transitionMicro,
+              {
+                transitionProperty: ['backgroundColor', 'borderColor'],
+                backgroundColor: ecoute ? avecOpacite(Couleurs.rouge, 0.12) : p.neutreFond,
+                borderColor: ecoute ? Couleurs.rouge : p.neutreBord,
+              },
+            ]}
+          >
+            {ecoute ? <IconeStop couleur={couleurMicro} /> : <IconeMicro couleur={couleurMicro} />}
+            <Animated.Text
+              style={[
+                styles.libelleMicro,
+                transitionMicro,
+                { transitionProperty: 'color', color: couleurMicro },
+              ]}
+            >
+              {libelleMicro}
+            </Animated.Text>
+          </Animated.View>
+        </Pressable>
+      </Apparition>
+      {ecoute ? (
+        <View style={styles.enregistrement}>
+          <Animated.View style={[styles.point, PULSATION]} />
+          <Text style={styles.texteEnregistrement}>Enregistrement en cours...</Text>
+        </View>
+      ) : null}
+      <Apparition delaiMs={200}>
+        <Text
+          style={[styles.score, { color: scoreReussi(score) ? Couleurs.vert : Couleurs.rouge }]}
+        >
+          {texteScore(score, QUESTIONS.length)}
+        </Text>
+      </Apparition>
+      <BoutonAction
+        actif={reponseSuffisante(reponse)}
+        couleur={Couleurs.vert}
+        libelle="Confirmer et accepter les conditions"
+        onPress={onConfirmer}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  entete: { paddingHorizontal: 20, gap: 6 },
+  titre: { fontSize: 20, fontWeight: '800' },
+  sousTitre: { fontSize: 13, fontWeight: '600' },
+  piste: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 6 },
+  remplissage: { height: '100%', borderRadius: 2, backgroundColor: Couleurs.accent },
+  question: { fontSize: 16, fontWeight: '600', lineHeight: 23 },
+  tuile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 52,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1.5,
+  },
+  marqueur: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  option: { flex: 1, fontSize: 15, fontWeight: '500', lineHeight: 21 },
+  verdict: { fontSize: 14, fontWeight: '700', lineHeight: 20 },
+  champ: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  saisie: {
+    fontSize: 15,
+    lineHeight: HAUTEUR_LIGNE_REPONSE,
+    minHeight: HAUTEUR_LIGNE_REPONSE * 3,
+    maxHeight: HAUTEUR_LIGNE_REPONSE * LIGNES_VISIBLES_MAX,
+    padding: 0,
+  },
+  micro: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 52,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1.5,
+  },
+  libelleMicro: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
+  enregistrement: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  point: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: Couleurs.rouge,
+    boxShadow: ombre(avecOpacite(Couleurs.rouge, 0.6), { flou: 6, etalement: 1 }),
+  },
+  texteEnregistrement: { fontSize: 13, fontWeight: '600', color: Couleurs.rouge },
+  score: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,248 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Apparition, ZoomElastique } from '@/pages/conditions/apparition';
+import { QuizModal } from '@/pages/conditions/quiz_modal';
+import { SECTIONS_CONDITIONS, TEXTE_CLOTURE } from '@/pages/conditions/sections';
+import { contenuSansDefilement, maximumDefilement, positionLue } from '@/regles/lecture';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { FondAnime } from '@/widgets/fond_anime';
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+
+export interface ProprietesConditionsUtilisation {
+  /** Given by whoever opens the terms; never called: only the quiz leads on, to the login. */
+  onTermine?: () => void;
+}
+
+const DEGRADE_MONOGRAMME = [Couleurs.accent, Couleurs.vert] as const;
+const DEGRADE_BOUTON = [Couleurs.vert, Couleurs.accentFonce] as const;
+const GAUCHE_DROITE = { debut: { x: 0, y: 0.5 }, fin: { x: 1, y: 0.5 } } as const;
+const DUREE_CHANGEMENT_ACTION_MS = 400;
+
+/**
+ * The programme's rules, which hold the agent back until they have been scrolled to their end;
+ * then the comprehension quiz opens, in a sheet drawn inside this screen.
+ */
+export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtilisation) {
+  const theme = useTheme();
+  const sombre = theme.sombre;
+  const marges = useSafeAreaInsets();
+  const [aLu, setALu] = useState(false);
+  const [quizOuvert, setQuizOuvert] = useState(false);
+  // Each opening mounts a new quiz: answers, score and text of an earlier one are gone.
+  const [ouvertures, setOuvertures] = useState(0);
+  const hauteurs = useRef({ contenu: 0, vue: 0 });
+
+  const surDefilement = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const maximum = maximumDefilement(contentSize.height, layoutMeasurement.height);
+    if (positionLue(contentOffset.y, maximum)) setALu(true);
+  }, []);
+
+  const verifierTailles = useCallback(() => {
+    const { contenu, vue } = hauteurs.current;
+    if (contenuSansDefilement(contenu, vue)) setALu(true);
+  }, []);
+
+  const fermerQuiz = useCallback(() => setQuizOuvert(false), []);
+
+  const _ouvrirQuiz = () => {
+    setOuvertures((n) => n + 1);
+    setQuizOuvert(true);
+  };
+
+  const texte = theme.texte;
+  const discret = avecOpacite(texte, 0.6);
+
+  const _bloc = (titre: string, contenu: string) => (
+    <CarteGlass key={titre}>
+      <Text accessibilityRole="header" style={styles.titreBloc}>
+        {titre}
+      </Text>
+      <Text style={[styles.texteBloc, { color: avecOpacite(texte, 0.85) }]}>{contenu}</Text>
+    </CarteGlass>
+  );
+
+  return (
+    <FondAnime sombre={sombre}>
+      <View style={[styles.page, { paddingTop: marges.top + 16 }]}>
+        <Apparition style={styles.entete}>
+          <LinearGradient
+            colors={DEGRADE_MONOGRAMME}
+            start={GAUCHE_DROITE.debut}
+            end={GAUCHE_DROITE.fin}
+            style={styles.monogramme}
+          >
+            <Text style={styles.lettres}>ND</Text>
+          </LinearGradient>
+          <Text accessibilityRole="header" style={[styles.titre, { color: texte }]}>
+            {"Conditions d'utilisation"}
+          </Text>
+        </Apparition>
+
+        <View style={styles.indicateur}>
+          <View style={styles.ligneIndicateur}>
+            <Text style={[styles.consigne, { color: discret }]}>
+              {"Lisez jusqu'au bout pour continuer"}
+            </Text>
+            <Animated.Text
+              style={[
+                styles.statut,
+                {
+                  color: aLu ? Couleurs.vert : Couleurs.gris,
+                  fontWeight: aLu ? '700' : '500',
+                  transitionProperty: 'color',
+                  transitionDuration: 300,
+                },
+              ]}
+            >
+              {aLu ? 'Lu et compris' : 'En cours...'}
+            </Animated.Text>
+          </View>
+          <View
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: aLu ? 100 : 50 }}
+            style={[styles.piste, { backgroundColor: avecOpacite(texte, 0.1) }]}
+          >
+            <Animated.View
+              testID="progression-lecture"
+              style={[
+                styles.remplissage,
+                {
+                  width: aLu ? '100%' : '50%',
+                  backgroundColor: aLu ? Couleurs.vert : Couleurs.accent,
+                  transitionProperty: ['width', 'backgroundColor'],
+                  transitionDuration: 300,
+                },
+              ]}
+            />
+          </View>
+        </View>
+
+        <ScrollView
+          style={styles.corps}
+          contentContainerStyle={styles.contenu}
+          scrollEventThrottle={16}
+          onScroll={surDefilement}
+          onLayout={(e: LayoutChangeEvent) => {
+            hauteurs.current.vue = e.nativeEvent.layout.height;
+            verifierTailles();
+          }}
+          onContentSizeChange={(_largeur, hauteur) => {
+            hauteurs.current.contenu = hauteur;
+            verifierTailles();
+          }}
+        >
+          {SECTIONS_CONDITIONS.map((s) => _bloc(s.titre, s.texte))}
+          <CarteGlass teinte={Couleurs.vert}>
+            <Text style={[styles.cloture, { color: texte }]}>{TEXTE_CLOTURE}</Text>
+          </CarteGlass>
+          <View style={styles.finTexte} />
+        </ScrollView>
+
+        <View style={[styles.action, { paddingBottom: marges.bottom + 16 }]}>
+          {aLu ? (
+            <Animated.View
+              key="bouton"
+              entering={FadeIn.duration(DUREE_CHANGEMENT_ACTION_MS)}
+              exiting={FadeOut.duration(DUREE_CHANGEMENT_ACTION_MS)}
+            >
+              <ZoomElastique>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Repondre aux questions de comprehension"
+                  onPress={_ouvrirQuiz}
+                  style={styles.bouton}
+                >
+                  <LinearGradient
+                    colors={DEGRADE_BOUTON}
+                    start={GAUCHE_DROITE.debut}
+                    end={GAUCHE_DROITE.fin}
+                    style={[StyleSheet.absoluteFill, styles.arrondi]}
+                  />
+                  <Text style={styles.libelleBouton}>Repondre aux questions de comprehension</Text>
+                </Pressable>
+              </ZoomElastique>
+            </Animated.View>
+          ) : (
+            <Animated.View
+              key="attente"
+              entering={FadeIn.duration(DUREE_CHANGEMENT_ACTION_MS)}
+              exiting={FadeOut.duration(DUREE_CHANGEMENT_ACTION_MS)}
+              style={[
+                styles.attente,
+                {
+                  backgroundColor: avecOpacite(texte, sombre ? 0.06 : 0.05),
+                  borderColor: avecOpacite(texte, 0.1),
+                },
+              ]}
+            >
+              <Text style={[styles.libelleAttente, { color: discret }]}>
+                Faites defiler pour lire entierement
+              </Text>
+            </Animated.View>
+          )}
+        </View>
+      </View>
+
+      {quizOuvert ? <QuizModal key={ouvertures} sombre={sombre} onFermee={fermerQuiz} /> : null}
+    </FondAnime>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  entete: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20 },
+  monogramme: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lettres: { color: Couleurs.blanc, fontSize: 15, fontWeight: '800', letterSpacing: 0.5 },
+  titre: { flexShrink: 1, fontSize: 22, fontWeight: '800' },
+  indicateur: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 12, gap: 8 },
+  ligneIndicateur: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  consigne: { flexShrink: 1, fontSize: 13 },
+  statut: { fontSize: 13 },
+  piste: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  remplissage: { height: '100%', borderRadius: 2 },
+  corps: { flex: 1 },
+  contenu: { paddingHorizontal: 20, paddingTop: 4, gap: 14 },
+  titreBloc: { color: Couleurs.accent, fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  texteBloc: { fontSize: 14, lineHeight: 21 },
+  cloture: { fontSize: 14, lineHeight: 21, fontStyle: 'italic' },
+  finTexte: { height: 24 },
+  action: { paddingHorizontal: 20, paddingTop: 12 },
+  bouton: {
+    minHeight: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    boxShadow: ombre(avecOpacite(Couleurs.vert, 0.4), { flou: 16, decalageY: 6 }),
+  },
+  arrondi: { borderRadius: 16 },
+  libelleBouton: { color: Couleurs.blanc, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  attente: {
+    minHeight: 56,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+  },
+  libelleAttente: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+});
