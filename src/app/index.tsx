@@ -1,3 +1,1 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
-
-export default creerPageProvisoire('SplashPage');
+export { SplashPage as default } from '@/pages/splash_page';

@@ -1,0 +1,132 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { CarteGlass } from '@/widgets/carte_glass';
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs, themeClair, themeSombre } from '@/widgets/theme';
+
+export interface ProprietesCarteMiseAJour {
+  sombre: boolean;
+  obligatoire: boolean;
+  plateforme: string | null;
+  ouvertureLien: boolean;
+  lienConnu: boolean;
+  surIgnorer: (() => void) | null;
+  surMettreAJour: (() => void) | null;
+}
+
+export function texteMiseAJour(obligatoire: boolean, plateforme: string | null): string {
+  if (!obligatoire) return 'Une nouvelle version est disponible. Vous pouvez ignorer et continuer.';
+  return `Une nouvelle version est necessaire pour continuer sur ${plateforme ?? 'votre appareil'}.`;
+}
+
+function IconeMiseAJour({ couleur }: { couleur: string }) {
+  return (
+    <Svg width={28} height={28} viewBox="0 0 24 24" fill="none">
+      <Rect x={5.5} y={1.75} width={13} height={20.5} rx={2.6} stroke={couleur} strokeWidth={1.8} />
+      <Path
+        d="M12 6.5v8.25M8.6 11.6 12 15l3.4-3.4M9.5 19h5"
+        stroke={couleur}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** What the splash shows instead of moving on when the backend reports a newer version. */
+export function CarteMiseAJour({
+  sombre,
+  obligatoire,
+  plateforme,
+  ouvertureLien,
+  lienConnu,
+  surIgnorer,
+  surMettreAJour,
+}: ProprietesCarteMiseAJour) {
+  const theme = sombre ? themeSombre() : themeClair();
+  const actif = lienConnu && !ouvertureLien && surMettreAJour !== null;
+  const titre = obligatoire ? 'Mise a jour requise' : 'Mise a jour disponible';
+
+  return (
+    <CarteGlass teinte={Couleurs.accent} margeInterne={22} style={styles.carte}>
+      <View style={styles.colonne}>
+        <View style={styles.badge}>
+          <IconeMiseAJour couleur={Couleurs.blanc} />
+        </View>
+        <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+          {titre}
+        </Text>
+        <Text style={[styles.texte, { color: avecOpacite(theme.texte, 0.78) }]}>
+          {texteMiseAJour(obligatoire, plateforme)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Mettre a jour"
+          accessibilityState={{ disabled: !actif, busy: ouvertureLien }}
+          disabled={!actif}
+          onPress={surMettreAJour ?? undefined}
+          style={({ pressed }) => [
+            styles.bouton,
+            {
+              backgroundColor: actif ? Couleurs.accent : avecOpacite(Couleurs.accent, 0.35),
+              opacity: pressed ? 0.85 : 1,
+            },
+          ]}
+        >
+          {ouvertureLien ? (
+            <ActivityIndicator color={Couleurs.blanc} size={24} />
+          ) : (
+            <Text
+              style={[
+                styles.libelle,
+                { color: actif ? Couleurs.blanc : avecOpacite(Couleurs.blanc, 0.75) },
+              ]}
+            >
+              Mettre a jour
+            </Text>
+          )}
+        </Pressable>
+        {!obligatoire && surIgnorer !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={surIgnorer}
+            hitSlop={6}
+            style={({ pressed }) => [styles.ignorer, { opacity: pressed ? 0.6 : 1 }]}
+          >
+            <Text style={[styles.libelleIgnorer, { color: theme.primaire }]}>Ignorer</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </CarteGlass>
+  );
+}
+
+const styles = StyleSheet.create({
+  carte: { width: '100%', maxWidth: 420 },
+  colonne: { alignItems: 'center', gap: 12 },
+  badge: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Couleurs.accent,
+    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.45), { flou: 16 }),
+  },
+  titre: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  texte: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  bouton: {
+    alignSelf: 'stretch',
+    minHeight: 50,
+    marginTop: 6,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  libelle: { fontSize: 16, fontWeight: '700' },
+  ignorer: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
+  libelleIgnorer: { fontSize: 15, fontWeight: '600' },
+});
