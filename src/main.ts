@@ -32,9 +32,18 @@ export async function demarrer(magasins?: MagasinsStockage): Promise<AppCourant>
 }
 
 let demarrage: Promise<AppCourant> | null = null;
+let courantDemarre: AppCourant | null = null;
 
 /** The sequence runs once per process, however many times the shell mounts. */
 export function demarrerUneFois(): Promise<AppCourant> {
-  demarrage ??= demarrer();
+  demarrage ??= demarrer().then((courant) => {
+    courantDemarre = courant;
+    return courant;
+  });
   return demarrage;
+}
+
+/** The AppCourant once start-up is over, null before: lets the first render skip the wait. */
+export function obtenirCourantDemarre(): AppCourant | null {
+  return courantDemarre;
 }

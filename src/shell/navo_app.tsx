@@ -9,7 +9,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
-import { demarrerUneFois } from '@/main';
+import { demarrerUneFois, obtenirCourantDemarre } from '@/main';
 import { masquerEcranDemarrage } from '@/plateforme/ecran_demarrage';
 import { HoteMessages } from '@/widgets/barre_message';
 import { Couleurs, useTheme, type Theme } from '@/widgets/theme';
@@ -64,8 +64,9 @@ export function Coquille() {
 }
 
 function useDemarrage(): AppCourant | null {
-  const [courant, setCourant] = useState<AppCourant | null>(null);
+  const [courant, setCourant] = useState<AppCourant | null>(obtenirCourantDemarre);
   useEffect(() => {
+    if (courant !== null) return;
     let actif = true;
     demarrerUneFois().then(
       (c) => {
@@ -79,7 +80,7 @@ function useDemarrage(): AppCourant | null {
     return () => {
       actif = false;
     };
-  }, []);
+  }, [courant]);
   return courant;
 }
 

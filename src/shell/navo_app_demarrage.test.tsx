@@ -1,4 +1,4 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
@@ -8,10 +8,20 @@ import { JournalEvenementsService } from '@/lienbackend/services/journal_eveneme
 
 import { PageIntrouvable } from './page_introuvable';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hide: jest.fn(),
-}));
+// Start-up begins when the layout is imported; holding the splash call holds start-up there.
+jest.mock('expo-splash-screen', () => {
+  let liberer = () => {};
+  return {
+    preventAutoHideAsync: jest.fn(
+      () =>
+        new Promise<boolean>((resoudre) => {
+          liberer = () => resoudre(true);
+        }),
+    ),
+    hide: jest.fn(),
+    libererDemarrage: () => liberer(),
+  };
+});
 
 Reglages.apiBase1 = 'http://127.0.0.1:9/navo';
 Reglages.apiBase2 = 'http://127.0.0.1:9/navo';
@@ -29,9 +39,12 @@ test('the shell draws nothing until start-up is done, then the guarded first scr
     { _layout: NavoAppRoute, onboarding: Onboarding, '+not-found': PageIntrouvable },
     { initialUrl: '/tableau-bord' },
   );
-  expect(screen.queryByTestId('fond-ecran')).toBeNull();
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+  await act(async () => {});
+  expect(screen.queryByTestId('fond-ecran')).toBeNull();
   expect(SplashScreen.hide).not.toHaveBeenCalled();
+
+  act(() => (SplashScreen as unknown as { libererDemarrage: () => void }).libererDemarrage());
 
   expect(await screen.findByText('Ecran onboarding')).toBeOnTheScreen();
   expect(rendu.getPathname()).toBe('/onboarding');
