@@ -1,3 +1,1 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
-
-export default creerPageProvisoire('OnboardingPage');
+export { OnboardingPage as default } from '@/pages/onboarding_page';

@@ -1,0 +1,168 @@
+import { router, useIsFocused } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { type CSSTransitionProperties } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { CarteEtape } from '@/pages/onboarding/carte_etape';
+import { DefileurPages } from '@/pages/onboarding/defileur_pages';
+import type { CommandesDefileur } from '@/pages/onboarding/defileur_types';
+import { ETAPES_ONBOARDING } from '@/pages/onboarding/etapes';
+import { Chemins } from '@/routes/chemins';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { FondAnime } from '@/widgets/fond_anime';
+import { avecOpacite, useTheme } from '@/widgets/theme';
+
+const DERNIERE = ETAPES_ONBOARDING.length - 1;
+const TRANSITION_INDICATEUR: CSSTransitionProperties = {
+  transitionProperty: ['width', 'backgroundColor'],
+  transitionDuration: 300,
+  transitionTimingFunction: 'linear',
+};
+
+/** The first-run introduction: three pages, swiped or stepped through, then the terms of use. */
+export function OnboardingPage() {
+  const courant = useAppCourant();
+  const theme = useTheme();
+  const marges = useSafeAreaInsets();
+  const auPremierPlan = useIsFocused();
+  const sombre = courant.themeSombre;
+
+  const [index, setIndex] = useState(0);
+  // Each page plays its entrance the first time it comes up, and keeps it afterwards.
+  const [vues, setVues] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const defileur = useRef<CommandesDefileur>(null);
+  const monte = useRef(true);
+  const enCours = useRef(false);
+
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const changerPage = (nouvel: number) => {
+    setIndex(nouvel);
+    setVues((avant) => (avant.has(nouvel) ? avant : new Set(avant).add(nouvel)));
+  };
+
+  const _terminerOnboarding = async () => {
+    if (enCours.current) return;
+    enCours.current = true;
+    try {
+      await courant.marquerOnboardingVu();
+    } catch {
+      // The flag is set in memory even when the store refused it: this run goes on, and only the
+      // next start shows the introduction again.
+    } finally {
+      enCours.current = false;
+    }
+    if (monte.current) router.replace(Chemins.conditions);
+  };
+
+  const _suivant = () => {
+    if (index >= DERNIERE) {
+      void _terminerOnboarding();
+      return;
+    }
+    defileur.current?.allerA(index + 1);
+  };
+
+  const etape = ETAPES_ONBOARDING[index];
+  const estDerniere = index >= DERNIERE;
+
+  return (
+    <FondAnime sombre={sombre}>
+      <View style={[styles.ecran, { paddingTop: marges.top, paddingBottom: marges.bottom + 20 }]}>
+        <View style={styles.haut}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={_terminerOnboarding}
+            hitSlop={4}
+            style={({ pressed }) => [styles.ignorer, { opacity: pressed ? 0.6 : 1 }]}
+          >
+            <Text style={[styles.libelleIgnorer, { color: theme.primaire }]}>Ignorer</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.milieu}>
+          <DefileurPages
+            ref={defileur}
+            nombre={ETAPES_ONBOARDING.length}
+            surChangement={changerPage}
+            ecouterClavier={auPremierPlan}
+            rendrePage={(i) => (
+              <View
+                style={styles.page}
+                accessibilityElementsHidden={i !== index}
+                importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+              >
+                <CarteEtape etape={ETAPES_ONBOARDING[i]} sombre={sombre} lancee={vues.has(i)} />
+              </View>
+            )}
+          />
+        </View>
+
+        <View style={styles.bas}>
+          <View style={styles.indicateurs}>
+            {ETAPES_ONBOARDING.map((e, i) => (
+              <Animated.View
+                key={e.monogramme}
+                accessible
+                accessibilityLabel={`Page ${i + 1} sur ${ETAPES_ONBOARDING.length}`}
+                accessibilityState={{ selected: i === index }}
+                style={[
+                  styles.indicateur,
+                  TRANSITION_INDICATEUR,
+                  i === index
+                    ? { width: 28, backgroundColor: etape.couleur }
+                    : { width: 8, backgroundColor: avecOpacite(theme.texte, 0.22) },
+                ]}
+              />
+            ))}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={_suivant}
+            style={({ pressed }) => [styles.bouton, { opacity: pressed ? 0.85 : 1 }]}
+          >
+            <CarteGlass teinte={etape.couleur} margeInterne={0} style={styles.carteBouton}>
+              <View style={styles.interieurBouton}>
+                <Text style={[styles.libelle, { color: etape.couleur }]}>
+                  {estDerniere ? 'Commencer' : 'Suivant'}
+                </Text>
+              </View>
+            </CarteGlass>
+          </Pressable>
+        </View>
+      </View>
+    </FondAnime>
+  );
+}
+
+const styles = StyleSheet.create({
+  ecran: { flex: 1 },
+  haut: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  ignorer: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  libelleIgnorer: { fontSize: 16, fontWeight: '600' },
+  milieu: { flex: 1 },
+  page: { flex: 1, paddingHorizontal: 20, paddingVertical: 4 },
+  bas: { paddingHorizontal: 20, paddingTop: 20, gap: 20 },
+  indicateurs: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  indicateur: {
+    height: 8,
+    borderRadius: 4,
+  },
+  bouton: { alignSelf: 'stretch' },
+  carteBouton: { alignSelf: 'stretch' },
+  interieurBouton: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  libelle: { fontSize: 17, fontWeight: '700' },
+});
