@@ -27,7 +27,7 @@ function enNombre(texte: string): number {
 }
 
 /** A finger pulling the content down from near the top, as on a phone. */
-async function tirerVersLeBas(page: Page): Promise<void> {
+async function tirerVersLeBas(page: Page, avantLacher?: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
   await cdp.send('Input.dispatchTouchEvent', {
@@ -37,6 +37,7 @@ async function tirerVersLeBas(page: Page): Promise<void> {
   for (let y = 170; y <= 460; y += 15) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
+  await avantLacher?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -74,7 +75,7 @@ test('the pull works even when the content is shorter than the screen', async ({
   await ouvrirTableauBord(page);
 
   const synchronisation = page.waitForResponse((r) => r.url().endsWith(`/stats/${ID_DEMO}`));
-  await tirerVersLeBas(page);
+  await tirerVersLeBas(page, () => photographier(page, 'tableau_bord_tirer_pour_actualiser'));
 
   expect((await synchronisation).ok()).toBe(true);
 });

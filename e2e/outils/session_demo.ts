@@ -89,10 +89,13 @@ export function admin(args: string[]): string {
     {
       cwd: RACINE,
       encoding: 'utf8',
-      env: { ...process.env, NAVO_DATA_DIR: dossierDonnees() },
+      // Without the test runner's loader hooks: inherited by a child process, they wipe the
+      // runner's output folder (traces and screenshots of the running test).
+      env: { ...process.env, NODE_OPTIONS: '', NAVO_DATA_DIR: dossierDonnees() },
     },
   );
-  if (r.status !== 0)
+  if (r.status !== 0) {
     throw new Error(`admin ${args.join(' ')} a echoue :\n${r.stdout}\n${r.stderr}`);
+  }
   return r.stdout;
 }
