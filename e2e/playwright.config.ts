@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
@@ -15,11 +17,39 @@ function cheminChromium(): string {
   }
 }
 
+/**
+ * Each run keeps its artefacts apart: Playwright empties its output folder when a run starts,
+ * which would pull files from under another run on the same machine. The runner names the run;
+ * its workers, started with its environment, find the same name. Folders of runs that are over
+ * go when the next one starts.
+ */
+function dossierSorties(): string {
+  const racine = path.join(SORTIES, 'e2e-sorties');
+  if (process.env.NAVO_E2E_RUN === undefined) {
+    process.env.NAVO_E2E_RUN = String(process.pid);
+    for (const nom of existsSync(racine) ? readdirSync(racine) : []) {
+      if (!processusVivant(Number(nom)))
+        rmSync(path.join(racine, nom), { recursive: true, force: true });
+    }
+  }
+  return path.join(racine, process.env.NAVO_E2E_RUN);
+}
+
+function processusVivant(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.test.ts',
-  // Never the folder itself: the test runner keeps its reports beside it.
-  outputDir: `${SORTIES}/e2e-sorties`,
+  // Never test-results itself: the test runner keeps its reports there.
+  outputDir: dossierSorties(),
   globalSetup: './preparation.ts',
   // One backend and one browser build for the whole run; the tests share them.
   workers: 1,

@@ -1,57 +1,73 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  DOSSIER_EXPORT,
-  PORT_API_1,
-  PORT_API_2,
-  PORT_WEB,
-  RACINE,
-  URL_API_1,
-  URL_API_2,
-} from './reglages_e2e';
+import { adressesDuJeu, JEUX_DE_PORTS, RACINE, SORTIES } from './reglages_e2e';
 
 const DELAI_EXPORT_MS = 15 * 60_000;
 const DELAI_SERVICE_MS = 120_000;
 
-function portLibre(port: number): Promise<boolean> {
+function retenirPort(port: number): Promise<Server | null> {
   return new Promise((resoudre) => {
     const sonde = createServer();
-    sonde.once('error', () => resoudre(false));
-    sonde.listen(port, '127.0.0.1', () => sonde.close(() => resoudre(true)));
+    sonde.once('error', () => resoudre(null));
+    sonde.listen(port, '127.0.0.1', () => resoudre(sonde));
   });
 }
 
-function exporterPourLeWeb(): void {
-  rmSync(DOSSIER_EXPORT, { recursive: true, force: true });
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', DOSSIER_EXPORT],
-    {
-      cwd: RACINE,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      timeout: DELAI_EXPORT_MS,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_NAVO_API_1: URL_API_1,
-        EXPO_PUBLIC_NAVO_API_2: URL_API_2,
-      },
-    },
+function fermer(serveur: Server): Promise<void> {
+  return new Promise((resoudre) => serveur.close(() => resoudre()));
+}
+
+/** The first set whose three ports are free, held until the services take them over. */
+async function reserverJeuDePorts(): Promise<{ indice: number; retenus: Server[] }> {
+  for (const [indice, jeu] of JEUX_DE_PORTS.entries()) {
+    const retenus: Server[] = [];
+    for (const port of jeu) {
+      const serveur = await retenirPort(port);
+      if (serveur === null) break;
+      retenus.push(serveur);
+    }
+    if (retenus.length === jeu.length) return { indice, retenus };
+    await Promise.all(retenus.map(fermer));
+  }
+  throw new Error(
+    `Aucun jeu de ports libre parmi ${JEUX_DE_PORTS.map((j) => j.join('/')).join(', ')} : ` +
+      'd autres tests navigateur tournent-ils deja ?',
   );
+}
+
+// Metro keys its cache on file contents, not on the EXPO_PUBLIC_* values it inlines: with the
+// shared cache, this build would leave the test ports in the next ordinary build (or take
+// another build's addresses). Metro keeps its cache under the temporary folder it is given,
+// one per port set.
+function exporterPourLeWeb(dossier: string, cache: string, api1: string, api2: string): void {
+  rmSync(dossier, { recursive: true, force: true });
+  mkdirSync(cache, { recursive: true });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dossier], {
+    cwd: RACINE,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    timeout: DELAI_EXPORT_MS,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: cache,
+      EXPO_PUBLIC_NAVO_API_1: api1,
+      EXPO_PUBLIC_NAVO_API_2: api2,
+    },
+  });
   if (r.status !== 0) {
     throw new Error(`La construction web a echoue :\n${r.stdout}\n${r.stderr}`);
   }
-  // A bundle cached with other addresses would aim the browser at the wrong backend.
-  const dossierJs = path.join(DOSSIER_EXPORT, '_expo', 'static', 'js', 'web');
+  // A bundle with other addresses would aim the browser at the wrong backend.
+  const dossierJs = path.join(dossier, '_expo', 'static', 'js', 'web');
   const paquets = readdirSync(dossierJs).map((f) => readFileSync(path.join(dossierJs, f), 'utf8'));
-  if (!paquets.some((texte) => texte.includes(URL_API_1))) {
-    throw new Error(`La construction web ne vise pas le backend de test (${URL_API_1}).`);
+  if (!paquets.some((texte) => texte.includes(api1))) {
+    throw new Error(`La construction web ne vise pas le backend de test (${api1}).`);
   }
 }
 
@@ -101,16 +117,27 @@ function arreterService(enfant: ChildProcess): void {
 }
 
 export default async function preparation(): Promise<() => Promise<void>> {
-  for (const port of [PORT_API_1, PORT_API_2, PORT_WEB]) {
-    if (!(await portLibre(port))) {
-      throw new Error(`Le port ${port} est deja pris : les tests navigateur en ont besoin.`);
-    }
+  const { indice, retenus } = await reserverJeuDePorts();
+  const [portApi1, portApi2, portWeb] = JEUX_DE_PORTS[indice];
+  const adresses = adressesDuJeu(JEUX_DE_PORTS[indice]);
+  const dossierExport = path.join(SORTIES, `web-e2e-${indice}`);
+  try {
+    exporterPourLeWeb(
+      dossierExport,
+      path.join(RACINE, 'node_modules', '.cache', `metro-e2e-${indice}`),
+      adresses.api1,
+      adresses.api2,
+    );
+  } finally {
+    await Promise.all(retenus.map(fermer));
   }
-  exporterPourLeWeb();
 
   const donnees = mkdtempSync(path.join(os.tmpdir(), 'navo-e2e-'));
-  // Read by the tests, in the workers started after this: where the backend writes its codes.
+  // Read by the tests, in the workers started after this.
   process.env.NAVO_E2E_DONNEES = donnees;
+  process.env.NAVO_E2E_WEB = adresses.web;
+  process.env.NAVO_E2E_API_1 = adresses.api1;
+  process.env.NAVO_E2E_API_2 = adresses.api2;
   const services: ChildProcess[] = [];
   const arreter = async () => {
     services.forEach(arreterService);
@@ -124,8 +151,8 @@ export default async function preparation(): Promise<() => Promise<void>> {
         ['server/src/principal.ts'],
         {
           ...process.env,
-          NAVO_PORT: String(PORT_API_1),
-          NAVO_PORT_2: String(PORT_API_2),
+          NAVO_PORT: String(portApi1),
+          NAVO_PORT_2: String(portApi2),
           NAVO_DATA_DIR: donnees,
           NAVO_DEMO: '1',
           NAVO_OTP_TRANSPORT: 'outbox',
@@ -138,7 +165,7 @@ export default async function preparation(): Promise<() => Promise<void>> {
       await lancerService(
         'Le serveur web',
         process.execPath,
-        ['scripts/servir_dist.mjs', DOSSIER_EXPORT, String(PORT_WEB)],
+        ['scripts/servir_dist.mjs', dossierExport, String(portWeb)],
         process.env,
         ['NAVO_WEB_URL='],
       ),

@@ -1,18 +1,31 @@
 import path from 'node:path';
 
 /**
- * Fixed loopback ports: the backend's addresses are baked into the web export at build time.
- * Chosen away from the development ports (8787, 8788, 8081) so a running `npm start` is no bother.
+ * Loopback port sets (backend 1, backend 2, web), away from the development ports (8787, 8788,
+ * 8081). A run takes the first free set, so two runs on one machine do not collide; the
+ * backend's addresses are baked into that run's web export.
  */
-export const PORT_API_1 = 18787;
-export const PORT_API_2 = 18788;
-export const PORT_WEB = 18789;
+export const JEUX_DE_PORTS: readonly (readonly [number, number, number])[] = [
+  [18787, 18788, 18789],
+  [18797, 18798, 18799],
+  [18807, 18808, 18809],
+  [18817, 18818, 18819],
+];
 
-export const URL_WEB = `http://127.0.0.1:${PORT_WEB}`;
-export const URL_API_1 = `http://127.0.0.1:${PORT_API_1}/navo`;
-export const URL_API_2 = `http://127.0.0.1:${PORT_API_2}/navo`;
+export function adressesDuJeu([api1, api2, web]: readonly [number, number, number]) {
+  return {
+    web: `http://127.0.0.1:${web}`,
+    api1: `http://127.0.0.1:${api1}/navo`,
+    api2: `http://127.0.0.1:${api2}/navo`,
+  };
+}
+
+// The set-up writes this run's addresses into the environment of the test workers.
+const parDefaut = adressesDuJeu(JEUX_DE_PORTS[0]);
+export const URL_WEB = process.env.NAVO_E2E_WEB ?? parDefaut.web;
+export const URL_API_1 = process.env.NAVO_E2E_API_1 ?? parDefaut.api1;
+export const URL_API_2 = process.env.NAVO_E2E_API_2 ?? parDefaut.api2;
 
 export const RACINE = path.resolve(__dirname, '..');
 export const SORTIES = path.join(RACINE, 'test-results');
-export const DOSSIER_EXPORT = path.join(SORTIES, 'web-e2e');
 export const DOSSIER_ECRANS = path.join(SORTIES, 'ecrans');

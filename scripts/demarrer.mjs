@@ -2,6 +2,7 @@
 // base addresses 1 and 2, then the Expo dev server with the app in the browser (and a QR code for
 // a phone). Ctrl+C stops both.
 import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const racine = path.resolve(import.meta.dirname, '..');
@@ -59,6 +60,30 @@ function demarrerBackend() {
   });
 }
 
+/**
+ * Metro caches each file with the EXPO_PUBLIC_* values it inlined, and keys that cache on the
+ * file alone: when those settings changed since the last start (say, the LAN address for a
+ * phone), the cache is cleared, or the app would keep the old backend address.
+ */
+function optionsCache() {
+  const fichier = path.join(racine, '.expo', 'navo-reglages-publics.json');
+  const publics = Object.fromEntries(
+    Object.entries(process.env)
+      .filter(([cle]) => cle.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+  const actuels = JSON.stringify(publics);
+  let precedents = null;
+  try {
+    precedents = readFileSync(fichier, 'utf8');
+  } catch {
+    // First start here: the cache may hold anything.
+  }
+  mkdirSync(path.dirname(fichier), { recursive: true });
+  writeFileSync(fichier, actuels);
+  return precedents === actuels ? [] : ['--clear'];
+}
+
 function valeurLigne(sortie, prefixe) {
   const ligne = sortie.split('\n').find((l) => l.startsWith(prefixe));
   return ligne?.slice(prefixe.length).trim() ?? null;
@@ -97,7 +122,7 @@ if (sortieBackend !== undefined) {
       .join('\n'),
   );
 
-  const expo = spawn('npx', ['expo', 'start', '--web'], {
+  const expo = spawn('npx', ['expo', 'start', '--web', ...optionsCache()], {
     cwd: racine,
     // The TypeScript set-up would rewrite tsconfig.json at every start.
     env: { EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', ...process.env },
