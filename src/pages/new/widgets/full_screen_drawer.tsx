@@ -291,7 +291,7 @@ export function FullScreenDrawer() {
                       <View style={styles.ligneItem}>
                         <TuileIcone nom={item.icon} couleur={item.color} />
                         <View style={styles.textesItem}>
-                          <Text style={[styles.label, { color: couleurTitre }]} numberOfLines={1}>
+                          <Text style={[styles.label, { color: couleurTitre }]} numberOfLines={2}>
                             {item.label}
                           </Text>
                           <Text
