@@ -13,10 +13,11 @@ async function couleurFond(page: Page): Promise<string> {
   return page.getByTestId('fond-ecran').evaluate((e) => getComputedStyle(e).backgroundColor);
 }
 
-test('the light theme is the default', async ({ page }) => {
+test('the light theme is the default, under the app title', async ({ page }) => {
   await page.goto('/');
   await attendreCoquille(page);
   await expect.poll(() => couleurFond(page)).toBe('rgb(239, 246, 255)');
+  await expect(page).toHaveTitle('Navo Dumaris');
   await photographier(page, 'theme_clair');
 });
 

@@ -16,6 +16,7 @@ import { Couleurs, useTheme, type Theme } from '@/widgets/theme';
 
 import { EcranGarde } from './ecran_garde';
 import { FondTheme } from './fond_theme';
+import { LimiteErreur } from './limite_erreur';
 
 export const TITRE_APPLICATION = 'Navo Dumaris';
 
@@ -94,7 +95,10 @@ export function NavoApp() {
   if (courant === null) return null;
   return (
     <FournisseurAppCourant courant={courant}>
-      <Coquille />
+      {/* Screens have their own boundaries; this one keeps a fault of the shell itself in view. */}
+      <LimiteErreur>
+        <Coquille />
+      </LimiteErreur>
     </FournisseurAppCourant>
   );
 }
