@@ -144,6 +144,24 @@ test('copy puts the referral code on the clipboard', async ({ page, context }) =
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(CODE_PARRAINAGE_DEMO);
 });
 
+test('share, in a browser without a share sheet, copies the invitation instead', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await ouvrirTableauBord(page);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+
+  await page.getByRole('button', { name: 'Partager l ID Navo' }).click();
+
+  await expect(page.getByText('Invitation copiée, collez-la pour la partager')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    new RegExp(
+      `^Rejoins le programme de 5 000 F CFA / client de Navo Dumaris ${CODE_PARRAINAGE_DEMO} \\nhttps?://\\S+$`,
+    ),
+  );
+});
+
 test.describe('screenshots', () => {
   for (const [largeur, hauteur] of [
     [360, 640],
