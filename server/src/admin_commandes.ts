@@ -20,6 +20,8 @@ Commandes :
                                           "refuse" rend le montant a l agent, une fois
   bonus <idNavo> <montant> --ref <reference>
                                           credite un bonus, une fois par reference
+  verifier                                recompte les soldes depuis le grand livre et signale
+                                          tout ecart (code de sortie 1)
   maj                                     affiche la politique de mise a jour
   maj <off|optionnelle|obligatoire> [--url <adresse>]
                                           fixe la politique ("obligatoire" demande --url) ;
@@ -184,6 +186,19 @@ function executer(depot: Depot, { positionnels, options }: Arguments): string {
       const agent = exiger(a1, 'idNavo');
       const c = montant(a2, 'Le montant');
       return `${depot.crediterBonus(agent, c, exiger(options.get('ref'), '--ref')).message}\n`;
+    }
+    case 'verifier': {
+      const ecarts = depot.ecartsDeSoldes();
+      if (ecarts.length === 0) return 'Soldes coherents avec le grand livre.\n';
+      throw new ErreurOperation(
+        ecarts
+          .map(
+            (e) =>
+              `Ecart pour ${e.agentId} : tenu ${JSON.stringify(e.tenus)}, recompte ${JSON.stringify(e.recalcules)}`,
+          )
+          .join('\n'),
+        'conflit',
+      );
     }
     case 'maj':
       return politique(depot, a1, options.get('url'));

@@ -150,7 +150,8 @@ export class Codes {
 
   /** Issues a new code (replacing any live one) and delivers it; returns the message for the app. */
   async envoyer(contact: Contact): Promise<string> {
-    if (!this.transport.accepte(contact.canal)) {
+    const revue = this.compteRevue?.contact === contact.valeur;
+    if (!revue && !this.transport.accepte(contact.canal)) {
       throw new ErreurHttp(
         503,
         contact.canal === 'email'

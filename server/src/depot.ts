@@ -152,7 +152,11 @@ function preparer(db: Base) {
     >(
       'UPDATE agents SET nom_prenom = ?, email = ?, telephone = ?, indice_pays = ?, photo = ? WHERE id = ?',
     ),
-    soldes: db.prepare<[{ id: string }], Soldes>(
+    soldes: db.prepare<[string], Soldes>(
+      `SELECT disponible_c, bonus_c, potentiels_c, gains_c, prospects, valides
+       FROM soldes_agents WHERE agent_id = ?`,
+    ),
+    soldesRecalcules: db.prepare<[{ id: string }], Soldes>(
       `SELECT
          (SELECT COALESCE(SUM(montant_c), 0) FROM mouvements WHERE agent_id = @id AND compte = 'disponible') AS disponible_c,
          (SELECT COALESCE(SUM(montant_c), 0) FROM mouvements WHERE agent_id = @id AND compte = 'bonus') AS bonus_c,
@@ -204,8 +208,8 @@ function preparer(db: Base) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'en_attente') RETURNING ${COLONNES_RETRAIT}`,
     ),
     statutRetrait: db.prepare<[StatutSuivi, number]>('UPDATE retraits SET statut = ? WHERE id = ?'),
-    soldeCompte: db.prepare<[string, Compte], { solde: number }>(
-      'SELECT COALESCE(SUM(montant_c), 0) AS solde FROM mouvements WHERE agent_id = ? AND compte = ?',
+    soldeDisponible: db.prepare<[string], { solde: number }>(
+      'SELECT disponible_c AS solde FROM soldes_agents WHERE agent_id = ?',
     ),
     mouvement: db.prepare<[string, Compte, number, string, string, number]>(
       `INSERT INTO mouvements (agent_id, compte, montant_c, motif, reference, le_ms)
@@ -303,9 +307,24 @@ export class Depot {
   }
 
   soldes(agentId: string): Soldes {
-    const s = this.q.soldes.get({ id: agentId });
-    if (s === undefined) throw new Error('Agregat de soldes sans ligne');
+    const s = this.q.soldes.get(agentId);
+    if (s === undefined) throw new ErreurOperation(`Agent ${agentId} introuvable.`, 'introuvable');
     return s;
+  }
+
+  /** Agents whose kept totals differ from a full recount of the ledger and the prospects. */
+  ecartsDeSoldes(): { agentId: string; tenus: Soldes; recalcules: Soldes }[] {
+    return this.db.transaction(() =>
+      this.listerAgents().flatMap((a) => {
+        const tenus = this.soldes(a.id);
+        const recalcules = this.q.soldesRecalcules.get({ id: a.id });
+        if (recalcules === undefined) return [];
+        const egaux = (Object.keys(tenus) as (keyof Soldes)[]).every(
+          (k) => tenus[k] === recalcules[k],
+        );
+        return egaux ? [] : [{ agentId: a.id, tenus, recalcules }];
+      }),
+    )();
   }
 
   /**
@@ -408,7 +427,7 @@ export class Depot {
   creerRetrait(agentId: string, demande: DemandeRetrait): LigneRetrait | null {
     return this.db
       .transaction(() => {
-        const solde = this.q.soldeCompte.get(agentId, 'disponible')?.solde ?? 0;
+        const solde = this.q.soldeDisponible.get(agentId)?.solde ?? 0;
         if (demande.montant_c > solde) return null;
         const ligne = this.q.insererRetrait.get(
           agentId,

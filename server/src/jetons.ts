@@ -3,6 +3,10 @@ import { empreinteSha256, jetonAleatoire } from './hasard';
 
 export const DUREE_JETON_MS = 30 * 24 * 60 * 60 * 1000;
 const FORME_JETON = /^[A-Za-z0-9_-]{43}$/;
+// Tokens are only ever created here and end only by expiry, so a lookup can be remembered for a
+// while; the bound keeps a flood of distinct tokens from growing the memory.
+const MEMOIRE_MS = 60 * 1000;
+const MEMOIRE_MAX = 10_000;
 
 /**
  * Opaque bearer tokens. Only a SHA-256 digest is stored: the tokens are 256 random bits, so a
@@ -12,6 +16,10 @@ export class Jetons {
   private readonly sInserer;
   private readonly sAgent;
   private readonly sPurger;
+  private readonly memoire = new Map<
+    string,
+    { agent: string; expire: number; relireApres: number }
+  >();
 
   constructor(
     db: Base,
@@ -20,8 +28,8 @@ export class Jetons {
     this.sInserer = db.prepare<[string, string, number]>(
       'INSERT INTO jetons (empreinte, agent_id, expire_le_ms) VALUES (?, ?, ?)',
     );
-    this.sAgent = db.prepare<[string, number], { agent_id: string }>(
-      'SELECT agent_id FROM jetons WHERE empreinte = ? AND expire_le_ms > ?',
+    this.sAgent = db.prepare<[string, number], { agent_id: string; expire_le_ms: number }>(
+      'SELECT agent_id, expire_le_ms FROM jetons WHERE empreinte = ? AND expire_le_ms > ?',
     );
     this.sPurger = db.prepare<[number]>('DELETE FROM jetons WHERE expire_le_ms <= ?');
   }
@@ -36,7 +44,20 @@ export class Jetons {
 
   /** The agent of a live token, or null. */
   agent(jeton: string): string | null {
+    const maintenant = this.maintenant();
+    const connu = this.memoire.get(jeton);
+    if (connu !== undefined && connu.relireApres > maintenant) {
+      return connu.expire > maintenant ? connu.agent : null;
+    }
     if (!FORME_JETON.test(jeton)) return null;
-    return this.sAgent.get(empreinteSha256(jeton), this.maintenant())?.agent_id ?? null;
+    const ligne = this.sAgent.get(empreinteSha256(jeton), maintenant);
+    if (ligne === undefined) return null;
+    if (this.memoire.size >= MEMOIRE_MAX) this.memoire.clear();
+    this.memoire.set(jeton, {
+      agent: ligne.agent_id,
+      expire: ligne.expire_le_ms,
+      relireApres: maintenant + MEMOIRE_MS,
+    });
+    return ligne.agent_id;
   }
 }

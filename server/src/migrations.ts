@@ -106,4 +106,78 @@ export const MIGRATIONS: readonly string[] = [
     valeur TEXT NOT NULL
   );
   `,
+  `
+  -- Per-agent totals kept by the database itself, in the same transaction as every ledger or
+  -- prospect write, so that reading a balance is one primary-key lookup.
+  CREATE TABLE soldes_agents (
+    agent_id TEXT PRIMARY KEY REFERENCES agents (id),
+    disponible_c INTEGER NOT NULL DEFAULT 0,
+    bonus_c INTEGER NOT NULL DEFAULT 0,
+    gains_c INTEGER NOT NULL DEFAULT 0,
+    prospects INTEGER NOT NULL DEFAULT 0,
+    valides INTEGER NOT NULL DEFAULT 0,
+    potentiels_c INTEGER NOT NULL DEFAULT 0
+  ) WITHOUT ROWID;
+
+  INSERT INTO soldes_agents (agent_id, disponible_c, bonus_c, gains_c, prospects, valides, potentiels_c)
+  SELECT a.id,
+    (SELECT COALESCE(SUM(montant_c), 0) FROM mouvements WHERE agent_id = a.id AND compte = 'disponible'),
+    (SELECT COALESCE(SUM(montant_c), 0) FROM mouvements WHERE agent_id = a.id AND compte = 'bonus'),
+    (SELECT COALESCE(SUM(montant_c), 0) FROM mouvements
+      WHERE agent_id = a.id AND montant_c > 0 AND motif <> 'remboursement'),
+    (SELECT COUNT(*) FROM prospects WHERE agent_id = a.id),
+    (SELECT COUNT(*) FROM prospects WHERE agent_id = a.id AND statut = 'valide'),
+    (SELECT COALESCE(SUM(commission_c), 0) FROM prospects WHERE agent_id = a.id AND statut = 'en_attente')
+  FROM agents a;
+
+  CREATE TRIGGER agents_soldes AFTER INSERT ON agents BEGIN
+    INSERT INTO soldes_agents (agent_id) VALUES (NEW.id);
+  END;
+
+  CREATE TRIGGER mouvements_soldes AFTER INSERT ON mouvements BEGIN
+    UPDATE soldes_agents SET
+      disponible_c = disponible_c + CASE WHEN NEW.compte = 'disponible' THEN NEW.montant_c ELSE 0 END,
+      bonus_c = bonus_c + CASE WHEN NEW.compte = 'bonus' THEN NEW.montant_c ELSE 0 END,
+      gains_c = gains_c
+        + CASE WHEN NEW.montant_c > 0 AND NEW.motif <> 'remboursement' THEN NEW.montant_c ELSE 0 END
+    WHERE agent_id = NEW.agent_id;
+  END;
+
+  -- The ledger is history: it only grows.
+  CREATE TRIGGER mouvements_sans_modification BEFORE UPDATE ON mouvements BEGIN
+    SELECT RAISE(ABORT, 'Les mouvements ne se modifient pas');
+  END;
+  CREATE TRIGGER mouvements_sans_suppression BEFORE DELETE ON mouvements BEGIN
+    SELECT RAISE(ABORT, 'Les mouvements ne se suppriment pas');
+  END;
+
+  CREATE TRIGGER prospects_ajout AFTER INSERT ON prospects BEGIN
+    UPDATE soldes_agents SET
+      prospects = prospects + 1,
+      valides = valides + (NEW.statut = 'valide'),
+      potentiels_c = potentiels_c + CASE WHEN NEW.statut = 'en_attente' THEN NEW.commission_c ELSE 0 END
+    WHERE agent_id = NEW.agent_id;
+  END;
+
+  CREATE TRIGGER prospects_modification AFTER UPDATE OF agent_id, statut, commission_c ON prospects BEGIN
+    UPDATE soldes_agents SET
+      prospects = prospects - 1,
+      valides = valides - (OLD.statut = 'valide'),
+      potentiels_c = potentiels_c - CASE WHEN OLD.statut = 'en_attente' THEN OLD.commission_c ELSE 0 END
+    WHERE agent_id = OLD.agent_id;
+    UPDATE soldes_agents SET
+      prospects = prospects + 1,
+      valides = valides + (NEW.statut = 'valide'),
+      potentiels_c = potentiels_c + CASE WHEN NEW.statut = 'en_attente' THEN NEW.commission_c ELSE 0 END
+    WHERE agent_id = NEW.agent_id;
+  END;
+
+  CREATE TRIGGER prospects_suppression AFTER DELETE ON prospects BEGIN
+    UPDATE soldes_agents SET
+      prospects = prospects - 1,
+      valides = valides - (OLD.statut = 'valide'),
+      potentiels_c = potentiels_c - CASE WHEN OLD.statut = 'en_attente' THEN OLD.commission_c ELSE 0 END
+    WHERE agent_id = OLD.agent_id;
+  END;
+  `,
 ];

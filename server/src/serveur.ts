@@ -15,7 +15,9 @@ import { routesAuth } from './routes/auth';
 import { routesCompte } from './routes/compte';
 import type { Contexte } from './routes/contexte';
 import { routesJournal } from './routes/journal';
+import { routesMiseAJour } from './routes/mise_a_jour';
 import { routesParrainage } from './routes/parrainage';
+import { routesProfil } from './routes/profil';
 import { chargerSecret } from './secret';
 import { creerTransport } from './transport';
 
@@ -50,19 +52,23 @@ function corsDe(app: FastifyInstance, origines: string[]): void {
   if (origines.length === 0) return;
   const toutes = origines.includes('*');
   // Bearer tokens, not cookies: allowing an origin gives it nothing the agent did not paste.
-  app.addHook('onRequest', async (requete, reponse) => {
+  app.addHook('onRequest', (requete, reponse, suite) => {
     const origine = requete.headers.origin;
-    if (origine === undefined || (!toutes && !origines.includes(origine))) return;
-    reponse.header('access-control-allow-origin', toutes ? '*' : origine);
-    if (!toutes) reponse.header('vary', 'Origin');
-    if (requete.method === 'OPTIONS') {
-      return reponse
-        .header('access-control-allow-methods', 'GET, POST, PATCH, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type')
-        .header('access-control-max-age', '600')
-        .code(204)
-        .send();
+    if (origine !== undefined && (toutes || origines.includes(origine))) {
+      reponse.header('access-control-allow-origin', toutes ? '*' : origine);
+      if (!toutes) reponse.header('vary', 'Origin');
+      if (requete.method === 'OPTIONS') {
+        // Answering from the hook ends the request here.
+        reponse
+          .header('access-control-allow-methods', 'GET, POST, PATCH, OPTIONS')
+          .header('access-control-allow-headers', 'Authorization, Content-Type')
+          .header('access-control-max-age', '600')
+          .code(204)
+          .send();
+        return;
+      }
     }
+    suite();
   });
 }
 
@@ -151,16 +157,6 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
   );
 
   corsDe(app, reglages.originesCors);
-  app.register(multipart, {
-    limits: {
-      fieldNameSize: 100,
-      fieldSize: 1024,
-      fields: 10,
-      files: 1,
-      parts: 11,
-      headerPairs: 100,
-    },
-  });
   app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () =>
@@ -170,8 +166,23 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     async (navo) => {
       routesAuth(navo, ctx);
       routesCompte(navo, ctx);
-      routesJournal(navo, ctx);
+      routesMiseAJour(navo, ctx);
       routesParrainage(navo, ctx);
+      // The multipart plugin hooks every request of its context: only the two form routes get it.
+      navo.register(async (formulaires) => {
+        await formulaires.register(multipart, {
+          limits: {
+            fieldNameSize: 100,
+            fieldSize: 1024,
+            fields: 10,
+            files: 1,
+            parts: 11,
+            headerPairs: 100,
+          },
+        });
+        routesProfil(formulaires, ctx);
+        routesJournal(formulaires, ctx);
+      });
     },
     { prefix: '/navo' },
   );

@@ -147,3 +147,49 @@ test('data survives a restart', async () => {
     await second.fermer();
   }
 });
+
+describe('browser origins', () => {
+  test.each([
+    ['development allows any origin', {}, '*'],
+    [
+      'a listed origin is echoed',
+      { originesCors: ['http://localhost:8081'] },
+      'http://localhost:8081',
+    ],
+    [
+      'production sends no CORS header by default',
+      {
+        production: true,
+        transportCodes: 'webhook' as const,
+        webhookSmsUrl: 'http://127.0.0.1:9/sms',
+        originesCors: [],
+      },
+      null,
+    ],
+  ])('%s', async (_cas, reglages, attendu) => {
+    const s = await demarrer({ reglages });
+    try {
+      const origine = { origin: 'http://localhost:8081' };
+      const preflight = await fetch(`${s.url}/user/X`, {
+        method: 'OPTIONS',
+        headers: { ...origine, 'access-control-request-method': 'PATCH' },
+      });
+      const simple = await appeler(
+        `${s.url}/logs-trace-bugs/verifier-mise-a-jour?plateforme=android`,
+        {
+          entetes: origine,
+        },
+      );
+      expect(simple.entetes.get('access-control-allow-origin')).toBe(attendu);
+      if (attendu !== null) {
+        expect(preflight.status).toBe(204);
+        expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+        expect(preflight.headers.get('access-control-allow-methods')).toContain('PATCH');
+      } else {
+        expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      }
+    } finally {
+      await s.fermer();
+    }
+  });
+});

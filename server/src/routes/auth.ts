@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type {} from '@fastify/rate-limit';
 
-import { ErreurHttp, invalide } from '../erreurs';
+import { invalide } from '../erreurs';
 import { contactDuCorps, objetJson, texteOuNul } from '../validation';
 import { ficheUtilisateur } from '../vues';
 import { adresseBase, type Contexte } from './contexte';
@@ -22,8 +22,6 @@ export function routesAuth(app: FastifyInstance, ctx: Contexte): void {
     const contact = contactDuCorps(corps);
     ctx.codes.verifier(contact, otp);
     const agent = ctx.depot.trouverOuCreerAgent(contact);
-    if (agent.actif !== 1)
-      throw new ErreurHttp(403, 'Ce compte est desactive. Contactez le support.');
     return {
       access_token: ctx.jetons.creer(agent.id),
       user: ficheUtilisateur(agent, ctx.depot.soldes(agent.id), adresseBase(ctx, requete)),

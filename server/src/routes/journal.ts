@@ -27,6 +27,7 @@ export function evenementsDuJournal(texte: string): number | null {
   return tousObjets ? evenements.length : null;
 }
 
+/** The journal upload; needs the multipart plugin. */
 export function routesJournal(app: FastifyInstance, ctx: Contexte): void {
   const limiteParIp = app.rateLimit({ max: ctx.reglages.limiteJournalParIp, timeWindow: 60_000 });
 
@@ -53,21 +54,5 @@ export function routesJournal(app: FastifyInstance, ctx: Contexte): void {
     await writeFile(path.join(ctx.dossierJournaux, nom), octets, { flag: 'wx', mode: 0o600 });
     ctx.depot.enregistrerJournal(nom, octets.length, evenements, requete.ip);
     return { message: 'Journal recu.', evenements };
-  });
-
-  app.get('/logs-trace-bugs/verifier-mise-a-jour', async (requete) => {
-    const query = requete.query;
-    const plateforme: unknown =
-      typeof query === 'object' && query !== null && 'plateforme' in query
-        ? query.plateforme
-        : undefined;
-    if (typeof plateforme !== 'string' || plateforme.trim() === '' || plateforme.length > 32) {
-      throw invalide('Le parametre plateforme est requis.');
-    }
-    const m = ctx.depot.politiqueMiseAJour() ?? ctx.reglages.miseAJour;
-    if (m.politique === 'off') return { miseAJourDisponible: false };
-    // The app reads a link as "required": an optional update is announced without one.
-    if (m.politique === 'optionnelle' || m.url === null) return { miseAJourDisponible: true };
-    return { miseAJourDisponible: true, url: m.url };
   });
 }

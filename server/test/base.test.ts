@@ -1,0 +1,89 @@
+import Database from 'better-sqlite3';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { executerAdmin } from '../src/admin_commandes';
+import { NOM_FICHIER_BASE, ouvrirBase } from '../src/base';
+import { Depot } from '../src/depot';
+import { MIGRATIONS } from '../src/migrations';
+import { dossierTemporaire } from './aide';
+
+let dossier: string;
+beforeEach(() => {
+  dossier = dossierTemporaire();
+});
+afterEach(() => rmSync(dossier, { recursive: true, force: true }));
+
+test('a database of the first schema is brought up to date with its totals counted', () => {
+  const ancienne = new Database(path.join(dossier, NOM_FICHIER_BASE));
+  ancienne.exec(MIGRATIONS[0]);
+  ancienne.pragma('user_version = 1');
+  ancienne.exec(`
+    INSERT INTO agents (id, email, role, code_parrainage, cree_le_ms) VALUES ('NAVOA', 'a@x.ci', 'commercial', 'NDA', 0);
+    INSERT INTO prospects (id, agent_id, statut, commission_c, cree_le_ms) VALUES
+      ('P1', 'NAVOA', 'valide', 500000, 0), ('P2', 'NAVOA', 'en_attente', 500000, 0), ('P3', 'NAVOA', 'refuse', 500000, 0);
+    INSERT INTO mouvements (agent_id, compte, montant_c, motif, reference, le_ms) VALUES
+      ('NAVOA', 'disponible', 500000, 'commission', 'P1', 0),
+      ('NAVOA', 'disponible', -200000, 'retrait', '1', 0),
+      ('NAVOA', 'disponible', 200000, 'remboursement', '1', 0),
+      ('NAVOA', 'bonus', 100000, 'bonus', 'NAVOA:x', 0);
+  `);
+  ancienne.close();
+
+  const db = ouvrirBase(dossier);
+  try {
+    expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+    expect(new Depot(db, Date.now).soldes('NAVOA')).toEqual({
+      disponible_c: 500_000,
+      bonus_c: 100_000,
+      potentiels_c: 500_000,
+      gains_c: 600_000,
+      prospects: 3,
+      valides: 1,
+    });
+  } finally {
+    db.close();
+  }
+});
+
+test('the kept totals follow every operation, the ledger only grows, and the audit finds a tampered total', () => {
+  const db = ouvrirBase(dossier);
+  try {
+    const depot = new Depot(db, Date.now);
+    const a = depot.creerAgent({ email: 'a@x.ci' }).id;
+    const b = depot.creerAgent({ telephone: '+2250102030405' }).id;
+    const p1 = depot.ajouterProspect({ agentId: a });
+    const p2 = depot.ajouterProspect({ agentId: a, commission_c: 123_456 });
+    depot.ajouterProspect({ agentId: b, statut: 'valide' });
+    depot.validerProspect(p1.id);
+    depot.refuserProspect(p2.id);
+    depot.crediterBonus(a, 10_000, 'r');
+    const r = depot.creerRetrait(a, {
+      pays: 'CI',
+      moyen: 'wave',
+      devis: 'F CFA',
+      montant_c: 300_000,
+      email: 'a@x.ci',
+      numero_tel: '+2250102030405',
+    });
+    if (r !== null) depot.statuerRetrait(r.id, 'refuse');
+    db.prepare('UPDATE prospects SET agent_id = ? WHERE id = ?').run(b, p2.id);
+
+    expect(depot.ecartsDeSoldes()).toEqual([]);
+    expect(executerAdmin(['verifier'], depot).code).toBe(0);
+    expect(() => db.prepare('UPDATE mouvements SET montant_c = 0').run()).toThrow(
+      /ne se modifient pas/,
+    );
+    expect(() => db.prepare('DELETE FROM mouvements').run()).toThrow(/ne se suppriment pas/);
+
+    db.prepare('UPDATE soldes_agents SET disponible_c = disponible_c + 1 WHERE agent_id = ?').run(
+      a,
+    );
+    const audit = executerAdmin(['verifier'], depot);
+    expect(audit.code).toBe(1);
+    expect(audit.sortie).toContain(a);
+    expect(audit.sortie).not.toContain(b);
+  } finally {
+    db.close();
+  }
+});
