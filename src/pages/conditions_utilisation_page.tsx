@@ -6,6 +6,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Apparition, ZoomElastique } from '@/pages/conditions/apparition';
+import { useEtatNavigationMemorise } from '@/pages/conditions/etat_navigation';
 import { QuizModal } from '@/pages/conditions/quiz_modal';
 import { SECTIONS_CONDITIONS, TEXTE_CLOTURE } from '@/pages/conditions/sections';
 import { contenuSansDefilement, maximumDefilement, positionLue } from '@/regles/lecture';
@@ -37,6 +38,7 @@ export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtili
   // Each opening mounts a new quiz: answers, score and text of an earlier one are gone.
   const [ouvertures, setOuvertures] = useState(0);
   const hauteurs = useRef({ contenu: 0, vue: 0 });
+  useEtatNavigationMemorise();
 
   const surDefilement = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -69,133 +71,138 @@ export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtili
   );
 
   return (
-    <FondAnime sombre={sombre}>
-      <View style={[styles.page, { paddingTop: marges.top + 16 }]}>
-        <Apparition style={styles.entete}>
-          <LinearGradient
-            colors={DEGRADE_MONOGRAMME}
-            start={GAUCHE_DROITE.debut}
-            end={GAUCHE_DROITE.fin}
-            style={styles.monogramme}
-          >
-            <Text style={styles.lettres}>ND</Text>
-          </LinearGradient>
-          <Text accessibilityRole="header" style={[styles.titre, { color: texte }]}>
-            {"Conditions d'utilisation"}
-          </Text>
-        </Apparition>
-
-        <View style={styles.indicateur}>
-          <View style={styles.ligneIndicateur}>
-            <Text style={[styles.consigne, { color: discret }]}>
-              {"Lisez jusqu'au bout pour continuer"}
+    <View style={styles.ecran}>
+      <FondAnime sombre={sombre}>
+        <View style={[styles.page, { paddingTop: marges.top + 16 }]}>
+          <Apparition style={styles.entete}>
+            <LinearGradient
+              colors={DEGRADE_MONOGRAMME}
+              start={GAUCHE_DROITE.debut}
+              end={GAUCHE_DROITE.fin}
+              style={styles.monogramme}
+            >
+              <Text style={styles.lettres}>ND</Text>
+            </LinearGradient>
+            <Text accessibilityRole="header" style={[styles.titre, { color: texte }]}>
+              {"Conditions d'utilisation"}
             </Text>
-            <Animated.Text
-              style={[
-                styles.statut,
-                {
-                  color: aLu ? Couleurs.vert : Couleurs.gris,
-                  fontWeight: aLu ? '700' : '500',
-                  transitionProperty: 'color',
-                  transitionDuration: 300,
-                },
-              ]}
-            >
-              {aLu ? 'Lu et compris' : 'En cours...'}
-            </Animated.Text>
-          </View>
-          <View
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: aLu ? 100 : 50 }}
-            style={[styles.piste, { backgroundColor: avecOpacite(texte, 0.1) }]}
-          >
-            <Animated.View
-              testID="progression-lecture"
-              style={[
-                styles.remplissage,
-                {
-                  width: aLu ? '100%' : '50%',
-                  backgroundColor: aLu ? Couleurs.vert : Couleurs.accent,
-                  transitionProperty: ['width', 'backgroundColor'],
-                  transitionDuration: 300,
-                },
-              ]}
-            />
-          </View>
-        </View>
+          </Apparition>
 
-        <ScrollView
-          style={styles.corps}
-          contentContainerStyle={styles.contenu}
-          scrollEventThrottle={16}
-          onScroll={surDefilement}
-          onLayout={(e: LayoutChangeEvent) => {
-            hauteurs.current.vue = e.nativeEvent.layout.height;
-            verifierTailles();
-          }}
-          onContentSizeChange={(_largeur, hauteur) => {
-            hauteurs.current.contenu = hauteur;
-            verifierTailles();
-          }}
-        >
-          {SECTIONS_CONDITIONS.map((s) => _bloc(s.titre, s.texte))}
-          <CarteGlass teinte={Couleurs.vert}>
-            <Text style={[styles.cloture, { color: texte }]}>{TEXTE_CLOTURE}</Text>
-          </CarteGlass>
-          <View style={styles.finTexte} />
-        </ScrollView>
-
-        <View style={[styles.action, { paddingBottom: marges.bottom + 16 }]}>
-          {aLu ? (
-            <Animated.View
-              key="bouton"
-              entering={FadeIn.duration(DUREE_CHANGEMENT_ACTION_MS)}
-              exiting={FadeOut.duration(DUREE_CHANGEMENT_ACTION_MS)}
-            >
-              <ZoomElastique>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Repondre aux questions de comprehension"
-                  onPress={_ouvrirQuiz}
-                  style={styles.bouton}
-                >
-                  <LinearGradient
-                    colors={DEGRADE_BOUTON}
-                    start={GAUCHE_DROITE.debut}
-                    end={GAUCHE_DROITE.fin}
-                    style={[StyleSheet.absoluteFill, styles.arrondi]}
-                  />
-                  <Text style={styles.libelleBouton}>Repondre aux questions de comprehension</Text>
-                </Pressable>
-              </ZoomElastique>
-            </Animated.View>
-          ) : (
-            <Animated.View
-              key="attente"
-              entering={FadeIn.duration(DUREE_CHANGEMENT_ACTION_MS)}
-              exiting={FadeOut.duration(DUREE_CHANGEMENT_ACTION_MS)}
-              style={[
-                styles.attente,
-                {
-                  backgroundColor: avecOpacite(texte, sombre ? 0.06 : 0.05),
-                  borderColor: avecOpacite(texte, 0.1),
-                },
-              ]}
-            >
-              <Text style={[styles.libelleAttente, { color: discret }]}>
-                Faites defiler pour lire entierement
+          <View style={styles.indicateur}>
+            <View style={styles.ligneIndicateur}>
+              <Text style={[styles.consigne, { color: discret }]}>
+                {"Lisez jusqu'au bout pour continuer"}
               </Text>
-            </Animated.View>
-          )}
-        </View>
-      </View>
+              <Animated.Text
+                style={[
+                  styles.statut,
+                  {
+                    color: aLu ? Couleurs.vert : Couleurs.gris,
+                    fontWeight: aLu ? '700' : '500',
+                    transitionProperty: 'color',
+                    transitionDuration: 300,
+                  },
+                ]}
+              >
+                {aLu ? 'Lu et compris' : 'En cours...'}
+              </Animated.Text>
+            </View>
+            <View
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: 100, now: aLu ? 100 : 50 }}
+              style={[styles.piste, { backgroundColor: avecOpacite(texte, 0.1) }]}
+            >
+              <Animated.View
+                testID="progression-lecture"
+                style={[
+                  styles.remplissage,
+                  {
+                    width: aLu ? '100%' : '50%',
+                    backgroundColor: aLu ? Couleurs.vert : Couleurs.accent,
+                    transitionProperty: ['width', 'backgroundColor'],
+                    transitionDuration: 300,
+                  },
+                ]}
+              />
+            </View>
+          </View>
 
+          <ScrollView
+            style={styles.corps}
+            contentContainerStyle={styles.contenu}
+            scrollEventThrottle={16}
+            onScroll={surDefilement}
+            onLayout={(e: LayoutChangeEvent) => {
+              hauteurs.current.vue = e.nativeEvent.layout.height;
+              verifierTailles();
+            }}
+            onContentSizeChange={(_largeur, hauteur) => {
+              hauteurs.current.contenu = hauteur;
+              verifierTailles();
+            }}
+          >
+            {SECTIONS_CONDITIONS.map((s) => _bloc(s.titre, s.texte))}
+            <CarteGlass teinte={Couleurs.vert}>
+              <Text style={[styles.cloture, { color: texte }]}>{TEXTE_CLOTURE}</Text>
+            </CarteGlass>
+            <View style={styles.finTexte} />
+          </ScrollView>
+
+          <View style={[styles.action, { paddingBottom: marges.bottom + 16 }]}>
+            {aLu ? (
+              <Animated.View
+                key="bouton"
+                entering={FadeIn.duration(DUREE_CHANGEMENT_ACTION_MS)}
+                exiting={FadeOut.duration(DUREE_CHANGEMENT_ACTION_MS)}
+              >
+                <ZoomElastique>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Repondre aux questions de comprehension"
+                    onPress={_ouvrirQuiz}
+                    style={styles.bouton}
+                  >
+                    <LinearGradient
+                      colors={DEGRADE_BOUTON}
+                      start={GAUCHE_DROITE.debut}
+                      end={GAUCHE_DROITE.fin}
+                      style={[StyleSheet.absoluteFill, styles.arrondi]}
+                    />
+                    <Text style={styles.libelleBouton}>
+                      Repondre aux questions de comprehension
+                    </Text>
+                  </Pressable>
+                </ZoomElastique>
+              </Animated.View>
+            ) : (
+              <Animated.View
+                key="attente"
+                entering={FadeIn.duration(DUREE_CHANGEMENT_ACTION_MS)}
+                exiting={FadeOut.duration(DUREE_CHANGEMENT_ACTION_MS)}
+                style={[
+                  styles.attente,
+                  {
+                    backgroundColor: avecOpacite(texte, sombre ? 0.06 : 0.05),
+                    borderColor: avecOpacite(texte, 0.1),
+                  },
+                ]}
+              >
+                <Text style={[styles.libelleAttente, { color: discret }]}>
+                  Faites defiler pour lire entierement
+                </Text>
+              </Animated.View>
+            )}
+          </View>
+        </View>
+      </FondAnime>
+      {/* Beside the background, not in it: nothing that moves the background moves the sheet. */}
       {quizOuvert ? <QuizModal key={ouvertures} sombre={sombre} onFermee={fermerQuiz} /> : null}
-    </FondAnime>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  ecran: { flex: 1 },
   page: { flex: 1 },
   entete: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20 },
   monogramme: {

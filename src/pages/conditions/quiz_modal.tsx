@@ -353,6 +353,7 @@ function QuestionTexteLibre({
   score,
   onConfirmer,
 }: ProprietesTexteLibre) {
+  const [focus, setFocus] = useState(false);
   const libelleMicro = ecoute
     ? "Appuyez pour arreter l'enregistrement"
     : paroleDisponible
@@ -372,10 +373,20 @@ function QuestionTexteLibre({
         </CarteGlass>
       </Apparition>
       <Apparition delaiMs={100}>
-        <View style={[styles.champ, { backgroundColor: p.neutreFond }]}>
+        <View
+          style={[
+            styles.champ,
+            {
+              backgroundColor: p.neutreFond,
+              borderColor: focus ? avecOpacite(Couleurs.accent, 0.6) : Couleurs.transparent,
+            },
+          ]}
+        >
           <TextInput
             value={reponse}
             onChangeText={onReponse}
+            onFocus={() => setFocus(true)}
+            onBlur={() => setFocus(false)}
             placeholder={INDICE_REPONSE}
             placeholderTextColor={avecOpacite(p.texte, 0.45)}
             multiline
@@ -465,13 +476,16 @@ const styles = StyleSheet.create({
   },
   option: { flex: 1, fontSize: 15, fontWeight: '500', lineHeight: 21 },
   verdict: { fontSize: 14, fontWeight: '700', lineHeight: 20 },
-  champ: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  champ: { borderRadius: 16, borderWidth: 1.5, paddingHorizontal: 14, paddingVertical: 10 },
   saisie: {
     fontSize: 15,
     lineHeight: HAUTEUR_LIGNE_REPONSE,
     minHeight: HAUTEUR_LIGNE_REPONSE * 3,
     maxHeight: HAUTEUR_LIGNE_REPONSE * LIGNES_VISIBLES_MAX,
     padding: 0,
+    // The field has no border: its box shows the focus, so the browser's ring would be a second.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   micro: {
     flexDirection: 'row',
