@@ -7,12 +7,13 @@ type Ecouteur = (evenement: unknown) => void;
 /** Plays the recogniser's result events to whoever is subscribed. */
 function brancherResultats() {
   const ecouteurs = new Set<Ecouteur>();
-  jest
-    .spyOn(ExpoSpeechRecognitionModule, 'addListener')
-    .mockImplementation((_nom: string, ecouteur: Ecouteur) => {
-      ecouteurs.add(ecouteur);
-      return { remove: () => ecouteurs.delete(ecouteur) } as never;
-    });
+  jest.spyOn(ExpoSpeechRecognitionModule, 'addListener').mockImplementation(((
+    _nom: string,
+    ecouteur: Ecouteur,
+  ) => {
+    ecouteurs.add(ecouteur);
+    return { remove: () => ecouteurs.delete(ecouteur) };
+  }) as never);
   return (transcript: string, isFinal = false) =>
     ecouteurs.forEach((e) =>
       e({ isFinal, results: [{ transcript, confidence: 1, segments: [] }] }),
