@@ -60,7 +60,7 @@ export function FondAnime({ sombre, children, style }: ProprietesFondAnime) {
 
   return (
     <View style={[styles.zone, style]}>
-      <CibleFlou ref={cible} style={StyleSheet.absoluteFill}>
+      <CibleFlou ref={cible} style={styles.calqueLueurs}>
         <LinearGradient
           testID="fond-anime-degrade"
           colors={sombre ? DEGRADE_SOMBRE : DEGRADE_CLAIR}
@@ -100,6 +100,9 @@ export function FondAnime({ sombre, children, style }: ProprietesFondAnime) {
 
 const styles = StyleSheet.create({
   zone: { flex: 1, overflow: 'hidden' },
+  // Clipped on its own layer: glows that overhang would otherwise make the zone scrollable on
+  // the web, and a focus or scrollIntoView would shift the whole screen sideways.
+  calqueLueurs: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
   contenu: { flex: 1 },
   hautGauche: { position: 'absolute', left: 0, top: 0 },
   basDroite: { position: 'absolute', right: 0, bottom: 0 },

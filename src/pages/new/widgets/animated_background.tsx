@@ -68,7 +68,7 @@ export function AnimatedBackground({ children }: { children?: ReactNode }) {
 
   return (
     <View style={styles.zone}>
-      <CibleFlou ref={cible} style={StyleSheet.absoluteFill}>
+      <CibleFlou ref={cible} style={styles.calqueLueurs}>
         <LinearGradient
           colors={DEGRADE}
           locations={POSITIONS_DEGRADE}
@@ -99,6 +99,9 @@ export function AnimatedBackground({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   zone: { flex: 1, overflow: 'hidden' },
+  // Clipped on its own layer: glows that overhang would otherwise make the zone scrollable on
+  // the web, and a focus or scrollIntoView would shift the whole screen sideways.
+  calqueLueurs: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
   contenu: { flex: 1 },
   orbe: { position: 'absolute', left: 0, top: 0 },
 });
