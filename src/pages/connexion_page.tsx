@@ -375,7 +375,8 @@ const styles = StyleSheet.create({
   drapeau: { fontSize: 22 },
   indicatif: { fontSize: 16, fontWeight: '600' },
   separateur: { width: 1, height: 28 },
-  champTelephone: { flex: 1, height: '100%', paddingHorizontal: 12, fontSize: 16 },
+  // Without minWidth an input keeps its intrinsic width and pushes the row out of its box.
+  champTelephone: { flex: 1, minWidth: 0, height: '100%', paddingHorizontal: 12, fontSize: 16 },
   apercu: { textAlign: 'center', marginTop: 12, fontSize: 14 },
   zoneBouton: { marginTop: 24 },
   boutonGrand: {

@@ -41,6 +41,8 @@ function derniereCaseFocalisee(): number | null {
   return trouvee ?? null;
 }
 
+const retourArriere = () => ({ nativeEvent: { key: 'Backspace' }, preventDefault: jest.fn() });
+
 function saisirCode(code: string) {
   [...code].forEach((chiffre, i) => fireEvent.changeText(caseCode(i + 1), chiffre));
 }
@@ -99,7 +101,7 @@ describe('digit boxes', () => {
     expect(derniereCaseFocalisee()).toBe(n - 1);
   });
 
-  test('deleting in box 1 keeps the focus there, and Backspace in an empty box goes back', () => {
+  test('deleting in box 1 keeps the focus there; Backspace clears a box and goes back', () => {
     ouvrir();
     fireEvent.changeText(caseCode(1), '5');
     methodes.focus.mockClear();
@@ -107,8 +109,11 @@ describe('digit boxes', () => {
     expect(methodes.focus).not.toHaveBeenCalled();
 
     saisirCode('12');
-    fireEvent(caseCode(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    fireEvent(caseCode(3), 'keyPress', retourArriere());
     expect(derniereCaseFocalisee()).toBe(2);
+    fireEvent(caseCode(2), 'keyPress', retourArriere());
+    expect(valeurs()).toEqual(['1', '', '', '']);
+    expect(derniereCaseFocalisee()).toBe(1);
   });
 
   test.each(['a', '-', '٣', ' '])('%p cannot be typed into a box', (signe) => {

@@ -2,9 +2,10 @@ import { useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import {
+  appliquerRetourArriere,
   appliquerSaisie,
-  caseApresRetourArriere,
   NOMBRE_CASES,
+  type ResultatSaisie,
 } from '@/pages/verification/saisie_code';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
@@ -31,13 +32,15 @@ export function CasesCode({ chiffres, onChiffres, sombre, couleurTexte }: Propri
     Keyboard.dismiss();
   };
 
-  const _onChangement = (index: number, valeur: string) => {
-    const resultat = appliquerSaisie(chiffres, index, valeur);
+  const appliquer = (resultat: ResultatSaisie | null) => {
     if (resultat === null) return;
-    onChiffres(resultat.chiffres);
+    if (resultat.chiffres !== chiffres) onChiffres(resultat.chiffres);
     if (resultat.complet) liberer();
     else if (resultat.focus !== null) cases.current[resultat.focus]?.focus();
   };
+
+  const _onChangement = (index: number, valeur: string) =>
+    appliquer(appliquerSaisie(chiffres, index, valeur));
 
   return (
     <View style={styles.rangee}>
@@ -60,10 +63,11 @@ export function CasesCode({ chiffres, onChiffres, sombre, couleurTexte }: Propri
             }}
             value={chiffres[index] ?? ''}
             onChangeText={(valeur) => _onChangement(index, valeur)}
-            onKeyPress={({ nativeEvent }) => {
-              if (nativeEvent.key !== 'Backspace') return;
-              const precedente = caseApresRetourArriere(chiffres, index);
-              if (precedente !== null) cases.current[precedente]?.focus();
+            onKeyPress={(e) => {
+              if (e.nativeEvent.key !== 'Backspace') return;
+              // In a browser the key would then act in the box the focus has just moved to.
+              e.preventDefault();
+              appliquer(appliquerRetourArriere(chiffres, index));
             }}
             onFocus={() => setFocalisee(index)}
             onBlur={() => setFocalisee((f) => (f === index ? null : f))}

@@ -1,4 +1,4 @@
-import { appliquerSaisie, caseApresRetourArriere } from './saisie_code';
+import { appliquerRetourArriere, appliquerSaisie } from './saisie_code';
 
 const vides = ['', '', '', ''];
 
@@ -60,10 +60,26 @@ describe('appliquerSaisie', () => {
   });
 });
 
-test.each([
-  [['1', '', '', ''], 1, 0],
-  [['1', '2', '', ''], 1, null],
-  [vides, 0, null],
-])('Backspace in box %#', (chiffres, index, attendu) => {
-  expect(caseApresRetourArriere(chiffres, index)).toBe(attendu);
+describe('appliquerRetourArriere', () => {
+  test.each([
+    ['an empty box goes back', ['1', '', '', ''], 1, { chiffres: ['1', '', '', ''], focus: 0 }],
+    [
+      'a full box loses its digit and goes back',
+      ['1', '2', '', ''],
+      1,
+      { chiffres: ['1', '', '', ''], focus: 0 },
+    ],
+    [
+      'the first box loses its digit and stays',
+      ['1', '', '', ''],
+      0,
+      { chiffres: vides, focus: null },
+    ],
+  ])('%s', (_nom, avant, index, attendu) => {
+    expect(appliquerRetourArriere(avant, index)).toEqual({ ...attendu, complet: false });
+  });
+
+  test('an empty first box changes nothing', () => {
+    expect(appliquerRetourArriere(vides, 0)).toBeNull();
+  });
 });

@@ -54,7 +54,20 @@ export function appliquerSaisie(
   return { chiffres: suivants, focus: complet ? null : focus, complet };
 }
 
-/** Backspace in an empty box goes back one box (the change event does not fire there). */
-export function caseApresRetourArriere(chiffres: readonly string[], index: number): number | null {
-  return (chiffres[index] ?? '') === '' && index > 0 ? index - 1 : null;
+/**
+ * Backspace in box `index`, handled on the key itself: where the caret stands before the digit the
+ * text field would delete nothing, and an empty box sends no change at all. The digit goes, and
+ * the focus moves back one box.
+ */
+export function appliquerRetourArriere(
+  chiffres: readonly string[],
+  index: number,
+): ResultatSaisie | null {
+  const precedente = index > 0 ? index - 1 : null;
+  if ((chiffres[index] ?? '') === '') {
+    return precedente === null ? null : { chiffres, focus: precedente, complet: false };
+  }
+  const suivants = [...chiffres];
+  suivants[index] = '';
+  return { chiffres: suivants, focus: precedente, complet: false };
 }
