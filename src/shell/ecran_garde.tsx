@@ -1,4 +1,4 @@
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused, useNavigation, useRouter } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
@@ -26,6 +26,7 @@ interface ProprietesEcranGarde {
 export function EcranGarde({ nomRoute, children }: ProprietesEcranGarde) {
   const courant = useAppCourant();
   const router = useRouter();
+  const navigation = useNavigation();
   const auPremierPlan = useIsFocused();
   const chemin = cheminDeRoute(nomRoute);
   const cible = evaluerGarde(chemin, {
@@ -34,8 +35,14 @@ export function EcranGarde({ nomRoute, children }: ProprietesEcranGarde) {
   });
 
   useEffect(() => {
-    if (cible !== null && auPremierPlan) router.replace(cible);
-  }, [cible, auPremierPlan, router]);
+    if (cible === null || !auPremierPlan) return;
+    // A screen that navigates itself right after an AppCourant operation (onboarding done, then
+    // the terms) goes first: the guard moves on only from a screen that is still the one shown.
+    const minuterie = setTimeout(() => {
+      if (navigation.isFocused()) router.replace(cible);
+    }, 0);
+    return () => clearTimeout(minuterie);
+  }, [cible, auPremierPlan, navigation, router]);
 
   if (cible !== null) return null;
   // Routes the router adds by itself (its site map) are not ours: they are not found either.

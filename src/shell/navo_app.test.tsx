@@ -1,7 +1,7 @@
 import { router, useNavigation, usePathname } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import VerificationRoute from '@/app/verification';
 import { Reglages } from '@/lienbackend/constantes/reglages';
@@ -112,7 +112,7 @@ describe('the guard on every notification', () => {
 
     await act(() => courant.deconnecter());
 
-    expect(rendu.getPathname()).toBe(cible);
+    await waitFor(() => expect(rendu.getPathname()).toBe(cible));
     expect(screen.queryByText('Ecran tableau')).toBeNull();
   });
 
@@ -139,10 +139,40 @@ describe('the guard on every notification', () => {
 
     await act(() => courant.marquerOnboardingVu());
     // Onboarding itself is closed from now on: the notification alone moves the visitor on.
-    expect(rendu.getPathname()).toBe('/connexion');
+    await waitFor(() => expect(rendu.getPathname()).toBe('/connexion'));
     act(() => router.replace('/ConditionsUtilisationPage'));
 
     expect(await screen.findByText('Ecran conditions')).toBeOnTheScreen();
+    expect(rendu.getPathname()).toBe('/ConditionsUtilisationPage');
+  });
+});
+
+describe('a screen that navigates after an AppCourant operation', () => {
+  test('gets where it goes, though the notification closed the screen it left', async () => {
+    const courant = await creerCourant({ connecte: false, onboardingVu: false });
+    function Onboarding() {
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={async () => {
+            await courant.marquerOnboardingVu();
+            router.replace('/ConditionsUtilisationPage');
+          }}
+        >
+          <Text>Terminer</Text>
+        </Pressable>
+      );
+    }
+    const rendu = rendre(courant, '/onboarding', {
+      onboarding: Onboarding,
+      ConditionsUtilisationPage: ecran('conditions'),
+    });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Terminer' }));
+
+    expect(await screen.findByText('Ecran conditions')).toBeOnTheScreen();
+    // The router's test renderer runs on fake timers: let every pending redirect have its turn.
+    act(() => jest.runOnlyPendingTimers());
     expect(rendu.getPathname()).toBe('/ConditionsUtilisationPage');
   });
 });
