@@ -1,14 +1,17 @@
-import { router, Slot } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
 
 import Onboarding from '@/app/onboarding';
+import { Reglages } from '@/lienbackend/constantes/reglages';
 import { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
+import { Coquille } from '@/shell/navo_app';
+import { adresseFermee } from '@/test_outils/serveur_pannes';
 import { Couleurs } from '@/widgets/theme';
 
 let preferences: MagasinMemoire;
@@ -26,10 +29,11 @@ function ouvrir() {
     {
       _layout: () => (
         <FournisseurAppCourant courant={courant}>
-          <Slot />
+          <Coquille />
         </FournisseurAppCourant>
       ),
       onboarding: Onboarding,
+      connexion: () => <Text>Connexion</Text>,
       ConditionsUtilisationPage: () => <Text>Conditions d utilisation</Text>,
     },
     { initialUrl: '/onboarding' },
@@ -87,10 +91,12 @@ test('"Ignorer" on the first page marks onboarding seen and lands on the terms o
   const rendu = ouvrir();
   fireEvent.press(screen.getByRole('button', { name: 'Ignorer' }));
 
-  await waitFor(() => expect(rendu.getPathname()).toBe('/ConditionsUtilisationPage'));
+  await waitFor(() => expect(screen.getByText('Conditions d utilisation')).toBeOnTheScreen());
+  await waitFor(() => expect(evenementsOnboarding()).toHaveLength(1));
   expect(courant.onboardingVu).toBe(true);
   expect(preferences.valeurs.get('onboarding_vu')).toBe('true');
-  expect(evenementsOnboarding()).toHaveLength(1);
+  // The notification that the flag is stored must not move the agent on to the login.
+  expect(rendu.getPathname()).toBe('/ConditionsUtilisationPage');
 
   const plusTard = new AppCourant(new ApiService());
   await StockageLocal.initialiser({ preferences, chiffre: new MagasinMemoire() });
@@ -128,6 +134,16 @@ test('swiping to the last page changes the label and the indicators, and back ag
 });
 
 test('completing onboarding a second time records the journal event once', async () => {
+  // Only a signed-in agent may open onboarding again: the guard sends a visitor to the login.
+  const fermee = `${await adresseFermee()}/navo`;
+  Reglages.apiBase1 = fermee;
+  Reglages.apiBase2 = fermee;
+  await StockageLocal.initialiser({
+    preferences,
+    chiffre: new MagasinMemoire({ utilisateur_courant: JSON.stringify({ id_navo: 'NAVO-7' }) }),
+  });
+  courant = new AppCourant(new ApiService());
+  await courant.initialiser();
   const rendu = ouvrir();
   fireEvent.press(screen.getByRole('button', { name: 'Ignorer' }));
   await waitFor(() => expect(rendu.getPathname()).toBe('/ConditionsUtilisationPage'));

@@ -1,5 +1,5 @@
 import { router, useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { type CSSTransitionProperties } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,15 +33,7 @@ export function OnboardingPage() {
   // Each page plays its entrance the first time it comes up, and keeps it afterwards.
   const [vues, setVues] = useState<ReadonlySet<number>>(() => new Set([0]));
   const defileur = useRef<CommandesDefileur>(null);
-  const monte = useRef(true);
   const enCours = useRef(false);
-
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
 
   const changerPage = (nouvel: number) => {
     setIndex(nouvel);
@@ -51,15 +43,18 @@ export function OnboardingPage() {
   const _terminerOnboarding = async () => {
     if (enCours.current) return;
     enCours.current = true;
+    // The flag is up at once and announced only once stored. Leaving in this same tick keeps
+    // the guard from seeing this screen with the flag up, which would send it to the login.
+    const marquage = courant.marquerOnboardingVu();
+    router.replace(Chemins.conditions);
     try {
-      await courant.marquerOnboardingVu();
+      await marquage;
     } catch {
-      // The flag is set in memory even when the store refused it: this run goes on, and only the
-      // next start shows the introduction again.
+      // Refused by the store, the flag still holds for this run: only the next start shows the
+      // introduction again.
     } finally {
       enCours.current = false;
     }
-    if (monte.current) router.replace(Chemins.conditions);
   };
 
   const _suivant = () => {
@@ -94,12 +89,13 @@ export function OnboardingPage() {
             surChangement={changerPage}
             ecouterClavier={auPremierPlan}
             rendrePage={(i) => (
-              <View
-                style={styles.page}
-                accessibilityElementsHidden={i !== index}
-                importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-              >
-                <CarteEtape etape={ETAPES_ONBOARDING[i]} sombre={sombre} lancee={vues.has(i)} />
+              <View style={styles.page} aria-hidden={i !== index}>
+                <CarteEtape
+                  testID={`carte-onboarding-${i + 1}`}
+                  etape={ETAPES_ONBOARDING[i]}
+                  sombre={sombre}
+                  lancee={vues.has(i)}
+                />
               </View>
             )}
           />
@@ -112,7 +108,7 @@ export function OnboardingPage() {
                 key={e.monogramme}
                 accessible
                 accessibilityLabel={`Page ${i + 1} sur ${ETAPES_ONBOARDING.length}`}
-                accessibilityState={{ selected: i === index }}
+                aria-selected={i === index}
                 style={[
                   styles.indicateur,
                   TRANSITION_INDICATEUR,

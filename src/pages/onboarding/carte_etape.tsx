@@ -9,6 +9,7 @@ import type { EtapeOnboarding } from './etapes';
 
 interface ProprietesCarteEtape {
   etape: EtapeOnboarding;
+  testID?: string;
   sombre: boolean;
   /** The page has come up at least once: its entrance has played or is playing. */
   lancee: boolean;
@@ -28,10 +29,10 @@ const VOILE_CLAIR = [
 const ARRETS_VOILE = [0.2, 0.55, 1] as const;
 
 /** One onboarding page: its picture under a veil, with the monogram, the title and the text. */
-export function CarteEtape({ etape, sombre, lancee }: ProprietesCarteEtape) {
+export function CarteEtape({ etape, sombre, lancee, testID }: ProprietesCarteEtape) {
   return (
-    <View style={styles.carte}>
-      <Image source={etape.image} resizeMode="cover" style={StyleSheet.absoluteFill} />
+    <View testID={testID} style={styles.carte}>
+      <Image source={etape.image} resizeMode="cover" style={styles.image} />
       <LinearGradient
         colors={sombre ? VOILE_SOMBRE : VOILE_CLAIR}
         locations={ARRETS_VOILE}
@@ -71,6 +72,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Couleurs.nuitSurface,
   },
+  // Sized explicitly: the web's image would otherwise take the file's own 900 × 900.
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   contenu: {
     flex: 1,
     justifyContent: 'flex-end',

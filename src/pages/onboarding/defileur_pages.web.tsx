@@ -23,7 +23,8 @@ type Courbe = EasingFunction | EasingFunctionFactory;
 /** Past this distance a press becomes a drag, along whichever axis it went first. */
 const SEUIL_GLISSE_PX = 8;
 /** A flick this fast (px/ms) turns the page whatever the distance. */
-const VITESSE_LANCER = 0.3;
+const VITESSE_LANCER = 0.2;
+const ARRET_LANCER_MS = 100;
 const DUREE_RETOUR_MS = 300;
 const COURBE_RETOUR = Easing.out(Easing.cubic);
 /** How much the row follows the pointer past the first and the last page. */
@@ -102,9 +103,8 @@ export function DefileurPages({
     let x = prise.depart + dx;
     if (x > 0) x *= RESISTANCE_BORD;
     else if (x < min) x = min + (x - min) * RESISTANCE_BORD;
-    if (e.timeStamp > prise.dernierT) {
-      prise.vitesse = (e.clientX - prise.dernierX) / (e.timeStamp - prise.dernierT);
-    }
+    // Moves stamped within the same millisecond still count as moving fast.
+    prise.vitesse = (e.clientX - prise.dernierX) / Math.max(1, e.timeStamp - prise.dernierT);
     prise.dernierX = e.clientX;
     prise.dernierT = e.timeStamp;
     decalage.set(x);
@@ -112,10 +112,12 @@ export function DefileurPages({
     return true;
   });
 
-  const lacher = useEffectEvent((prise: Prise) => {
+  const lacher = useEffectEvent((prise: Prise, instant: number) => {
     const position = -decalage.get() / largeur;
     let cible = Math.round(position);
-    if (prise.glisse && Math.abs(prise.vitesse) > VITESSE_LANCER) {
+    // A pointer held still before it lets go has not been flicked.
+    const lance = instant - prise.dernierT < ARRET_LANCER_MS;
+    if (prise.glisse && lance && Math.abs(prise.vitesse) > VITESSE_LANCER) {
       cible = prise.vitesse < 0 ? Math.ceil(position) : Math.floor(position);
     }
     glisserVers(borner(cible, nombre), DUREE_RETOUR_MS, COURBE_RETOUR);
@@ -142,6 +144,14 @@ export function DefileurPages({
     noeud.style.touchAction = 'pan-y';
     noeud.style.userSelect = 'none';
     let prise: Prise | null = null;
+    // Keeps the drag when the pointer leaves the pager; a pointer already gone refuses it.
+    const capturer = (id: number) => {
+      try {
+        noeud.setPointerCapture(id);
+      } catch {
+        // The drag goes on without capture.
+      }
+    };
 
     const surAppui = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -153,15 +163,15 @@ export function DefileurPages({
       if (prise === null || e.pointerId !== prise.id) return;
       const etaitGlisse = prise.glisse;
       if (!suivrePointeur(prise, e)) {
-        lacher(prise);
+        lacher(prise, e.timeStamp);
         prise = null;
         return;
       }
-      if (!etaitGlisse && prise.glisse) noeud.setPointerCapture(e.pointerId);
+      if (!etaitGlisse && prise.glisse) capturer(e.pointerId);
     };
     const surRelache = (e: PointerEvent) => {
       if (prise === null || e.pointerId !== prise.id) return;
-      lacher(prise);
+      lacher(prise, e.timeStamp);
       prise = null;
     };
 
