@@ -18,7 +18,6 @@ import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { gererErreurApi } from '@/lienbackend/services/api_service';
 import { Apparition } from '@/pages/connexion/apparition';
 import { FeuillePays } from '@/pages/connexion/feuille_pays';
-import { IconeChevronBas, IconeGlobe } from '@/pages/connexion/icones';
 import { LecteurLottie } from '@/plateforme/lecteur_lottie';
 import type { Pays } from '@/regles/pays';
 import {
@@ -31,6 +30,7 @@ import { versVerification } from '@/routes/contact_verification';
 import { afficherErreur } from '@/widgets/barre_message';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
+import { Icone } from '@/widgets/icones';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
@@ -191,12 +191,12 @@ export function ConnexionPage() {
                   {pays ? (
                     <Text style={styles.drapeau}>{pays.drapeau}</Text>
                   ) : (
-                    <IconeGlobe couleur={texteSecondaire} />
+                    <Icone nom="globe" couleur={texteSecondaire} taille={22} />
                   )}
                   <Text style={[styles.indicatif, { color: theme.texte }]}>
                     {pays ? `+${pays.indicatif}` : 'Pays'}
                   </Text>
-                  <IconeChevronBas couleur={texteSecondaire} />
+                  <Icone nom="chevronBas" couleur={texteSecondaire} taille={20} />
                 </Pressable>
                 <View
                   style={[styles.separateur, { backgroundColor: avecOpacite(theme.texte, 0.15) }]}

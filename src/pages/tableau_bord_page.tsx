@@ -10,7 +10,6 @@ import { CarteStatMontant, CarteStatNombre } from '@/pages/tableau_bord/cartes_s
 import { chiffresCompte, NOM_PAR_DEFAUT, texteInvitation } from '@/pages/tableau_bord/chiffres';
 import { Entree } from '@/pages/tableau_bord/entree';
 import { GrilleBoutons } from '@/pages/tableau_bord/grille_boutons';
-import { Icone, type NomIcone } from '@/pages/tableau_bord/icones';
 import { partagerTexte } from '@/plateforme/partage';
 import { copierTexte } from '@/plateforme/presse_papiers';
 import { formaterMontant } from '@/regles/formater_montant';
@@ -18,6 +17,7 @@ import { Chemins, type Chemin } from '@/routes/chemins';
 import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
+import { Icone, type NomIcone } from '@/widgets/icones';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 import { TirerPourActualiser } from '@/widgets/tirer_pour_actualiser';

@@ -16,7 +16,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { gererErreurApi } from '@/lienbackend/services/api_service';
 import { Apparition } from '@/pages/connexion/apparition';
-import { IconeRetour } from '@/pages/connexion/icones';
 import { CasesCode } from '@/pages/verification/cases_code';
 import { NOMBRE_CASES } from '@/pages/verification/saisie_code';
 import { DUREE_COMPTE_A_REBOURS_S, texteCompteARebours } from '@/regles/compte_a_rebours';
@@ -24,6 +23,7 @@ import { Chemins } from '@/routes/chemins';
 import { afficherMessage } from '@/widgets/barre_message';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
+import { Icone } from '@/widgets/icones';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
@@ -169,7 +169,7 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
           >
             <CarteGlass margeInterne={12}>
               <View style={styles.ligneRetour}>
-                <IconeRetour couleur={theme.texte} />
+                <Icone nom="retour" couleur={theme.texte} taille={20} />
                 <Text style={[styles.texteRetour, { color: theme.texte }]}>Retour</Text>
               </View>
             </CarteGlass>

@@ -23,13 +23,13 @@ import {
 } from '@/regles/quiz';
 import { Chemins } from '@/routes/chemins';
 import { CarteGlass } from '@/widgets/carte_glass';
+import { Icone } from '@/widgets/icones';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
 import { Apparition } from './apparition';
 import { BoutonAction } from './bouton_action';
 import { FeuilleGlissante } from './feuille_glissante';
-import { IconeCoche, IconeMicro, IconeStop } from './icones';
 
 export const LANGUE_PAROLE = 'fr_FR';
 
@@ -320,7 +320,7 @@ function TuileOption({ palette: p, texte, situation, verrouillee, onPress }: Pro
             },
           ]}
         >
-          {c.coche ? <IconeCoche couleur={Couleurs.blanc} /> : null}
+          {c.coche ? <Icone nom="coche" couleur={Couleurs.blanc} taille={14} /> : null}
         </Animated.View>
         <Animated.Text
           style={[styles.option, TRANSITION_TUILE, { transitionProperty: 'color', color: c.texte }]}
@@ -413,7 +413,7 @@ function QuestionTexteLibre({
               },
             ]}
           >
-            {ecoute ? <IconeStop couleur={couleurMicro} /> : <IconeMicro couleur={couleurMicro} />}
+            <Icone nom={ecoute ? 'stop' : 'micro'} couleur={couleurMicro} taille={22} />
             <Animated.Text
               style={[
                 styles.libelleMicro,

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconeRecherche } from '@/pages/connexion/icones';
 import { filtrerPays, LISTE_PAYS, type Pays } from '@/regles/pays';
+import { Icone } from '@/widgets/icones';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
 interface ProprietesFeuillePays {
@@ -75,7 +75,7 @@ export function FeuillePays({ visible, sombre, onChoisir, onFermer }: Proprietes
               },
             ]}
           >
-            <IconeRecherche couleur={texteDiscret} />
+            <Icone nom="recherche" couleur={texteDiscret} taille={20} />
             <TextInput
               value={recherche}
               onChangeText={setRecherche}

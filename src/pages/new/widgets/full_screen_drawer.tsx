@@ -7,13 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { chiffresCompte, NOM_PAR_DEFAUT } from '@/pages/tableau_bord/chiffres';
 import { Entree } from '@/pages/tableau_bord/entree';
-import { Icone, type NomIcone } from '@/pages/tableau_bord/icones';
 import { Haptique } from '@/plateforme/haptique';
 import { formaterMontant } from '@/regles/formater_montant';
 import { initiales } from '@/regles/initiales';
 import { Chemins, type Chemin } from '@/routes/chemins';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
+import { Icone, type NomIcone } from '@/widgets/icones';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
 interface DrawerItem {
@@ -301,7 +301,7 @@ export function FullScreenDrawer() {
                             {item.subtitle}
                           </Text>
                         </View>
-                        <Icone nom="chevron" couleur={couleurChevron} taille={20} />
+                        <Icone nom="chevronDroit" couleur={couleurChevron} taille={20} />
                       </View>
                     </CarteGlass>
                   </Pressable>
