@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   zone: { flex: 1, overflow: 'hidden' },
   // Clipped on its own layer: glows that overhang would otherwise make the zone scrollable on
   // the web, and a focus or scrollIntoView would shift the whole screen sideways.
-  calqueLueurs: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
+  calqueLueurs: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   contenu: { flex: 1 },
   hautGauche: { position: 'absolute', left: 0, top: 0 },
   basDroite: { position: 'absolute', right: 0, bottom: 0 },
