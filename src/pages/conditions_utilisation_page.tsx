@@ -5,11 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Apparition, ZoomElastique } from '@/pages/conditions/apparition';
 import { useEtatNavigationMemorise } from '@/pages/conditions/etat_navigation';
 import { QuizModal } from '@/pages/conditions/quiz_modal';
 import { SECTIONS_CONDITIONS, TEXTE_CLOTURE } from '@/pages/conditions/sections';
 import { contenuSansDefilement, maximumDefilement, positionLue } from '@/regles/lecture';
+import { Apparition, ZoomElastique } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { ombre } from '@/widgets/ombre';

@@ -16,7 +16,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { gererErreurApi } from '@/lienbackend/services/api_service';
-import { Apparition } from '@/pages/connexion/apparition';
 import { FeuillePays } from '@/pages/connexion/feuille_pays';
 import { LecteurLottie } from '@/plateforme/lecteur_lottie';
 import type { Pays } from '@/regles/pays';
@@ -27,6 +26,7 @@ import {
   type ModeContact,
 } from '@/regles/telephone';
 import { versVerification } from '@/routes/contact_verification';
+import { Apparition, ZoomElastique } from '@/widgets/apparition';
 import { afficherErreur } from '@/widgets/barre_message';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
@@ -106,11 +106,11 @@ export function ConnexionPage() {
             { paddingTop: marges.top + 24, paddingBottom: marges.bottom + 24 },
           ]}
         >
-          <Apparition effet="zoomElastique" dureeMs={500} style={styles.centre}>
+          <ZoomElastique dureeMs={500} style={styles.centre}>
             <LecteurLottie animation={animationFinance} largeur={110} hauteur={110} />
-          </Apparition>
+          </ZoomElastique>
 
-          <Apparition effet="fonduMontee" dureeMs={400}>
+          <Apparition depart={{ decalageY: '20%' }} dureeMs={400}>
             <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
               Connexion
             </Text>

@@ -8,13 +8,13 @@ import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { CarteStatMontant, CarteStatNombre } from '@/pages/tableau_bord/cartes_stat';
 import { chiffresCompte, NOM_PAR_DEFAUT, texteInvitation } from '@/pages/tableau_bord/chiffres';
-import { Entree } from '@/pages/tableau_bord/entree';
 import { GrilleBoutons } from '@/pages/tableau_bord/grille_boutons';
 import { partagerTexte } from '@/plateforme/partage';
 import { copierTexte } from '@/plateforme/presse_papiers';
 import { formaterMontant } from '@/regles/formater_montant';
 import { Chemins, type Chemin } from '@/routes/chemins';
 import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
+import { Apparition } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone, type NomIcone } from '@/widgets/icones';
@@ -121,7 +121,7 @@ export function TableauBordPage() {
           fondIndicateur={sombre ? Couleurs.nuitSurface : Couleurs.blanc}
           contentContainerStyle={styles.contenu}
         >
-          <Entree dureeMs={400} style={styles.entete}>
+          <Apparition dureeMs={400} style={styles.entete}>
             <BoutonEntete
               icone="menu"
               couleur={couleurTexte}
@@ -148,10 +148,10 @@ export function TableauBordPage() {
               libelle="Mon profil"
               onPress={() => aller(Chemins.profil)}
             />
-          </Entree>
+          </Apparition>
 
           {code !== '' ? (
-            <Entree delaiMs={100}>
+            <Apparition delaiMs={100}>
               <CarteGlass
                 teinte={Couleurs.accent}
                 margeInterne={{ haut: 4, droite: 4, bas: 4, gauche: 16 }}
@@ -179,10 +179,10 @@ export function TableauBordPage() {
                   </Pressable>
                 </View>
               </CarteGlass>
-            </Entree>
+            </Apparition>
           ) : null}
 
-          <Entree delaiMs={150} depart={{ decalageY: '10%' }}>
+          <Apparition delaiMs={150} depart={{ decalageY: '10%' }}>
             <CarteGlass teinte={Couleurs.accent} margeInterne={24}>
               <Text style={[styles.libelleSolde, { color: couleurDiscret }]}>Solde disponible</Text>
               <View style={styles.ligneSolde}>
@@ -210,9 +210,9 @@ export function TableauBordPage() {
                 </LinearGradient>
               </Pressable>
             </CarteGlass>
-          </Entree>
+          </Apparition>
 
-          <Entree delaiMs={200} style={styles.rangee}>
+          <Apparition delaiMs={200} style={styles.rangee}>
             <CarteStatMontant
               libelle="Bonus"
               couleur={Couleurs.vert}
@@ -225,9 +225,9 @@ export function TableauBordPage() {
               sombre={sombre}
               montant={chiffres.soldePotentiels}
             />
-          </Entree>
+          </Apparition>
 
-          <Entree delaiMs={250} style={styles.rangee}>
+          <Apparition delaiMs={250} style={styles.rangee}>
             <CarteStatNombre
               libelle="Prospects"
               nombre={chiffres.prospects}
@@ -247,13 +247,13 @@ export function TableauBordPage() {
               couleur={Couleurs.vert}
               sombre={sombre}
             />
-          </Entree>
+          </Apparition>
 
-          <Entree delaiMs={300}>
+          <Apparition delaiMs={300}>
             <Text accessibilityRole="header" style={[styles.titre, { color: couleurTexte }]}>
               Actions rapides
             </Text>
-          </Entree>
+          </Apparition>
 
           <GrilleBoutons onAller={aller} onDeconnecter={() => void deconnecter()} />
 

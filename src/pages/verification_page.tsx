@@ -15,11 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { gererErreurApi } from '@/lienbackend/services/api_service';
-import { Apparition } from '@/pages/connexion/apparition';
 import { CasesCode } from '@/pages/verification/cases_code';
 import { NOMBRE_CASES } from '@/pages/verification/saisie_code';
 import { DUREE_COMPTE_A_REBOURS_S, texteCompteARebours } from '@/regles/compte_a_rebours';
 import { Chemins } from '@/routes/chemins';
+import { Apparition } from '@/widgets/apparition';
 import { afficherMessage } from '@/widgets/barre_message';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
@@ -175,20 +175,20 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
             </CarteGlass>
           </Pressable>
 
-          <Apparition effet="fonduMontee" dureeMs={300} style={styles.blocTitre}>
+          <Apparition depart={{ decalageY: '20%' }} style={styles.blocTitre}>
             <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
               Verification
             </Text>
           </Apparition>
 
-          <Apparition dureeMs={300} delaiMs={100}>
+          <Apparition delaiMs={100}>
             <Text style={[styles.envoye, { color: texteSecondaire }]}>
               {'Code envoye a '}
               <Text style={styles.contact}>{contact}</Text>
             </Text>
           </Apparition>
 
-          <Apparition effet="fonduMontee" dureeMs={300} delaiMs={200} style={styles.blocCases}>
+          <Apparition depart={{ decalageY: '20%' }} delaiMs={200} style={styles.blocCases}>
             <CasesCode
               chiffres={chiffres}
               onChiffres={setChiffres}
@@ -197,7 +197,7 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
             />
           </Apparition>
 
-          <Apparition dureeMs={300} delaiMs={300} style={styles.blocBouton}>
+          <Apparition delaiMs={300} style={styles.blocBouton}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Valider le code"

@@ -22,12 +22,12 @@ import {
   type SituationTuile,
 } from '@/regles/quiz';
 import { Chemins } from '@/routes/chemins';
+import { Apparition } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { Icone } from '@/widgets/icones';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
-import { Apparition } from './apparition';
 import { BoutonAction } from './bouton_action';
 import { FeuilleGlissante } from './feuille_glissante';
 

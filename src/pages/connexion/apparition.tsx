@@ -1,26 +1,12 @@
 import type { ReactNode } from 'react';
-import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type EasingFunction,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
 
-/** The toolkit's elastic-out curve (period 0.4): overshoots, then settles on 1. */
-export const elastiqueSortie: EasingFunction = (t) => {
-  'worklet';
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const periode = 0.4;
-  return Math.pow(2, -10 * t) * Math.sin(((t - periode / 4) * 2 * Math.PI) / periode) + 1;
-};
+import { Apparition as ApparitionCommune, ZoomElastique } from '@/widgets/apparition';
 
-export type EffetApparition = 'fondu' | 'fonduMontee' | 'zoomElastique';
+// The splash screen and onboarding still name their entrances by effect; they play the shared ones.
+export { elastiqueSortie } from '@/widgets/apparition';
+
+type EffetApparition = 'fondu' | 'fonduMontee' | 'zoomElastique';
 
 interface ProprietesApparition {
   children: ReactNode;
@@ -30,41 +16,29 @@ interface ProprietesApparition {
   style?: StyleProp<ViewStyle>;
 }
 
-/**
- * Entrance of one block when the screen opens: a linear fade, a fade while sliding up from a fifth
- * of the block's own height, or an elastic zoom. Runs once, on the UI thread.
- */
+/** A linear fade, a fade while sliding up from a fifth of the block's height, or an elastic zoom. */
 export function Apparition({
   children,
   effet = 'fondu',
   dureeMs,
-  delaiMs = 0,
+  delaiMs,
   style,
 }: ProprietesApparition) {
-  const progression = useSharedValue(0);
-  const hauteur = useSharedValue(0);
-
-  useEffect(() => {
-    const courbe = effet === 'zoomElastique' ? elastiqueSortie : Easing.linear;
-    progression.value = withDelay(delaiMs, withTiming(1, { duration: dureeMs, easing: courbe }));
-    return () => cancelAnimation(progression);
-  }, [progression, effet, dureeMs, delaiMs]);
-
-  const styleAnime = useAnimatedStyle(() => {
-    const p = progression.value;
-    if (effet === 'zoomElastique') return { transform: [{ scale: p }] };
-    const decalage = effet === 'fonduMontee' ? ((1 - p) * hauteur.value) / 5 : 0;
-    return { opacity: p, transform: [{ translateY: decalage }] };
-  });
-
+  if (effet === 'zoomElastique') {
+    return (
+      <ZoomElastique dureeMs={dureeMs} delaiMs={delaiMs} style={style}>
+        {children}
+      </ZoomElastique>
+    );
+  }
   return (
-    <Animated.View
-      style={[style, styleAnime]}
-      onLayout={(e) => {
-        hauteur.value = e.nativeEvent.layout.height;
-      }}
+    <ApparitionCommune
+      depart={effet === 'fonduMontee' ? { decalageY: '20%' } : undefined}
+      dureeMs={dureeMs}
+      delaiMs={delaiMs}
+      style={style}
     >
       {children}
-    </Animated.View>
+    </ApparitionCommune>
   );
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Chemins, type Chemin } from '@/routes/chemins';
-import { Entree } from '@/pages/tableau_bord/entree';
+import { Apparition } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { Couleurs } from '@/widgets/theme';
 
@@ -51,7 +51,7 @@ export function GrilleBoutons({ onAller, onDeconnecter }: ProprietesGrilleBouton
             const n = r * COLONNES + c;
             const route = item.route;
             return (
-              <Entree
+              <Apparition
                 key={item.libelle}
                 depart={{ echelle: 0.9 }}
                 delaiMs={300 + 60 * n}
@@ -75,7 +75,7 @@ export function GrilleBoutons({ onAller, onDeconnecter }: ProprietesGrilleBouton
                     </View>
                   </CarteGlass>
                 </Pressable>
-              </Entree>
+              </Apparition>
             );
           })}
           {rangee.length < COLONNES ? <View style={styles.vide} /> : null}

@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { chiffresCompte, NOM_PAR_DEFAUT } from '@/pages/tableau_bord/chiffres';
-import { Entree } from '@/pages/tableau_bord/entree';
 import { Haptique } from '@/plateforme/haptique';
 import { formaterMontant } from '@/regles/formater_montant';
 import { initiales } from '@/regles/initiales';
 import { Chemins, type Chemin } from '@/routes/chemins';
+import { Apparition } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone, type NomIcone } from '@/widgets/icones';
@@ -209,12 +209,12 @@ export function FullScreenDrawer() {
     <FondAnime sombre={sombre}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <View style={styles.barre}>
-          <Entree dureeMs={250} depart={{ decalageX: '-5%' }} style={styles.titreBarre}>
+          <Apparition dureeMs={250} depart={{ decalageX: '-5%' }} style={styles.titreBarre}>
             <Text accessibilityRole="header" style={[styles.titre, { color: couleurTitre }]}>
               Menu
             </Text>
-          </Entree>
-          <Entree dureeMs={250} depart={{ echelle: 0.9 }}>
+          </Apparition>
+          <Apparition dureeMs={250} depart={{ echelle: 0.9 }}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Fermer le menu"
@@ -228,11 +228,11 @@ export function FullScreenDrawer() {
                 />
               </CarteGlass>
             </Pressable>
-          </Entree>
+          </Apparition>
         </View>
 
         <ScrollView contentContainerStyle={styles.contenu}>
-          <Entree dureeMs={350} depart={{ decalageY: '6%' }}>
+          <Apparition dureeMs={350} depart={{ decalageY: '6%' }}>
             <CarteGlass teinte={Couleurs.accent} margeInterne={18}>
               <View style={styles.profil}>
                 <LinearGradient
@@ -271,17 +271,17 @@ export function FullScreenDrawer() {
                 </View>
               ) : null}
             </CarteGlass>
-          </Entree>
+          </Apparition>
 
           {SECTIONS.map((section, s) => (
             <View key={section.title} style={styles.section}>
-              <Entree delaiMs={120 + 60 * s}>
+              <Apparition delaiMs={120 + 60 * s}>
                 <Text style={[styles.titreSection, { color: couleurSecondaire }]}>
                   {section.title.toUpperCase()}
                 </Text>
-              </Entree>
+              </Apparition>
               {section.items.map((item, i) => (
-                <Entree
+                <Apparition
                   key={item.route}
                   delaiMs={160 + 80 * s + 45 * i}
                   depart={{ decalageX: '4%' }}
@@ -305,12 +305,12 @@ export function FullScreenDrawer() {
                       </View>
                     </CarteGlass>
                   </Pressable>
-                </Entree>
+                </Apparition>
               ))}
             </View>
           ))}
 
-          <Entree delaiMs={420} depart={{ decalageY: '4%' }}>
+          <Apparition delaiMs={420} depart={{ decalageY: '4%' }}>
             <Pressable accessibilityRole="button" onPress={() => void deconnecter()}>
               <CarteGlass teinte={Couleurs.rouge} margeInterne={12}>
                 <View style={styles.ligneItem}>
@@ -324,7 +324,7 @@ export function FullScreenDrawer() {
                 </View>
               </CarteGlass>
             </Pressable>
-          </Entree>
+          </Apparition>
         </ScrollView>
       </SafeAreaView>
     </FondAnime>

@@ -6,14 +6,17 @@ import Animated, {
   type EasingFunction,
   useAnimatedStyle,
   useSharedValue,
+  withDelay,
   withTiming,
 } from 'react-native-reanimated';
 
 type Pourcentage = `${number}%`;
 
+/** Where a block starts before it fades into place; shifts are fractions of its own size. */
 export interface DepartApparition {
-  /** A fraction of the element's own width. */
   decalageX?: Pourcentage;
+  decalageY?: Pourcentage;
+  echelle?: number;
 }
 
 interface ProprietesApparition {
@@ -24,17 +27,25 @@ interface ProprietesApparition {
   children: ReactNode;
 }
 
-// Keyframes are keyed by their content: a re-render with the same start does not replay them.
-function imagesCles({ decalageX = '0%' }: DepartApparition) {
+// Reanimated keys keyframes by their content, so a re-render with the same start does not
+// restart the animation.
+function imagesCles({ decalageX = '0%', decalageY = '0%', echelle = 1 }: DepartApparition) {
   return {
-    from: { opacity: 0, transform: [{ translateX: decalageX }] },
-    to: { opacity: 1, transform: [{ translateX: '0%' as const }] },
+    from: {
+      opacity: 0,
+      transform: [{ translateX: decalageX }, { translateY: decalageY }, { scale: echelle }],
+    },
+    to: {
+      opacity: 1,
+      transform: [{ translateX: '0%' as const }, { translateY: '0%' as const }, { scale: 1 }],
+    },
   };
 }
 
 /**
- * A linear fade into place when the block first appears, optionally sliding in sideways. A CSS
- * animation on the UI thread, so no React render runs while it plays.
+ * A linear fade into place when the block first appears, optionally sliding or growing. Runs as a
+ * CSS animation (browser or UI thread), so no React render happens while it plays; under Jest it
+ * shows the end state.
  */
 export function Apparition({
   depart = {},
@@ -70,19 +81,28 @@ export const elastiqueSortie: EasingFunction = (t) => {
   return Math.pow(2, -10 * t) * Math.sin(((t - periode / 4) * 2 * Math.PI) / periode) + 1;
 };
 
-/** Grows from nothing to its size on the elastic-out curve when it first appears. */
+interface ProprietesZoomElastique {
+  dureeMs?: number;
+  delaiMs?: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * Grows from nothing to its size on the elastic-out curve when it first appears. A shared value
+ * drives it: no CSS timing curve swings back and forth like this one.
+ */
 export function ZoomElastique({
   dureeMs = 300,
+  delaiMs = 0,
+  style,
   children,
-}: {
-  dureeMs?: number;
-  children: ReactNode;
-}) {
+}: ProprietesZoomElastique) {
   const echelle = useSharedValue(0);
   useEffect(() => {
-    echelle.set(withTiming(1, { duration: dureeMs, easing: elastiqueSortie }));
+    echelle.set(withDelay(delaiMs, withTiming(1, { duration: dureeMs, easing: elastiqueSortie })));
     return () => cancelAnimation(echelle);
-  }, [echelle, dureeMs]);
+  }, [echelle, dureeMs, delaiMs]);
   const styleAnime = useAnimatedStyle(() => ({ transform: [{ scale: echelle.get() }] }));
-  return <Animated.View style={styleAnime}>{children}</Animated.View>;
+  return <Animated.View style={[style, styleAnime]}>{children}</Animated.View>;
 }
