@@ -1,21 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { gererErreurApi } from '@/lienbackend/services/api_service';
+import { BoutonPrincipal } from '@/pages/connexion/bouton_principal';
+import { ColonneSaisie } from '@/pages/connexion/colonne_saisie';
 import { FeuillePays } from '@/pages/connexion/feuille_pays';
 import { LecteurLottie } from '@/plateforme/lecteur_lottie';
 import type { Pays } from '@/regles/pays';
@@ -31,18 +22,15 @@ import { afficherErreur } from '@/widgets/barre_message';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone } from '@/widgets/icones';
-import { ombre } from '@/widgets/ombre';
+import { useMonte } from '@/widgets/monte';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
 const animationFinance = require('../../statiques/lotties/Finance.json');
-
-const DEGRADE_BOUTON = [Couleurs.accent, Couleurs.accentFonce] as const;
 
 /** Sign-in entry: the agent picks e-mail or telephone, types the contact and asks for a code. */
 export function ConnexionPage() {
   const courant = useAppCourant();
   const theme = useTheme();
-  const marges = useSafeAreaInsets();
   const sombre = courant.themeSombre;
 
   const [saisie, setSaisie] = useState('');
@@ -53,14 +41,7 @@ export function ConnexionPage() {
   const [focusEmail, setFocusEmail] = useState(false);
   // A second tap can land before React has drawn the busy button; the ref refuses it at once.
   const enCours = useRef(false);
-  const monte = useRef(true);
-
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  const monte = useMonte();
 
   const mode: ModeContact = modeEmail ? 'email' : 'telephone';
   const texteSecondaire = avecOpacite(theme.texte, 0.7);
@@ -98,141 +79,139 @@ export function ConnexionPage() {
 
   return (
     <FondAnime sombre={sombre}>
-      <KeyboardAvoidingView behavior="padding" style={styles.remplir}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.colonne,
-            { paddingTop: marges.top + 24, paddingBottom: marges.bottom + 24 },
-          ]}
-        >
-          <ZoomElastique dureeMs={500} style={styles.centre}>
-            <LecteurLottie animation={animationFinance} largeur={110} hauteur={110} />
-          </ZoomElastique>
+      <ColonneSaisie margeHaut={24} centree>
+        <ZoomElastique dureeMs={500} style={styles.centre}>
+          <LecteurLottie animation={animationFinance} largeur={110} hauteur={110} />
+        </ZoomElastique>
 
-          <Apparition depart={{ decalageY: '20%' }} dureeMs={400}>
-            <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
-              Connexion
-            </Text>
-          </Apparition>
-
-          <Apparition dureeMs={400} delaiMs={100}>
-            <Text style={[styles.sousTitre, { color: texteSecondaire }]}>
-              Entrez votre contact pour recevoir un code
-            </Text>
-          </Apparition>
-
-          <Apparition dureeMs={400} delaiMs={200} style={styles.carteModes}>
-            <CarteGlass margeInterne={6}>
-              <View style={styles.modes} accessibilityRole="tablist">
-                <BoutonChoix
-                  libelle="Email"
-                  choisi={modeEmail}
-                  couleurRepos={texteSecondaire}
-                  onPress={() => choisirMode(true)}
-                />
-                <BoutonChoix
-                  libelle="Telephone"
-                  choisi={!modeEmail}
-                  couleurRepos={texteSecondaire}
-                  onPress={() => choisirMode(false)}
-                />
-              </View>
-            </CarteGlass>
-          </Apparition>
-
-          <View style={styles.zoneSaisie}>
-            {modeEmail ? (
-              <Animated.View
-                key="email"
-                entering={FadeIn.duration(300)}
-                exiting={FadeOut.duration(300)}
-              >
-                <TextInput
-                  value={saisie}
-                  onChangeText={setSaisie}
-                  placeholder="exemple@gmail.com"
-                  placeholderTextColor={indice}
-                  accessibilityLabel="Adresse email"
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  textContentType="emailAddress"
-                  inputMode="email"
-                  onFocus={() => setFocusEmail(true)}
-                  onBlur={() => setFocusEmail(false)}
-                  onSubmitEditing={_envoyerOtp}
-                  style={[
-                    styles.champ,
-                    {
-                      color: theme.texte,
-                      backgroundColor: fondChamp,
-                      borderColor: focusEmail ? Couleurs.accent : Couleurs.transparent,
-                    },
-                  ]}
-                />
-              </Animated.View>
-            ) : (
-              <Animated.View
-                key="telephone"
-                entering={FadeIn.duration(300)}
-                exiting={FadeOut.duration(300)}
-                style={[styles.boiteTelephone, { backgroundColor: fondChamp }]}
-              >
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={
-                    pays ? `Pays : ${pays.nom}, +${pays.indicatif}` : 'Choisir un pays'
-                  }
-                  onPress={() => setFeuilleOuverte(true)}
-                  style={styles.selecteur}
-                >
-                  {pays ? (
-                    <Text style={styles.drapeau}>{pays.drapeau}</Text>
-                  ) : (
-                    <Icone nom="globe" couleur={texteSecondaire} taille={22} />
-                  )}
-                  <Text style={[styles.indicatif, { color: theme.texte }]}>
-                    {pays ? `+${pays.indicatif}` : 'Pays'}
-                  </Text>
-                  <Icone nom="chevronBas" couleur={texteSecondaire} taille={20} />
-                </Pressable>
-                <View
-                  style={[styles.separateur, { backgroundColor: avecOpacite(theme.texte, 0.15) }]}
-                />
-                <TextInput
-                  value={saisie}
-                  onChangeText={setSaisie}
-                  placeholder="Numero de telephone"
-                  placeholderTextColor={indice}
-                  accessibilityLabel="Numero de telephone"
-                  keyboardType="phone-pad"
-                  inputMode="tel"
-                  autoComplete="tel-national"
-                  textContentType="telephoneNumber"
-                  onSubmitEditing={_envoyerOtp}
-                  style={[styles.champTelephone, { color: theme.texte }]}
-                />
-              </Animated.View>
-            )}
-          </View>
-
-          {numeroEnvoye !== null && (
-            <Text style={[styles.apercu, { color: texteSecondaire }]}>
-              {`Numero envoye: ${numeroEnvoye}`}
-            </Text>
-          )}
-
-          <Apparition dureeMs={400} delaiMs={300} style={styles.zoneBouton}>
-            <BoutonGrand libelle="Recevoir le code" chargement={chargement} onPress={_envoyerOtp} />
-          </Apparition>
-
-          <Text style={[styles.note, { color: texteSecondaire }]}>
-            Un code a 4 chiffres vous sera envoye
+        <Apparition depart={{ decalageY: '20%' }} dureeMs={400}>
+          <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+            Connexion
           </Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </Apparition>
+
+        <Apparition dureeMs={400} delaiMs={100}>
+          <Text style={[styles.sousTitre, { color: texteSecondaire }]}>
+            Entrez votre contact pour recevoir un code
+          </Text>
+        </Apparition>
+
+        <Apparition dureeMs={400} delaiMs={200} style={styles.carteModes}>
+          <CarteGlass margeInterne={6}>
+            <View style={styles.modes} accessibilityRole="tablist">
+              <BoutonChoix
+                libelle="Email"
+                choisi={modeEmail}
+                couleurRepos={texteSecondaire}
+                onPress={() => choisirMode(true)}
+              />
+              <BoutonChoix
+                libelle="Telephone"
+                choisi={!modeEmail}
+                couleurRepos={texteSecondaire}
+                onPress={() => choisirMode(false)}
+              />
+            </View>
+          </CarteGlass>
+        </Apparition>
+
+        <View style={styles.zoneSaisie}>
+          {modeEmail ? (
+            <Animated.View
+              key="email"
+              entering={FadeIn.duration(300)}
+              exiting={FadeOut.duration(300)}
+            >
+              <TextInput
+                value={saisie}
+                onChangeText={setSaisie}
+                placeholder="exemple@gmail.com"
+                placeholderTextColor={indice}
+                accessibilityLabel="Adresse email"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="emailAddress"
+                inputMode="email"
+                onFocus={() => setFocusEmail(true)}
+                onBlur={() => setFocusEmail(false)}
+                onSubmitEditing={_envoyerOtp}
+                style={[
+                  styles.champ,
+                  {
+                    color: theme.texte,
+                    backgroundColor: fondChamp,
+                    borderColor: focusEmail ? Couleurs.accent : Couleurs.transparent,
+                  },
+                ]}
+              />
+            </Animated.View>
+          ) : (
+            <Animated.View
+              key="telephone"
+              entering={FadeIn.duration(300)}
+              exiting={FadeOut.duration(300)}
+              style={[styles.boiteTelephone, { backgroundColor: fondChamp }]}
+            >
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={
+                  pays ? `Pays : ${pays.nom}, +${pays.indicatif}` : 'Choisir un pays'
+                }
+                onPress={() => setFeuilleOuverte(true)}
+                style={styles.selecteur}
+              >
+                {pays ? (
+                  <Text style={styles.drapeau}>{pays.drapeau}</Text>
+                ) : (
+                  <Icone nom="globe" couleur={texteSecondaire} taille={22} />
+                )}
+                <Text style={[styles.indicatif, { color: theme.texte }]}>
+                  {pays ? `+${pays.indicatif}` : 'Pays'}
+                </Text>
+                <Icone nom="chevronBas" couleur={texteSecondaire} taille={20} />
+              </Pressable>
+              <View
+                style={[styles.separateur, { backgroundColor: avecOpacite(theme.texte, 0.15) }]}
+              />
+              <TextInput
+                value={saisie}
+                onChangeText={setSaisie}
+                placeholder="Numero de telephone"
+                placeholderTextColor={indice}
+                accessibilityLabel="Numero de telephone"
+                keyboardType="phone-pad"
+                inputMode="tel"
+                autoComplete="tel-national"
+                textContentType="telephoneNumber"
+                onSubmitEditing={_envoyerOtp}
+                style={[styles.champTelephone, { color: theme.texte }]}
+              />
+            </Animated.View>
+          )}
+        </View>
+
+        {numeroEnvoye !== null && (
+          <Text style={[styles.apercu, { color: texteSecondaire }]}>
+            {`Numero envoye: ${numeroEnvoye}`}
+          </Text>
+        )}
+
+        <Apparition dureeMs={400} delaiMs={300} style={styles.zoneBouton}>
+          <BoutonPrincipal
+            libelle="Recevoir le code"
+            chargement={chargement}
+            onPress={_envoyerOtp}
+            sombre={sombre}
+            diagonal
+          />
+        </Apparition>
+
+        <Text style={[styles.note, { color: texteSecondaire }]}>
+          Un code a 4 chiffres vous sera envoye
+        </Text>
+      </ColonneSaisie>
 
       <FeuillePays
         visible={feuilleOuverte}
@@ -292,49 +271,7 @@ function BoutonChoix({ libelle, choisi, couleurRepos, onPress }: ProprietesBouto
   );
 }
 
-interface ProprietesBoutonGrand {
-  libelle: string;
-  chargement: boolean;
-  onPress: () => void;
-}
-
-/** The screen's main action; while loading it shows a progress ring and ignores taps. */
-function BoutonGrand({ libelle, chargement, onPress }: ProprietesBoutonGrand) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={libelle}
-      accessibilityState={{ busy: chargement, disabled: chargement }}
-      disabled={chargement}
-      onPress={onPress}
-      style={styles.boutonGrand}
-    >
-      <LinearGradient
-        colors={DEGRADE_BOUTON}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.degradeBouton}
-      >
-        {chargement ? (
-          <ActivityIndicator color={Couleurs.blanc} size={28} />
-        ) : (
-          <Text style={styles.libelleBouton}>{libelle}</Text>
-        )}
-      </LinearGradient>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  remplir: { flex: 1 },
-  colonne: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
-  },
   centre: { alignItems: 'center' },
   titre: { fontSize: 34, fontWeight: '800', textAlign: 'center', marginTop: 12 },
   sousTitre: { fontSize: 16, textAlign: 'center', marginTop: 8, lineHeight: 22 },
@@ -379,17 +316,5 @@ const styles = StyleSheet.create({
   champTelephone: { flex: 1, minWidth: 0, height: '100%', paddingHorizontal: 12, fontSize: 16 },
   apercu: { textAlign: 'center', marginTop: 12, fontSize: 14 },
   zoneBouton: { marginTop: 24 },
-  boutonGrand: {
-    height: 62,
-    borderRadius: 18,
-    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.35), { flou: 20, decalageY: 8 }),
-  },
-  degradeBouton: {
-    flex: 1,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  libelleBouton: { color: Couleurs.blanc, fontSize: 18, fontWeight: '700' },
   note: { textAlign: 'center', marginTop: 16, fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,9 +15,11 @@ import { formaterMontant } from '@/regles/formater_montant';
 import { Chemins, type Chemin } from '@/routes/chemins';
 import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
 import { Apparition } from '@/widgets/apparition';
+import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
-import { Icone, type NomIcone } from '@/widgets/icones';
+import { Icone } from '@/widgets/icones';
+import { useMonte } from '@/widgets/monte';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 import { TirerPourActualiser } from '@/widgets/tirer_pour_actualiser';
@@ -29,42 +31,19 @@ function adresseLisible(url: string): string {
   return url.replace(/^https?:\/\//, '').replace(/\/$/, '');
 }
 
-interface ProprietesBoutonEntete {
-  icone: NomIcone;
-  couleur: string;
-  libelle: string;
-  onPress: () => void;
-}
-
-function BoutonEntete({ icone, couleur, libelle, onPress }: ProprietesBoutonEntete) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={libelle} onPress={onPress}>
-      <CarteGlass margeInterne={10} rayon={14}>
-        <Icone nom={icone} couleur={couleur} taille={24} />
-      </CarteGlass>
-    </Pressable>
-  );
-}
-
 /** Home of a signed-in agent: balances, referral code, counts and the way to every section. */
 export function TableauBordPage() {
   const courant = useAppCourant();
   const theme = useTheme();
   const router = useRouter();
-  const monte = useRef(false);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  const monte = useMonte();
 
   const sombre = theme.sombre;
   const utilisateur = courant.utilisateur;
   const chiffres = chiffresCompte(utilisateur, courant.stats);
   const nom = utilisateur?.nomPrenom ?? NOM_PAR_DEFAUT;
   const code = utilisateur?.codeRefPromoServiceStartup ?? '';
-  const couleurTexte = sombre ? Couleurs.blanc : Couleurs.texteClair;
+  const couleurTexte = theme.texte;
   const couleurDiscret = avecOpacite(couleurTexte, 0.7);
 
   const rafraichir = useCallback(() => courant.synchroniserSiConnecte(), [courant]);
@@ -122,7 +101,7 @@ export function TableauBordPage() {
           contentContainerStyle={styles.contenu}
         >
           <Apparition dureeMs={400} style={styles.entete}>
-            <BoutonEntete
+            <BoutonIconeGlass
               icone="menu"
               couleur={couleurTexte}
               libelle="Menu"
@@ -136,13 +115,13 @@ export function TableauBordPage() {
             >
               {nom}
             </Text>
-            <BoutonEntete
+            <BoutonIconeGlass
               icone={sombre ? 'soleil' : 'lune'}
               couleur={sombre ? Couleurs.ambre : Couleurs.accentFonce}
               libelle={sombre ? 'Passer au theme clair' : 'Passer au theme sombre'}
               onPress={() => void courant.basculerTheme()}
             />
-            <BoutonEntete
+            <BoutonIconeGlass
               icone="personne"
               couleur={couleurTexte}
               libelle="Mon profil"

@@ -4,7 +4,7 @@ import { Keyboard, TextInput } from 'react-native';
 import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/pages/connexion/banc_essai';
 import { lireJson } from '@/test_outils/serveur_pannes';
 import { masquerMessage } from '@/widgets/barre_message';
-import { Couleurs } from '@/widgets/theme';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
 
 const EMAIL = 'awa@exemple.ci';
 const ID = 'NAVO-7';
@@ -133,6 +133,21 @@ describe('digit boxes', () => {
     expect(valeurs()).toEqual(['4', '8', '2', '1']);
   });
 });
+
+test.each([
+  ['light', false, avecOpacite(Couleurs.noir, 0.38)],
+  ['dark', true, avecOpacite(Couleurs.blanc, 0.38)],
+])(
+  '%s theme: an incomplete code dims the label of "Valider le code", four digits whiten it',
+  async (_nom, sombre, dimme) => {
+    if (sombre) await act(() => banc.courant.basculerTheme());
+    ouvrir();
+    saisirCode('123');
+    expect(screen.getByText('Valider le code')).toHaveStyle({ color: dimme });
+    saisirCode('1234');
+    expect(screen.getByText('Valider le code')).toHaveStyle({ color: Couleurs.blanc });
+  },
+);
 
 test('"Valider le code" with 3 digits gives the red bar and makes no request', async () => {
   ouvrir();

@@ -1,20 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { gererErreurApi } from '@/lienbackend/services/api_service';
+import { BoutonPrincipal } from '@/pages/connexion/bouton_principal';
+import { ColonneSaisie } from '@/pages/connexion/colonne_saisie';
 import { CasesCode } from '@/pages/verification/cases_code';
 import { NOMBRE_CASES } from '@/pages/verification/saisie_code';
 import { DUREE_COMPTE_A_REBOURS_S, texteCompteARebours } from '@/regles/compte_a_rebours';
@@ -24,7 +15,7 @@ import { afficherMessage } from '@/widgets/barre_message';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone } from '@/widgets/icones';
-import { ombre } from '@/widgets/ombre';
+import { useMonte } from '@/widgets/monte';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
 interface ProprietesVerificationPage {
@@ -33,11 +24,6 @@ interface ProprietesVerificationPage {
   telephone: string | null;
 }
 
-const DEGRADE_ACTIF = [Couleurs.accent, Couleurs.accentFonce] as const;
-const DEGRADE_INACTIF = [
-  avecOpacite(Couleurs.blanc, 0.12),
-  avecOpacite(Couleurs.blanc, 0.1),
-] as const;
 const CASES_VIDES: readonly string[] = Array.from({ length: NOMBRE_CASES }, () => '');
 
 type Minuterie = { current: ReturnType<typeof setInterval> | null };
@@ -55,7 +41,6 @@ function _showSnack(message: string, succes: boolean): void {
 export function VerificationPage({ email, telephone }: ProprietesVerificationPage) {
   const courant = useAppCourant();
   const theme = useTheme();
-  const marges = useSafeAreaInsets();
   const sombre = courant.themeSombre;
 
   const [chiffres, setChiffres] = useState<readonly string[]>(CASES_VIDES);
@@ -64,7 +49,7 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
   const minuterie: Minuterie = useRef<ReturnType<typeof setInterval> | null>(null);
   const restantes = useRef(DUREE_COMPTE_A_REBOURS_S);
   const enCours = useRef(false);
-  const monte = useRef(true);
+  const monte = useMonte();
 
   // Ticks once a second; the state already reads the starting count, so only the timer starts.
   const lancerMinuterie = useCallback(() => {
@@ -77,7 +62,7 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
       restantes.current -= 1;
       setSecondesRestantes(restantes.current);
     }, 1000);
-  }, []);
+  }, [monte]);
 
   const _demarrerCompteARebours = () => {
     restantes.current = DUREE_COMPTE_A_REBOURS_S;
@@ -86,13 +71,9 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
   };
 
   useEffect(() => {
-    monte.current = true;
     restantes.current = DUREE_COMPTE_A_REBOURS_S;
     lancerMinuterie();
-    return () => {
-      monte.current = false;
-      arreter(minuterie);
-    };
+    return () => arreter(minuterie);
   }, [lancerMinuterie]);
 
   const _codeComplet = chiffres.join('');
@@ -153,134 +134,76 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
 
   return (
     <FondAnime sombre={sombre}>
-      <KeyboardAvoidingView behavior="padding" style={styles.remplir}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.colonne,
-            { paddingTop: marges.top + 16, paddingBottom: marges.bottom + 24 },
-          ]}
+      <ColonneSaisie margeHaut={16}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          onPress={() => router.replace(Chemins.connexion)}
+          style={styles.retour}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retour"
-            onPress={() => router.replace(Chemins.connexion)}
-            style={styles.retour}
-          >
-            <CarteGlass margeInterne={12}>
-              <View style={styles.ligneRetour}>
-                <Icone nom="retour" couleur={theme.texte} taille={20} />
-                <Text style={[styles.texteRetour, { color: theme.texte }]}>Retour</Text>
-              </View>
-            </CarteGlass>
-          </Pressable>
+          <CarteGlass margeInterne={12}>
+            <View style={styles.ligneRetour}>
+              <Icone nom="retour" couleur={theme.texte} taille={20} />
+              <Text style={[styles.texteRetour, { color: theme.texte }]}>Retour</Text>
+            </View>
+          </CarteGlass>
+        </Pressable>
 
-          <Apparition depart={{ decalageY: '20%' }} style={styles.blocTitre}>
-            <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
-              Verification
+        <Apparition depart={{ decalageY: '20%' }} style={styles.blocTitre}>
+          <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+            Verification
+          </Text>
+        </Apparition>
+
+        <Apparition delaiMs={100}>
+          <Text style={[styles.envoye, { color: texteSecondaire }]}>
+            {'Code envoye a '}
+            <Text style={styles.contact}>{contact}</Text>
+          </Text>
+        </Apparition>
+
+        <Apparition depart={{ decalageY: '20%' }} delaiMs={200} style={styles.blocCases}>
+          <CasesCode
+            chiffres={chiffres}
+            onChiffres={setChiffres}
+            sombre={sombre}
+            couleurTexte={theme.texte}
+          />
+        </Apparition>
+
+        <Apparition delaiMs={300} style={styles.blocBouton}>
+          <BoutonPrincipal
+            libelle="Valider le code"
+            chargement={chargement}
+            onPress={_verifier}
+            sombre={sombre}
+            actif={complet}
+          />
+        </Apparition>
+
+        <View style={styles.renvoi}>
+          {secondesRestantes >= 1 ? (
+            <Text style={[styles.texteRenvoi, { color: texteSecondaire }]}>
+              {`Renvoyer un nouveau code dans ${texteCompteARebours(secondesRestantes)}`}
             </Text>
-          </Apparition>
-
-          <Apparition delaiMs={100}>
-            <Text style={[styles.envoye, { color: texteSecondaire }]}>
-              {'Code envoye a '}
-              <Text style={styles.contact}>{contact}</Text>
-            </Text>
-          </Apparition>
-
-          <Apparition depart={{ decalageY: '20%' }} delaiMs={200} style={styles.blocCases}>
-            <CasesCode
-              chiffres={chiffres}
-              onChiffres={setChiffres}
-              sombre={sombre}
-              couleurTexte={theme.texte}
-            />
-          </Apparition>
-
-          <Apparition delaiMs={300} style={styles.blocBouton}>
+          ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Valider le code"
-              accessibilityState={{ busy: chargement, disabled: chargement }}
+              accessibilityState={{ disabled: chargement }}
               disabled={chargement}
-              onPress={_verifier}
-              style={styles.bouton}
+              onPress={_envoyerOtp}
+              style={styles.boutonRenvoi}
             >
-              <LinearGradient
-                colors={DEGRADE_INACTIF}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={styles.couche}
-              />
-              <Animated.View
-                style={[
-                  styles.couche,
-                  styles.coucheActive,
-                  {
-                    opacity: complet ? 1 : 0,
-                    transitionProperty: 'opacity',
-                    transitionDuration: 300,
-                  },
-                ]}
-              >
-                <LinearGradient
-                  colors={DEGRADE_ACTIF}
-                  start={{ x: 0, y: 0.5 }}
-                  end={{ x: 1, y: 0.5 }}
-                  style={styles.remplirArrondi}
-                />
-              </Animated.View>
-              {chargement ? (
-                <ActivityIndicator color={Couleurs.blanc} size={28} />
-              ) : (
-                <Animated.Text
-                  style={[
-                    styles.libelleBouton,
-                    {
-                      color: complet ? Couleurs.blanc : avecOpacite(Couleurs.blanc, 0.38),
-                      transitionProperty: 'color',
-                      transitionDuration: 300,
-                    },
-                  ]}
-                >
-                  Valider le code
-                </Animated.Text>
-              )}
+              <Text style={styles.libelleRenvoi}>Renvoyer un nouveau code</Text>
             </Pressable>
-          </Apparition>
-
-          <View style={styles.renvoi}>
-            {secondesRestantes >= 1 ? (
-              <Text style={[styles.texteRenvoi, { color: texteSecondaire }]}>
-                {`Renvoyer un nouveau code dans ${texteCompteARebours(secondesRestantes)}`}
-              </Text>
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: chargement }}
-                disabled={chargement}
-                onPress={_envoyerOtp}
-                style={styles.boutonRenvoi}
-              >
-                <Text style={styles.libelleRenvoi}>Renvoyer un nouveau code</Text>
-              </Pressable>
-            )}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          )}
+        </View>
+      </ColonneSaisie>
     </FondAnime>
   );
 }
 
 const styles = StyleSheet.create({
-  remplir: { flex: 1 },
-  colonne: {
-    flexGrow: 1,
-    paddingHorizontal: 24,
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
-  },
   retour: { alignSelf: 'flex-start', minHeight: 44 },
   ligneRetour: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   texteRetour: { fontSize: 16, fontWeight: '600' },
@@ -290,18 +213,6 @@ const styles = StyleSheet.create({
   contact: { color: Couleurs.accent, fontWeight: '700' },
   blocCases: { marginTop: 32 },
   blocBouton: { marginTop: 32 },
-  bouton: {
-    height: 62,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  couche: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 18 },
-  coucheActive: {
-    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 20, decalageY: 8 }),
-  },
-  remplirArrondi: { flex: 1, borderRadius: 18 },
-  libelleBouton: { fontSize: 18, fontWeight: '700' },
   renvoi: { marginTop: 24, alignItems: 'center' },
   texteRenvoi: { fontSize: 15, textAlign: 'center' },
   boutonRenvoi: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },

@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,9 +10,11 @@ import { formaterMontant } from '@/regles/formater_montant';
 import { initiales } from '@/regles/initiales';
 import { Chemins, type Chemin } from '@/routes/chemins';
 import { Apparition } from '@/widgets/apparition';
+import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone, type NomIcone } from '@/widgets/icones';
+import { useMonte } from '@/widgets/monte';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
 interface DrawerItem {
@@ -173,19 +174,13 @@ export function FullScreenDrawer() {
   const courant = useAppCourant();
   const theme = useTheme();
   const router = useRouter();
-  const monte = useRef(false);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  const monte = useMonte();
 
   const sombre = theme.sombre;
   const utilisateur = courant.utilisateur;
   const chiffres = chiffresCompte(utilisateur, courant.stats);
   const code = utilisateur?.codeRefPromoServiceStartup ?? '';
-  const couleurTitre = sombre ? Couleurs.blanc : Couleurs.texteClair;
+  const couleurTitre = theme.texte;
   const couleurSecondaire = sombre
     ? avecOpacite(Couleurs.blanc, 0.54)
     : avecOpacite(Couleurs.noir, 0.45);
@@ -215,19 +210,12 @@ export function FullScreenDrawer() {
             </Text>
           </Apparition>
           <Apparition dureeMs={250} depart={{ echelle: 0.9 }}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fermer le menu"
+            <BoutonIconeGlass
+              icone="fermer"
+              couleur={sombre ? avecOpacite(Couleurs.blanc, 0.7) : Couleurs.texteClair}
+              libelle="Fermer le menu"
               onPress={() => router.back()}
-            >
-              <CarteGlass margeInterne={10} rayon={14}>
-                <Icone
-                  nom="fermer"
-                  couleur={sombre ? avecOpacite(Couleurs.blanc, 0.7) : Couleurs.texteClair}
-                  taille={24}
-                />
-              </CarteGlass>
-            </Pressable>
+            />
           </Apparition>
         </View>
 
