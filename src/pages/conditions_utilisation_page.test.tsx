@@ -12,7 +12,7 @@ import { ConditionsUtilisationPage } from '@/pages/conditions_utilisation_page';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { QUESTIONS } from '@/regles/quiz';
 import { Chemins } from '@/routes/chemins';
-import { Couleurs, themeClair, themeSombre } from '@/widgets/theme';
+import { avecOpacite, Couleurs, themeClair, themeSombre } from '@/widgets/theme';
 
 const HAUTEUR_VUE = 600;
 const HAUTEUR_CONTENU = 2400;
@@ -224,6 +224,23 @@ describe('the quiz', () => {
     await act(async () => undefined);
     return ouverture;
   }
+
+  test.each([
+    ['light', false, avecOpacite(Couleurs.noir, 0.38)],
+    ['dark', true, avecOpacite(Couleurs.blanc, 0.38)],
+  ])(
+    '%s theme: "Valider" shows a dimmed label until a pick whitens it',
+    async (_nom, sombre, dimme) => {
+      await ouvrirConditions(sombre);
+      lireEnEntier();
+      ouvrirQuiz();
+      await act(async () => undefined);
+
+      expect(screen.getByText('Valider')).toHaveStyle({ color: dimme });
+      fireEvent.press(screen.getByRole('radio', { name: '5 000 F CFA' }));
+      expect(screen.getByText('Valider')).toHaveStyle({ color: Couleurs.blanc });
+    },
+  );
 
   test('opens on question 1 of 4; "Valider" waits for a pick, and a new pick moves it', async () => {
     await ouvrirLeQuiz();

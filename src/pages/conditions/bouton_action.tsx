@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import type { AspectInactif } from '@/widgets/aspect_inactif';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
@@ -10,12 +11,19 @@ interface ProprietesBoutonAction {
   couleur: string;
   libelle: string;
   onPress: () => void;
+  inactif: AspectInactif;
 }
 
 const TRANSITION = { transitionDuration: 300, transitionTimingFunction: 'linear' } as const;
 
 /** Full-width action of the quiz: a glowing gradient when it may be tapped, a faint box otherwise. */
-export function BoutonAction({ actif, couleur, libelle, onPress }: ProprietesBoutonAction) {
+export function BoutonAction({
+  actif,
+  couleur,
+  libelle,
+  onPress,
+  inactif,
+}: ProprietesBoutonAction) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +38,7 @@ export function BoutonAction({ actif, couleur, libelle, onPress }: ProprietesBou
           TRANSITION,
           {
             transitionProperty: ['backgroundColor', 'boxShadow'],
-            backgroundColor: actif ? Couleurs.transparent : avecOpacite(Couleurs.blanc, 0.1),
+            backgroundColor: actif ? Couleurs.transparent : inactif.fond,
             boxShadow: actif
               ? ombre(avecOpacite(couleur, 0.35), { flou: 14, decalageY: 4 })
               : ombre(avecOpacite(couleur, 0), { flou: 14, decalageY: 4 }),
@@ -57,7 +65,7 @@ export function BoutonAction({ actif, couleur, libelle, onPress }: ProprietesBou
             TRANSITION,
             {
               transitionProperty: 'color',
-              color: actif ? Couleurs.blanc : avecOpacite(Couleurs.blanc, 0.38),
+              color: actif ? Couleurs.blanc : inactif.libelle,
             },
           ]}
         >

@@ -23,6 +23,7 @@ import {
 } from '@/regles/quiz';
 import { Chemins } from '@/routes/chemins';
 import { Apparition } from '@/widgets/apparition';
+import { aspectInactif, type AspectInactif } from '@/widgets/aspect_inactif';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { Icone } from '@/widgets/icones';
 import { ombre } from '@/widgets/ombre';
@@ -45,6 +46,7 @@ interface Palette {
   discret: string;
   neutreFond: string;
   neutreBord: string;
+  inactif: AspectInactif;
 }
 
 function palette(sombre: boolean): Palette {
@@ -54,6 +56,7 @@ function palette(sombre: boolean): Palette {
     discret: avecOpacite(texte, 0.6),
     neutreFond: avecOpacite(texte, sombre ? 0.06 : 0.04),
     neutreBord: avecOpacite(texte, 0.14),
+    inactif: aspectInactif(sombre),
   };
 }
 
@@ -216,6 +219,7 @@ function QuestionQcmVue({
           </CarteGlass>
           <BoutonAction
             actif
+            inactif={p.inactif}
             couleur={Couleurs.accent}
             libelle="Question suivante"
             onPress={onSuivante}
@@ -224,6 +228,7 @@ function QuestionQcmVue({
       ) : (
         <BoutonAction
           actif={etat.choix !== null}
+          inactif={p.inactif}
           couleur={Couleurs.accent}
           libelle="Valider"
           onPress={onValider}
@@ -441,6 +446,7 @@ function QuestionTexteLibre({
       </Apparition>
       <BoutonAction
         actif={reponseSuffisante(reponse)}
+        inactif={p.inactif}
         couleur={Couleurs.vert}
         libelle="Confirmer et accepter les conditions"
         onPress={onConfirmer}
