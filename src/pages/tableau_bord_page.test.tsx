@@ -187,31 +187,63 @@ describe('navigation', () => {
     expect(pile(rendu)).toHaveLength(1);
   });
 
-  test('the eleven quick actions come in the table order, each label in its colour', async () => {
-    await ouvrirSansStats();
+  // A label keeps its cell's colour where that reads (WCAG AA) on the tinted glass, else it takes
+  // the theme's text colour: the near-black tints on the dark theme, the bright ones on the light.
+  const SOMBRE = '#FFFFFF';
+  const CLAIR = '#1E293B';
+  test.each([
+    [
+      'light',
+      false,
+      [CLAIR, '#54545A', CLAIR, CLAIR, '#0C1F1E', CLAIR, CLAIR, CLAIR, CLAIR, '#232421', CLAIR],
+    ],
+    [
+      'dark',
+      true,
+      [
+        '#25C7E4',
+        SOMBRE,
+        '#34D399',
+        '#FD36BB',
+        SOMBRE,
+        SOMBRE,
+        '#DD6300',
+        '#E78D25',
+        '#FD36BB',
+        SOMBRE,
+        '#F87171',
+      ],
+    ],
+  ])(
+    '%s theme: the eleven quick actions in the table order, each label readable',
+    async (_nom, themeSombre, couleurs) => {
+      await ouvrirSansStats({ themeSombre });
 
-    const cellules = screen
-      .getAllByRole('button')
-      .slice(-11)
-      .map((bouton) => {
-        const texte = within(bouton).getByText(/.+/);
-        return [texte.props.children, StyleSheet.flatten(texte.props.style).color];
-      });
+      const cellules = screen
+        .getAllByRole('button')
+        .slice(-11)
+        .map((bouton) => {
+          const texte = within(bouton).getByText(/.+/);
+          return [texte.props.children, StyleSheet.flatten(texte.props.style).color];
+        });
 
-    expect(cellules).toEqual([
-      ['Démo', '#25C7E4'],
-      ['Mes prospects', '#54545A'],
-      ['Historique retraits', '#34D399'],
-      ['Avis - Critiques', '#FD36BB'],
-      ["Condition d'utilisation", '#0C1F1E'],
-      ['Politique de Confidentialité', '#EB304F'],
-      ['Mon profil', '#DD6300'],
-      ['Parle à Soli', '#E78D25'],
-      ['Invite commerciaux', '#FD36BB'],
-      ['Support client', '#232421'],
-      ['Deconnexion', '#F87171'],
-    ]);
-  });
+      expect(cellules).toEqual(
+        [
+          'Démo',
+          'Mes prospects',
+          'Historique retraits',
+          'Avis - Critiques',
+          "Condition d'utilisation",
+          'Politique de Confidentialité',
+          'Mon profil',
+          'Parle à Soli',
+          'Invite commerciaux',
+          'Support client',
+          'Deconnexion',
+        ].map((libelle, i) => [libelle, couleurs[i]]),
+      );
+    },
+  );
 
   test.each([
     ['Mon profil', '/profil'],

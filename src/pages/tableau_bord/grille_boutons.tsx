@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chemins, type Chemin } from '@/routes/chemins';
 import { Apparition } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
-import { Couleurs } from '@/widgets/theme';
+import { couleurLisible, superposer } from '@/widgets/contraste';
+import { Couleurs, useTheme, type Theme } from '@/widgets/theme';
 
 interface MenuItem {
   libelle: string;
@@ -31,6 +32,16 @@ const ACTIONS_RAPIDES: readonly MenuItem[] = [
 ];
 
 const COLONNES = 2;
+const OPACITE_TEINTE = 0.12;
+
+/**
+ * A label in its cell's colour, unless that colour hardly shows on the tinted glass (the near-black
+ * tints on the dark theme, the bright ones on the light theme): then in the theme's text colour.
+ */
+function couleurLibelle(couleur: string, theme: Theme): string {
+  const fond = superposer(couleur, theme.fondEcran, OPACITE_TEINTE);
+  return couleurLisible(couleur, fond, theme.texte);
+}
 
 interface ProprietesGrilleBoutons {
   onAller: (route: Chemin) => void;
@@ -39,6 +50,7 @@ interface ProprietesGrilleBoutons {
 
 /** The quick actions, two per row at their full height; the page's scroll view scrolls them. */
 export function GrilleBoutons({ onAller, onDeconnecter }: ProprietesGrilleBoutons) {
+  const theme = useTheme();
   const rangees: MenuItem[][] = [];
   for (let i = 0; i < ACTIONS_RAPIDES.length; i += COLONNES) {
     rangees.push(ACTIONS_RAPIDES.slice(i, i + COLONNES));
@@ -62,10 +74,15 @@ export function GrilleBoutons({ onAller, onDeconnecter }: ProprietesGrilleBouton
                   onPress={route === null ? onDeconnecter : () => onAller(route)}
                   style={styles.plein}
                 >
-                  <CarteGlass teinte={item.couleur} margeInterne={8} style={styles.plein}>
+                  <CarteGlass
+                    teinte={item.couleur}
+                    opaciteFond={OPACITE_TEINTE}
+                    margeInterne={8}
+                    style={styles.plein}
+                  >
                     <View style={styles.centre}>
                       <Text
-                        style={[styles.libelle, { color: item.couleur }]}
+                        style={[styles.libelle, { color: couleurLibelle(item.couleur, theme) }]}
                         numberOfLines={2}
                         adjustsFontSizeToFit
                         minimumFontScale={0.85}
