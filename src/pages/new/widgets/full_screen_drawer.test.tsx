@@ -67,6 +67,18 @@ describe('profile card', () => {
     expect(screen.queryByText(/^ID Navo:/)).toBeNull();
   });
 
+  test.each([
+    ['light', 2, false],
+    ['dark', 0, true],
+  ])(
+    '%s theme: the white texts of the profile and sign-out cards stand on %i night backings',
+    async (_nom, fonds, themeSombre) => {
+      await ouvrirMenu({ themeSombre });
+
+      expect(screen.queryAllByTestId('fond-textes-blancs')).toHaveLength(fonds);
+    },
+  );
+
   test('an empty referral code hides the identifier row', async () => {
     await ouvrirMenu({ utilisateur: { ...UTILISATEUR_JSON, codeRefPromoServiceStartup: '' } });
 

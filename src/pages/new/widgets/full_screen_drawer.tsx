@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -161,6 +162,51 @@ function InfoMini({
   );
 }
 
+const DEGRADE_NUIT = [
+  avecOpacite(Couleurs.nuitSurface, 0.92),
+  avecOpacite(Couleurs.nuit, 0.92),
+] as const;
+const RAYON_CARTE = 20;
+const OPACITE_TEINTE_CARTE = 0.12;
+const EPAISSEUR_BORD_CARTE = 1.2;
+
+interface ProprietesFondTextesBlancs {
+  sombre: boolean;
+  teinte: string;
+  margeInterne: number;
+  children: ReactNode;
+}
+
+/**
+ * The inside of a card whose texts are white on both themes. On the light theme's pale glass they
+ * would not read: a deep night backing, tinted again as the dark theme's glass is, carries them.
+ */
+function FondTextesBlancs({ sombre, teinte, margeInterne, children }: ProprietesFondTextesBlancs) {
+  return (
+    <View style={[styles.fondTextesBlancs, { padding: margeInterne }]}>
+      {sombre ? null : (
+        <>
+          <LinearGradient
+            testID="fond-textes-blancs"
+            colors={DEGRADE_NUIT}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[StyleSheet.absoluteFill, styles.fondTextesBlancs]}
+          />
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              styles.fondTextesBlancs,
+              { backgroundColor: avecOpacite(teinte, OPACITE_TEINTE_CARTE) },
+            ]}
+          />
+        </>
+      )}
+      {children}
+    </View>
+  );
+}
+
 function TuileIcone({ nom, couleur }: { nom: NomIcone; couleur: string }) {
   return (
     <View style={[styles.tuile, { backgroundColor: avecOpacite(couleur, 0.16) }]}>
@@ -221,43 +267,45 @@ export function FullScreenDrawer() {
 
         <ScrollView contentContainerStyle={styles.contenu}>
           <Apparition dureeMs={350} depart={{ decalageY: '6%' }}>
-            <CarteGlass teinte={Couleurs.accent} margeInterne={18}>
-              <View style={styles.profil}>
-                <LinearGradient
-                  colors={[Couleurs.accent, Couleurs.accentFonce]}
-                  start={{ x: 0, y: 0.5 }}
-                  end={{ x: 1, y: 0.5 }}
-                  style={styles.monogramme}
-                >
-                  <Text style={styles.initiales}>{initiales(utilisateur?.nomPrenom)}</Text>
-                </LinearGradient>
-                <View style={styles.identite}>
-                  <Text style={styles.nom} numberOfLines={1} ellipsizeMode="tail">
-                    {utilisateur?.nomPrenom ?? NOM_PAR_DEFAUT}
-                  </Text>
-                  <Text style={styles.contact} numberOfLines={1} ellipsizeMode="tail">
-                    {utilisateur?.email ?? utilisateur?.telephone ?? 'Compte actif'}
-                  </Text>
+            <CarteGlass teinte={Couleurs.accent} margeInterne={0} rayon={RAYON_CARTE}>
+              <FondTextesBlancs sombre={sombre} teinte={Couleurs.accent} margeInterne={18}>
+                <View style={styles.profil}>
+                  <LinearGradient
+                    colors={[Couleurs.accent, Couleurs.accentFonce]}
+                    start={{ x: 0, y: 0.5 }}
+                    end={{ x: 1, y: 0.5 }}
+                    style={styles.monogramme}
+                  >
+                    <Text style={styles.initiales}>{initiales(utilisateur?.nomPrenom)}</Text>
+                  </LinearGradient>
+                  <View style={styles.identite}>
+                    <Text style={styles.nom} numberOfLines={1} ellipsizeMode="tail">
+                      {utilisateur?.nomPrenom ?? NOM_PAR_DEFAUT}
+                    </Text>
+                    <Text style={styles.contact} numberOfLines={1} ellipsizeMode="tail">
+                      {utilisateur?.email ?? utilisateur?.telephone ?? 'Compte actif'}
+                    </Text>
+                  </View>
                 </View>
-              </View>
-              <View style={styles.tuilesInfo}>
-                <InfoMini
-                  couleur={Couleurs.vert}
-                  libelle="Solde"
-                  valeur={`${formaterMontant(chiffres.soldeDisponible)} F`}
-                />
-                <InfoMini
-                  couleur={Couleurs.ambre}
-                  libelle="Prospects"
-                  valeur={String(chiffres.prospects)}
-                />
-              </View>
-              {code !== '' ? (
-                <View style={styles.ligneId}>
-                  <Icone nom="badge" couleur={Couleurs.accent} taille={18} />
-                  <Text style={styles.texteId} numberOfLines={1}>{`ID Navo: ${code}`}</Text>
+                <View style={styles.tuilesInfo}>
+                  <InfoMini
+                    couleur={Couleurs.vert}
+                    libelle="Solde"
+                    valeur={`${formaterMontant(chiffres.soldeDisponible)} F`}
+                  />
+                  <InfoMini
+                    couleur={Couleurs.ambre}
+                    libelle="Prospects"
+                    valeur={String(chiffres.prospects)}
+                  />
                 </View>
-              ) : null}
+                {code !== '' ? (
+                  <View style={styles.ligneId}>
+                    <Icone nom="badge" couleur={Couleurs.accent} taille={18} />
+                    <Text style={styles.texteId} numberOfLines={1}>{`ID Navo: ${code}`}</Text>
+                  </View>
+                ) : null}
+              </FondTextesBlancs>
             </CarteGlass>
           </Apparition>
 
@@ -300,16 +348,18 @@ export function FullScreenDrawer() {
 
           <Apparition delaiMs={420} depart={{ decalageY: '4%' }}>
             <Pressable accessibilityRole="button" onPress={() => void deconnecter()}>
-              <CarteGlass teinte={Couleurs.rouge} margeInterne={12}>
-                <View style={styles.ligneItem}>
-                  <TuileIcone nom="deconnexion" couleur={Couleurs.rouge} />
-                  <View style={styles.textesItem}>
-                    <Text style={[styles.label, { color: Couleurs.blanc }]}>Deconnexion</Text>
-                    <Text style={[styles.sousTitre, { color: avecOpacite(Couleurs.blanc, 0.7) }]}>
-                      Fermer la session actuelle
-                    </Text>
+              <CarteGlass teinte={Couleurs.rouge} margeInterne={0} rayon={RAYON_CARTE}>
+                <FondTextesBlancs sombre={sombre} teinte={Couleurs.rouge} margeInterne={12}>
+                  <View style={styles.ligneItem}>
+                    <TuileIcone nom="deconnexion" couleur={Couleurs.rouge} />
+                    <View style={styles.textesItem}>
+                      <Text style={[styles.label, { color: Couleurs.blanc }]}>Deconnexion</Text>
+                      <Text style={[styles.sousTitre, { color: avecOpacite(Couleurs.blanc, 0.7) }]}>
+                        Fermer la session actuelle
+                      </Text>
+                    </View>
                   </View>
-                </View>
+                </FondTextesBlancs>
               </CarteGlass>
             </Pressable>
           </Apparition>
@@ -331,6 +381,8 @@ const styles = StyleSheet.create({
   titre: { fontSize: 26, fontWeight: '900' },
   // Room above the first card for its glow, which the scroll view would otherwise cut.
   contenu: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 32, gap: 18 },
+  // Inside the card's rim, so the rim keeps its tint.
+  fondTextesBlancs: { borderRadius: RAYON_CARTE - EPAISSEUR_BORD_CARTE },
   profil: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   monogramme: {
     width: 56,
