@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
-import { Apparition } from '@/pages/connexion/apparition';
+import { Apparition, ZoomElastique, type DepartApparition } from '@/widgets/apparition';
 import { CarteMiseAJour } from '@/pages/splash/carte_mise_a_jour';
 import {
   DEPENDANCES_MISE_A_JOUR,
@@ -32,6 +32,8 @@ export const MESSAGE_LIEN_IMPOSSIBLE = 'Impossible d ouvrir le lien de mise a jo
 const DUREE_MESSAGE_LIEN_MS = 4000;
 
 const DEGRADE_LOGO = [Couleurs.accent, Couleurs.vert] as const;
+// Slides up into place from a fifth of its own height.
+const MONTEE: DepartApparition = { decalageY: '20%' };
 
 export interface ProprietesSplashPage {
   /** What the update check relies on; the phone's own unless a test says otherwise. */
@@ -127,7 +129,7 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
         showsVerticalScrollIndicator={false}
       >
         <Apparition dureeMs={400}>
-          <Apparition effet="zoomElastique" dureeMs={600}>
+          <ZoomElastique dureeMs={600}>
             <LinearGradient
               colors={DEGRADE_LOGO}
               start={{ x: 0, y: 0 }}
@@ -136,10 +138,10 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
             >
               <LecteurLottie animation={animationSucces} largeur={84} hauteur={84} />
             </LinearGradient>
-          </Apparition>
+          </ZoomElastique>
         </Apparition>
 
-        <Apparition effet="fonduMontee" dureeMs={500} delaiMs={300}>
+        <Apparition depart={MONTEE} dureeMs={500} delaiMs={300}>
           <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
             Navo Dumaris
           </Text>
@@ -158,7 +160,7 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
             </Apparition>
           ) : null}
           {carte ? (
-            <Apparition effet="fonduMontee" dureeMs={350} delaiMs={150} style={styles.zoneCarte}>
+            <Apparition depart={MONTEE} dureeMs={350} delaiMs={150} style={styles.zoneCarte}>
               <CarteMiseAJour
                 sombre={sombre}
                 obligatoire={etat === 'obligatoire'}

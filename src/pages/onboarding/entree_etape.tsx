@@ -10,7 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { elastiqueSortie } from '@/pages/connexion/apparition';
+import { elastiqueSortie } from '@/widgets/apparition';
 
 export type EffetEntree = 'zoomElastique' | 'fonduMontee' | 'fondu';
 
