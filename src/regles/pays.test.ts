@@ -1,4 +1,5 @@
-import { getCountries } from 'libphonenumber-js';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+import type { CountryCode } from 'libphonenumber-js';
 
 import { drapeauEmoji, filtrerPays, LISTE_PAYS, replierTexte } from './pays';
 
@@ -10,6 +11,11 @@ test('every country of the phone library is listed once, in French order', () =>
   const ordre = new Intl.Collator('fr');
   const noms = LISTE_PAYS.map((p) => p.nom);
   expect([...noms].sort(ordre.compare)).toEqual(noms);
+});
+
+test('each dialling code is the one the phone library gives for the country', () => {
+  const attendus = LISTE_PAYS.map((p) => [p.iso, getCountryCallingCode(p.iso as CountryCode)]);
+  expect(LISTE_PAYS.map((p) => [p.iso, p.indicatif])).toEqual(attendus);
 });
 
 test('an entry carries its French name, dialling code and flag', () => {

@@ -1,5 +1,4 @@
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
-import type { CountryCode } from 'libphonenumber-js';
+import metadonneesTelephone from 'libphonenumber-js/metadata.min.json';
 
 import { NOMS_PAYS_FR } from './noms_pays_fr';
 
@@ -62,16 +61,26 @@ export function replierTexte(texte: string): string {
   return resultat.replace(/\s+/g, ' ').trim();
 }
 
+// Only the dialling codes are needed: read from the library's data alone, the sheet does not
+// bring its parsing and formatting code into the start-up bundle.
+function indicatifsParPays(): ReadonlyMap<string, string> {
+  const indicatifs = new Map<string, string>();
+  for (const [indicatif, codesIso] of Object.entries(metadonneesTelephone.country_calling_codes)) {
+    for (const iso of codesIso) if (!indicatifs.has(iso)) indicatifs.set(iso, indicatif);
+  }
+  return indicatifs;
+}
+
 function construireListe(): readonly Pays[] {
-  const connus = new Set<string>(getCountries());
-  const estConnu = (iso: string): iso is CountryCode => connus.has(iso);
+  const indicatifs = indicatifsParPays();
   const liste: Pays[] = [];
   for (const [iso, nom] of NOMS_PAYS_FR) {
-    if (!estConnu(iso)) continue;
+    const indicatif = indicatifs.get(iso);
+    if (indicatif === undefined) continue;
     liste.push({
       iso,
       nom,
-      indicatif: getCountryCallingCode(iso),
+      indicatif,
       drapeau: drapeauEmoji(iso),
       cleRecherche: replierTexte(nom),
     });
