@@ -51,9 +51,11 @@ function ouvrir(depuis = courant, dependances = dependancesVers(urls())) {
 
 const boutonMiseAJour = () => screen.getByRole('button', { name: 'Mettre a jour' });
 
-test('the logo, the title and the slogan show while the check runs, with a progress ring', async () => {
+test('the logo, the title and the slogan come on the frame after the background and stay while the check runs, with a progress ring', async () => {
   adresse1.repondre(() => ({ pendre: true }));
   ouvrir();
+  expect(screen.queryByText('Navo Dumaris')).toBeNull();
+  await avancer(20);
   expect(screen.getByRole('header', { name: 'Navo Dumaris' })).toBeOnTheScreen();
   expect(screen.getByText('Votre reseau, votre revenu')).toBeOnTheScreen();
   expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();

@@ -58,6 +58,12 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
   const [dependancesOuverture] = useState(dependances);
   const monte = useRef(true);
   const ouvertureEnCours = useRef(false);
+  const [colonneMontee, setColonneMontee] = useState(false);
+
+  useEffect(() => {
+    const image = requestAnimationFrame(() => setColonneMontee(true));
+    return () => cancelAnimationFrame(image);
+  }, []);
 
   const _naviguer = () => {
     if (!monte.current) return;
@@ -118,6 +124,10 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
   };
 
   const carte = etat === 'optionnelle' || etat === 'obligatoire';
+
+  // Every block enters from invisible: the column mounts on the frame after the background's, so
+  // the app's first frame does not wait for it; the entrances start one frame later.
+  if (!colonneMontee) return <FondAnime sombre={sombre} />;
 
   return (
     <FondAnime sombre={sombre}>
