@@ -23,12 +23,13 @@ import { servirDossier } from './servir_dist.mjs';
 
 const racine = path.resolve(import.meta.dirname, '..');
 const indiceRuns = process.argv.indexOf('--runs');
-const RUNS = indiceRuns > 0 ? Number(process.argv[indiceRuns + 1]) : 21;
+const RUNS = indiceRuns > 0 ? Number(process.argv[indiceRuns + 1]) : 31;
 const OBJECTIF_DEMARRAGE = 1.3;
 const OBJECTIF_TAILLE = 2.5;
 // Both builds draw a view with this test id as their root: its first painted frame is the mark.
 const MARQUE = 'fond-ecran';
 const TEXTE_VIERGE = 'Application vierge de reference';
+const SIGNAL_IMAGE = 'premiere-image-notee';
 
 function cheminChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -117,11 +118,14 @@ function tailleJsGzip(dist) {
 }
 
 // Runs in the page before its scripts: notes the frame in which the marked view is first painted.
-function noterPremiereImage(marque) {
+// It says so on the console: polling the page from here would run the harness's own scripts in
+// the page while it starts, and slow both builds alike.
+function noterPremiereImage({ marque, signal }) {
   const cible = `[data-testid="${marque}"]`;
   const noter = () => {
     requestAnimationFrame(() => {
       window.__premiereImage = performance.now();
+      console.debug(signal);
     });
   };
   const observateur = new MutationObserver(() => {
@@ -144,10 +148,14 @@ async function mesurer(navigateur, url) {
     const { hostname } = new URL(route.request().url());
     return hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
   });
-  await contexte.addInitScript(noterPremiereImage, MARQUE);
+  await contexte.addInitScript(noterPremiereImage, { marque: MARQUE, signal: SIGNAL_IMAGE });
   const page = await contexte.newPage();
+  const imageNotee = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SIGNAL_IMAGE,
+    timeout: 60_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(() => window.__premiereImage !== undefined, null, { timeout: 60_000 });
+  await imageNotee;
   await page
     .waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
