@@ -23,7 +23,7 @@ import {
 } from '@/regles/quiz';
 import { Chemins } from '@/routes/chemins';
 import { Apparition } from '@/widgets/apparition';
-import { aspectInactif, type AspectInactif } from '@/widgets/aspect_inactif';
+import { aspectInactif, type AspectInactif } from '@/widgets/apparence_inactive';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { Icone } from '@/widgets/icones';
 import { ombre } from '@/widgets/ombre';

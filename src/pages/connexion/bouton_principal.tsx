@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { aspectInactif } from '@/widgets/aspect_inactif';
+import { aspectInactif } from '@/widgets/apparence_inactive';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
