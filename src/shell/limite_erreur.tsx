@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/widgets/theme';
 
+import { PageAvis } from './page_avis';
 import { rapporterErreurInterface } from './rapport_erreurs';
 
 interface ProprietesLimiteErreur {
@@ -42,33 +42,12 @@ export class LimiteErreur extends Component<ProprietesLimiteErreur, EtatLimiteEr
 function VueErreur({ onReessayer }: { onReessayer: () => void }) {
   const theme = useTheme();
   return (
-    <View style={styles.conteneur}>
-      <Text accessibilityRole="header" style={theme.textes.titleLarge}>
-        Une erreur est survenue
-      </Text>
-      <Text style={[theme.textes.bodyMedium, styles.centre]}>
-        Cet ecran n a pas pu s afficher. Vous pouvez reessayer.
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onReessayer}
-        style={[styles.bouton, { backgroundColor: theme.primaire }]}
-      >
-        <Text style={[styles.texteBouton, { color: theme.surPrimaire }]}>Reessayer</Text>
-      </Pressable>
-    </View>
+    <PageAvis
+      titre="Une erreur est survenue"
+      styleTitre={theme.textes.titleLarge}
+      texte="Cet ecran n a pas pu s afficher. Vous pouvez reessayer."
+      libelleAction="Reessayer"
+      onAction={onReessayer}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  conteneur: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centre: { textAlign: 'center' },
-  bouton: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    justifyContent: 'center',
-  },
-  texteBouton: { fontSize: 16, fontWeight: '600' },
-});
