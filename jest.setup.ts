@@ -84,3 +84,9 @@ jest.mock('expo-speech-recognition', () => ({
     addListener: () => ({ remove: () => undefined }),
   },
 }));
+
+// No view capture under Jest: a capture gives a file path, as on a phone, that never loads.
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'file:///capture-theme.jpg'),
+  releaseCapture: jest.fn(),
+}));

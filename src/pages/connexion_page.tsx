@@ -31,7 +31,7 @@ const animationFinance = require('../../statiques/lotties/Finance.json');
 export function ConnexionPage() {
   const courant = useAppCourant();
   const theme = useTheme();
-  const sombre = courant.themeSombre;
+  const sombre = theme.sombre;
 
   const [saisie, setSaisie] = useState('');
   const [modeEmail, setModeEmail] = useState(true);

@@ -27,7 +27,7 @@ export function OnboardingPage() {
   const theme = useTheme();
   const marges = useSafeAreaInsets();
   const auPremierPlan = useIsFocused();
-  const sombre = courant.themeSombre;
+  const sombre = theme.sombre;
 
   const [index, setIndex] = useState(0);
   // Each page plays its entrance the first time it comes up, and keeps it afterwards.

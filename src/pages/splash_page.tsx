@@ -48,7 +48,7 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
   const courant = useAppCourant();
   const theme = useTheme();
   const marges = useSafeAreaInsets();
-  const sombre = courant.themeSombre;
+  const sombre = theme.sombre;
 
   const [etat, setEtat] = useState<EtatMiseAJour>('chargement');
   const [lien, setLien] = useState<string | null>(null);

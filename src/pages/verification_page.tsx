@@ -41,7 +41,7 @@ function _showSnack(message: string, succes: boolean): void {
 export function VerificationPage({ email, telephone }: ProprietesVerificationPage) {
   const courant = useAppCourant();
   const theme = useTheme();
-  const sombre = courant.themeSombre;
+  const sombre = theme.sombre;
 
   const [chiffres, setChiffres] = useState<readonly string[]>(CASES_VIDES);
   const [chargement, setChargement] = useState(false);

@@ -16,11 +16,12 @@ import { Couleurs, useTheme, type Theme } from '@/widgets/theme';
 
 import { EcranGarde } from './ecran_garde';
 import { FondTheme } from './fond_theme';
+import { FonduTheme } from './fondu_theme';
 import { LimiteErreur } from './limite_erreur';
 
 export const TITRE_APPLICATION = 'Navo Dumaris';
 
-// The pages are see-through: the colour under them is the shell's, which fades between themes.
+// The pages are see-through: the colour under them is the shell's.
 function themeNavigation(theme: Theme): ThemeNavigation {
   const base = theme.sombre ? DarkTheme : DefaultTheme;
   return {
@@ -39,10 +40,19 @@ function themeNavigation(theme: Theme): ThemeNavigation {
 }
 
 /**
- * Everything under the AppCourant holder: the themed background, the one navigator (never
- * re-created: only its colours change with the theme) and the guard around every screen.
+ * Everything under the AppCourant holder: the fade between themes, the themed background, the
+ * one navigator (never re-created: only its colours change with the theme) and the guard around
+ * every screen.
  */
 export function Coquille() {
+  return (
+    <FonduTheme>
+      <CoquilleThemee />
+    </FonduTheme>
+  );
+}
+
+function CoquilleThemee() {
   const theme = useTheme();
   const navigation = useMemo(() => themeNavigation(theme), [theme]);
   return (

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
@@ -200,6 +201,16 @@ export function themeClair(): Theme {
   return THEME_CLAIR;
 }
 
+export const DUREE_CHANGEMENT_THEME_MS = 200;
+
+/**
+ * The theme the screens draw, when the shell holds a change back to fade it in; without a
+ * shell above (a screen rendered alone), the AppCourant's own choice.
+ */
+export const ContexteThemeAffiche = createContext<boolean | null>(null);
+
 export function useTheme(): Theme {
-  return useAppCourant().themeSombre ? THEME_SOMBRE : THEME_CLAIR;
+  const affiche = useContext(ContexteThemeAffiche);
+  const choisi = useAppCourant().themeSombre;
+  return (affiche ?? choisi) ? THEME_SOMBRE : THEME_CLAIR;
 }
