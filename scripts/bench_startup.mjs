@@ -46,9 +46,10 @@ function exporter(projet, sortie) {
 }
 
 /**
- * A blank Expo Router app written by hand, on our node_modules: nothing is downloaded. Metro's
- * cache keys ignore the project's folder, and the router's context inlines it: the blank app
- * keeps a cache of its own, in its own fixed folder, so no build borrows another's routes.
+ * A blank Expo Router app written by hand, on our node_modules: nothing is downloaded. It takes
+ * our Metro options, so that both apps are built the same way. Metro's cache keys ignore the
+ * project's folder, and the router's context inlines it: the blank app keeps a cache of its
+ * own, in its own fixed folder, so no build borrows another's routes.
  */
 function creerAppVierge(dossier) {
   rmSync(path.join(dossier, 'app'), { recursive: true, force: true });
@@ -61,7 +62,8 @@ function creerAppVierge(dossier) {
       "const path = require('node:path');",
       "const { getDefaultConfig } = require('expo/metro-config');",
       "const { FileStore } = require('metro-cache');",
-      'const config = getDefaultConfig(__dirname);',
+      `const { avecImportsALaDemande } = require(${JSON.stringify(path.join(racine, 'scripts', 'metro_imports_a_la_demande.js'))});`,
+      'const config = avecImportsALaDemande(getDefaultConfig(__dirname));',
       "config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache-metro') })];",
       'module.exports = config;',
       '',
