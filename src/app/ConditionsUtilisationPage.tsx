@@ -1,1 +1,5 @@
-export { ConditionsUtilisationPage as default } from '@/pages/conditions_utilisation_page';
+import { ConditionsUtilisationPage } from '@/routes/ecrans';
+
+export default function RouteConditionsUtilisation() {
+  return <ConditionsUtilisationPage />;
+}

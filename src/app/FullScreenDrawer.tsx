@@ -1,1 +1,5 @@
-export { FullScreenDrawer as default } from '@/pages/new/widgets/full_screen_drawer';
+import { FullScreenDrawer } from '@/routes/ecrans';
+
+export default function RouteFullScreenDrawer() {
+  return <FullScreenDrawer />;
+}

@@ -1,1 +1,5 @@
-export { ConnexionPage as default } from '@/pages/connexion_page';
+import { ConnexionPage } from '@/routes/ecrans';
+
+export default function RouteConnexion() {
+  return <ConnexionPage />;
+}

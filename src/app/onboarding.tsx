@@ -1,1 +1,5 @@
-export { OnboardingPage as default } from '@/pages/onboarding_page';
+import { OnboardingPage } from '@/routes/ecrans';
+
+export default function RouteOnboarding() {
+  return <OnboardingPage />;
+}

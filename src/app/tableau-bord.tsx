@@ -1,1 +1,5 @@
-export { TableauBordPage as default } from '@/pages/tableau_bord_page';
+import { TableauBordPage } from '@/routes/ecrans';
+
+export default function RouteTableauBord() {
+  return <TableauBordPage />;
+}

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { VerificationPage } from '@/pages/verification_page';
 import { lireContactVerification } from '@/routes/contact_verification';
+import { VerificationPage } from '@/routes/ecrans';
 
 export default function Verification() {
   const { email, telephone } = lireContactVerification(useLocalSearchParams());

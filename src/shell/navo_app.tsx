@@ -10,6 +10,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { demarrerUneFois, obtenirCourantDemarre } from '@/main';
+import { prechargerDifferes } from '@/plateforme/chargement_differe';
 import { masquerEcranDemarrage } from '@/plateforme/ecran_demarrage';
 import { HoteMessages } from '@/widgets/barre_message';
 import { Couleurs, useTheme, type Theme } from '@/widgets/theme';
@@ -99,8 +100,12 @@ function useDemarrage(): AppCourant | null {
 export function NavoApp() {
   const courant = useDemarrage();
   useEffect(() => {
+    if (courant === null) return;
     // The shell is committed and its first frame is on its way: the splash can go.
-    if (courant !== null) masquerEcranDemarrage();
+    masquerEcranDemarrage();
+    // Once that frame is drawn, the code the first screen could do without.
+    const image = requestAnimationFrame(() => setTimeout(prechargerDifferes, 0));
+    return () => cancelAnimationFrame(image);
   }, [courant]);
   if (courant === null) return null;
   return (

@@ -1,10 +1,10 @@
 import { use, useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, texteSur } from '@/widgets/theme';
+// Its own module: the animation library runs with the first message, not with the app.
+import { BarreAnimee } from '@/widgets/barre_animee';
+import { Couleurs } from '@/widgets/theme';
 
 /** The toolkit's display time for a transient bar. */
 export const DUREE_MESSAGE_DEFAUT_MS = 4000;
@@ -79,17 +79,7 @@ export function HoteMessages() {
   if (!message) return null;
   return (
     <View style={[styles.hote, { paddingBottom: 10 + (marges?.bottom ?? 0) }]}>
-      <Animated.View
-        key={message.id}
-        entering={FadeIn.duration(250)}
-        exiting={FadeOut.duration(250)}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.barre, { backgroundColor: message.couleur }]}
-      >
-        <Text style={[styles.texte, { color: texteSur(message.couleur) }]}>{message.texte}</Text>
-      </Animated.View>
+      <BarreAnimee key={message.id} texte={message.texte} couleur={message.couleur} />
     </View>
   );
 }
@@ -104,13 +94,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
-  barre: {
-    width: '100%',
-    maxWidth: 600,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    boxShadow: ombre(avecOpacite(Couleurs.noir, 0.25), { flou: 6, decalageY: 3 }),
-  },
-  texte: { fontSize: 14, lineHeight: 20 },
 });

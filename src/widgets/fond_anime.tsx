@@ -2,23 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
 import type { StyleProp, View as VueNative, ViewStyle } from 'react-native';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
 
-import { useEcranVisible, usePhaseCyclique } from '@/widgets/animation_cyclique';
 import { ContexteCibleFlou } from '@/widgets/cible_flou';
 import { CibleFlou } from '@/widgets/flou_arriere';
-import { LueurRadiale } from '@/widgets/lueur_radiale';
-import {
-  allerRetour,
-  easeInOut,
-  lueurAmbre,
-  lueurBleue,
-  lueurVerte,
-  TAILLE_LUEUR_AMBRE,
-  TAILLE_LUEUR_BLEUE,
-  TAILLE_LUEUR_VERTE,
-} from '@/widgets/positions';
+import { LueursAnimees } from '@/widgets/lueurs_animees';
+import { LueursFixes } from '@/widgets/lueurs';
+import { usePremiereImagePassee } from '@/widgets/premiere_image';
 import { Couleurs } from '@/widgets/theme';
 
 export interface ProprietesFondAnime {
@@ -31,32 +21,16 @@ const DEGRADE_SOMBRE = [Couleurs.nuit, Couleurs.nuitSurface, Couleurs.nuit] as c
 const DEGRADE_CLAIR = [Couleurs.ciel, Couleurs.cielPale, Couleurs.cielClair] as const;
 const POSITIONS_DEGRADE = [0, 0.5, 1] as const;
 
-export const DUREE_ALLER_1_MS = 8000;
-export const DUREE_ALLER_2_MS = 12000;
-
 /**
  * Diagonal gradient with three slowly drifting glows, the content on top. The glows move on the UI
- * thread: neither the gradient nor the content is rendered again by the animation.
+ * thread: neither the gradient nor the content is rendered again by the animation. On the web
+ * the first frame draws them still, so that showing a page does not wait for the animation
+ * library to start.
  */
 export function FondAnime({ sombre, children, style }: ProprietesFondAnime) {
-  const visible = useEcranVisible();
-  const phase1 = usePhaseCyclique(DUREE_ALLER_1_MS, visible);
-  const phase2 = usePhaseCyclique(DUREE_ALLER_2_MS, visible);
-  const { height: hauteurEcran } = useWindowDimensions();
+  // The glows start where the still ones stand: swapping them on the second frame shows nothing.
+  const animees = usePremiereImagePassee();
   const cible = useRef<VueNative>(null);
-
-  const styleBleu = useAnimatedStyle(() => {
-    const p = lueurBleue(easeInOut(allerRetour(phase1.get())));
-    return { transform: [{ translateX: p.gauche }, { translateY: p.haut }] };
-  });
-  const styleVert = useAnimatedStyle(() => {
-    const p = lueurVerte(easeInOut(allerRetour(phase2.get())));
-    return { transform: [{ translateX: -p.droite }, { translateY: -p.bas }] };
-  });
-  const styleAmbre = useAnimatedStyle(() => {
-    const p = lueurAmbre(easeInOut(allerRetour(phase1.get())), hauteurEcran);
-    return { transform: [{ translateX: -p.droite }, { translateY: p.haut }] };
-  }, [hauteurEcran]);
 
   return (
     <View style={[styles.zone, style]}>
@@ -69,27 +43,7 @@ export function FondAnime({ sombre, children, style }: ProprietesFondAnime) {
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <Animated.View testID="lueur-bleue" style={[styles.hautGauche, styleBleu]}>
-          <LueurRadiale
-            diametre={TAILLE_LUEUR_BLEUE}
-            couleur={Couleurs.accent}
-            opacite={sombre ? 0.18 : 0.12}
-          />
-        </Animated.View>
-        <Animated.View testID="lueur-verte" style={[styles.basDroite, styleVert]}>
-          <LueurRadiale
-            diametre={TAILLE_LUEUR_VERTE}
-            couleur={Couleurs.vert}
-            opacite={sombre ? 0.14 : 0.1}
-          />
-        </Animated.View>
-        <Animated.View testID="lueur-ambre" style={[styles.hautDroite, styleAmbre]}>
-          <LueurRadiale
-            diametre={TAILLE_LUEUR_AMBRE}
-            couleur={Couleurs.ambre}
-            opacite={sombre ? 0.1 : 0.07}
-          />
-        </Animated.View>
+        {animees ? <LueursAnimees sombre={sombre} /> : <LueursFixes sombre={sombre} />}
       </CibleFlou>
       <ContexteCibleFlou value={cible}>
         <View style={styles.contenu}>{children}</View>
@@ -104,7 +58,4 @@ const styles = StyleSheet.create({
   // the web, and a focus or scrollIntoView would shift the whole screen sideways.
   calqueLueurs: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   contenu: { flex: 1 },
-  hautGauche: { position: 'absolute', left: 0, top: 0 },
-  basDroite: { position: 'absolute', right: 0, bottom: 0 },
-  hautDroite: { position: 'absolute', right: 0, top: 0 },
 });

@@ -1,0 +1,112 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CarteMiseAJour, type ProprietesCarteMiseAJour } from '@/pages/splash/carte_mise_a_jour';
+import type { EtatMiseAJour } from '@/pages/splash/verification_mise_a_jour';
+import { LecteurLottie } from '@/plateforme/lecteur_lottie';
+import { AnneauProgression } from '@/widgets/anneau_progression';
+import { Apparition, ZoomElastique, type DepartApparition } from '@/widgets/apparition';
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+
+const animationSucces = require('../../../statiques/lotties/success.json');
+
+const DEGRADE_LOGO = [Couleurs.accent, Couleurs.vert] as const;
+// Slides up into place from a fifth of its own height.
+const MONTEE: DepartApparition = { decalageY: '20%' };
+
+export interface ProprietesColonneSplash extends Omit<ProprietesCarteMiseAJour, 'obligatoire'> {
+  etat: EtatMiseAJour;
+}
+
+/** What the splash shows over its background: logo, name, slogan, then the ring or the card. */
+export function ColonneSplash({
+  sombre,
+  etat,
+  plateforme,
+  ouvertureLien,
+  lienConnu,
+  surIgnorer,
+  surMettreAJour,
+}: ProprietesColonneSplash) {
+  const theme = useTheme();
+  const marges = useSafeAreaInsets();
+  const carte = etat === 'optionnelle' || etat === 'obligatoire';
+  return (
+    <ScrollView
+      contentContainerStyle={[
+        styles.colonne,
+        { paddingTop: marges.top + 32, paddingBottom: marges.bottom + 32 },
+      ]}
+      showsVerticalScrollIndicator={false}
+    >
+      <Apparition dureeMs={400}>
+        <ZoomElastique dureeMs={600}>
+          <LinearGradient
+            colors={DEGRADE_LOGO}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.logo}
+          >
+            <LecteurLottie animation={animationSucces} largeur={84} hauteur={84} />
+          </LinearGradient>
+        </ZoomElastique>
+      </Apparition>
+
+      <Apparition depart={MONTEE} dureeMs={500} delaiMs={300}>
+        <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+          Navo Dumaris
+        </Text>
+      </Apparition>
+
+      <Apparition dureeMs={500} delaiMs={500}>
+        <Text style={[styles.slogan, { color: avecOpacite(theme.texte, 0.7) }]}>
+          Votre reseau, votre revenu
+        </Text>
+      </Apparition>
+
+      <View style={styles.bas}>
+        {etat === 'chargement' ? (
+          <Apparition dureeMs={400} delaiMs={800}>
+            <AnneauProgression taille={30} epaisseur={3} couleur={Couleurs.accent} />
+          </Apparition>
+        ) : null}
+        {carte ? (
+          <Apparition depart={MONTEE} dureeMs={350} delaiMs={150} style={styles.zoneCarte}>
+            <CarteMiseAJour
+              sombre={sombre}
+              obligatoire={etat === 'obligatoire'}
+              plateforme={plateforme}
+              ouvertureLien={ouvertureLien}
+              lienConnu={lienConnu}
+              surIgnorer={surIgnorer}
+              surMettreAJour={surMettreAJour}
+            />
+          </Apparition>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  colonne: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  logo: {
+    width: 112,
+    height: 112,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 28, etalement: 2 }),
+  },
+  titre: { marginTop: 28, fontSize: 32, fontWeight: '800', textAlign: 'center' },
+  slogan: { marginTop: 8, fontSize: 16, textAlign: 'center' },
+  bas: { marginTop: 36, alignSelf: 'stretch', alignItems: 'center', minHeight: 30 },
+  zoneCarte: { alignSelf: 'stretch', alignItems: 'center' },
+});

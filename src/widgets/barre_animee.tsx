@@ -1,0 +1,33 @@
+import { StyleSheet, Text } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs, texteSur } from '@/widgets/theme';
+
+/** One transient bar: fades in, and out when its host lets it go. */
+export function BarreAnimee({ texte, couleur }: { texte: string; couleur: string }) {
+  return (
+    <Animated.View
+      entering={FadeIn.duration(250)}
+      exiting={FadeOut.duration(250)}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.barre, { backgroundColor: couleur }]}
+    >
+      <Text style={[styles.texte, { color: texteSur(couleur) }]}>{texte}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barre: {
+    width: '100%',
+    maxWidth: 600,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    boxShadow: ombre(avecOpacite(Couleurs.noir, 0.25), { flou: 6, decalageY: 3 }),
+  },
+  texte: { fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,70 @@
+import type { ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { LueurRadiale } from '@/widgets/lueur_radiale';
+import {
+  lueurAmbre,
+  lueurBleue,
+  lueurVerte,
+  TAILLE_LUEUR_AMBRE,
+  TAILLE_LUEUR_BLEUE,
+  TAILLE_LUEUR_VERTE,
+} from '@/widgets/positions';
+import { Couleurs } from '@/widgets/theme';
+
+export type NomLueur = 'bleue' | 'verte' | 'ambre';
+
+const DISQUES: Record<NomLueur, { diametre: number; couleur: string; opacites: [number, number] }> =
+  {
+    bleue: { diametre: TAILLE_LUEUR_BLEUE, couleur: Couleurs.accent, opacites: [0.18, 0.12] },
+    verte: { diametre: TAILLE_LUEUR_VERTE, couleur: Couleurs.vert, opacites: [0.14, 0.1] },
+    ambre: { diametre: TAILLE_LUEUR_AMBRE, couleur: Couleurs.ambre, opacites: [0.1, 0.07] },
+  };
+
+/**
+ * Where a glow sits, from the eased drivers (t1 for blue and amber, t2 for green) and the
+ * screen's height; each glow is anchored to its own corner (`stylesLueurs`).
+ */
+export function decalageLueur(
+  nom: NomLueur,
+  t1: number,
+  t2: number,
+  hauteurEcran: number,
+): Pick<ViewStyle, 'transform'> {
+  'worklet';
+  if (nom === 'bleue') {
+    const p = lueurBleue(t1);
+    return { transform: [{ translateX: p.gauche }, { translateY: p.haut }] };
+  }
+  if (nom === 'verte') {
+    const p = lueurVerte(t2);
+    return { transform: [{ translateX: -p.droite }, { translateY: -p.bas }] };
+  }
+  const p = lueurAmbre(t1, hauteurEcran);
+  return { transform: [{ translateX: -p.droite }, { translateY: p.haut }] };
+}
+
+export function DisqueLueur({ nom, sombre }: { nom: NomLueur; sombre: boolean }) {
+  const { diametre, couleur, opacites } = DISQUES[nom];
+  return <LueurRadiale diametre={diametre} couleur={couleur} opacite={opacites[sombre ? 0 : 1]} />;
+}
+
+/** The three glows where the drifting ones start, drawn without any animation library. */
+export function LueursFixes({ sombre }: { sombre: boolean }) {
+  const { height: hauteurEcran } = useWindowDimensions();
+  return (['bleue', 'verte', 'ambre'] as const).map((nom) => (
+    <View
+      key={nom}
+      testID={`lueur-${nom}`}
+      style={[stylesLueurs[nom], decalageLueur(nom, 0, 0, hauteurEcran)]}
+    >
+      <DisqueLueur nom={nom} sombre={sombre} />
+    </View>
+  ));
+}
+
+export const stylesLueurs = StyleSheet.create({
+  bleue: { position: 'absolute', left: 0, top: 0 },
+  verte: { position: 'absolute', right: 0, bottom: 0 },
+  ambre: { position: 'absolute', right: 0, top: 0 },
+});

@@ -1,0 +1,42 @@
+import { useWindowDimensions } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { useEcranVisible, usePhaseCyclique } from '@/widgets/animation_cyclique';
+import { decalageLueur, DisqueLueur, stylesLueurs } from '@/widgets/lueurs';
+import { allerRetour, easeInOut } from '@/widgets/positions';
+
+export const DUREE_ALLER_1_MS = 8000;
+export const DUREE_ALLER_2_MS = 12000;
+
+/** The three glows drifting on the UI thread: nothing is rendered again by the animation. */
+export function LueursAnimees({ sombre }: { sombre: boolean }) {
+  const visible = useEcranVisible();
+  const phase1 = usePhaseCyclique(DUREE_ALLER_1_MS, visible);
+  const phase2 = usePhaseCyclique(DUREE_ALLER_2_MS, visible);
+  const { height: hauteurEcran } = useWindowDimensions();
+
+  const styleBleu = useAnimatedStyle(() =>
+    decalageLueur('bleue', easeInOut(allerRetour(phase1.get())), 0, 0),
+  );
+  const styleVert = useAnimatedStyle(() =>
+    decalageLueur('verte', 0, easeInOut(allerRetour(phase2.get())), 0),
+  );
+  const styleAmbre = useAnimatedStyle(
+    () => decalageLueur('ambre', easeInOut(allerRetour(phase1.get())), 0, hauteurEcran),
+    [hauteurEcran],
+  );
+
+  return (
+    <>
+      <Animated.View testID="lueur-bleue" style={[stylesLueurs.bleue, styleBleu]}>
+        <DisqueLueur nom="bleue" sombre={sombre} />
+      </Animated.View>
+      <Animated.View testID="lueur-verte" style={[stylesLueurs.verte, styleVert]}>
+        <DisqueLueur nom="verte" sombre={sombre} />
+      </Animated.View>
+      <Animated.View testID="lueur-ambre" style={[stylesLueurs.ambre, styleAmbre]}>
+        <DisqueLueur nom="ambre" sombre={sombre} />
+      </Animated.View>
+    </>
+  );
+}
