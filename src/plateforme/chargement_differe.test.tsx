@@ -44,13 +44,18 @@ function chargeurManuel() {
   return { charger, appels };
 }
 
-test('nothing is drawn until the code has come, then the component with its props, which keeps its state', async () => {
+function Attente() {
+  return <Text>Chargement</Text>;
+}
+
+test('the stand-in is drawn until the code has come, then the component with its props, which keeps its state', async () => {
   const { charger, appels } = chargeurManuel();
-  const Differe = differe(charger);
+  const Differe = differe(charger, Attente);
   const rendu = render(<Differe nom="Carte" />);
-  expect(screen.toJSON()).toBeNull();
+  expect(screen.getByText('Chargement')).toBeOnTheScreen();
 
   await act(async () => appels[0].resoudre(Compteur));
+  expect(screen.queryByText('Chargement')).toBeNull();
   fireEvent.press(screen.getByRole('button'));
   expect(screen.getByText('Carte 1')).toBeOnTheScreen();
 

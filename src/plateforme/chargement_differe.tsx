@@ -15,12 +15,16 @@ export class ErreurChargement extends Error {
 
 /**
  * A component whose code comes later (on the web, from a file of its own), so that the app's
- * first frame does not wait for it; nothing is drawn in its place meanwhile. Its code is fetched
+ * first frame does not wait for it; `Attente` (or nothing) is drawn in its place meanwhile. Its
+ * code is fetched
  * once the app has drawn its first frame (`prechargerDifferes`), or as soon as it is drawn. When
  * the fetch fails, an `ErreurChargement` goes to the nearest error boundary; drawn again, it
  * fetches again.
  */
-export function differe<P extends object>(charger: Chargeur<P>): (props: P) => JSX.Element | null {
+export function differe<P extends object>(
+  charger: Chargeur<P>,
+  Attente?: ComponentType,
+): (props: P) => JSX.Element | null {
   let composant: ComponentType<P> | null = null;
   let promesse: Promise<ComponentType<P>> | null = null;
   const lancer = (): Promise<ComponentType<P>> => {
@@ -56,7 +60,7 @@ export function differe<P extends object>(charger: Chargeur<P>): (props: P) => J
       };
     }, []);
     if (echec !== null) throw echec;
-    if (composant === null) return null;
+    if (composant === null) return Attente ? <Attente /> : null;
     const Composant = composant;
     return <Composant {...props} />;
   };
