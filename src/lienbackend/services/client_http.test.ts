@@ -24,11 +24,12 @@ afterEach(async () => {
   await serveur.arreter();
 });
 
+// Generous time-outs unless a test is about them: a loaded machine must not turn a success into one.
 function client(options: Partial<OptionsClientHttp> = {}): ClientHttp {
   return new ClientHttp({
     baseUrl: `${serveur.url}/navo`,
-    delaiConnexionMs: 150,
-    delaiReceptionMs: 150,
+    delaiConnexionMs: 5_000,
+    delaiReceptionMs: 5_000,
     entetes: { 'Content-Type': 'application/json' },
     ...options,
   });
