@@ -1,5 +1,8 @@
 /** Two projects: the app under jest-expo, the reference backend under plain Node. */
 module.exports = {
+  // A first run transforms React Native's modules as the first render asks for them; on a cold,
+  // busy machine that alone came near Jest's default of 5 s for a test.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
