@@ -1,11 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { useRef } from 'react';
-import type { StyleProp, View as VueNative, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ContexteCibleFlou } from '@/widgets/cible_flou';
-import { CibleFlou } from '@/widgets/flou_arriere';
+import { CalqueFond } from '@/widgets/calque_fond';
 import { LueursAnimees } from '@/widgets/lueurs_animees';
 import { LueursFixes } from '@/widgets/lueurs';
 import { usePremiereImagePassee } from '@/widgets/premiere_image';
@@ -30,32 +28,25 @@ const POSITIONS_DEGRADE = [0, 0.5, 1] as const;
 export function FondAnime({ sombre, children, style }: ProprietesFondAnime) {
   // The glows start where the still ones stand: swapping them on the second frame shows nothing.
   const animees = usePremiereImagePassee();
-  const cible = useRef<VueNative>(null);
 
   return (
-    <View style={[styles.zone, style]}>
-      <CibleFlou ref={cible} style={styles.calqueLueurs}>
-        <LinearGradient
-          testID="fond-anime-degrade"
-          colors={sombre ? DEGRADE_SOMBRE : DEGRADE_CLAIR}
-          locations={POSITIONS_DEGRADE}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-        {animees ? <LueursAnimees sombre={sombre} /> : <LueursFixes sombre={sombre} />}
-      </CibleFlou>
-      <ContexteCibleFlou value={cible}>
-        <View style={styles.contenu}>{children}</View>
-      </ContexteCibleFlou>
-    </View>
+    <CalqueFond
+      style={style}
+      fond={
+        <>
+          <LinearGradient
+            testID="fond-anime-degrade"
+            colors={sombre ? DEGRADE_SOMBRE : DEGRADE_CLAIR}
+            locations={POSITIONS_DEGRADE}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+          {animees ? <LueursAnimees sombre={sombre} /> : <LueursFixes sombre={sombre} />}
+        </>
+      }
+    >
+      {children}
+    </CalqueFond>
   );
 }
-
-const styles = StyleSheet.create({
-  zone: { flex: 1, overflow: 'hidden' },
-  // Clipped on its own layer: glows that overhang would otherwise make the zone scrollable on
-  // the web, and a focus or scrollIntoView would shift the whole screen sideways.
-  calqueLueurs: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
-  contenu: { flex: 1 },
-});

@@ -1,14 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { useRef } from 'react';
-import type { LayoutChangeEvent, View as VueNative } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useEcranVisible, usePhaseCyclique } from '@/widgets/animation_cyclique';
-import { ContexteCibleFlou } from '@/widgets/cible_flou';
-import { CibleFlou } from '@/widgets/flou_arriere';
+import { CalqueFond } from '@/widgets/calque_fond';
 import { LueurRadiale } from '@/widgets/lueur_radiale';
 import type { Orbe } from '@/widgets/positions';
 import {
@@ -55,7 +53,6 @@ export function AnimatedBackground({ children }: { children?: ReactNode }) {
   // The size lives on the UI thread too, so a layout change moves the orbs without a render.
   const largeur = useSharedValue(0);
   const hauteur = useSharedValue(0);
-  const cible = useRef<VueNative>(null);
 
   const style1 = useStyleOrbe(orbe1, a, largeur, hauteur);
   const style2 = useStyleOrbe(orbe2, b, largeur, hauteur);
@@ -67,41 +64,41 @@ export function AnimatedBackground({ children }: { children?: ReactNode }) {
   };
 
   return (
-    <View style={styles.zone}>
-      <CibleFlou ref={cible} style={styles.calqueLueurs}>
-        <LinearGradient
-          colors={DEGRADE}
-          locations={POSITIONS_DEGRADE}
-          style={StyleSheet.absoluteFill}
-        />
-        <View testID="orbes" style={StyleSheet.absoluteFill} onLayout={mesurer}>
-          <Animated.View testID="orbe-1" style={[styles.orbe, style1]}>
-            <LueurRadiale diametre={2 * RAYON_ORBE_1} couleur={Couleurs.violet} opacite={0.3} />
-          </Animated.View>
-          <Animated.View testID="orbe-2" style={[styles.orbe, style2]}>
-            <LueurRadiale diametre={2 * RAYON_ORBE_2} couleur={Couleurs.turquoise} opacite={0.2} />
-          </Animated.View>
-          <Animated.View testID="orbe-3" style={[styles.orbe, style3]}>
-            <LueurRadiale
-              diametre={2 * RAYON_ORBE_3}
-              couleur={Couleurs.violetClair}
-              opacite={0.15}
-            />
-          </Animated.View>
-        </View>
-      </CibleFlou>
-      <ContexteCibleFlou value={cible}>
-        <View style={styles.contenu}>{children}</View>
-      </ContexteCibleFlou>
-    </View>
+    <CalqueFond
+      fond={
+        <>
+          <LinearGradient
+            colors={DEGRADE}
+            locations={POSITIONS_DEGRADE}
+            style={StyleSheet.absoluteFill}
+          />
+          <View testID="orbes" style={StyleSheet.absoluteFill} onLayout={mesurer}>
+            <Animated.View testID="orbe-1" style={[styles.orbe, style1]}>
+              <LueurRadiale diametre={2 * RAYON_ORBE_1} couleur={Couleurs.violet} opacite={0.3} />
+            </Animated.View>
+            <Animated.View testID="orbe-2" style={[styles.orbe, style2]}>
+              <LueurRadiale
+                diametre={2 * RAYON_ORBE_2}
+                couleur={Couleurs.turquoise}
+                opacite={0.2}
+              />
+            </Animated.View>
+            <Animated.View testID="orbe-3" style={[styles.orbe, style3]}>
+              <LueurRadiale
+                diametre={2 * RAYON_ORBE_3}
+                couleur={Couleurs.violetClair}
+                opacite={0.15}
+              />
+            </Animated.View>
+          </View>
+        </>
+      }
+    >
+      {children}
+    </CalqueFond>
   );
 }
 
 const styles = StyleSheet.create({
-  zone: { flex: 1, overflow: 'hidden' },
-  // Clipped on its own layer: glows that overhang would otherwise make the zone scrollable on
-  // the web, and a focus or scrollIntoView would shift the whole screen sideways.
-  calqueLueurs: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
-  contenu: { flex: 1 },
   orbe: { position: 'absolute', left: 0, top: 0 },
 });
