@@ -62,6 +62,8 @@ export interface RequeteHttp {
   chemin: string;
   corps?: CorpsRequete;
   parametres?: Readonly<Record<string, string>>;
+  /** Headers of this request alone, over the client's own. */
+  entetes?: Readonly<Record<string, string>>;
   signal?: AbortSignal;
 }
 
@@ -92,7 +94,7 @@ export class ClientHttp {
     const { methode, chemin } = requete;
     // Built before any timer starts: a file that cannot be read for a part is not an HTTP
     // failure, and is passed on as it is.
-    const { corps, entetes } = await this.preparerCorps(requete.corps);
+    const { corps, entetes } = await this.preparerCorps(requete.corps, requete.entetes);
 
     const controleur = new AbortController();
     let motif: Motif | null = null;
@@ -162,8 +164,9 @@ export class ClientHttp {
 
   private async preparerCorps(
     corps: CorpsRequete | undefined,
+    propres: Readonly<Record<string, string>> = {},
   ): Promise<{ corps: string | FormData | undefined; entetes: Record<string, string> }> {
-    const entetes = { ...this.options.entetes };
+    const entetes = { ...this.options.entetes, ...propres };
     if (!corps) return { corps: undefined, entetes };
     if (corps.type === 'json') return { corps: JSON.stringify(corps.valeur), entetes };
 
