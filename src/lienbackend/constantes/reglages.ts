@@ -15,4 +15,25 @@ export const Reglages = {
   /** The maker's public page, appended to the referral code when an agent shares it. */
   pagePubliqueFabricant:
     process.env.EXPO_PUBLIC_NAVO_PAGE_PUBLIQUE_FABRICANT ?? 'https://www.dumaris.com/merkano',
+  /**
+   * Followed by an agent's code, the agent's own referral link: the backend records each visit as a
+   * prospect of that agent (GET /navo/r/:code), so it ends with its separator.
+   */
+  adresseParrainage:
+    process.env.EXPO_PUBLIC_NAVO_ADRESSE_PARRAINAGE ??
+    `${process.env.EXPO_PUBLIC_NAVO_API_1 ?? 'http://127.0.0.1:8787/navo'}/r/`,
+  /** The invite link of the agents' WhatsApp training group, quoted by the assistant. */
+  lienGroupeFormation:
+    process.env.EXPO_PUBLIC_NAVO_LIEN_GROUPE_FORMATION ??
+    'https://chat.whatsapp.com/NavoDumarisFormation',
+  /** Where Android users get the app, quoted by the assistant. */
+  adresseAndroid:
+    process.env.EXPO_PUBLIC_NAVO_ADRESSE_ANDROID ??
+    'https://play.google.com/store/apps/details?id=com.navodumaris.app',
+  /** Where iPhone users reach the app (its web version), quoted by the assistant. */
+  adresseIphone: process.env.EXPO_PUBLIC_NAVO_ADRESSE_IPHONE ?? 'https://www.dumaris.com/navo',
+  /** The support telephone number in international form, also the support's WhatsApp number. */
+  telephoneSupport: process.env.EXPO_PUBLIC_NAVO_TELEPHONE_SUPPORT ?? '+2250700000000',
+  /** The support e-mail address. */
+  emailSupport: process.env.EXPO_PUBLIC_NAVO_EMAIL_SUPPORT ?? 'support@dumaris.com',
 };
