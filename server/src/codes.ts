@@ -1,5 +1,5 @@
 import type { Base } from './base';
-import { ErreurHttp, invalide } from './erreurs';
+import { ErreurHttp } from './erreurs';
 import { codeQuatreChiffres, empreinteHmac, memesEmpreintes } from './hasard';
 import type { CompteRevue } from './reglages';
 import type { Transport } from './transport';
@@ -15,6 +15,20 @@ export const ENVOIS_PAR_HEURE = 5;
 const HEURE_MS = 60 * 60 * 1000;
 
 type Reservation = { refus: ErreurHttp } | { code: string | null; envoiId: number };
+
+/** Why `verify-otp` refused a code, as the `code` member of its error body. */
+export type RefusCode = 'code_invalide' | 'code_expire' | 'essais_epuises' | 'contact_bloque';
+
+// 401 is kept for sessions: the app reads it as "signed out".
+export const STATUT_REFUS: Readonly<Record<RefusCode, number>> = {
+  code_invalide: 400,
+  code_expire: 410,
+  essais_epuises: 429,
+  contact_bloque: 423,
+};
+
+const refus = (code: RefusCode, message: string, entetes: Record<string, string> = {}) =>
+  new ErreurHttp(STATUT_REFUS[code], message, entetes, code);
 
 const enSecondes = (ms: number): string => String(Math.max(1, Math.ceil(ms / 1000)));
 
@@ -72,7 +86,7 @@ export class Codes {
     this.sSupprimerCode = db.prepare<[string]>('DELETE FROM codes_otp WHERE contact = ?');
     // Refusals are returned, not thrown, so that the counters written before them are committed.
     this.reserver = db.transaction((contact: string, maintenant: number): Reservation => {
-      const blocage = this.blocageParEchecs(contact, maintenant);
+      const blocage = this.blocageParEchecs(contact, maintenant, 429);
       if (blocage !== null) return { refus: blocage };
       this.sPurgerEnvois.run(maintenant - HEURE_MS);
       const envois = this.sEnvois.get(contact, maintenant - HEURE_MS);
@@ -101,51 +115,69 @@ export class Codes {
     });
     this.controler = db.transaction(
       (contact: string, otp: string, maintenant: number): ErreurHttp | null => {
-        const blocage = this.blocageParEchecs(contact, maintenant);
+        const blocage = this.blocageParEchecs(contact, maintenant, STATUT_REFUS.contact_bloque);
         if (blocage !== null) return blocage;
         const propose = this.empreinte(contact, otp);
         if (this.compteRevue?.contact === contact) {
           if (memesEmpreintes(propose, this.empreinte(contact, this.compteRevue.code))) return null;
-          this.sInsererEchec.run(contact, maintenant);
-          return invalide('Code incorrect.');
+          return this.echec(contact, maintenant) ?? refus('code_invalide', 'Code incorrect.');
         }
         const enCours = this.sCode.get(contact);
         if (enCours === undefined) {
-          return invalide('Aucun code en cours pour ce contact. Demandez un nouveau code.');
+          return refus(
+            'code_expire',
+            'Aucun code en cours pour ce contact. Demandez un nouveau code.',
+          );
         }
         if (enCours.expire_le_ms <= maintenant) {
           this.sSupprimerCode.run(contact);
-          return invalide('Code expire. Demandez un nouveau code.');
+          return refus('code_expire', 'Code expire. Demandez un nouveau code.');
         }
         if (memesEmpreintes(propose, enCours.empreinte)) {
           this.sSupprimerCode.run(contact);
           return null;
         }
-        this.sInsererEchec.run(contact, maintenant);
         const essais = enCours.essais + 1;
+        if (essais >= ESSAIS_PAR_CODE) this.sSupprimerCode.run(contact);
+        else this.sEssai.run(essais, contact);
+        const blocageAtteint = this.echec(contact, maintenant);
+        if (blocageAtteint !== null) return blocageAtteint;
         if (essais >= ESSAIS_PAR_CODE) {
-          this.sSupprimerCode.run(contact);
-          return invalide('Code incorrect. Ce code n est plus valable : demandez un nouveau code.');
+          return refus(
+            'essais_epuises',
+            'Code incorrect. Ce code n est plus valable : demandez un nouveau code.',
+          );
         }
-        this.sEssai.run(essais, contact);
         const reste = ESSAIS_PAR_CODE - essais;
-        return invalide(`Code incorrect. Il vous reste ${reste} essai${reste > 1 ? 's' : ''}.`);
+        return refus(
+          'code_invalide',
+          `Code incorrect. Il vous reste ${reste} essai${reste > 1 ? 's' : ''}.`,
+        );
       },
     );
+  }
+
+  /** Counts a wrong code; the lock when this one reaches the contact's limit. */
+  private echec(contact: string, maintenant: number): ErreurHttp | null {
+    this.sInsererEchec.run(contact, maintenant);
+    return this.blocageParEchecs(contact, maintenant, STATUT_REFUS.contact_bloque);
   }
 
   private empreinte(contact: string, code: string): string {
     return empreinteHmac(this.secret, `${contact}\n${code}`);
   }
 
-  private blocageParEchecs(contact: string, maintenant: number): ErreurHttp | null {
+  private blocageParEchecs(contact: string, maintenant: number, statut: number): ErreurHttp | null {
     this.sPurgerEchecs.run(maintenant - FENETRE_ECHECS_MS);
     const echecs = this.sEchecs.get(contact, maintenant - FENETRE_ECHECS_MS);
     if (echecs === undefined || echecs.n < ECHECS_PAR_CONTACT || echecs.premier === null)
       return null;
-    return new ErreurHttp(429, 'Trop de codes incorrects pour ce contact. Reessayez plus tard.', {
-      'retry-after': enSecondes(echecs.premier + FENETRE_ECHECS_MS - maintenant),
-    });
+    return new ErreurHttp(
+      statut,
+      'Trop de codes incorrects pour ce contact. Reessayez plus tard.',
+      { 'retry-after': enSecondes(echecs.premier + FENETRE_ECHECS_MS - maintenant) },
+      'contact_bloque',
+    );
   }
 
   /** Issues a new code (replacing any live one) and delivers it; returns the message for the app. */
@@ -193,8 +225,8 @@ export class Codes {
 
   /** Accepts the code once, or throws the refusal. */
   verifier(contact: Contact, otp: string): void {
-    if (!/^\d{4}$/.test(otp)) throw invalide('Le code doit compter 4 chiffres.');
-    const refus = this.controler.immediate(contact.valeur, otp, this.maintenant());
-    if (refus !== null) throw refus;
+    if (!/^\d{4}$/.test(otp)) throw refus('code_invalide', 'Le code doit compter 4 chiffres.');
+    const refusCode = this.controler.immediate(contact.valeur, otp, this.maintenant());
+    if (refusCode !== null) throw refusCode;
   }
 }

@@ -1,12 +1,23 @@
-/** A refusal with its HTTP status and the French sentence the app shows to the agent. */
+/**
+ * A refusal with its HTTP status and the French sentence the app shows to the agent; `code`, when
+ * set, lets the app act on the kind of refusal without reading the sentence.
+ */
 export class ErreurHttp extends Error {
   constructor(
     readonly statut: number,
     message: string,
     readonly entetes: Readonly<Record<string, string>> = {},
+    readonly code: string | null = null,
   ) {
     super(message);
     this.name = 'ErreurHttp';
+  }
+
+  /** The documented error body: the sentence, and the code when there is one. */
+  corps(): { message: string; code?: string } {
+    return this.code === null
+      ? { message: this.message }
+      : { message: this.message, code: this.code };
   }
 }
 

@@ -141,7 +141,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
 
   app.setErrorHandler((erreur: unknown, requete, reponse) => {
     if (erreur instanceof ErreurHttp) {
-      return reponse.code(erreur.statut).headers(erreur.entetes).send({ message: erreur.message });
+      return reponse.code(erreur.statut).headers(erreur.entetes).send(erreur.corps());
     }
     if (erreur instanceof ErreurOperation) {
       return reponse.code(NATURE_VERS_STATUT[erreur.nature]).send({ message: erreur.message });

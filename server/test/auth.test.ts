@@ -18,6 +18,7 @@ import {
   message,
   MINUTE,
   objet,
+  type Reponse,
   type ServeurTest,
   verifierCode,
 } from './aide';
@@ -121,6 +122,15 @@ describe('sign-in', () => {
     expect(typeof message(r)).toBe('string');
   });
 
+  test('verify-otp without any code sent says the code has expired', async () => {
+    const r = await verifierCode(s, EMAIL, '1234');
+    expect(r.statut).toBe(410);
+    expect(r.corps).toEqual({
+      message: 'Aucun code en cours pour ce contact. Demandez un nouveau code.',
+      code: 'code_expire',
+    });
+  });
+
   test('codes are written to the outbox and kept in the database only as a keyed digest', async () => {
     await envoyerCode(s, EMAIL);
     const ligne: unknown = JSON.parse(readFileSync(s.outbox, 'utf8').trim());
@@ -147,8 +157,11 @@ describe('sign-in', () => {
     await envoyerCode(s, EMAIL);
     horloge.avancer(10 * MINUTE);
     const r = await verifierCode(s, EMAIL, dernierCode(s.outbox, EMAIL));
-    expect(r.statut).toBe(400);
-    expect(message(r)).toBe('Code expire. Demandez un nouveau code.');
+    expect(r.statut).toBe(410);
+    expect(r.corps).toEqual({
+      message: 'Code expire. Demandez un nouveau code.',
+      code: 'code_expire',
+    });
 
     horloge.avancer(MINUTE);
     await envoyerCode(s, EMAIL);
@@ -164,7 +177,8 @@ describe('sign-in', () => {
     const nouveau = dernierCode(s.outbox, EMAIL);
     if (ancien !== nouveau) expect((await verifierCode(s, EMAIL, ancien)).statut).toBe(400);
     expect((await verifierCode(s, EMAIL, nouveau)).statut).toBe(200);
-    expect((await verifierCode(s, EMAIL, nouveau)).statut).toBe(400);
+    const rejoue = await verifierCode(s, EMAIL, nouveau);
+    expect([rejoue.statut, objet(rejoue).code]).toEqual([410, 'code_expire']);
   });
 
   const faux = (code: string): string => String((Number(code) + 1) % 10_000).padStart(4, '0');
@@ -172,28 +186,55 @@ describe('sign-in', () => {
   test('five wrong tries end a code', async () => {
     await envoyerCode(s, EMAIL);
     const code = dernierCode(s.outbox, EMAIL);
-    const messages: unknown[] = [];
+    const refus: unknown[] = [];
     for (let i = 0; i < 5; i += 1) {
       const r = await verifierCode(s, EMAIL, faux(code));
-      expect(r.statut).toBe(400);
-      messages.push(message(r));
+      refus.push([r.statut, r.corps]);
     }
-    expect(messages[0]).toBe('Code incorrect. Il vous reste 4 essais.');
-    expect(messages[3]).toBe('Code incorrect. Il vous reste 1 essai.');
-    expect((await verifierCode(s, EMAIL, code)).statut).toBe(400);
+    const incorrect = (reste: string) => [
+      400,
+      { message: `Code incorrect. Il vous reste ${reste}.`, code: 'code_invalide' },
+    ];
+    expect(refus).toEqual([
+      incorrect('4 essais'),
+      incorrect('3 essais'),
+      incorrect('2 essais'),
+      incorrect('1 essai'),
+      [
+        429,
+        {
+          message: 'Code incorrect. Ce code n est plus valable : demandez un nouveau code.',
+          code: 'essais_epuises',
+        },
+      ],
+    ]);
+    const apres = await verifierCode(s, EMAIL, code);
+    expect([apres.statut, objet(apres).code]).toEqual([410, 'code_expire']);
   });
 
   test('ten wrong tries in 24 hours lock the contact across resends until the window passes', async () => {
+    let dixieme: Reponse | null = null;
     for (let envoi = 0; envoi < 2; envoi += 1) {
       await envoyerCode(s, EMAIL);
       const code = dernierCode(s.outbox, EMAIL);
-      for (let i = 0; i < 5; i += 1) await verifierCode(s, EMAIL, faux(code));
+      for (let i = 0; i < 5; i += 1) dixieme = await verifierCode(s, EMAIL, faux(code));
       horloge.avancer(2 * MINUTE);
     }
+    // The try that reaches the limit already says so: no resend is offered for a locked contact.
+    expect([dixieme?.statut, dixieme === null ? null : objet(dixieme).code]).toEqual([
+      423,
+      'contact_bloque',
+    ]);
     const envoiBloque = await envoyerCode(s, EMAIL);
-    expect(envoiBloque.statut).toBe(429);
+    expect([envoiBloque.statut, objet(envoiBloque).code]).toEqual([429, 'contact_bloque']);
     expect(Number(envoiBloque.entetes.get('retry-after'))).toBeGreaterThan(0);
-    expect((await verifierCode(s, EMAIL, '0000')).statut).toBe(429);
+    const verificationBloquee = await verifierCode(s, EMAIL, '0000');
+    expect(verificationBloquee.statut).toBe(423);
+    expect(verificationBloquee.corps).toEqual({
+      message: 'Trop de codes incorrects pour ce contact. Reessayez plus tard.',
+      code: 'contact_bloque',
+    });
+    expect(Number(verificationBloquee.entetes.get('retry-after'))).toBeGreaterThan(0);
     // Another contact is not affected.
     expect((await envoyerCode(s, 'autre@exemple.ci')).statut).toBe(200);
 
