@@ -1,0 +1,61 @@
+import type { Couleurs } from '@/widgets/theme';
+
+/** A colour of the theme, by its name there: screens draw `Couleurs[nom]`. */
+export type NomCouleur = keyof typeof Couleurs;
+
+/** The glyph of a withdrawal status; the screens draw each with a line icon of their own. */
+export type IconeStatutRetrait = 'cocheCercle' | 'sablier' | 'croixCercle' | 'interrogationCercle';
+
+export interface StatutRetrait {
+  readonly libelle: string;
+  readonly couleur: NomCouleur;
+  readonly icone: IconeStatutRetrait;
+}
+
+export const LIBELLE_STATUT_ABSENT = 'Inconnu';
+
+const VALIDE: StatutRetrait = Object.freeze({
+  libelle: 'Valide',
+  couleur: 'vert',
+  icone: 'cocheCercle',
+});
+const EN_ATTENTE: StatutRetrait = Object.freeze({
+  libelle: 'En attente',
+  couleur: 'ambre',
+  icone: 'sablier',
+});
+const REFUSE: StatutRetrait = Object.freeze({
+  libelle: 'Refuse',
+  couleur: 'rouge',
+  icone: 'croixCercle',
+});
+
+// Each status text the backend may send, with its synonym; matched exactly, case and spaces count.
+const STATUTS: ReadonlyMap<string, StatutRetrait> = new Map([
+  ['valide', VALIDE],
+  ['approuve', VALIDE],
+  ['en_attente', EN_ATTENTE],
+  ['pending', EN_ATTENTE],
+  ['refuse', REFUSE],
+  ['rejete', REFUSE],
+]);
+
+/** How a withdrawal's "statutDemande" is shown: any other text as itself, an absent one as "Inconnu". */
+export function statutRetrait(statut: string | null | undefined): StatutRetrait {
+  if (statut === null || statut === undefined) {
+    return { libelle: LIBELLE_STATUT_ABSENT, couleur: 'indigo', icone: 'interrogationCercle' };
+  }
+  return STATUTS.get(statut) ?? { libelle: statut, couleur: 'indigo', icone: 'interrogationCercle' };
+}
+
+export function labelStatut(statut: string | null | undefined): string {
+  return statutRetrait(statut).libelle;
+}
+
+export function couleurStatut(statut: string | null | undefined): NomCouleur {
+  return statutRetrait(statut).couleur;
+}
+
+export function iconeStatut(statut: string | null | undefined): IconeStatutRetrait {
+  return statutRetrait(statut).icone;
+}
