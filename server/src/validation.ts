@@ -1,26 +1,63 @@
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+
 import { invalide } from './erreurs';
 
-const EXPRESSION_EMAIL = /^[^@\s]+@[^@\s]+$/;
-const EXPRESSION_TELEPHONE = /^\+\d{8,15}$/;
+// Contacts are compared as they will be delivered: one spelling per mailbox and per line, so that
+// every limit that keys on a contact sees all the ways of writing it as one.
+const ATOME = "[a-z0-9!#$%&'*+/=?^_`{|}~-]+";
+const PARTIE_LOCALE = new RegExp(`^${ATOME}(?:\\.${ATOME})*$`, 'i');
+const ETIQUETTE = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+const DERNIERE_ETIQUETTE = /^[a-z](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+const CARACTERES_TELEPHONE = /^\+[0-9 .()-]{6,30}$/;
+
+export const MESSAGE_EMAIL_INVALIDE =
+  'Adresse e-mail invalide : saisissez une adresse simple, par exemple nom@exemple.com, sans nom, espace ni ponctuation autour.';
+export const MESSAGE_TELEPHONE_INVALIDE =
+  'Numéro de téléphone invalide : saisissez un numéro complet au format international, par exemple +225 07 00 00 00 00.';
 
 export type Canal = 'email' | 'telephone';
 
 export interface Contact {
   canal: Canal;
-  /** Lower-case e-mail, or "+" and digits. */
+  /** Lower-case plain e-mail address, or the number in E.164 ("+" and digits). */
   valeur: string;
 }
 
-/** Lower-case e-mail with exactly one "@" and at most 254 characters, or null. */
+/** Spaces typed or pasted around a contact; anything else around it is refused. */
+const sansEspacesAutour = (brut: string): string => brut.replace(/^ +| +$/g, '');
+
+/**
+ * A plain address, local part "@" domain, folded to lower case; null for anything else: a display
+ * name, a comment, quotes, a route, a list, punctuation after it, control characters.
+ */
 export function normaliserEmail(brut: string): string | null {
-  const v = brut.trim();
-  return v.length <= 254 && EXPRESSION_EMAIL.test(v) ? v.toLowerCase() : null;
+  const v = sansEspacesAutour(brut);
+  if (v.length > 254) return null;
+  const arobase = v.indexOf('@');
+  if (arobase < 1 || arobase !== v.lastIndexOf('@')) return null;
+  const locale = v.slice(0, arobase);
+  const etiquettes = v.slice(arobase + 1).split('.');
+  const derniere = etiquettes[etiquettes.length - 1];
+  const valide =
+    locale.length <= 64 &&
+    PARTIE_LOCALE.test(locale) &&
+    etiquettes.length >= 2 &&
+    etiquettes.every((e) => ETIQUETTE.test(e)) &&
+    DERNIERE_ETIQUETTE.test(derniere);
+  return valide ? v.toLowerCase() : null;
 }
 
-/** "+" then 8 to 15 digits; spaces, dots, dashes and brackets typed around the digits are dropped. */
+/**
+ * A number written in international form ("+", digits, and spaces, dots, dashes or brackets
+ * between them) that libphonenumber-js finds valid, in E.164; null otherwise.
+ */
 export function normaliserTelephone(brut: string): string | null {
-  const v = brut.trim().replace(/[\s.()-]/g, '');
-  return EXPRESSION_TELEPHONE.test(v) ? v : null;
+  const v = sansEspacesAutour(brut);
+  if (!CARACTERES_TELEPHONE.test(v)) return null;
+  const numero = parsePhoneNumberFromString(v, { extract: false });
+  return numero !== undefined && numero.isValid() && numero.ext === undefined
+    ? numero.number
+    : null;
 }
 
 export function objetJson(corps: unknown): Record<string, unknown> {
@@ -74,14 +111,12 @@ export function contactDuCorps(objet: Record<string, unknown>): Contact {
   }
   if (avecEmail) {
     const valeur = normaliserEmail(email);
-    if (valeur === null) throw invalide('Adresse e-mail invalide.');
+    if (valeur === null) throw invalide(MESSAGE_EMAIL_INVALIDE);
     return { canal: 'email', valeur };
   }
   if (avecTelephone) {
-    const valeur = EXPRESSION_TELEPHONE.test(telephone.trim()) ? telephone.trim() : null;
-    if (valeur === null) {
-      throw invalide('Numero de telephone invalide : "+" puis 8 a 15 chiffres sont attendus.');
-    }
+    const valeur = normaliserTelephone(telephone);
+    if (valeur === null) throw invalide(MESSAGE_TELEPHONE_INVALIDE);
     return { canal: 'telephone', valeur };
   }
   throw invalide('Un e-mail ou un numero de telephone est requis.');

@@ -8,6 +8,7 @@ import { ouvrirBase } from '../src/base';
 import { Depot } from '../src/depot';
 import type { Reglages } from '../src/reglages';
 import { creerApplication } from '../src/serveur';
+import { normaliserEmail, normaliserTelephone } from '../src/validation';
 
 export interface ServeurTest {
   url: string;
@@ -122,13 +123,14 @@ export function liste(r: Reponse): Record<string, unknown>[] {
   return r.corps as Record<string, unknown>[];
 }
 
-/** The last code the outbox holds for a contact. */
+/** The last code the outbox holds for a contact, written in any accepted spelling. */
 export function dernierCode(outbox: string, contact: string): string {
+  const livre = normaliserTelephone(contact) ?? normaliserEmail(contact) ?? contact;
   const lignes = readFileSync(outbox, 'utf8')
     .split('\n')
     .filter((l) => l !== '')
     .map((l) => JSON.parse(l) as { contact: string; code: string });
-  const trouve = lignes.filter((l) => l.contact === contact.toLowerCase()).pop();
+  const trouve = lignes.filter((l) => l.contact === livre).pop();
   if (trouve === undefined) throw new Error(`Aucun code pour ${contact}`);
   return trouve.code;
 }

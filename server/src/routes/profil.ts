@@ -9,6 +9,8 @@ import { FORME_NOM_PHOTO, typeImage } from '../fichiers';
 import { nomFichierAleatoire } from '../hasard';
 import {
   booleenOuNul,
+  MESSAGE_EMAIL_INVALIDE,
+  MESSAGE_TELEPHONE_INVALIDE,
   normaliserEmail,
   normaliserTelephone,
   objetJson,
@@ -67,17 +69,12 @@ function changementsProfil(corps: Record<string, unknown>): ChangementsProfil {
   if ('email' in corps) {
     const v = texteOuNul(corps, 'email', 254);
     c.email = vide(v) || v === null ? null : normaliserEmail(v);
-    if (!vide(v) && c.email === null)
-      throw invalide('Le champ email n est pas une adresse e-mail valide.');
+    if (!vide(v) && c.email === null) throw invalide(MESSAGE_EMAIL_INVALIDE);
   }
   if ('telephone' in corps) {
     const v = texteOuNul(corps, 'telephone', 40);
     c.telephone = vide(v) || v === null ? null : normaliserTelephone(v);
-    if (!vide(v) && c.telephone === null) {
-      throw invalide(
-        'Le champ telephone doit etre au format international : + puis 8 a 15 chiffres.',
-      );
-    }
+    if (!vide(v) && c.telephone === null) throw invalide(MESSAGE_TELEPHONE_INVALIDE);
   }
   if ('indicePays' in corps) {
     const v = texteOuNul(corps, 'indicePays', 8)?.trim() ?? '';
