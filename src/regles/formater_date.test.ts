@@ -43,5 +43,4 @@ describe('formaterDate', () => {
     expect(formaterDate(undefined)).toBe('-');
     expect(formaterDate(null, '')).toBe('');
   });
-
 });

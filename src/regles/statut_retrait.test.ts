@@ -1,6 +1,14 @@
 import { Couleurs, depuisArgb } from '@/widgets/theme';
 
-import { couleurStatut, iconeStatut, labelStatut, statutRetrait } from './statut_retrait';
+import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
+
+import {
+  couleurStatut,
+  iconeStatut,
+  labelStatut,
+  statutRetrait,
+  textesRetrait,
+} from './statut_retrait';
 
 describe('statutRetrait', () => {
   test.each([
@@ -29,8 +37,55 @@ describe('statutRetrait', () => {
   });
 
   test('the colour names are the theme colours of success, pending, refusal and prospects', () => {
-    expect(
-      ['valide', 'en_attente', 'refuse', null].map((s) => Couleurs[couleurStatut(s)]),
-    ).toEqual([0xff34d399, 0xfffbbf24, 0xfff87171, 0xff818cf8].map(depuisArgb));
+    expect(['valide', 'en_attente', 'refuse', null].map((s) => Couleurs[couleurStatut(s)])).toEqual(
+      [0xff34d399, 0xfffbbf24, 0xfff87171, 0xff818cf8].map(depuisArgb),
+    );
+  });
+});
+
+describe('textesRetrait', () => {
+  test('a record from the backend shows its own values', () => {
+    const retrait = RetraitModele.fromJson({
+      idDemande: 42,
+      montant: 5000,
+      devis: 'F CFA',
+      moyenPaiement: 'tresor_pay',
+      numeroTel: '+2250708091011',
+      email: 'awa@example.ci',
+      dateDemande: '2025-03-01T08:05:00Z',
+      statutDemande: 'approuve',
+    });
+    expect(textesRetrait(retrait)).toEqual({
+      statut: { libelle: 'Valide', couleur: 'vert', icone: 'cocheCercle' },
+      montant: '5000 F CFA',
+      moyen: 'Tresor Pay',
+      numero: '+2250708091011',
+      email: 'awa@example.ci',
+      date: '01/03/2025 08:05',
+      reference: '#42',
+    });
+  });
+
+  test('an empty record shows the defaults and no reference', () => {
+    expect(textesRetrait(RetraitModele.fromJson({}))).toEqual({
+      statut: { libelle: 'Inconnu', couleur: 'indigo', icone: 'interrogationCercle' },
+      montant: '0 ',
+      moyen: '',
+      numero: '',
+      email: '',
+      date: '-',
+      reference: null,
+    });
+  });
+
+  test.each([
+    ['paypal', 'paypal'],
+    ['wave', 'Wave'],
+  ])('method %p is named %p', (code, nom) => {
+    expect(textesRetrait(RetraitModele.fromJson({ moyenPaiement: code })).moyen).toBe(nom);
+  });
+
+  test('an empty identifier is no reference', () => {
+    expect(textesRetrait(RetraitModele.fromJson({ idDemande: '' })).reference).toBeNull();
   });
 });

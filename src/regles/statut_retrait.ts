@@ -1,3 +1,6 @@
+import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
+import { formaterDate } from '@/regles/formater_date';
+import { nomMoyen } from '@/regles/moyen_paiement';
 import type { Couleurs } from '@/widgets/theme';
 
 /** A colour of the theme, by its name there: screens draw `Couleurs[nom]`. */
@@ -45,7 +48,9 @@ export function statutRetrait(statut: string | null | undefined): StatutRetrait 
   if (statut === null || statut === undefined) {
     return { libelle: LIBELLE_STATUT_ABSENT, couleur: 'indigo', icone: 'interrogationCercle' };
   }
-  return STATUTS.get(statut) ?? { libelle: statut, couleur: 'indigo', icone: 'interrogationCercle' };
+  return (
+    STATUTS.get(statut) ?? { libelle: statut, couleur: 'indigo', icone: 'interrogationCercle' }
+  );
 }
 
 export function labelStatut(statut: string | null | undefined): string {
@@ -58,4 +63,29 @@ export function couleurStatut(statut: string | null | undefined): NomCouleur {
 
 export function iconeStatut(statut: string | null | undefined): IconeStatutRetrait {
   return statutRetrait(statut).icone;
+}
+
+/** What a withdrawal card shows; `reference` is null when the record has no identifier. */
+export interface CarteRetraitTextes {
+  readonly statut: StatutRetrait;
+  readonly montant: string;
+  readonly moyen: string;
+  readonly numero: string;
+  readonly email: string;
+  readonly date: string;
+  readonly reference: string | null;
+}
+
+export function textesRetrait(retrait: RetraitModele): CarteRetraitTextes {
+  return {
+    statut: statutRetrait(retrait.statutDemande),
+    // The amount as the record holds it, never regrouped.
+    montant: `${retrait.montant} ${retrait.devis}`,
+    moyen: nomMoyen(retrait.moyenPaiement),
+    numero: retrait.numeroTel,
+    email: retrait.email,
+    date: formaterDate(retrait.dateDemande),
+    reference:
+      retrait.idDemande === null || retrait.idDemande === '' ? null : `#${retrait.idDemande}`,
+  };
 }

@@ -98,7 +98,10 @@ describe('construireRetrait', () => {
   });
 
   test('does not check the e-mail or telephone beyond trimming them', () => {
-    const retrait = construireRetrait(avec('5', { email: ' pas une adresse ', telephone: 'x' }), '');
+    const retrait = construireRetrait(
+      avec('5', { email: ' pas une adresse ', telephone: 'x' }),
+      '',
+    );
     expect([retrait.email, retrait.numeroTel]).toEqual(['pas une adresse', 'x']);
   });
 });
