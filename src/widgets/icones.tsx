@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
+
 /** The app's line glyphs, drawn on a 24 × 24 grid with round strokes. */
 export type NomIcone =
   | 'menu'
@@ -207,8 +209,7 @@ export function Icone({ nom, couleur, taille = 24 }: ProprietesIcone) {
       height={taille}
       viewBox="0 0 24 24"
       testID={`icone-${nom}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...MASQUE_ACCESSIBILITE}
     >
       {DESSINS[nom](couleur)}
     </Svg>
