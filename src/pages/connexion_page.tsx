@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
@@ -16,6 +15,7 @@ import {
   validerConnexion,
   type ModeContact,
 } from '@/regles/telephone';
+import { aller } from '@/routes/aller';
 import { versVerification } from '@/routes/contact_verification';
 import { Apparition, ZoomElastique } from '@/widgets/apparition';
 import { afficherErreur } from '@/widgets/barre_message';
@@ -68,7 +68,7 @@ export function ConnexionPage() {
     try {
       const { email, telephone } = validation.demande;
       await courant.envoyerOtp(email, telephone);
-      if (monte.current) router.replace(versVerification(contactEnvoye(validation.demande)));
+      if (monte.current) aller(versVerification(contactEnvoye(validation.demande)));
     } catch (e) {
       if (monte.current) afficherErreur(gererErreurApi(e));
     } finally {

@@ -1,4 +1,4 @@
-import { router, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { type CSSTransitionProperties } from 'react-native-reanimated';
@@ -9,6 +9,7 @@ import { CarteEtape } from '@/pages/onboarding/carte_etape';
 import { DefileurPages } from '@/pages/onboarding/defileur_pages';
 import type { CommandesDefileur } from '@/pages/onboarding/defileur_types';
 import { ETAPES_ONBOARDING } from '@/pages/onboarding/etapes';
+import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
@@ -46,7 +47,7 @@ export function OnboardingPage() {
     // The flag is up at once and announced only once stored. Leaving in this same tick keeps
     // the guard from seeing this screen with the flag up, which would send it to the login.
     const marquage = courant.marquerOnboardingVu();
-    router.replace(Chemins.conditions);
+    aller(Chemins.conditions);
     try {
       await marquage;
     } catch {

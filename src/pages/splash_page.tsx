@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
@@ -12,6 +11,7 @@ import {
 } from '@/pages/splash/verification_mise_a_jour';
 import { ColonneSplash } from '@/pages/splash/colonne_splash';
 import { ouvrirLien } from '@/plateforme/lanceur';
+import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { afficherMessage } from '@/widgets/barre_message';
 import { FondAnime } from '@/widgets/fond_anime';
@@ -53,9 +53,9 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
 
   const _naviguer = () => {
     if (!monte.current) return;
-    if (courant.utilisateur !== null) router.replace(Chemins.tableauBord);
-    else if (courant.onboardingVu) router.replace(Chemins.connexion);
-    else router.replace(Chemins.onboarding);
+    if (courant.utilisateur !== null) aller(Chemins.tableauBord);
+    else if (courant.onboardingVu) aller(Chemins.connexion);
+    else aller(Chemins.onboarding);
   };
 
   const appliquerResultat = useEffectEvent((resultat: ResultatMiseAJour) => {

@@ -12,7 +12,8 @@ import { GrilleBoutons } from '@/pages/tableau_bord/grille_boutons';
 import { partagerTexte } from '@/plateforme/partage';
 import { copierTexte } from '@/plateforme/presse_papiers';
 import { formaterMontant } from '@/regles/formater_montant';
-import { Chemins, type Chemin } from '@/routes/chemins';
+import { aller } from '@/routes/aller';
+import { Chemins } from '@/routes/chemins';
 import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
 import { Apparition } from '@/widgets/apparition';
 import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
@@ -48,11 +49,9 @@ export function TableauBordPage() {
 
   const rafraichir = useCallback(() => courant.synchroniserSiConnecte(), [courant]);
 
-  const aller = (route: Chemin) => router.replace(route);
-
   const deconnecter = async () => {
     await courant.deconnecter();
-    if (monte.current) router.replace(Chemins.connexion);
+    if (monte.current) aller(Chemins.connexion);
   };
 
   const copierCode = async () => {

@@ -1,17 +1,14 @@
-import { useIsFocused, useNavigation, useRouter } from 'expo-router';
+import { useIsFocused, useNavigation } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
-import { Chemins, estCheminConnu } from '@/routes/chemins';
+import { aller } from '@/routes/aller';
+import { estCheminConnu } from '@/routes/chemins';
 import { evaluerGarde } from '@/routes/garde';
+import { cheminDeRoute } from '@/routes/pile';
 
 import { LimiteErreur } from './limite_erreur';
 import { PageIntrouvable } from './page_introuvable';
-
-/** The path a route file serves: "index" is "/", and the not-found route is no path of ours. */
-export function cheminDeRoute(nomRoute: string): string {
-  return nomRoute === 'index' ? Chemins.splash : `/${nomRoute}`;
-}
 
 interface ProprietesEcranGarde {
   nomRoute: string;
@@ -25,7 +22,6 @@ interface ProprietesEcranGarde {
  */
 export function EcranGarde({ nomRoute, children }: ProprietesEcranGarde) {
   const courant = useAppCourant();
-  const router = useRouter();
   const navigation = useNavigation();
   const auPremierPlan = useIsFocused();
   const chemin = cheminDeRoute(nomRoute);
@@ -39,10 +35,10 @@ export function EcranGarde({ nomRoute, children }: ProprietesEcranGarde) {
     // A screen that navigates itself right after an AppCourant operation (onboarding done, then
     // the terms) goes first: the guard moves on only from a screen that is still the one shown.
     const minuterie = setTimeout(() => {
-      if (navigation.isFocused()) router.replace(cible);
+      if (navigation.isFocused()) aller(cible);
     }, 0);
     return () => clearTimeout(minuterie);
-  }, [cible, auPremierPlan, navigation, router]);
+  }, [cible, auPremierPlan, navigation]);
 
   if (cible !== null) return null;
   // Routes the router adds by itself (its site map) are not ours: they are not found either.

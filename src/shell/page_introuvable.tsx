@@ -1,5 +1,6 @@
-import { usePathname, useRouter } from 'expo-router';
+import { usePathname } from 'expo-router';
 
+import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { useTheme } from '@/widgets/theme';
 
@@ -8,7 +9,6 @@ import { PageAvis } from './page_avis';
 /** Shown for any path outside the route table, once the guard has let the visitor through. */
 export function PageIntrouvable() {
   const theme = useTheme();
-  const router = useRouter();
   const chemin = usePathname();
   return (
     <PageAvis
@@ -16,7 +16,7 @@ export function PageIntrouvable() {
       styleTitre={theme.textes.headlineMedium}
       texte={`L adresse ${chemin} ne correspond a aucune page de l application.`}
       libelleAction="Retour a l accueil"
-      onAction={() => router.replace(Chemins.splash)}
+      onAction={() => aller(Chemins.splash)}
     />
   );
 }

@@ -20,6 +20,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useToucheEchap } from '@/plateforme/clavier_ecran';
 import { ContexteCibleFlou } from '@/widgets/cible_flou';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
@@ -78,7 +79,8 @@ export function FeuilleGlissante({
     return () => clearTimeout(minuterie);
   }, [fermeture, descente, voile, hauteurEcran, onFermee]);
 
-  // The back button closes the sheet only while its screen is the one shown.
+  // The back button and, in a browser, Escape close the sheet only while its screen is shown.
+  useToucheEchap(auPremierPlan, fermer);
   useEffect(() => {
     if (!auPremierPlan) return;
     const abonnement = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,15 +1,18 @@
-import { useRouter } from 'expo-router';
+import { router, useIsFocused, useNavigation } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { chiffresCompte, NOM_PAR_DEFAUT } from '@/pages/tableau_bord/chiffres';
+import { usePrendreFocus, useToucheEchap } from '@/plateforme/clavier_ecran';
 import { Haptique } from '@/plateforme/haptique';
 import { formaterMontant } from '@/regles/formater_montant';
 import { initiales } from '@/regles/initiales';
+import { aller } from '@/routes/aller';
 import { Chemins, type Chemin } from '@/routes/chemins';
+import { cheminDessous } from '@/routes/pile';
 import { Apparition } from '@/widgets/apparition';
 import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
 import { CarteGlass } from '@/widgets/carte_glass';
@@ -219,8 +222,10 @@ function TuileIcone({ nom, couleur }: { nom: NomIcone; couleur: string }) {
 export function FullScreenDrawer() {
   const courant = useAppCourant();
   const theme = useTheme();
-  const router = useRouter();
+  const navigation = useNavigation();
+  const auPremierPlan = useIsFocused();
   const monte = useMonte();
+  const titre = useRef<View>(null);
 
   const sombre = theme.sombre;
   const utilisateur = courant.utilisateur;
@@ -232,35 +237,45 @@ export function FullScreenDrawer() {
     : avecOpacite(Couleurs.noir, 0.45);
   const couleurChevron = avecOpacite(sombre ? Couleurs.blanc : Couleurs.noir, 0.38);
 
+  // The screen under the menu is shown again as it was (same mount, same scroll); any other is
+  // gone to. Opened alone (a reload, a link), the menu has nothing under it to go back to.
   const ouvrirPage = async (chemin: Chemin) => {
     Haptique.selection();
     if (!monte.current) return;
-    router.back();
-    router.replace(chemin);
+    if (cheminDessous(navigation.getState()) === chemin) router.back();
+    else aller(chemin);
   };
+
+  const fermer = useCallback(() => {
+    if (navigation.canGoBack()) router.back();
+    else aller(Chemins.tableauBord);
+  }, [navigation]);
+
+  useToucheEchap(auPremierPlan, fermer);
+  usePrendreFocus(titre);
 
   const deconnecter = async () => {
     await courant.deconnecter();
-    if (!monte.current) return;
-    router.back();
-    router.replace(Chemins.connexion);
+    if (monte.current) aller(Chemins.connexion);
   };
 
   return (
     <FondAnime sombre={sombre}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <View style={styles.barre}>
-          <Apparition dureeMs={250} depart={{ decalageX: '-5%' }} style={styles.titreBarre}>
-            <Text accessibilityRole="header" style={[styles.titre, { color: couleurTitre }]}>
-              Menu
-            </Text>
-          </Apparition>
+          <View ref={titre} tabIndex={-1} style={styles.titreBarre}>
+            <Apparition dureeMs={250} depart={{ decalageX: '-5%' }}>
+              <Text accessibilityRole="header" style={[styles.titre, { color: couleurTitre }]}>
+                Menu
+              </Text>
+            </Apparition>
+          </View>
           <Apparition dureeMs={250} depart={{ echelle: 0.9 }}>
             <BoutonIconeGlass
               icone="fermer"
               couleur={sombre ? avecOpacite(Couleurs.blanc, 0.7) : Couleurs.texteClair}
               libelle="Fermer le menu"
-              onPress={() => router.back()}
+              onPress={fermer}
             />
           </Apparition>
         </View>
