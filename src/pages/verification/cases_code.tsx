@@ -78,7 +78,6 @@ export function CasesCode({ chiffres, onChiffres, sombre, couleurTexte }: Propri
             autoComplete={index === 0 ? AUTOREMPLISSAGE_CODE : 'off'}
             selectTextOnFocus
             caretHidden={plein}
-            textAlign="center"
             style={[
               styles.case,
               {
@@ -104,5 +103,8 @@ const styles = StyleSheet.create({
     fontSize: 24,
     fontWeight: '800',
     padding: 0,
+    // In the style, not as a prop: the browser's input reads its alignment from the style only.
+    textAlign: 'center',
+    textAlignVertical: 'center',
   },
 });

@@ -1,6 +1,7 @@
 import { appliquerRetourArriere, appliquerSaisie } from './saisie_code';
 
 const vides = ['', '', '', ''];
+const plein = ['1', '2', '3', '4'];
 
 describe('appliquerSaisie', () => {
   test.each([
@@ -30,6 +31,31 @@ describe('appliquerSaisie', () => {
       true,
     ],
     ['a code with spaces', vides, 1, '48 21', ['4', '8', '2', '1'], null, true],
+    [
+      'a digit typed over the selected one',
+      ['5', '6', '', ''],
+      0,
+      '7',
+      ['7', '6', '', ''],
+      1,
+      false,
+    ],
+    // Full boxes: the pasted or auto-filled code replaces the selected digit, or lands beside it.
+    ['the same code pasted again', plein, 0, '1234', ['1', '2', '3', '4'], null, true],
+    ['a new code ending with the old digit', plein, 0, '4821', ['4', '8', '2', '1'], null, true],
+    ['a new code starting with the old digit', plein, 0, '1482', ['1', '4', '8', '2'], null, true],
+    ['a new code over a later box', plein, 2, '5673', ['5', '6', '7', '3'], null, true],
+    ['a new code after the old digit', plein, 0, '14821', ['4', '8', '2', '1'], null, true],
+    ['a new code before the old digit', plein, 0, '48211', ['4', '8', '2', '1'], null, true],
+    [
+      'a code pasted again after the old digit',
+      plein,
+      0,
+      '11234',
+      ['1', '2', '3', '4'],
+      null,
+      true,
+    ],
     ['two digits spread from the box', vides, 1, '12', ['', '1', '2', ''], 3, false],
     [
       'digits past the last box are dropped',

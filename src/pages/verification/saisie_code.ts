@@ -11,9 +11,14 @@ export interface ResultatSaisie {
 
 const garderChiffres = (texte: string) => texte.replace(/[^0-9]/g, '');
 
-/** What the agent added to a box that held `ancien`: the text without that old digit. */
+/**
+ * What the agent put into a box that held `ancien`. A whole code is taken as it is: it was pasted
+ * or auto-filled over the selected old digit, and stripping a digit of it that happens to equal
+ * the old one would leave a wrong code. Anything else that still holds the old digit at one end
+ * was put beside it, so the old digit goes.
+ */
 function ajout(ancien: string, nouveau: string): string {
-  if (ancien === '' || nouveau.length < 2) return nouveau;
+  if (ancien === '' || nouveau.length < 2 || nouveau.length === NOMBRE_CASES) return nouveau;
   if (nouveau.startsWith(ancien)) return nouveau.slice(ancien.length);
   if (nouveau.endsWith(ancien)) return nouveau.slice(0, -ancien.length);
   return nouveau;
