@@ -240,6 +240,55 @@ describe('countdown and resend', () => {
     expect(valeurs()).toEqual(['1', '2', '', '']);
   });
 
+  test.each([
+    ['code_expire', 410, 'Code expire. Demandez un nouveau code.', true],
+    ['essais_epuises', 429, 'Trop d essais pour ce code. Demandez un nouveau code.', true],
+    ['contact_bloque', 423, 'Contact bloque pour 24 heures.', false],
+    ['code_invalide', 400, 'Code incorrect. Il vous reste 4 essais.', false],
+  ])(
+    'a refusal "%s" (%i) shows %p; the resend comes at once: %p',
+    async (code, statut, message, aussitot) => {
+      banc.routes['POST /auth/verify-otp'] = () => ({ statut, json: { code, message } });
+      ouvrir();
+      await act(async () => {
+        jest.advanceTimersByTime(60 * 1000);
+      });
+      saisirCode('4821');
+      fireEvent.press(boutonValider());
+
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      await waitFor(() => expect(boutonValider()).not.toBeBusy());
+      const renvoi = screen.queryByRole('button', { name: 'Renvoyer un nouveau code' });
+      if (aussitot) {
+        expect(renvoi).not.toBeDisabled();
+        expect(screen.queryByText(/^Renvoyer un nouveau code dans/)).toBeNull();
+      } else {
+        expect(renvoi).toBeNull();
+        expect(screen.getByText(/^Renvoyer un nouveau code dans 29:0\d$/)).toBeTruthy();
+      }
+      expect(valeurs()).toEqual(['4', '8', '2', '1']);
+    },
+  );
+
+  test('after an expired code, a new code restarts the countdown at 30:00', async () => {
+    banc.routes['POST /auth/verify-otp'] = () => ({
+      statut: 410,
+      json: { code: 'code_expire', message: 'Code expire. Demandez un nouveau code.' },
+    });
+    banc.routes['POST /auth/send-otp'] = () => ({ statut: 200, json: { message: 'ok' } });
+    ouvrir();
+    saisirCode('4821');
+    fireEvent.press(boutonValider());
+    fireEvent.press(await screen.findByRole('button', { name: 'Renvoyer un nouveau code' }));
+
+    expect(await screen.findByText('Un nouveau code a ete envoye.')).toBeTruthy();
+    expect(screen.getByText(/^Renvoyer un nouveau code dans (30:00|29:5\d)$/)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(5 * 1000);
+    });
+    expect(screen.getByText(/^Renvoyer un nouveau code dans 29:5\d$/)).toBeTruthy();
+  });
+
   test('a failed resend shows the error and leaves the resend button', async () => {
     banc.routes['POST /auth/send-otp'] = () => ({ statut: 404, json: {} });
     ouvrir();

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +6,13 @@ import { gererErreurApi } from '@/lienbackend/services/api_service';
 import { BoutonPrincipal } from '@/pages/connexion/bouton_principal';
 import { ColonneSaisie } from '@/pages/connexion/colonne_saisie';
 import { CasesCode } from '@/pages/verification/cases_code';
+import {
+  lireRefusVerification,
+  renvoiPermisAussitot,
+} from '@/pages/verification/refus_verification';
 import { NOMBRE_CASES } from '@/pages/verification/saisie_code';
 import { DUREE_COMPTE_A_REBOURS_S, texteCompteARebours } from '@/regles/compte_a_rebours';
+import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { Apparition } from '@/widgets/apparition';
 import { afficherMessage } from '@/widgets/barre_message';
@@ -70,6 +74,13 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
     lancerMinuterie();
   };
 
+  // The backend says the code in hand is dead: the resend is offered at once.
+  const ouvrirRenvoi = () => {
+    arreter(minuterie);
+    restantes.current = 0;
+    setSecondesRestantes(0);
+  };
+
   useEffect(() => {
     restantes.current = DUREE_COMPTE_A_REBOURS_S;
     lancerMinuterie();
@@ -100,10 +111,13 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
     try {
       const connecte = await courant.verifierOtp(email, code, telephone);
       if (!monte.current) return;
-      if (connecte) router.replace(Chemins.tableauBord);
+      if (connecte) aller(Chemins.tableauBord);
       else _showSnack('Code invalide ou expire. Reessayez.', false);
     } catch (e) {
-      if (monte.current) _showSnack(gererErreurApi(e), false);
+      if (monte.current) {
+        _showSnack(gererErreurApi(e), false);
+        if (renvoiPermisAussitot(lireRefusVerification(e))) ouvrirRenvoi();
+      }
     } finally {
       terminer();
     }
@@ -138,7 +152,7 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Retour"
-          onPress={() => router.replace(Chemins.connexion)}
+          onPress={() => aller(Chemins.connexion)}
           style={styles.retour}
         >
           <CarteGlass margeInterne={12}>
