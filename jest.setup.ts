@@ -51,6 +51,10 @@ jest.mock('@/plateforme/fichier_photo', () => ({
   },
 }));
 
+// The platform's request object has no network under Jest: the same transport over Node's http,
+// so the client's time-outs are tested against real servers.
+jest.mock('@/plateforme/transport_http', () => require('@/test_outils/transport_http_node'));
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 

@@ -1,5 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as creerServeurTcp, type AddressInfo, type Socket } from 'node:net';
 
 /** A request as the server received it, kept for assertions. */
 export interface RequeteRecue {
@@ -19,11 +19,20 @@ export type ReponsePannes =
   /** Drops the connection without any answer. */
   | { couper: true };
 
+/**
+ * How request bodies are read: at a steady rate (a slow uplink, seen from the server), or not at
+ * all past some bytes (a stalled upload: the client's buffers fill and its progress stops).
+ */
+export type LecturePannes = { octetsParSeconde: number } | { arretApres: number };
+
 export type Comportement = (requete: RequeteRecue) => ReponsePannes | Promise<ReponsePannes>;
 
 /** An HTTP server on 127.0.0.1 answering what each test tells it: statuses, odd bodies, hangs. */
 export class ServeurPannes {
   readonly requetes: RequeteRecue[] = [];
+  /** Body bytes read so far, over every request, also those never read to their end. */
+  octetsLus = 0;
+  private lecture: LecturePannes | null = null;
 
   private constructor(
     private readonly serveur: Server,
@@ -40,7 +49,19 @@ export class ServeurPannes {
     const instance = new ServeurPannes(serveur, `http://127.0.0.1:${port}`, comportement);
     serveur.on('request', (req, res) => {
       const morceaux: Buffer[] = [];
-      req.on('data', (m: Buffer) => morceaux.push(m));
+      const lecture = instance.lecture;
+      req.on('data', (m: Buffer) => {
+        morceaux.push(m);
+        instance.octetsLus += m.length;
+        if (lecture === null) return;
+        // Paused for good: the request never ends, and the server stops only at `arreter`.
+        if ('arretApres' in lecture) {
+          if (instance.octetsLus >= lecture.arretApres) req.pause();
+          return;
+        }
+        req.pause();
+        setTimeout(() => req.resume(), (m.length / lecture.octetsParSeconde) * 1000);
+      });
       req.on('end', async () => {
         const recue: RequeteRecue = {
           methode: req.method ?? '',
@@ -81,8 +102,43 @@ export class ServeurPannes {
     this.comportement = comportement;
   }
 
+  /** How the bodies of the next requests are read; null reads them as fast as they come. */
+  lire(lecture: LecturePannes | null): void {
+    this.lecture = lecture;
+  }
+
   async arreter(): Promise<void> {
     this.serveur.closeAllConnections();
+    await new Promise<void>((resolve) => this.serveur.close(() => resolve()));
+  }
+}
+
+/** A server that accepts connections and then neither reads nor answers anything. */
+export class ServeurMuet {
+  /** Connections accepted so far. */
+  connexions = 0;
+  private readonly sockets = new Set<Socket>();
+
+  private constructor(
+    private readonly serveur: ReturnType<typeof creerServeurTcp>,
+    readonly url: string,
+  ) {}
+
+  static async demarrer(): Promise<ServeurMuet> {
+    let instance: ServeurMuet | null = null;
+    const serveur = creerServeurTcp({ pauseOnConnect: true }, (socket) => {
+      if (instance === null) return;
+      instance.connexions += 1;
+      instance.sockets.add(socket);
+    });
+    await new Promise<void>((resolve) => serveur.listen(0, '127.0.0.1', resolve));
+    const { port } = serveur.address() as AddressInfo;
+    instance = new ServeurMuet(serveur, `http://127.0.0.1:${port}`);
+    return instance;
+  }
+
+  async arreter(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.serveur.close(() => resolve()));
   }
 }

@@ -3,11 +3,22 @@
  * build time, so each one must be read by its full name) with defaults that point at the local
  * reference backend. Tests may reassign the fields to aim at a server of their own.
  */
+/** A whole number of milliseconds above zero from the environment, or the default. */
+function millisecondes(valeur: string | undefined, defaut: number): number {
+  const n = Number(valeur);
+  return Number.isInteger(n) && n > 0 ? n : defaut;
+}
+
 export const Reglages = {
   /** Backend base address 1, ending in "/navo". */
   apiBase1: process.env.EXPO_PUBLIC_NAVO_API_1 ?? 'http://127.0.0.1:8787/navo',
   /** Backend base address 2, tried when address 1 is unreachable or fails with a server error. */
   apiBase2: process.env.EXPO_PUBLIC_NAVO_API_2 ?? 'http://127.0.0.1:8788/navo',
+  /**
+   * Longest an upload may go without any progress before it fails as a send time-out (a photo, the
+   * journal). A slow uplink that keeps moving is never cut, however long the whole upload takes.
+   */
+  delaiEnvoiMs: millisecondes(process.env.EXPO_PUBLIC_NAVO_DELAI_ENVOI_MS, 30_000),
   /** The maker, named in the dashboard's footer. */
   nomFabricant: process.env.EXPO_PUBLIC_NAVO_NOM_FABRICANT ?? 'Dumaris',
   /** The maker's web site, opened from the dashboard's footer. */

@@ -1,4 +1,14 @@
+import { Reglages } from '@/lienbackend/constantes/reglages';
+import { texteErreur } from '@/lienbackend/services/texte_erreur';
 import { ajouterFichier } from '@/plateforme/fichier_photo';
+import type { FichierTemporaire } from '@/plateforme/fichier_temporaire';
+import { envoyerTransport } from '@/plateforme/transport_http';
+import {
+  EchecTransport,
+  type EchangeTransport,
+  type ReponseTransport,
+  type SuiviTransport,
+} from '@/plateforme/transport_http_types';
 
 export type TypeEchecHttp =
   | 'connectionTimeout'
@@ -38,16 +48,19 @@ export class ErreurClientHttp extends Error {
 
 export interface OptionsClientHttp {
   baseUrl: string;
+  /** With a body: from the start to the first upload progress. */
   delaiConnexionMs: number;
+  /** From the end of the upload (from the start without a body) to the headers; then the body. */
   delaiReceptionMs: number;
+  /** Longest an upload may go without progress; the app's setting when not given. */
+  delaiEnvoiMs?: number;
   entetes: Readonly<Record<string, string>>;
 }
 
-export interface FichierMultipart {
-  champ: string;
-  chemin: string;
-  nomFichier: string;
-}
+export type FichierMultipart =
+  | { champ: string; chemin: string; nomFichier: string }
+  /** A part already in the form this platform's FormData takes (the journal's temporary file). */
+  | { champ: string; partie: FichierTemporaire['partie']; nomFichier: string };
 
 export type CorpsRequete =
   | { type: 'json'; valeur: unknown }
@@ -74,18 +87,18 @@ export interface ReponseHttp {
   chemin: string;
 }
 
-type Motif = 'delai' | 'annulation';
+type Motif = 'connexion' | 'envoi' | 'reception' | 'annulation';
+type Etape = 'connexion' | 'envoi' | 'attente' | 'lecture' | 'finie';
 
 /**
- * One client per attempt, over fetch.
+ * One client per attempt, over the platform's transport, whose events drive the time-outs.
  *
- * fetch says nothing about when the connection is made, so the two time-outs cannot be told apart
- * honestly before the response headers arrive. Until then one timer runs for the connect and the
- * receive time-outs added together (the longest a connect followed by a slow answer may take), and
- * its expiry is reported as "receiveTimeout": a slow answer is the case we can observe, and both
- * kinds move to the next address and read the same to the agent. Once the headers are in, the body
- * gets its own receive time-out. "connectionTimeout" is therefore never produced over fetch; a
- * TypeError from fetch (refused, no route, name not resolved) is "connectionError".
+ * With a body, the connect time-out runs until the first upload progress (the request objects of
+ * phones and browsers never say when the connection is made; body bytes leaving are the first
+ * sign of it); then every progress restarts the send time-out, so a slow upload that keeps moving
+ * is never cut while a stalled one is; from the end of the upload the receive time-out runs until
+ * the headers. Without a body nothing marks the connection, and one receive time-out runs from the
+ * start. Once the headers are in, the body gets a receive time-out of its own.
  */
 export class ClientHttp {
   constructor(private readonly options: OptionsClientHttp) {}
@@ -95,63 +108,74 @@ export class ClientHttp {
     // Built before any timer starts: a file that cannot be read for a part is not an HTTP
     // failure, and is passed on as it is.
     const { corps, entetes } = await this.preparerCorps(requete.corps, requete.entetes);
+    if (requete.signal?.aborted) throw echec('annulation', methode, chemin);
 
-    const controleur = new AbortController();
+    const { delaiConnexionMs, delaiReceptionMs } = this.options;
+    const delaiEnvoiMs = this.options.delaiEnvoiMs ?? Reglages.delaiEnvoiMs;
+    let etape: Etape = corps === undefined ? 'attente' : 'connexion';
     let motif: Motif | null = null;
+    let minuteur: ReturnType<typeof setTimeout> | undefined;
+    let echange: EchangeTransport | null = null;
+
     const interrompre = (m: Motif) => {
-      motif ??= m;
-      controleur.abort();
+      if (etape === 'finie') return;
+      etape = 'finie';
+      motif = m;
+      clearTimeout(minuteur);
+      echange?.interrompre();
+    };
+    const armer = (m: Motif, ms: number) => {
+      clearTimeout(minuteur);
+      minuteur = setTimeout(() => interrompre(m), ms);
+    };
+    const suivi: SuiviTransport = {
+      surProgresEnvoi: () => {
+        if (etape !== 'connexion' && etape !== 'envoi') return;
+        etape = 'envoi';
+        armer('envoi', delaiEnvoiMs);
+      },
+      surFinEnvoi: () => {
+        if (etape !== 'connexion' && etape !== 'envoi') return;
+        etape = 'attente';
+        armer('reception', delaiReceptionMs);
+      },
+      surEntetes: () => {
+        if (etape === 'lecture' || etape === 'finie') return;
+        etape = 'lecture';
+        armer('reception', delaiReceptionMs);
+      },
     };
     const surAnnulation = () => interrompre('annulation');
-    if (requete.signal?.aborted) {
-      throw new ErreurClientHttp({
-        type: 'cancel',
-        message: `${methode} ${chemin} annule`,
-        methode,
-        chemin,
-      });
-    }
+
     requete.signal?.addEventListener('abort', surAnnulation);
-    let minuteur = setTimeout(
-      () => interrompre('delai'),
-      this.options.delaiConnexionMs + this.options.delaiReceptionMs,
-    );
-
+    if (corps === undefined) armer('reception', delaiReceptionMs);
+    else armer('connexion', delaiConnexionMs);
     try {
-      let reponse: Response;
+      echange = envoyerTransport(
+        { methode, url: this.url(chemin, requete.parametres), entetes, corps },
+        suivi,
+      );
+      let reponse: ReponseTransport;
       try {
-        reponse = await fetch(this.url(chemin, requete.parametres), {
-          method: methode,
-          headers: entetes,
-          body: corps,
-          signal: controleur.signal,
-        });
+        reponse = await echange.reponse;
       } catch (e) {
-        throw this.classer(e, motif, methode, chemin);
+        throw classer(e, motif, methode, chemin);
       }
 
-      clearTimeout(minuteur);
-      minuteur = setTimeout(() => interrompre('delai'), this.options.delaiReceptionMs);
-      let texte: string;
-      try {
-        texte = await reponse.text();
-      } catch (e) {
-        throw this.classer(e, motif, methode, chemin);
-      }
-
-      const donnees = decoder(texte);
-      if (reponse.status < 200 || reponse.status > 299) {
+      const donnees = decoder(reponse.texte);
+      if (reponse.statut < 200 || reponse.statut > 299) {
         throw new ErreurClientHttp({
           type: 'badResponse',
-          message: `${methode} ${chemin} a repondu ${reponse.status}`,
+          message: `${methode} ${chemin} a repondu ${reponse.statut}`,
           methode,
           chemin,
-          statusCode: reponse.status,
+          statusCode: reponse.statut,
           corps: donnees,
         });
       }
-      return { statusCode: reponse.status, donnees, methode, chemin };
+      return { statusCode: reponse.statut, donnees, methode, chemin };
     } finally {
+      etape = 'finie';
       clearTimeout(minuteur);
       requete.signal?.removeEventListener('abort', surAnnulation);
     }
@@ -172,56 +196,59 @@ export class ClientHttp {
 
     const formulaire = new FormData();
     for (const [cle, valeur] of Object.entries(corps.champs)) formulaire.append(cle, valeur);
-    for (const f of corps.fichiers)
-      await ajouterFichier(formulaire, f.champ, f.chemin, f.nomFichier);
-    // The multipart type is only usable with its boundary, which fetch alone knows: fetch writes
-    // the header.
+    for (const f of corps.fichiers) {
+      if ('chemin' in f) await ajouterFichier(formulaire, f.champ, f.chemin, f.nomFichier);
+      // React Native takes a { uri, name, type } descriptor where the web takes a Blob.
+      else formulaire.append(f.champ, f.partie as Blob, f.nomFichier);
+    }
+    // The multipart type is only usable with its boundary, which the transport alone knows: the
+    // transport writes the header.
     for (const cle of Object.keys(entetes)) {
       if (cle.toLowerCase() === 'content-type') delete entetes[cle];
     }
     return { corps: formulaire, entetes };
   }
+}
 
-  private classer(
-    e: unknown,
-    motif: Motif | null,
-    methode: string,
-    chemin: string,
-  ): ErreurClientHttp {
-    const cause =
-      typeof e === 'object' && e !== null && 'message' in e ? String(e.message) : String(e);
-    if (motif === 'delai') {
-      return new ErreurClientHttp({
-        type: 'receiveTimeout',
-        message: `${methode} ${chemin} : pas de reponse dans le delai`,
-        methode,
-        chemin,
-      });
-    }
-    if (motif === 'annulation') {
-      return new ErreurClientHttp({
-        type: 'cancel',
-        message: `${methode} ${chemin} annule`,
-        methode,
-        chemin,
-      });
-    }
-    // By name: under test, fetch's errors come from another realm than this module's TypeError.
-    if (typeof e === 'object' && e !== null && 'name' in e && e.name === 'TypeError') {
-      return new ErreurClientHttp({
-        type: 'connectionError',
-        message: `${methode} ${chemin} : serveur injoignable (${cause})`,
-        methode,
-        chemin,
-      });
-    }
+const ECHEC_DU_MOTIF: Record<Motif, { type: TypeEchecHttp; texte: string }> = {
+  connexion: { type: 'connectionTimeout', texte: 'connexion non établie dans le délai' },
+  envoi: { type: 'sendTimeout', texte: 'envoi sans progression pendant le délai' },
+  reception: { type: 'receiveTimeout', texte: 'pas de reponse dans le delai' },
+  annulation: { type: 'cancel', texte: 'annule' },
+};
+
+function echec(motif: Motif, methode: string, chemin: string): ErreurClientHttp {
+  const { type, texte } = ECHEC_DU_MOTIF[motif];
+  return new ErreurClientHttp({
+    type,
+    message: `${methode} ${chemin} : ${texte}`,
+    methode,
+    chemin,
+  });
+}
+
+function classer(
+  e: unknown,
+  motif: Motif | null,
+  methode: string,
+  chemin: string,
+): ErreurClientHttp {
+  if (motif !== null) return echec(motif, methode, chemin);
+  const cause = texteErreur(e);
+  if (e instanceof EchecTransport && e.nature === 'reseau') {
     return new ErreurClientHttp({
-      type: 'unknown',
-      message: `${methode} ${chemin} : ${cause}`,
+      type: 'connectionError',
+      message: `${methode} ${chemin} : serveur injoignable (${cause})`,
       methode,
       chemin,
     });
   }
+  return new ErreurClientHttp({
+    type: 'unknown',
+    message: `${methode} ${chemin} : ${cause}`,
+    methode,
+    chemin,
+  });
 }
 
 /** JSON when the body is JSON; otherwise the text itself (an HTML error page), null when empty. */

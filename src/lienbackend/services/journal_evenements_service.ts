@@ -4,6 +4,7 @@ import { StockageLocal } from '@/lienbackend/stockage_local';
 import type { FichierTemporaire } from '@/plateforme/fichier_temporaire';
 
 type FichiersTemporaires = typeof import('@/plateforme/fichier_temporaire');
+type ClientsHttp = typeof import('@/lienbackend/services/client_http');
 
 type Evenement = Record<string, unknown>;
 type Statut = 'action' | 'succes' | 'erreur' | 'bug';
@@ -87,27 +88,38 @@ async function ajouterEvenement(
   await StockageLocal.sauvegarderJournalEvenementsJson(JSON.stringify({ evenements }));
 }
 
-async function poster(url: string, fichier: FichierTemporaire): Promise<number> {
-  const corps = new FormData();
-  // React Native takes a { uri, name, type } descriptor where the web takes a Blob.
-  corps.append('file', fichier.partie as Blob, NOM_FICHIER);
-  const controleur = new AbortController();
-  const delai = setTimeout(() => controleur.abort(), DELAI_ENVOI_MS);
-  try {
-    // No header of our own: fetch writes the multipart boundary, and the journal goes without
-    // the agent's token.
-    const reponse = await fetch(url, { method: 'POST', body: corps, signal: controleur.signal });
-    await reponse.text();
-    if (!reponse.ok) throw new Error(`Le serveur a repondu avec le statut ${reponse.status}`);
-    return reponse.status;
-  } catch (e) {
-    if (controleur.signal.aborted) {
-      throw new Error(`Aucune reponse du serveur en ${DELAI_ENVOI_MS / 1000} s`);
-    }
-    throw e;
-  } finally {
-    clearTimeout(delai);
-  }
+const CHEMIN_ENVOI = '/logs-trace-bugs/upload-json';
+
+/** The failure's text for the journal; the receive time-out says how long was waited. */
+function messageEchecEnvoi(e: unknown, clients: ClientsHttp | null): string {
+  if (clients === null || !(e instanceof clients.ErreurClientHttp)) return texteErreur(e);
+  if (e.type === 'receiveTimeout') return `Aucune reponse du serveur en ${DELAI_ENVOI_MS / 1000} s`;
+  if (e.type === 'badResponse') return `Le serveur a repondu avec le statut ${e.statusCode}`;
+  return e.message;
+}
+
+/**
+ * A dedicated client: no default header (the transport writes the multipart boundary), no token.
+ * Each time-out measures its own stage: connecting, an upload that stops moving (however slow
+ * the uplink, a journal that keeps moving is never cut), then the wait for the answer.
+ */
+async function poster(clients: ClientsHttp, fichier: FichierTemporaire): Promise<number> {
+  const client = new clients.ClientHttp({
+    baseUrl: Reglages.apiBase1,
+    delaiConnexionMs: DELAI_ENVOI_MS,
+    delaiReceptionMs: DELAI_ENVOI_MS,
+    entetes: {},
+  });
+  const reponse = await client.envoyer({
+    methode: 'POST',
+    chemin: CHEMIN_ENVOI,
+    corps: {
+      type: 'multipart',
+      champs: {},
+      fichiers: [{ champ: 'file', partie: fichier.partie, nomFichier: NOM_FICHIER }],
+    },
+  });
+  return reponse.statusCode;
 }
 
 function lancerEnvoi(): void {
@@ -181,18 +193,24 @@ export class JournalEvenementsService {
   static async envoyerJournalMaintenant(): Promise<void> {
     if (envoiEnCours) return;
     envoiEnCours = true;
-    const url = `${Reglages.apiBase1}/logs-trace-bugs/upload-json`;
+    const url = `${Reglages.apiBase1}${CHEMIN_ENVOI}`;
+    let clients: ClientsHttp | null = null;
     try {
       try {
+        // Inline, as the file system below: the client's platform modules load on the first
+        // upload only.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        clients = require('@/lienbackend/services/client_http') as ClientsHttp;
         const fichier = await JournalEvenementsService.ecrireJournalDansFichierTemporaire();
-        const statusCode = await poster(url, fichier);
+        const statusCode = await poster(clients, fichier);
         await JournalEvenementsService.enregistrerSucces('upload_journal', SOURCE, {
           message: 'Journal envoye au serveur',
           details: { url, status_code: statusCode, taille_octets: fichier.tailleOctets },
         });
       } catch (e) {
+        // A 429 is one more failure: the next period tries again, nothing sooner.
         await JournalEvenementsService.enregistrerErreur('upload_journal', SOURCE, {
-          message: texteErreur(e),
+          message: messageEchecEnvoi(e, clients),
           details: { url },
           stackTrace: e,
         });
