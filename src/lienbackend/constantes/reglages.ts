@@ -1,14 +1,14 @@
-/**
- * Every setting of the app, in one place. Values come from EXPO_PUBLIC_* variables (inlined at
- * build time, so each one must be read by its full name) with defaults that point at the local
- * reference backend. Tests may reassign the fields to aim at a server of their own.
- */
 /** A whole number of milliseconds above zero from the environment, or the default. */
 function millisecondes(valeur: string | undefined, defaut: number): number {
   const n = Number(valeur);
   return Number.isInteger(n) && n > 0 ? n : defaut;
 }
 
+/**
+ * Every setting of the app, in one place. Values come from EXPO_PUBLIC_* variables (inlined at
+ * build time, so each one must be read by its full name) with defaults that point at the local
+ * reference backend. Tests may reassign the fields to aim at a server of their own.
+ */
 export const Reglages = {
   /** Backend base address 1, ending in "/navo". */
   apiBase1: process.env.EXPO_PUBLIC_NAVO_API_1 ?? 'http://127.0.0.1:8787/navo',

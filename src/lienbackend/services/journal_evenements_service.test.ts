@@ -342,6 +342,40 @@ describe('envoi', () => {
     ]);
   });
 
+  test('un 429 est enregistre comme un echec, et le journal attend la periode suivante', async () => {
+    jest.useFakeTimers({
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'nextTick',
+        'setImmediate',
+        'queueMicrotask',
+        'Date',
+      ],
+    });
+    const s = await serveur((res) =>
+      res
+        .writeHead(429, { 'content-type': 'application/json', 'retry-after': '0' })
+        .end('{"message":"Trop de requetes, reessayez plus tard."}'),
+    );
+
+    Journal.demarrerEnvoiAutomatique();
+    await attendre(() => envoisJournal().length === 1);
+    expect(envoisJournal()[0]).toMatchObject({
+      statut: 'erreur',
+      source: 'journal_evenements_service',
+      message: 'Le serveur a repondu avec le statut 429',
+      details: { url: `${s.base}/logs-trace-bugs/upload-json` },
+    });
+    // Retry-After says now: still nothing before the next period.
+    await new Promise((ok) => setTimeout(ok, 300));
+    expect(s.requetes).toHaveLength(1);
+
+    jest.advanceTimersByTime(300_000);
+    await attendre(() => envoisJournal().length === 2);
+    expect(s.requetes).toHaveLength(2);
+  });
+
   test('un tic de la minuterie pendant un envoi ne fait rien', async () => {
     jest.useFakeTimers({
       doNotFake: [
