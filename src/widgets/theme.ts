@@ -106,6 +106,10 @@ export const Couleurs = {
   whatsapp: depuisArgb(0xff25d366),
   sms: depuisArgb(0xff47b4ff),
   facebook: depuisArgb(0xff1877f2),
+
+  // Referral screen: the earnings block's dark gold-to-blue ground.
+  orSombre: depuisArgb(0xff3a2c08),
+  bleuSombre: depuisArgb(0xff0b1a3a),
 } as const;
 
 function luminance(couleur: string): number {
