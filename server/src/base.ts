@@ -16,7 +16,6 @@ export function ouvrirBase(dossierDonnees: string): Base {
   // move on disk even after a power cut.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrer(db);
   return db;
@@ -34,12 +33,21 @@ function migrer(db: Base): void {
     }
     if (appliquees === MIGRATIONS.length) return false;
     db.exec(MIGRATIONS[appliquees]);
+    const orphelins = db.pragma('foreign_key_check') as unknown[];
+    if (orphelins.length > 0) {
+      throw new Error(
+        `Migration ${appliquees + 1} : references orphelines ${JSON.stringify(orphelins)}`,
+      );
+    }
     db.pragma(`user_version = ${appliquees + 1}`);
     return true;
   });
   try {
+    // The switch has no effect inside a transaction: it is set around the steps.
+    db.pragma('foreign_keys = OFF');
     let encore = true;
     while (encore) encore = etape.immediate();
+    db.pragma('foreign_keys = ON');
   } catch (erreur) {
     db.close();
     throw erreur;

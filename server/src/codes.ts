@@ -14,6 +14,10 @@ export const INTERVALLE_ENVOIS_MS = 60 * 1000;
 export const ENVOIS_PAR_HEURE = 5;
 const HEURE_MS = 60 * 60 * 1000;
 
+/** What a code is for: signing in, or one agent proving a contact it adds (`objetAjout`). */
+export const OBJET_CONNEXION = 'connexion';
+export const objetAjout = (agentId: string): string => `ajout:${agentId}`;
+
 type Reservation = { refus: ErreurHttp } | { code: string | null; envoiId: number };
 
 /** Why `verify-otp` refused a code, as the `code` member of its error body. */
@@ -74,55 +78,67 @@ export class Codes {
     );
     this.sSupprimerEnvoi = db.prepare<[number]>('DELETE FROM envois_otp WHERE id = ?');
     this.sPurgerEnvois = db.prepare<[number]>('DELETE FROM envois_otp WHERE le_ms <= ?');
-    this.sCode = db.prepare<[string], { empreinte: string; expire_le_ms: number; essais: number }>(
-      'SELECT empreinte, expire_le_ms, essais FROM codes_otp WHERE contact = ?',
-    );
-    this.sEcrireCode = db.prepare<[string, string, number]>(
-      `INSERT INTO codes_otp (contact, empreinte, expire_le_ms, essais) VALUES (?, ?, ?, 0)
-       ON CONFLICT (contact) DO UPDATE SET empreinte = excluded.empreinte,
+    this.sCode = db.prepare<
+      [string, string],
+      { empreinte: string; expire_le_ms: number; essais: number }
+    >('SELECT empreinte, expire_le_ms, essais FROM codes_otp WHERE contact = ? AND objet = ?');
+    this.sEcrireCode = db.prepare<[string, string, string, number]>(
+      `INSERT INTO codes_otp (contact, objet, empreinte, expire_le_ms, essais) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (contact, objet) DO UPDATE SET empreinte = excluded.empreinte,
          expire_le_ms = excluded.expire_le_ms, essais = 0`,
     );
-    this.sEssai = db.prepare<[number, string]>('UPDATE codes_otp SET essais = ? WHERE contact = ?');
-    this.sSupprimerCode = db.prepare<[string]>('DELETE FROM codes_otp WHERE contact = ?');
+    this.sEssai = db.prepare<[number, string, string]>(
+      'UPDATE codes_otp SET essais = ? WHERE contact = ? AND objet = ?',
+    );
+    this.sSupprimerCode = db.prepare<[string, string]>(
+      'DELETE FROM codes_otp WHERE contact = ? AND objet = ?',
+    );
     // Refusals are returned, not thrown, so that the counters written before them are committed.
-    this.reserver = db.transaction((contact: string, maintenant: number): Reservation => {
-      const blocage = this.blocageParEchecs(contact, maintenant, 429);
-      if (blocage !== null) return { refus: blocage };
-      this.sPurgerEnvois.run(maintenant - HEURE_MS);
-      const envois = this.sEnvois.get(contact, maintenant - HEURE_MS);
-      if (envois?.dernier != null && maintenant - envois.dernier < INTERVALLE_ENVOIS_MS) {
-        const attente = envois.dernier + INTERVALLE_ENVOIS_MS - maintenant;
-        return {
-          refus: new ErreurHttp(
-            429,
-            'Un code vient d etre envoye. Patientez une minute avant d en demander un autre.',
-            { 'retry-after': enSecondes(attente) },
-          ),
-        };
-      }
-      if (envois !== undefined && envois.n >= ENVOIS_PAR_HEURE && envois.premier !== null) {
-        return {
-          refus: new ErreurHttp(429, 'Trop de codes demandes. Reessayez dans une heure.', {
-            'retry-after': enSecondes(envois.premier + HEURE_MS - maintenant),
-          }),
-        };
-      }
-      const envoiId = Number(this.sInsererEnvoi.run(contact, maintenant).lastInsertRowid);
-      if (this.compteRevue?.contact === contact) return { code: null, envoiId };
-      const code = codeQuatreChiffres();
-      this.sEcrireCode.run(contact, this.empreinte(contact, code), maintenant + DUREE_CODE_MS);
-      return { code, envoiId };
-    });
+    this.reserver = db.transaction(
+      (contact: string, objet: string, maintenant: number): Reservation => {
+        const blocage = this.blocageParEchecs(contact, maintenant, 429);
+        if (blocage !== null) return { refus: blocage };
+        this.sPurgerEnvois.run(maintenant - HEURE_MS);
+        const envois = this.sEnvois.get(contact, maintenant - HEURE_MS);
+        if (envois?.dernier != null && maintenant - envois.dernier < INTERVALLE_ENVOIS_MS) {
+          const attente = envois.dernier + INTERVALLE_ENVOIS_MS - maintenant;
+          return {
+            refus: new ErreurHttp(
+              429,
+              'Un code vient d etre envoye. Patientez une minute avant d en demander un autre.',
+              { 'retry-after': enSecondes(attente) },
+            ),
+          };
+        }
+        if (envois !== undefined && envois.n >= ENVOIS_PAR_HEURE && envois.premier !== null) {
+          return {
+            refus: new ErreurHttp(429, 'Trop de codes demandes. Reessayez dans une heure.', {
+              'retry-after': enSecondes(envois.premier + HEURE_MS - maintenant),
+            }),
+          };
+        }
+        const envoiId = Number(this.sInsererEnvoi.run(contact, maintenant).lastInsertRowid);
+        if (this.estRevue(contact, objet)) return { code: null, envoiId };
+        const code = codeQuatreChiffres();
+        this.sEcrireCode.run(
+          contact,
+          objet,
+          this.empreinte(contact, code),
+          maintenant + DUREE_CODE_MS,
+        );
+        return { code, envoiId };
+      },
+    );
     this.controler = db.transaction(
-      (contact: string, otp: string, maintenant: number): ErreurHttp | null => {
+      (contact: string, objet: string, otp: string, maintenant: number): ErreurHttp | null => {
         const blocage = this.blocageParEchecs(contact, maintenant, STATUT_REFUS.contact_bloque);
         if (blocage !== null) return blocage;
         const propose = this.empreinte(contact, otp);
-        if (this.compteRevue?.contact === contact) {
+        if (this.compteRevue !== null && this.estRevue(contact, objet)) {
           if (memesEmpreintes(propose, this.empreinte(contact, this.compteRevue.code))) return null;
           return this.echec(contact, maintenant) ?? refus('code_invalide', 'Code incorrect.');
         }
-        const enCours = this.sCode.get(contact);
+        const enCours = this.sCode.get(contact, objet);
         if (enCours === undefined) {
           return refus(
             'code_expire',
@@ -130,16 +146,16 @@ export class Codes {
           );
         }
         if (enCours.expire_le_ms <= maintenant) {
-          this.sSupprimerCode.run(contact);
+          this.sSupprimerCode.run(contact, objet);
           return refus('code_expire', 'Code expire. Demandez un nouveau code.');
         }
         if (memesEmpreintes(propose, enCours.empreinte)) {
-          this.sSupprimerCode.run(contact);
+          this.sSupprimerCode.run(contact, objet);
           return null;
         }
         const essais = enCours.essais + 1;
-        if (essais >= ESSAIS_PAR_CODE) this.sSupprimerCode.run(contact);
-        else this.sEssai.run(essais, contact);
+        if (essais >= ESSAIS_PAR_CODE) this.sSupprimerCode.run(contact, objet);
+        else this.sEssai.run(essais, contact, objet);
         const blocageAtteint = this.echec(contact, maintenant);
         if (blocageAtteint !== null) return blocageAtteint;
         if (essais >= ESSAIS_PAR_CODE) {
@@ -163,6 +179,11 @@ export class Codes {
     return this.blocageParEchecs(contact, maintenant, STATUT_REFUS.contact_bloque);
   }
 
+  /** The store-review account signs in with its fixed code, and only signs in with it. */
+  private estRevue(contact: string, objet: string): boolean {
+    return objet === OBJET_CONNEXION && this.compteRevue?.contact === contact;
+  }
+
   private empreinte(contact: string, code: string): string {
     return empreinteHmac(this.secret, `${contact}\n${code}`);
   }
@@ -180,9 +201,12 @@ export class Codes {
     );
   }
 
-  /** Issues a new code (replacing any live one) and delivers it; returns the message for the app. */
-  async envoyer(contact: Contact): Promise<string> {
-    const revue = this.compteRevue?.contact === contact.valeur;
+  /**
+   * Issues a new code for `objet` (replacing any live one for it) and delivers it; returns the
+   * message for the app.
+   */
+  async envoyer(contact: Contact, objet: string = OBJET_CONNEXION): Promise<string> {
+    const revue = this.estRevue(contact.valeur, objet);
     if (!revue && !this.transport.accepte(contact.canal)) {
       throw new ErreurHttp(
         503,
@@ -192,23 +216,29 @@ export class Codes {
       );
     }
     const maintenant = this.maintenant();
-    const reservation = this.reserver.immediate(contact.valeur, maintenant);
+    const reservation = this.reserver.immediate(contact.valeur, objet, maintenant);
     if ('refus' in reservation) throw reservation.refus;
     const { code, envoiId } = reservation;
     if (code !== null) {
       try {
-        await this.transport.envoyer(contact.canal, contact.valeur, code, maintenant);
+        await this.transport.envoyer(
+          contact.canal,
+          contact.valeur,
+          code,
+          maintenant,
+          objet === OBJET_CONNEXION ? 'connexion' : 'ajout_contact',
+        );
       } catch (erreur) {
         // An undelivered code must not stay live nor count against the agent's sends; a newer
         // code sent meanwhile is left alone.
         this.db
           .transaction(() => {
-            const enCours = this.sCode.get(contact.valeur);
+            const enCours = this.sCode.get(contact.valeur, objet);
             if (
               enCours !== undefined &&
               memesEmpreintes(enCours.empreinte, this.empreinte(contact.valeur, code))
             ) {
-              this.sSupprimerCode.run(contact.valeur);
+              this.sSupprimerCode.run(contact.valeur, objet);
             }
             this.sSupprimerEnvoi.run(envoiId);
           })
@@ -223,10 +253,10 @@ export class Codes {
     return contact.canal === 'email' ? 'Code envoye par e-mail.' : 'Code envoye par SMS.';
   }
 
-  /** Accepts the code once, or throws the refusal. */
-  verifier(contact: Contact, otp: string): void {
+  /** Accepts the code for `objet` once, or throws the refusal. */
+  verifier(contact: Contact, otp: string, objet: string = OBJET_CONNEXION): void {
     if (!/^\d{4}$/.test(otp)) throw refus('code_invalide', 'Le code doit compter 4 chiffres.');
-    const refusCode = this.controler.immediate(contact.valeur, otp, this.maintenant());
+    const refusCode = this.controler.immediate(contact.valeur, objet, otp, this.maintenant());
     if (refusCode !== null) throw refusCode;
   }
 }

@@ -38,6 +38,8 @@ export function semerDemo(depot: Depot, maintenant: () => number): boolean {
         indicePays: '+225',
         code: 'DEMO2025',
       });
+      depot.ajouterContactConnexion(agent.id, { canal: 'email', valeur: DEMO_EMAIL });
+      depot.ajouterContactConnexion(agent.id, { canal: 'telephone', valeur: DEMO_TELEPHONE });
       const debut = maintenant();
       PROSPECTS.forEach(([nom, contact, statut, appareil], i) => {
         depot.ajouterProspect({

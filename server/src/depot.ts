@@ -2,7 +2,7 @@ import type { Base } from './base';
 import { COMMISSION_PAR_CLIENT_C } from './argent';
 import { identifiant } from './hasard';
 import type { MiseAJour, PolitiqueMiseAJour } from './reglages';
-import type { Contact } from './validation';
+import type { Canal, Contact } from './validation';
 
 export type StatutSuivi = 'en_attente' | 'valide' | 'refuse';
 export type Compte = 'disponible' | 'bonus';
@@ -131,12 +131,24 @@ function preparer(db: Base) {
     agentParId: db.prepare<[string], LigneAgent>(
       `SELECT ${COLONNES_AGENT} FROM agents WHERE id = ?`,
     ),
-    agentParEmail: db.prepare<[string], LigneAgent>(
-      `SELECT ${COLONNES_AGENT} FROM agents WHERE email = ?`,
+    agentParContact: db.prepare<[string], LigneAgent>(
+      `SELECT ${COLONNES_AGENT} FROM agents
+       WHERE id = (SELECT agent_id FROM contacts_connexion WHERE contact = ?)`,
     ),
-    agentParTelephone: db.prepare<[string], LigneAgent>(
-      `SELECT ${COLONNES_AGENT} FROM agents WHERE telephone = ?`,
+    contactsConnexion: db.prepare<[string], { contact: string }>(
+      'SELECT contact FROM contacts_connexion WHERE agent_id = ?',
     ),
+    titulaireContact: db.prepare<[string], { agent_id: string }>(
+      'SELECT agent_id FROM contacts_connexion WHERE contact = ?',
+    ),
+    oublierContactDuCanal: db.prepare<[string, Canal]>(
+      'DELETE FROM contacts_connexion WHERE agent_id = ? AND canal = ?',
+    ),
+    insererContact: db.prepare<[string, Canal, string, number]>(
+      'INSERT INTO contacts_connexion (contact, canal, agent_id, verifie_le_ms) VALUES (?, ?, ?, ?)',
+    ),
+    detailEmail: db.prepare<[string, string]>('UPDATE agents SET email = ? WHERE id = ?'),
+    detailTelephone: db.prepare<[string, string]>('UPDATE agents SET telephone = ? WHERE id = ?'),
     agentParCode: db.prepare<[string], LigneAgent>(
       `SELECT ${COLONNES_AGENT} FROM agents WHERE code_parrainage = ?`,
     ),
@@ -245,10 +257,38 @@ export class Depot {
     return this.q.agentParId.get(id);
   }
 
+  /** The agent that signs in with this contact. */
   agentParContact(contact: Contact): LigneAgent | undefined {
-    return contact.canal === 'email'
-      ? this.q.agentParEmail.get(contact.valeur)
-      : this.q.agentParTelephone.get(contact.valeur);
+    return this.q.agentParContact.get(contact.valeur);
+  }
+
+  /** The contacts the agent signs in with (each proven by a code). */
+  contactsConnexion(agentId: string): string[] {
+    return this.q.contactsConnexion.all(agentId).map((c) => c.contact);
+  }
+
+  /**
+   * Makes a proven contact the agent's sign-in contact of its channel, in place of the previous
+   * one, and the profile's detail of that channel; null when another account signs in with it.
+   */
+  ajouterContactConnexion(agentId: string, contact: Contact): LigneAgent | null {
+    return this.db
+      .transaction((): LigneAgent | null => {
+        const titulaire = this.q.titulaireContact.get(contact.valeur)?.agent_id;
+        if (titulaire !== undefined && titulaire !== agentId) return null;
+        if (titulaire === undefined) {
+          this.q.oublierContactDuCanal.run(agentId, contact.canal);
+          this.q.insererContact.run(contact.valeur, contact.canal, agentId, this.maintenant());
+        }
+        (contact.canal === 'email' ? this.q.detailEmail : this.q.detailTelephone).run(
+          contact.valeur,
+          agentId,
+        );
+        const agent = this.agentParId(agentId);
+        if (agent === undefined) throw new ErreurOperation('Agent introuvable.', 'introuvable');
+        return agent;
+      })
+      .immediate();
   }
 
   agentParCode(code: string): LigneAgent | undefined {
@@ -296,14 +336,19 @@ export class Depot {
     }
   }
 
+  /** The agent signing in with a proven contact; a first sign-in creates it with that contact. */
   trouverOuCreerAgent(contact: Contact): LigneAgent {
-    return this.db.transaction(
-      () =>
-        this.agentParContact(contact) ??
-        this.creerAgent(
+    return this.db
+      .transaction(() => {
+        const connu = this.agentParContact(contact);
+        if (connu !== undefined) return connu;
+        const agent = this.creerAgent(
           contact.canal === 'email' ? { email: contact.valeur } : { telephone: contact.valeur },
-        ),
-    )();
+        );
+        this.q.insererContact.run(contact.valeur, contact.canal, agent.id, this.maintenant());
+        return agent;
+      })
+      .immediate();
   }
 
   soldes(agentId: string): Soldes {
@@ -329,7 +374,8 @@ export class Depot {
 
   /**
    * Applies the changed profile fields and, when given, the new photo file in one transaction;
-   * returns the agent and the replaced photo file (for the caller to delete).
+   * returns the agent and the replaced photo file (for the caller to delete). Contact details
+   * change here without proof, so they never become sign-in contacts here.
    */
   modifierProfil(
     agentId: string,
@@ -345,22 +391,7 @@ export class Depot {
           changements.telephone === undefined ? actuel.telephone : changements.telephone;
         if (email === null && telephone === null) {
           throw new ErreurOperation(
-            'Gardez au moins un contact (e-mail ou telephone) pour pouvoir vous reconnecter.',
-          );
-        }
-        const titulaireEmail = email === null ? undefined : this.q.agentParEmail.get(email);
-        if (titulaireEmail !== undefined && titulaireEmail.id !== agentId) {
-          throw new ErreurOperation(
-            'Cette adresse e-mail est deja utilisee par un autre compte.',
-            'conflit',
-          );
-        }
-        const titulaireTelephone =
-          telephone === null ? undefined : this.q.agentParTelephone.get(telephone);
-        if (titulaireTelephone !== undefined && titulaireTelephone.id !== agentId) {
-          throw new ErreurOperation(
-            'Ce numero de telephone est deja utilise par un autre compte.',
-            'conflit',
+            'Gardez au moins un contact (e-mail ou telephone) dans votre profil.',
           );
         }
         this.q.modifierAgent.run(

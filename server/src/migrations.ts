@@ -1,6 +1,8 @@
 /**
  * Schema history. Each entry runs once, in order, inside a transaction; `PRAGMA user_version`
  * records how many have been applied. Never edit an entry that has shipped: append a new one.
+ * Foreign keys are checked at the end of each entry rather than statement by statement, so that an
+ * entry may rebuild a table that others refer to.
  */
 export const MIGRATIONS: readonly string[] = [
   `
@@ -179,5 +181,58 @@ export const MIGRATIONS: readonly string[] = [
       potentiels_c = potentiels_c - CASE WHEN OLD.statut = 'en_attente' THEN OLD.commission_c ELSE 0 END
     WHERE agent_id = OLD.agent_id;
   END;
+  `,
+  `
+  -- Sign-in contacts, each proven by a code, apart from the profile's contact details: a detail
+  -- typed into a profile is only a detail, and need not be unique. An agent has at most one
+  -- sign-in contact per channel; the agents of before keep theirs as they stood.
+  CREATE TABLE agents_nouveau (
+    id TEXT PRIMARY KEY,
+    email TEXT,
+    telephone TEXT,
+    nom_prenom TEXT,
+    indice_pays TEXT,
+    photo TEXT,
+    actif INTEGER NOT NULL DEFAULT 1,
+    role TEXT NOT NULL,
+    code_parrainage TEXT NOT NULL UNIQUE,
+    cree_le_ms INTEGER NOT NULL
+  );
+  INSERT INTO agents_nouveau (id, email, telephone, nom_prenom, indice_pays, photo, actif, role,
+    code_parrainage, cree_le_ms)
+  SELECT id, email, telephone, nom_prenom, indice_pays, photo, actif, role, code_parrainage, cree_le_ms
+  FROM agents;
+  DROP TABLE agents;
+  ALTER TABLE agents_nouveau RENAME TO agents;
+  CREATE TRIGGER agents_soldes AFTER INSERT ON agents BEGIN
+    INSERT INTO soldes_agents (agent_id) VALUES (NEW.id);
+  END;
+
+  CREATE TABLE contacts_connexion (
+    contact TEXT PRIMARY KEY,
+    canal TEXT NOT NULL CHECK (canal IN ('email', 'telephone')),
+    agent_id TEXT NOT NULL REFERENCES agents (id),
+    verifie_le_ms INTEGER NOT NULL,
+    UNIQUE (agent_id, canal)
+  ) WITHOUT ROWID;
+  INSERT INTO contacts_connexion (contact, canal, agent_id, verifie_le_ms)
+  SELECT email, 'email', id, cree_le_ms FROM agents WHERE email IS NOT NULL;
+  INSERT INTO contacts_connexion (contact, canal, agent_id, verifie_le_ms)
+  SELECT telephone, 'telephone', id, cree_le_ms FROM agents WHERE telephone IS NOT NULL;
+
+  -- A live code is for signing in ("connexion") or for one agent adding a contact ("ajout:<id>");
+  -- the limits on sends and wrong tries stay per contact, whatever the code is for.
+  CREATE TABLE codes_otp_nouveau (
+    contact TEXT NOT NULL,
+    objet TEXT NOT NULL,
+    empreinte TEXT NOT NULL,
+    expire_le_ms INTEGER NOT NULL,
+    essais INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (contact, objet)
+  ) WITHOUT ROWID;
+  INSERT INTO codes_otp_nouveau (contact, objet, empreinte, expire_le_ms, essais)
+  SELECT contact, 'connexion', empreinte, expire_le_ms, essais FROM codes_otp;
+  DROP TABLE codes_otp;
+  ALTER TABLE codes_otp_nouveau RENAME TO codes_otp;
   `,
 ];

@@ -5,29 +5,46 @@ import { createTransport } from 'nodemailer';
 import type { Reglages } from './reglages';
 import type { Canal } from './validation';
 
+/** What the recipient is asked to do with the code. */
+export type ObjetEnvoi = 'connexion' | 'ajout_contact';
+
 /** Delivers a one-time code to its recipient. Never logs the code. */
 export interface Transport {
   /** Whether codes for this kind of contact can be delivered at all. */
   accepte(canal: Canal): boolean;
-  envoyer(canal: Canal, contact: string, code: string, maintenantMs: number): Promise<void>;
+  envoyer(
+    canal: Canal,
+    contact: string,
+    code: string,
+    maintenantMs: number,
+    objet: ObjetEnvoi,
+  ): Promise<void>;
 }
 
 const DELAI_WEBHOOK_MS = 10_000;
 
-function texteDuCode(code: string): string {
-  return `Votre code de connexion Navo Dumaris est ${code}. Il est valable 10 minutes. Ne le communiquez a personne.`;
+function texteDuCode(code: string, objet: ObjetEnvoi): string {
+  return objet === 'connexion'
+    ? `Votre code de connexion Navo Dumaris est ${code}. Il est valable 10 minutes. Ne le communiquez a personne.`
+    : `Votre code pour ajouter ce contact à votre compte Navo Dumaris est ${code}. Il est valable 10 minutes. Si vous n avez rien demandé, ignorez ce message et ne communiquez ce code à personne.`;
 }
+
+const SUJETS: Readonly<Record<ObjetEnvoi, string>> = {
+  connexion: 'Votre code de connexion Navo Dumaris',
+  ajout_contact: 'Confirmez votre adresse pour Navo Dumaris',
+};
 
 function transportOutbox(fichier: string): Transport {
   return {
     accepte: () => true,
-    async envoyer(canal, contact, code, maintenantMs) {
+    async envoyer(canal, contact, code, maintenantMs, objet) {
       await mkdir(path.dirname(fichier), { recursive: true });
       const ligne = JSON.stringify({
         canal,
         contact,
         code,
         at: new Date(maintenantMs).toISOString(),
+        objet,
       });
       await appendFile(fichier, `${ligne}\n`, { mode: 0o600 });
     },
@@ -37,35 +54,37 @@ function transportOutbox(fichier: string): Transport {
 function transportConsole(): Transport {
   return {
     accepte: () => true,
-    async envoyer(canal, contact, code) {
-      process.stdout.write(`Code de connexion (${canal}) pour ${contact} : ${code}\n`);
+    async envoyer(canal, contact, code, _maintenantMs, objet) {
+      process.stdout.write(`Code (${objet}, ${canal}) pour ${contact} : ${code}\n`);
     },
   };
 }
 
-function envoiSmtp(r: Reglages): ((contact: string, code: string) => Promise<void>) | null {
+type Envoi = (contact: string, code: string, objet: ObjetEnvoi) => Promise<void>;
+
+function envoiSmtp(r: Reglages): Envoi | null {
   if (r.smtpUrl === null) return null;
   const smtp = createTransport(r.smtpUrl);
-  return async (contact, code) => {
+  return async (contact, code, objet) => {
     await smtp.sendMail({
       from: r.smtpExpediteur,
       to: contact,
-      subject: 'Votre code de connexion Navo Dumaris',
-      text: texteDuCode(code),
+      subject: SUJETS[objet],
+      text: texteDuCode(code, objet),
     });
   };
 }
 
-function envoiWebhook(r: Reglages): ((contact: string, code: string) => Promise<void>) | null {
+function envoiWebhook(r: Reglages): Envoi | null {
   const url = r.webhookSmsUrl;
   if (url === null) return null;
   const entetes: Record<string, string> = { 'content-type': 'application/json' };
   if (r.webhookSmsJeton !== null) entetes.authorization = `Bearer ${r.webhookSmsJeton}`;
-  return async (contact, code) => {
+  return async (contact, code, objet) => {
     const reponse = await fetch(url, {
       method: 'POST',
       headers: entetes,
-      body: JSON.stringify({ destinataire: contact, message: texteDuCode(code) }),
+      body: JSON.stringify({ destinataire: contact, message: texteDuCode(code, objet) }),
       signal: AbortSignal.timeout(DELAI_WEBHOOK_MS),
     });
     await reponse.body?.cancel();
@@ -84,10 +103,10 @@ export function creerTransport(r: Reglages, fichierOutbox: string): Transport {
   const parSms = envoiWebhook(r);
   return {
     accepte: (canal) => (canal === 'email' ? parEmail !== null : parSms !== null),
-    async envoyer(canal, contact, code) {
+    async envoyer(canal, contact, code, _maintenantMs, objet) {
       const envoi = canal === 'email' ? parEmail : parSms;
       if (envoi === null) throw new Error(`Aucun moyen d envoi pour le canal ${canal}`);
-      await envoi(contact, code);
+      await envoi(contact, code, objet);
     },
   };
 }

@@ -3,7 +3,13 @@ import type { LigneAgent, LigneProspect, LigneRetrait, Soldes } from './depot';
 
 // The JSON forms the app's records read, with their keys in the records' order.
 
-export function ficheUtilisateur(a: LigneAgent, s: Soldes, base: string) {
+/** `contactsConnexion`: the agent's sign-in contacts; a detail among them is a verified one. */
+export function ficheUtilisateur(
+  a: LigneAgent,
+  s: Soldes,
+  base: string,
+  contactsConnexion: readonly string[],
+) {
   const creeLe = new Date(a.cree_le_ms).toISOString();
   return {
     id_navo: a.id,
@@ -21,6 +27,8 @@ export function ficheUtilisateur(a: LigneAgent, s: Soldes, base: string) {
     soldeDisponible: enNombre(s.disponible_c),
     soldeBonus: enNombre(s.bonus_c),
     soldePotentiels: enNombre(s.potentiels_c),
+    emailVerifie: a.email !== null && contactsConnexion.includes(a.email),
+    telephoneVerifie: a.telephone !== null && contactsConnexion.includes(a.telephone),
   };
 }
 

@@ -62,6 +62,8 @@ describe('sign-in', () => {
       'soldeDisponible',
       'soldeBonus',
       'soldePotentiels',
+      'emailVerifie',
+      'telephoneVerifie',
     ]);
     expect(premier.user).toMatchObject({
       email: EMAIL,
@@ -72,6 +74,8 @@ describe('sign-in', () => {
       dateInscript: '2025-03-01',
       totalProspect: 0,
       soldeDisponible: 0,
+      emailVerifie: true,
+      telephoneVerifie: false,
     });
     expect(premier.user.codeRefPromoServiceStartup).toMatch(/^ND[A-Z0-9]{6}$/);
 
@@ -139,6 +143,7 @@ describe('sign-in', () => {
       contact: EMAIL,
       code: expect.stringMatching(/^\d{4}$/),
       at: '2025-03-01T08:00:00.000Z',
+      objet: 'connexion',
     });
     const code = dernierCode(s.outbox, EMAIL);
 

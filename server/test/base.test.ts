@@ -87,3 +87,49 @@ test('the kept totals follow every operation, the ledger only grows, and the aud
     db.close();
   }
 });
+
+test('the agents of before sign in with their contacts as they stood; details stop being unique', () => {
+  const ancienne = new Database(path.join(dossier, NOM_FICHIER_BASE));
+  ancienne.exec(MIGRATIONS[0]);
+  ancienne.exec(MIGRATIONS[1]);
+  ancienne.pragma('user_version = 2');
+  ancienne.exec(`
+    INSERT INTO agents (id, email, telephone, role, code_parrainage, cree_le_ms) VALUES
+      ('NAVOA', 'a@x.ci', '+2250102030405', 'commercial', 'NDA', 0),
+      ('NAVOB', NULL, '+2250505050505', 'commercial', 'NDB', 0);
+    INSERT INTO jetons (empreinte, agent_id, expire_le_ms) VALUES ('e', 'NAVOB', 1);
+    INSERT INTO mouvements (agent_id, compte, montant_c, motif, reference, le_ms) VALUES
+      ('NAVOA', 'disponible', 500000, 'ouverture', 'o', 0);
+    INSERT INTO codes_otp (contact, empreinte, expire_le_ms) VALUES ('a@x.ci', 'f', 9);
+  `);
+  ancienne.close();
+
+  const db = ouvrirBase(dossier);
+  try {
+    expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    const depot = new Depot(db, Date.now);
+    expect(depot.agentParContact({ canal: 'email', valeur: 'a@x.ci' })?.id).toBe('NAVOA');
+    expect(depot.agentParContact({ canal: 'telephone', valeur: '+2250102030405' })?.id).toBe(
+      'NAVOA',
+    );
+    expect(depot.agentParContact({ canal: 'telephone', valeur: '+2250505050505' })?.id).toBe(
+      'NAVOB',
+    );
+    expect(depot.soldes('NAVOA').disponible_c).toBe(500_000);
+    expect(db.prepare('SELECT contact, objet FROM codes_otp').all()).toEqual([
+      { contact: 'a@x.ci', objet: 'connexion' },
+    ]);
+    // A new agent still gets its totals row, and the tables still refer to the rebuilt one.
+    const c = depot.creerAgent({ email: 'a@x.ci' });
+    expect(depot.soldes(c.id).disponible_c).toBe(0);
+    expect(() =>
+      db
+        .prepare("INSERT INTO jetons (empreinte, agent_id, expire_le_ms) VALUES ('g', 'NAVOZ', 1)")
+        .run(),
+    ).toThrow(/FOREIGN KEY/);
+    expect(() => db.prepare("DELETE FROM agents WHERE id = 'NAVOB'").run()).toThrow(/FOREIGN KEY/);
+  } finally {
+    db.close();
+  }
+});

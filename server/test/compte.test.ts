@@ -176,13 +176,12 @@ describe('profile', () => {
       email: 'fatou@exemple.ci',
       indicePays: '+225',
       actif: true,
+      emailVerifie: true,
+      telephoneVerifie: false,
     });
-    // The new telephone now signs in to the same account.
-    expect((await connecter(s, '+2250708091011')).id).toBe(agent.id);
   });
 
   test.each([
-    ['an e-mail of another agent', { email: 'koffi@exemple.ci' }, 409],
     ['an invalid e-mail', { email: 'fatou-at-exemple' }, 400],
     ['an invalid telephone', { telephone: '07 08' }, 400],
     ['a name as a number', { nomPrenom: 12 }, 400],

@@ -1,10 +1,15 @@
+import { readFileSync } from 'node:fs';
+
 import {
   appeler,
+  avecDepot,
   connecter,
+  contactJson,
   dernierCode,
   demarrer,
   envoyerCode,
   Horloge,
+  liste,
   message,
   MINUTE,
   objet,
@@ -111,5 +116,150 @@ describe('contacts are compared as they will be delivered', () => {
       json: { email: 'Awa <profil-forme@exemple.ci>' },
     });
     expect(refus.statut).toBe(400);
+  });
+});
+
+describe('sign-in contacts are proven by a code', () => {
+  const profil = (agent: { id: string; jeton: string }, json: Record<string, unknown>) =>
+    appeler(`${s.url}/user/${agent.id}`, { methode: 'PATCH', jeton: agent.jeton, json });
+  const demanderAjout = (agent: { id: string; jeton: string }, contact: string) =>
+    appeler(`${s.url}/user/${agent.id}/contacts/send-otp`, {
+      methode: 'POST',
+      jeton: agent.jeton,
+      json: contactJson(contact),
+    });
+  const verifierAjout = (agent: { id: string; jeton: string }, contact: string, otp: string) =>
+    appeler(`${s.url}/user/${agent.id}/contacts/verify-otp`, {
+      methode: 'POST',
+      jeton: agent.jeton,
+      json: { otp, ...contactJson(contact) },
+    });
+  const disponible = async (agent: { id: string; jeton: string }) =>
+    objet(await appeler(`${s.url}/stats/${agent.id}`, { jeton: agent.jeton })).soldeDisponible;
+
+  test('an address typed into a profile never lets its owner into that account', async () => {
+    const agent = await connecter(s, 'distrait@exemple.ci');
+    avecDepot(s, (d) => d.crediterOuverture(agent.id, 900_000, `${agent.id}:ouverture`));
+    const patch = await profil(agent, {
+      email: 'voisin@exemple.ci',
+      telephone: '+2250101010101',
+    });
+    expect(objet(patch)).toMatchObject({
+      email: 'voisin@exemple.ci',
+      emailVerifie: false,
+      telephone: '+2250101010101',
+      telephoneVerifie: false,
+    });
+
+    // The agent asks to prove the address; the code reaches its owner, who tries it to sign in.
+    expect((await demanderAjout(agent, 'voisin@exemple.ci')).statut).toBe(200);
+    const codeAjout = dernierCode(s.outbox, 'voisin@exemple.ci');
+    const essai = await verifierCode(s, 'voisin@exemple.ci', codeAjout);
+    expect([essai.statut, objet(essai).code]).toEqual([410, 'code_expire']);
+
+    horloge.avancer(MINUTE);
+    for (const contact of ['voisin@exemple.ci', '+2250101010101']) {
+      const proprietaire = await connecter(s, contact);
+      expect(proprietaire.id).not.toBe(agent.id);
+      expect(await disponible(proprietaire)).toBe(0);
+      expect(
+        liste(
+          await appeler(`${s.url}/demandes-retrait/user/${proprietaire.id}`, {
+            jeton: proprietaire.jeton,
+          }),
+        ),
+      ).toEqual([]);
+    }
+    // The agent still signs in with the contact it proved, and still sees its details.
+    const retour = await connecter(s, 'distrait@exemple.ci');
+    expect(retour.id).toBe(agent.id);
+    expect(retour.user).toMatchObject({ email: 'voisin@exemple.ci', emailVerifie: false });
+    expect(await disponible(retour)).toBe(9000);
+  });
+
+  test('a verified change moves the sign-in: the new number finds the same account, the old one no longer does', async () => {
+    const agent = await connecter(s, '+2250102020202');
+    avecDepot(s, (d) => d.crediterOuverture(agent.id, 250_000, `${agent.id}:ouverture`));
+    await profil(agent, { telephone: '+225 07 07 07 07 07' });
+
+    expect((await demanderAjout(agent, '+225 07 07 07 07 07')).statut).toBe(200);
+    const ligne = JSON.parse(readFileSync(s.outbox, 'utf8').trim().split('\n').pop() ?? '') as {
+      contact: string;
+      objet: string;
+    };
+    expect(ligne).toMatchObject({ contact: '+2250707070707', objet: 'ajout_contact' });
+    const faux = await verifierAjout(agent, '+2250707070707', '0000');
+    expect(faux.statut).not.toBe(200);
+    const r = await verifierAjout(agent, '+2250707070707', dernierCode(s.outbox, '+2250707070707'));
+    expect(r.statut).toBe(200);
+    expect(objet(r)).toMatchObject({
+      id_navo: agent.id,
+      telephone: '+2250707070707',
+      telephoneVerifie: true,
+    });
+
+    horloge.avancer(MINUTE);
+    const deplace = await connecter(s, '+2250707070707');
+    expect(deplace.id).toBe(agent.id);
+    expect(await disponible(deplace)).toBe(2500);
+    const ancien = await connecter(s, '+2250102020202');
+    expect(ancien.id).not.toBe(agent.id);
+
+    // A second channel is added beside the first, which keeps working.
+    expect((await demanderAjout(agent, 'Deplace@Exemple.ci')).statut).toBe(200);
+    const email = await verifierAjout(
+      agent,
+      'deplace@exemple.ci',
+      dernierCode(s.outbox, 'deplace@exemple.ci'),
+    );
+    expect(objet(email)).toMatchObject({
+      email: 'deplace@exemple.ci',
+      emailVerifie: true,
+      telephoneVerifie: true,
+    });
+    horloge.avancer(MINUTE);
+    expect((await connecter(s, 'deplace@exemple.ci')).id).toBe(agent.id);
+    expect((await connecter(s, '+2250707070707')).id).toBe(agent.id);
+  });
+
+  test('a code to add a contact serves only the agent that asked for it', async () => {
+    const demandeur = await connecter(s, 'demandeur@exemple.ci');
+    const autre = await connecter(s, 'autre-agent@exemple.ci');
+    await demanderAjout(demandeur, 'partage@exemple.ci');
+    const code = dernierCode(s.outbox, 'partage@exemple.ci');
+    const vole = await verifierAjout(autre, 'partage@exemple.ci', code);
+    expect([vole.statut, objet(vole).code]).toEqual([410, 'code_expire']);
+    expect((await verifierAjout(demandeur, 'partage@exemple.ci', code)).statut).toBe(200);
+  });
+
+  test('a contact another account signs in with cannot be added; one of ours needs no code', async () => {
+    const a = await connecter(s, 'compte-a@exemple.ci');
+    const b = await connecter(s, 'compte-b@exemple.ci');
+    horloge.avancer(MINUTE);
+    expect((await demanderAjout(a, 'compte-b@exemple.ci')).statut).toBe(200);
+    const pris = await verifierAjout(
+      a,
+      'compte-b@exemple.ci',
+      dernierCode(s.outbox, 'compte-b@exemple.ci'),
+    );
+    expect(pris.statut).toBe(409);
+    expect(objet(pris)).toMatchObject({ code: 'contact_pris', message: expect.any(String) });
+    horloge.avancer(MINUTE);
+    expect((await connecter(s, 'compte-b@exemple.ci')).id).toBe(b.id);
+    expect((await connecter(s, 'compte-a@exemple.ci')).id).toBe(a.id);
+
+    const deja = await demanderAjout(a, 'Compte-A@exemple.ci');
+    expect([deja.statut, objet(deja).code]).toEqual([409, 'deja_verifie']);
+  });
+
+  test.each([
+    ['send-otp', { email: 'x@exemple.ci' }],
+    ['verify-otp', { email: 'x@exemple.ci', otp: '1234' }],
+  ])('contacts/%s needs the agent’s own session', async (route, json) => {
+    const agent = await connecter(s, `session-${route}@exemple.ci`);
+    const autre = await connecter(s, `intrus-${route}@exemple.ci`);
+    const url = `${s.url}/user/${agent.id}/contacts/${route}`;
+    expect((await appeler(url, { methode: 'POST', json })).statut).toBe(401);
+    expect((await appeler(url, { methode: 'POST', json, jeton: autre.jeton })).statut).toBe(403);
   });
 });

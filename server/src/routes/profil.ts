@@ -118,6 +118,11 @@ export function routesProfil(app: FastifyInstance, ctx: Contexte): void {
     if (resultat.anciennePhoto !== null && FORME_NOM_PHOTO.test(resultat.anciennePhoto)) {
       await rm(path.join(ctx.dossierPhotos, resultat.anciennePhoto), { force: true });
     }
-    return ficheUtilisateur(resultat.agent, ctx.depot.soldes(agentId), adresseBase(ctx, requete));
+    return ficheUtilisateur(
+      resultat.agent,
+      ctx.depot.soldes(agentId),
+      adresseBase(ctx, requete),
+      ctx.depot.contactsConnexion(agentId),
+    );
   });
 }

@@ -10,6 +10,8 @@ export const ApiConstantes = {
   verifierOtp: '/auth/verify-otp',
   creerRetrait: '/demandes-retrait',
   modifierUtilisateur: (id: string): string => `/user/${segment(id)}`,
+  envoyerOtpContact: (id: string): string => `/user/${segment(id)}/contacts/send-otp`,
+  verifierOtpContact: (id: string): string => `/user/${segment(id)}/contacts/verify-otp`,
   tousRetraits: (id: string): string => `/demandes-retrait/user/${segment(id)}`,
   mesProspects: (id: string): string => `/referrals/${segment(id)}`,
   mesStats: (id: string): string => `/stats/${segment(id)}`,
