@@ -1,7 +1,7 @@
 import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
-import { StockageLocal } from '@/lienbackend/stockage_local';
-import { MagasinMemoire } from '@/plateforme/magasin_memoire';
+import { StockageLocal, type CleRetraitEnAttente } from '@/lienbackend/stockage_local';
+import { MagasinRefusant } from '@/test_outils/magasin_refusant';
 
 function utilisateur(idNavo: string, accessToken: string | null): UtilisateurModele {
   const modele = UtilisateurModele.fromJson({ id_navo: idNavo, role: 'commercial', actif: true });
@@ -21,13 +21,15 @@ const retrait = RetraitModele.fromJson({
   statutDemande: 'en_attente',
 });
 
+const CLE: CleRetraitEnAttente = { cle: 'c-1', empreinte: '[["montant","5000"]]', creeeLeMs: 1000 };
+
 async function ouvrir(
   preferences: Record<string, string> = {},
   chiffre: Record<string, string> = {},
 ) {
   const magasins = {
-    preferences: new MagasinMemoire(preferences),
-    chiffre: new MagasinMemoire(chiffre),
+    preferences: new MagasinRefusant(preferences),
+    chiffre: new MagasinRefusant(chiffre),
   };
   await StockageLocal.initialiser(magasins);
   return magasins;
@@ -41,7 +43,8 @@ describe('avant initialiser', () => {
     ['estOnboardingVu', () => StockageLocal.estOnboardingVu()],
     ['obtenirJournalEvenementsJson', () => StockageLocal.obtenirJournalEvenementsJson()],
     ['obtenirUtilisateur', () => StockageLocal.obtenirUtilisateur()],
-    ['obtenirRetraitsCache', () => StockageLocal.obtenirRetraitsCache()],
+    ['obtenirRetraitsCache', () => StockageLocal.obtenirRetraitsCache('NAVO-1')],
+    ['obtenirCleRetrait', () => StockageLocal.obtenirCleRetrait()],
     ['lireTexte', () => StockageLocal.lireTexte('feedbacks_liste')],
   ])('%s echoue', (_nom, operation) => {
     expect(operation).toThrow(new Error('StockageLocal non initialise'));
@@ -58,6 +61,8 @@ describe('avant initialiser', () => {
     ['sauvegarderUtilisateur', () => StockageLocal.sauvegarderUtilisateur(utilisateur('X', 't'))],
     ['sauvegarderRetraitsCache', () => StockageLocal.sauvegarderRetraitsCache([])],
     ['ecrireTexte', () => StockageLocal.ecrireTexte('feedbacks_liste', '[]')],
+    ['sauvegarderCleRetrait', () => StockageLocal.sauvegarderCleRetrait(CLE)],
+    ['supprimerCleRetrait', () => StockageLocal.supprimerCleRetrait()],
   ])('%s est rejete', async (_nom, operation) => {
     await expect(operation()).rejects.toThrow(new Error('StockageLocal non initialise'));
   });
@@ -70,8 +75,9 @@ test('une installation neuve lit les valeurs par defaut', async () => {
   expect(StockageLocal.estOnboardingVu()).toBe(false);
   expect(StockageLocal.obtenirJournalEvenementsJson()).toBe('{"evenements":[]}');
   expect(StockageLocal.obtenirUtilisateur()).toBeNull();
-  expect(StockageLocal.obtenirRetraitsCache()).toEqual([]);
+  expect(StockageLocal.obtenirRetraitsCache('NAVO-1')).toEqual([]);
   expect(StockageLocal.lireTexte('feedbacks_liste')).toBeNull();
+  expect(StockageLocal.obtenirCleRetrait()).toBeNull();
 });
 
 test('les identifiants vont au magasin chiffre, le reste aux preferences, en texte', async () => {
@@ -105,7 +111,7 @@ test('une reouverture relit ce qui a ete ecrit', async () => {
 
   await StockageLocal.initialiser({ preferences, chiffre });
   expect(StockageLocal.obtenirUtilisateur()).toEqual(utilisateur('NAVO-1', 'jeton-1'));
-  expect(StockageLocal.obtenirRetraitsCache()).toEqual([retrait]);
+  expect(StockageLocal.obtenirRetraitsCache('NAVO-1')).toEqual([retrait]);
   expect(StockageLocal.estThemeSombre()).toBe(true);
   expect(StockageLocal.obtenirJournalEvenementsJson()).toBe('{"evenements":[{"action":"a"}]}');
 });
@@ -157,7 +163,7 @@ test.each([
   ['un element mal type', '[{"montant": 1}, {"pays": 3}]'],
 ])('"retraits_cache" contenant %s se lit vide et reste stocke', async (_cas, valeur) => {
   const { preferences } = await ouvrir({ retraits_cache: valeur });
-  expect(StockageLocal.obtenirRetraitsCache()).toEqual([]);
+  expect(StockageLocal.obtenirRetraitsCache('NAVO-1')).toEqual([]);
   expect(preferences.valeurs.get('retraits_cache')).toBe(valeur);
 });
 
@@ -175,7 +181,7 @@ test('la deconnexion ne retire que la fiche et le token', async () => {
   expect(StockageLocal.obtenirUtilisateur()).toBeNull();
   expect(StockageLocal.obtenirToken()).toBeNull();
   expect(preferences.valeurs.get('est_connecte')).toBe('false');
-  expect(StockageLocal.obtenirRetraitsCache()).toEqual([retrait]);
+  expect(StockageLocal.obtenirRetraitsCache('NAVO-1')).toEqual([retrait]);
   expect(StockageLocal.estThemeSombre()).toBe(true);
   expect(StockageLocal.estOnboardingVu()).toBe(true);
   expect(StockageLocal.obtenirJournalEvenementsJson()).toBe('{"evenements":[{"action":"a"}]}');
@@ -195,4 +201,105 @@ test('une ecriture refusee par le magasin parvient telle quelle a l appelant', a
   const refus = new Error('disque plein');
   jest.spyOn(preferences, 'ecrire').mockRejectedValueOnce(refus);
   await expect(StockageLocal.definirTheme(true)).rejects.toBe(refus);
+});
+
+describe('le cache des retraits, par agent', () => {
+  const de = (idNavo: string, idDemande: number) =>
+    RetraitModele.fromJson({ ...retrait.toJson(), idNavo, idDemande });
+
+  test.each([
+    ['l agent du cache', 'NAVO-1', ['1', '3']],
+    ['un autre agent', 'NAVO-2', ['2']],
+    ['un agent absent du cache', 'NAVO-9', []],
+  ])('ne rend a %s que ses propres demandes', async (_cas, idNavo, attendues) => {
+    await ouvrir();
+    await StockageLocal.sauvegarderRetraitsCache([
+      de('NAVO-1', 1),
+      de('NAVO-2', 2),
+      de('NAVO-1', 3),
+    ]);
+    expect(StockageLocal.obtenirRetraitsCache(idNavo).map((r) => r.idDemande)).toEqual(attendues);
+  });
+
+  test('un cache ecrit avant cette regle se lit de la meme facon', async () => {
+    const ancien = JSON.stringify([retrait.toJson(), { ...retrait.toJson(), idNavo: undefined }]);
+    await ouvrir({ retraits_cache: ancien });
+    expect(StockageLocal.obtenirRetraitsCache('NAVO-1')).toEqual([retrait]);
+    expect(StockageLocal.obtenirRetraitsCache('')).toEqual([]);
+  });
+});
+
+describe('sauvegarderUtilisateur refuse en cours de route', () => {
+  test.each([
+    ['la fiche', 'chiffre', 'utilisateur_courant'],
+    ['le drapeau de connexion', 'preferences', 'est_connecte'],
+    ['le token', 'chiffre', 'access_token'],
+  ] as const)(
+    'sans connexion precedente : %s refuse ne laisse rien de stocke',
+    async (_cas, magasin, cle) => {
+      const magasins = await ouvrir();
+      magasins[magasin].refusees.add(cle);
+      await expect(
+        StockageLocal.sauvegarderUtilisateur(utilisateur('NAVO-1', 'jeton-1')),
+      ).rejects.toThrow(`ecriture refusee : ${cle}`);
+
+      expect(StockageLocal.obtenirUtilisateur()).toBeNull();
+      expect(StockageLocal.obtenirToken()).toBeNull();
+      expect(magasins.chiffre.valeurs.size).toBe(0);
+      expect(magasins.preferences.valeurs.has('est_connecte')).toBe(false);
+    },
+  );
+
+  test('avec une connexion precedente : elle reste entiere, en memoire et dans les magasins', async () => {
+    const magasins = await ouvrir();
+    await StockageLocal.sauvegarderUtilisateur(utilisateur('NAVO-1', 'jeton-1'));
+    const avant = [new Map(magasins.chiffre.valeurs), new Map(magasins.preferences.valeurs)];
+    magasins.chiffre.refusees.add('access_token');
+
+    await expect(
+      StockageLocal.sauvegarderUtilisateur(utilisateur('NAVO-2', 'jeton-2')),
+    ).rejects.toThrow();
+
+    expect(StockageLocal.obtenirUtilisateur()).toEqual(utilisateur('NAVO-1', 'jeton-1'));
+    expect([magasins.chiffre.valeurs, magasins.preferences.valeurs]).toEqual(avant);
+  });
+});
+
+describe('la cle d idempotence du retrait en attente', () => {
+  test('se relit apres reouverture, dans les preferences, puis se supprime', async () => {
+    const magasins = await ouvrir();
+    await StockageLocal.sauvegarderCleRetrait(CLE);
+    await StockageLocal.initialiser(magasins);
+
+    expect(StockageLocal.obtenirCleRetrait()).toEqual(CLE);
+    expect(JSON.parse(magasins.preferences.valeurs.get('retrait_cle_idempotence') ?? '')).toEqual(
+      CLE,
+    );
+    expect(magasins.chiffre.valeurs.size).toBe(0);
+
+    await StockageLocal.supprimerCleRetrait();
+    expect(StockageLocal.obtenirCleRetrait()).toBeNull();
+    expect(magasins.preferences.valeurs.has('retrait_cle_idempotence')).toBe(false);
+  });
+
+  test('une ecriture refusee la laisse lisible pour la suite de l execution, pas apres', async () => {
+    const magasins = await ouvrir();
+    magasins.preferences.refusees.add('retrait_cle_idempotence');
+    await expect(StockageLocal.sauvegarderCleRetrait(CLE)).rejects.toThrow();
+    expect(StockageLocal.obtenirCleRetrait()).toEqual(CLE);
+
+    await StockageLocal.initialiser(magasins);
+    expect(StockageLocal.obtenirCleRetrait()).toBeNull();
+  });
+
+  test.each([
+    ['du JSON illisible', '{'],
+    ['un tableau', '[]'],
+    ['une cle vide', JSON.stringify({ ...CLE, cle: '' })],
+    ['une date en texte', JSON.stringify({ ...CLE, creeeLeMs: '1000' })],
+    ['sans empreinte', JSON.stringify({ cle: 'c', creeeLeMs: 1 })],
+  ])('une entree contenant %s se lit comme aucune', async (_cas, valeur) => {
+    await ouvrir({ retrait_cle_idempotence: valeur });
+    expect(StockageLocal.obtenirCleRetrait()).toBeNull();
+  });
 });

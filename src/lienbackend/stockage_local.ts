@@ -11,6 +11,7 @@ const CLE_RETRAITS = 'retraits_cache';
 const CLE_THEME = 'theme_sombre';
 const CLE_ONBOARDING = 'onboarding_vu';
 const CLE_JOURNAL = 'journal_evenements_json';
+const CLE_RETRAIT_EN_ATTENTE = 'retrait_cle_idempotence';
 
 const JOURNAL_VIDE = '{"evenements":[]}';
 
@@ -24,8 +25,17 @@ const CLES_PREFERENCES: readonly string[] = [
   CLE_THEME,
   CLE_ONBOARDING,
   CLE_JOURNAL,
+  CLE_RETRAIT_EN_ATTENTE,
   ...CLES_AUTRES_MODULES,
 ];
+
+/** The idempotency key of the withdrawal form last sent, until the backend has taken it. */
+export interface CleRetraitEnAttente {
+  cle: string;
+  /** The form content the key was made for. */
+  empreinte: string;
+  creeeLeMs: number;
+}
 
 interface Ouvert {
   magasins: MagasinsStockage;
@@ -72,6 +82,18 @@ function estObjet(valeur: unknown): valeur is Record<string, unknown> {
   return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
 }
 
+/** Best effort: the failure that made the caller restore is the one it reports. */
+async function restaurer(valeurs: readonly (readonly [string, string | null])[]): Promise<void> {
+  for (const [cle, valeur] of valeurs) {
+    try {
+      if (valeur === null) await supprimer(cle);
+      else await ecrire(cle, valeur);
+    } catch {
+      // The in-memory view is restored before the store is asked, so this run reads true.
+    }
+  }
+}
+
 function verifierCleLibre(cle: string): void {
   if (!CLES_AUTRES_MODULES.includes(cle)) throw new Error(`Cle de stockage inconnue : ${cle}`);
 }
@@ -79,7 +101,7 @@ function verifierCleLibre(cle: string): void {
 /**
  * Everything the app keeps on the phone between runs, by key, type and default. Reads are
  * synchronous from the in-memory view loaded at opening; a write shows in that view at once,
- * before the store has accepted it.
+ * before the store has accepted it, and stays there for the run if the store refuses it.
  */
 export class StockageLocal {
   /** Without stores, opens the platform's: preferences and the encrypted store for credentials. */
@@ -126,11 +148,23 @@ export class StockageLocal {
     return lire(CLE_JOURNAL) ?? JOURNAL_VIDE;
   }
 
-  /** A record without a token leaves the stored token as it is. */
+  /**
+   * A record without a token leaves the stored token as it is. When a write is refused, the
+   * previous sign-in is put back before the failure is passed on: a record without its token, or
+   * the token of another record, must never be left behind.
+   */
   static async sauvegarderUtilisateur(modele: UtilisateurModele): Promise<void> {
-    await ecrire(CLE_UTILISATEUR, JSON.stringify(modele.toJson()));
-    await ecrire(CLE_CONNECTE, 'true');
-    if (modele.accessToken !== null) await ecrire(CLE_TOKEN, modele.accessToken);
+    const avant = [CLE_UTILISATEUR, CLE_CONNECTE, CLE_TOKEN].map(
+      (cle) => [cle, lire(cle)] as const,
+    );
+    try {
+      await ecrire(CLE_UTILISATEUR, JSON.stringify(modele.toJson()));
+      await ecrire(CLE_CONNECTE, 'true');
+      if (modele.accessToken !== null) await ecrire(CLE_TOKEN, modele.accessToken);
+    } catch (e) {
+      await restaurer(avant);
+      throw e;
+    }
   }
 
   /** A stored record that no longer parses reads as nobody signed in; it stays in the store. */
@@ -153,17 +187,56 @@ export class StockageLocal {
     await ecrire(CLE_RETRAITS, JSON.stringify(liste.map((retrait) => retrait.toJson())));
   }
 
-  /** A cache that no longer parses reads as empty; it stays in the store. */
-  static obtenirRetraitsCache(): RetraitModele[] {
+  /**
+   * The cached requests of one agent only: the cache outlives a sign-out, and the next agent on
+   * the phone must not see it. Each request names its agent, so caches written before this rule
+   * are read the same way. A cache that no longer parses reads as empty; it stays in the store.
+   */
+  static obtenirRetraitsCache(idNavo: string): RetraitModele[] {
     const texte = lire(CLE_RETRAITS);
     if (texte === null) return [];
     try {
       const json: unknown = JSON.parse(texte);
       if (!Array.isArray(json) || !json.every(estObjet)) return [];
-      return json.map((element) => RetraitModele.fromJson(element));
+      return (
+        json
+          .map((element) => RetraitModele.fromJson(element))
+          // A request that names no agent belongs to nobody known.
+          .filter((retrait) => retrait.idNavo !== '' && retrait.idNavo === idNavo)
+      );
     } catch {
       return [];
     }
+  }
+
+  static async sauvegarderCleRetrait(entree: CleRetraitEnAttente): Promise<void> {
+    await ecrire(CLE_RETRAIT_EN_ATTENTE, JSON.stringify(entree));
+  }
+
+  /** An entry that no longer parses reads as none: a new key is then made. */
+  static obtenirCleRetrait(): CleRetraitEnAttente | null {
+    const texte = lire(CLE_RETRAIT_EN_ATTENTE);
+    if (texte === null) return null;
+    try {
+      const json: unknown = JSON.parse(texte);
+      if (
+        !estObjet(json) ||
+        typeof json.cle !== 'string' ||
+        json.cle === '' ||
+        typeof json.empreinte !== 'string' ||
+        typeof json.creeeLeMs !== 'number' ||
+        !Number.isFinite(json.creeeLeMs)
+      ) {
+        return null;
+      }
+      return { cle: json.cle, empreinte: json.empreinte, creeeLeMs: json.creeeLeMs };
+    } catch {
+      return null;
+    }
+  }
+
+  static async supprimerCleRetrait(): Promise<void> {
+    await supprimer(CLE_RETRAIT_EN_ATTENTE);
   }
 
   static lireTexte(cle: string): string | null {

@@ -5,7 +5,7 @@ import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import { ApiService, gererErreurApi } from '@/lienbackend/services/api_service';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
-import { MagasinMemoire } from '@/plateforme/magasin_memoire';
+import { MagasinRefusant } from '@/test_outils/magasin_refusant';
 import {
   adresseFermee,
   lireJson,
@@ -47,8 +47,8 @@ const PROSPECT_JSON = { id_referral: 'P1', id_navo: ID, statut: 'valide', commis
 
 let serveur: ServeurPannes;
 let routes: Record<string, Route>;
-let preferences: MagasinMemoire;
-let chiffre: MagasinMemoire;
+let preferences: MagasinRefusant;
+let chiffre: MagasinRefusant;
 
 const ok = (json: unknown): ReponsePannes => ({ statut: 200, json });
 
@@ -71,8 +71,8 @@ async function ouvrir(
   prefs: Record<string, string> = {},
   chiffres: Record<string, string> = {},
 ): Promise<{ courant: AppCourant; notifications: () => number }> {
-  preferences = new MagasinMemoire(prefs);
-  chiffre = new MagasinMemoire(chiffres);
+  preferences = new MagasinRefusant(prefs);
+  chiffre = new MagasinRefusant(chiffres);
   await StockageLocal.initialiser({ preferences, chiffre });
   const courant = new AppCourant(new ApiService());
   let n = 0;
@@ -90,6 +90,48 @@ function evenements(action?: string): Record<string, unknown>[] {
 
 function cacheRetraits(): unknown {
   return JSON.parse(preferences.valeurs.get('retraits_cache') ?? 'null');
+}
+
+/** A route that answers only when the test lets it go. */
+function retenir(reponse: () => ReponsePannes): { route: Route; liberer: () => void } {
+  let liberer: () => void = () => undefined;
+  const retenue = new Promise<void>((r) => (liberer = r));
+  return {
+    route: async () => {
+      await retenue;
+      return reponse();
+    },
+    liberer: () => liberer(),
+  };
+}
+
+/** Until the server has received `n` requests in all. */
+async function attendreRequetes(n: number): Promise<void> {
+  while (serveur.requetes.length < n) await new Promise((r) => setTimeout(r, 5));
+}
+
+const ID_2 = 'NAVO-2';
+const USER_2_JSON = { ...USER_JSON, id_navo: ID_2, email: 'binta@exemple.ci' };
+const RETRAIT_2_JSON = { ...RETRAIT_JSON, idDemande: 'R2', idNavo: ID_2 };
+
+/** The other agent's sign-in and synchronisation routes. */
+function routesAgent2(): Record<string, Route> {
+  return {
+    'POST /auth/verify-otp': () => ok({ access_token: 'tok-2', user: USER_2_JSON }),
+    [`GET /stats/${ID_2}`]: () => ok(STATS_JSON),
+    [`GET /referrals/${ID_2}`]: () => ok([]),
+    [`GET /demandes-retrait/user/${ID_2}`]: () => ok([RETRAIT_2_JSON]),
+  };
+}
+
+function nouvelleDemande(montant = '2000'): RetraitModele {
+  return new RetraitModele({
+    ...RetraitModele.fromJson(RETRAIT_JSON),
+    idDemande: null,
+    dateDemande: null,
+    statutDemande: null,
+    montant,
+  });
 }
 
 beforeEach(async () => {
@@ -155,6 +197,49 @@ describe('initialiser', () => {
     expect(evenements('synchronisation')).toMatchObject([
       { statut: 'succes', details: { utilisateur_id: ID, prospects: 1, retraits: 1 } },
     ]);
+  });
+});
+
+describe('the withdrawals cache kept across a sign-out', () => {
+  test.each([
+    ['nobody signed in', {}, []],
+    ['another agent signed in', utilisateurStocke(), []],
+  ])('is not shown with %s', async (_cas, chiffres, attendus) => {
+    Reglages.apiBase1 = `${await adresseFermee()}/navo`;
+    const { courant } = await ouvrir(
+      { retraits_cache: JSON.stringify([RETRAIT_2_JSON]) },
+      chiffres,
+    );
+    await courant.initialiser();
+    expect(courant.retraits).toEqual(attendus);
+  });
+
+  test.each([
+    ['another agent sees none of it', USER_2_JSON, []],
+    ['its own agent sees it', USER_JSON, ['R1']],
+  ])('before the first synchronisation after a sign-in, %s', async (_cas, user, attendus) => {
+    // The synchronisation then fails: the cache is all this agent is ever shown.
+    const synchro = retenir(() => ({ statut: 503, texte: '' }));
+    routes = {
+      ...routesSynchro(),
+      ...routesAgent2(),
+      'POST /auth/verify-otp': () => ok({ access_token: 'tok', user }),
+    };
+    routes[`GET /stats/${user.id_navo}`] = synchro.route;
+    const { courant } = await ouvrir({ retraits_cache: JSON.stringify([RETRAIT_JSON]) });
+    await courant.initialiser();
+    const vus: string[][] = [];
+    courant.abonner(() => vus.push(courant.retraits.map((r) => r.idDemande ?? '')));
+
+    const connexion = courant.verifierOtp(user.email, '1234', null);
+    await attendreRequetes(2);
+    expect(courant.utilisateur?.idNavo).toBe(user.id_navo);
+    expect(courant.retraits.map((r) => r.idDemande)).toEqual(attendus);
+    synchro.liberer();
+    await connexion;
+    expect(courant.retraits.map((r) => r.idDemande)).toEqual(attendus);
+    // No notification ever showed a request of someone else.
+    expect([...new Set(vus.flat())]).toEqual(attendus);
   });
 });
 
@@ -292,6 +377,35 @@ describe('verifierOtp', () => {
     expect(evenements('verifier_otp')).toMatchObject([{ statut: 'erreur' }]);
   });
 
+  test.each([['utilisateur_courant'], ['access_token']])(
+    'a refused write of "%s": the failure reaches the caller, nobody is signed in, nothing stays stored',
+    async (cle) => {
+      routes = {
+        ...routesSynchro(),
+        'POST /auth/verify-otp': () => ok({ access_token: 'tok-9', user: USER_JSON }),
+      };
+      const { courant } = await ouvrir();
+      await courant.initialiser();
+      chiffre.refusees.add(cle);
+      const vus: (string | null)[] = [];
+      courant.abonner(() => vus.push(courant.utilisateur?.idNavo ?? null));
+
+      await expect(courant.verifierOtp('awa@exemple.ci', '1234', null)).rejects.toThrow(
+        `ecriture refusee : ${cle}`,
+      );
+
+      expect(courant.utilisateur).toBeNull();
+      expect(vus.every((id) => id === null)).toBe(true);
+      expect(chiffre.valeurs.size).toBe(0);
+      expect(StockageLocal.obtenirToken()).toBeNull();
+      expect(preferences.valeurs.get('est_connecte')).toBeUndefined();
+      expect(serveur.requetes).toHaveLength(1);
+      expect(evenements('verifier_otp')).toMatchObject([
+        { statut: 'erreur', message: `ecriture refusee : ${cle}` },
+      ]);
+    },
+  );
+
   test('signs in, stores the user and token, then synchronises with that token', async () => {
     routes = {
       ...routesSynchro(),
@@ -333,15 +447,7 @@ describe('soumettreDemande', () => {
     await courant.initialiser();
     const n = notifications();
 
-    const cree = await courant.soumettreDemande(
-      new RetraitModele({
-        ...RetraitModele.fromJson(RETRAIT_JSON),
-        idDemande: null,
-        dateDemande: null,
-        statutDemande: null,
-        montant: '2000',
-      }),
-    );
+    const cree = await courant.soumettreDemande(nouvelleDemande());
 
     expect(cree).toMatchObject({ idDemande: '77', montant: '2000' });
     expect(courant.retraits.map((r) => r.idDemande)).toEqual(['77', 'R1']);
@@ -353,6 +459,122 @@ describe('soumettreDemande', () => {
     expect(evenements('soumettre_demande')).toMatchObject([
       { statut: 'succes', details: cree.toJson() },
     ]);
+  });
+
+  test.each([
+    ['a sign-out', [RETRAIT_JSON], [] as string[]],
+    ['a sign-in of another agent', [RETRAIT_2_JSON], ['R2']],
+  ])(
+    'a creation answered after %s is not shown to whoever is there now',
+    async (_cas, cacheAttendu, retraitsAttendus) => {
+      const creation = retenir(() => ok({ ...RETRAIT_JSON, idDemande: 77, montant: '2000' }));
+      routes = { ...routesSynchro(), 'POST /demandes-retrait': creation.route };
+      const { courant } = await ouvrir({}, utilisateurStocke());
+      await courant.initialiser();
+
+      const demande = courant.soumettreDemande(nouvelleDemande());
+      await attendreRequetes(4);
+      await courant.deconnecter();
+      if (retraitsAttendus.length > 0) {
+        Object.assign(routes, routesAgent2());
+        await courant.verifierOtp(USER_2_JSON.email, '1234', null);
+      }
+      creation.liberer();
+      await expect(demande).resolves.toMatchObject({ idDemande: '77' });
+
+      expect(courant.retraits.map((r) => r.idDemande)).toEqual(retraitsAttendus);
+      expect(cacheRetraits()).toEqual(cacheAttendu);
+    },
+  );
+
+  test('a refused cache write after the creation is recorded, not reported', async () => {
+    routes = routesSynchro();
+    routes['POST /demandes-retrait'] = () => ok({ ...RETRAIT_JSON, idDemande: 78 });
+    const { courant } = await ouvrir({}, utilisateurStocke());
+    await courant.initialiser();
+    preferences.refusees.add('retraits_cache');
+
+    await expect(courant.soumettreDemande(nouvelleDemande())).resolves.toMatchObject({
+      idDemande: '78',
+    });
+    expect(courant.retraits.map((r) => r.idDemande)).toEqual(['78', 'R1']);
+    expect(evenements('sauvegarde_retraits_cache')).toMatchObject([
+      { statut: 'erreur', details: expect.objectContaining({ utilisateur_id: ID }) },
+    ]);
+    expect(evenements('soumettre_demande')).toMatchObject([{ statut: 'succes' }]);
+  });
+});
+
+describe('a journal that cannot be written turns no success into a failure', () => {
+  const user2 = UtilisateurModele.fromJson(USER_2_JSON);
+  test.each<[string, (c: AppCourant) => Promise<unknown>, unknown, (c: AppCourant) => unknown]>([
+    ['initialiser', (c) => c.initialiser(), undefined, (c) => c.stats?.totalReferrals],
+    ['envoyerOtp', (c) => c.envoyerOtp('awa@exemple.ci', null), 'Code envoye', () => null],
+    [
+      'verifierOtp',
+      (c) => c.verifierOtp(USER_2_JSON.email, '1234', null),
+      true,
+      (c) => [c.utilisateur?.idNavo, chiffre.valeurs.get('access_token')],
+    ],
+    [
+      'synchroniserSiConnecte',
+      (c) => c.synchroniserSiConnecte(),
+      undefined,
+      (c) => c.stats?.totalReferrals,
+    ],
+    [
+      'soumettreDemande',
+      (c) => c.soumettreDemande(nouvelleDemande()),
+      expect.objectContaining({ idDemande: '79' }),
+      (c) => c.retraits.map((r) => r.idDemande),
+    ],
+    [
+      'modifierProfil',
+      (c) => c.modifierProfil({ nomPrenom: 'Awa K.' }, null),
+      true,
+      (c) => c.utilisateur?.nomPrenom,
+    ],
+    ['deconnecter', (c) => c.deconnecter(), undefined, (c) => c.utilisateur],
+    ['basculerTheme', (c) => c.basculerTheme(), undefined, (c) => c.themeSombre],
+    ['marquerOnboardingVu', (c) => c.marquerOnboardingVu(), undefined, (c) => c.onboardingVu],
+  ])('%s', async (nom, operation, resultat, etat) => {
+    routes = {
+      ...routesSynchro(),
+      'POST /auth/send-otp': () => ok({ message: 'Code envoye' }),
+      'POST /auth/verify-otp': () => ok({ access_token: 'tok-2', user: USER_2_JSON }),
+      [`GET /stats/${ID_2}`]: () => ok(STATS_JSON),
+      [`GET /referrals/${ID_2}`]: () => ok([]),
+      [`GET /demandes-retrait/user/${ID_2}`]: () => ok([]),
+      'POST /demandes-retrait': () => ok({ ...RETRAIT_JSON, idDemande: 79 }),
+      [`PATCH /user/${ID}`]: () => ok({ ...USER_JSON, nomPrenom: 'Awa K.' }),
+    };
+    const { courant } = await ouvrir({}, nom === 'verifierOtp' ? {} : utilisateurStocke());
+    if (nom !== 'initialiser') await courant.initialiser();
+    preferences.refusees.add('journal_evenements_json');
+
+    await expect(operation(courant)).resolves.toEqual(resultat);
+    expect(etat(courant)).toEqual(
+      {
+        initialiser: 4,
+        envoyerOtp: null,
+        verifierOtp: [user2.idNavo, 'tok-2'],
+        synchroniserSiConnecte: 4,
+        soumettreDemande: ['79', 'R1'],
+        modifierProfil: 'Awa K.',
+        deconnecter: null,
+        basculerTheme: true,
+        marquerOnboardingVu: true,
+      }[nom],
+    );
+  });
+
+  test('a refusal still reaches the caller as the backend s, not the journal s', async () => {
+    routes['POST /auth/send-otp'] = () => ({ statut: 429, json: { message: 'Trop de demandes' } });
+    const { courant } = await ouvrir();
+    await courant.initialiser();
+    preferences.refusees.add('journal_evenements_json');
+    const e = await courant.envoyerOtp('awa@exemple.ci', null).catch((x: unknown) => x);
+    expect(gererErreurApi(e)).toBe('Trop de demandes');
   });
 });
 

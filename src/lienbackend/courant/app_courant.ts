@@ -1,15 +1,40 @@
+import {
+  cleReutilisable,
+  empreinteRetrait,
+  nouvelleCleIdempotence,
+} from '@/lienbackend/courant/cle_idempotence';
 import type { ReferralModele } from '@/lienbackend/modeles/referral_modele';
 import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import type { StatsModele } from '@/lienbackend/modeles/stats_modele';
 import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import { ApiService } from '@/lienbackend/services/api_service';
+import { ErreurClientHttp } from '@/lienbackend/services/client_http';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 
 const SOURCE = 'app_courant';
 
+type OptionsJournal = Parameters<typeof JournalEvenementsService.enregistrerSucces>[2];
+
+/**
+ * Every journal write goes through here: a journal that cannot be written must never turn an
+ * outcome into another one (a request that succeeded into a failure, or a failure into the
+ * journal's own).
+ */
+async function journaliser(ecriture: () => Promise<void>): Promise<void> {
+  try {
+    await ecriture();
+  } catch {
+    // Nowhere left to record it.
+  }
+}
+
 function journalAction(action: string, details?: Record<string, unknown>): Promise<void> {
-  return JournalEvenementsService.enregistrerAction(action, SOURCE, { details });
+  return journaliser(() => JournalEvenementsService.enregistrerAction(action, SOURCE, { details }));
+}
+
+function journalSucces(action: string, options: OptionsJournal): Promise<void> {
+  return journaliser(() => JournalEvenementsService.enregistrerSucces(action, SOURCE, options));
 }
 
 function journalErreur(
@@ -17,24 +42,24 @@ function journalErreur(
   erreur: unknown,
   details?: Record<string, unknown>,
 ): Promise<void> {
-  return JournalEvenementsService.enregistrerErreur(action, SOURCE, {
-    details,
-    erreur,
-    stackTrace: erreur,
-  });
+  return journaliser(() =>
+    JournalEvenementsService.enregistrerErreur(action, SOURCE, {
+      details,
+      erreur,
+      stackTrace: erreur,
+    }),
+  );
 }
 
-/** For the synchronisation, which must never fail, not even when the journal cannot be written. */
-async function journalErreurSilencieux(
-  action: string,
-  erreur: unknown,
-  details: Record<string, unknown>,
-): Promise<void> {
-  try {
-    await journalErreur(action, erreur, details);
-  } catch {
-    // Nowhere left to record it; the previous data stays on screen.
-  }
+/** The backend answered that it did not create the request; a 409 may mean the first is still running. */
+function refusSansCreation(e: unknown): boolean {
+  return (
+    e instanceof ErreurClientHttp &&
+    e.statusCode !== null &&
+    e.statusCode >= 400 &&
+    e.statusCode < 500 &&
+    e.statusCode !== 409
+  );
 }
 
 function estObjet(valeur: unknown): valeur is Record<string, unknown> {
@@ -55,7 +80,11 @@ export class AppCourant {
   private _version = 0;
   private readonly ecouteurs = new Set<() => void>();
 
-  constructor(private readonly api: ApiService = ApiService.instance) {}
+  /** `maintenant` gives the time in ms, read for the age of a withdrawal's idempotency key. */
+  constructor(
+    private readonly api: ApiService = ApiService.instance,
+    private readonly maintenant: () => number = Date.now,
+  ) {}
 
   get utilisateur(): UtilisateurModele | null {
     return this._utilisateur;
@@ -102,7 +131,10 @@ export class AppCourant {
     this._themeSombre = StockageLocal.estThemeSombre();
     this._onboardingVu = StockageLocal.estOnboardingVu();
     this._utilisateur = StockageLocal.obtenirUtilisateur();
-    this._retraits = StockageLocal.obtenirRetraitsCache();
+    this._retraits =
+      this._utilisateur === null
+        ? []
+        : StockageLocal.obtenirRetraitsCache(this._utilisateur.idNavo);
     this.api.initialiser();
     await journalAction('initialisation_app_courant', {
       utilisateur_cache: this._utilisateur !== null,
@@ -117,7 +149,7 @@ export class AppCourant {
     this._definirChargement(true);
     try {
       const message = await this.api.envoyerOtp(email, telephone);
-      await JournalEvenementsService.enregistrerSucces('envoyer_otp', SOURCE, {
+      await journalSucces('envoyer_otp', {
         message,
         details: { canal: email !== null ? 'email' : 'telephone' },
       });
@@ -143,16 +175,24 @@ export class AppCourant {
         throw new TypeError('Reponse de verification inattendue : user');
       }
       if (token === null || user === null) {
-        await JournalEvenementsService.enregistrerErreur('verifier_otp', SOURCE, {
-          message: 'Token ou utilisateur absent apres verification OTP',
-        });
+        await journaliser(() =>
+          JournalEvenementsService.enregistrerErreur('verifier_otp', SOURCE, {
+            message: 'Token ou utilisateur absent apres verification OTP',
+          }),
+        );
         return false;
       }
       const utilisateur = UtilisateurModele.fromJson(user);
       utilisateur.accessToken = token;
-      this._utilisateur = utilisateur;
+      // Stored first: an agent signed in here but not on the phone would be signed out at restart.
       await StockageLocal.sauvegarderUtilisateur(utilisateur);
-      await JournalEvenementsService.enregistrerSucces('verifier_otp', SOURCE, {
+      if (this._utilisateur?.idNavo !== utilisateur.idNavo) {
+        this._stats = null;
+        this._prospects = [];
+      }
+      this._utilisateur = utilisateur;
+      this._retraits = StockageLocal.obtenirRetraitsCache(utilisateur.idNavo);
+      await journalSucces('verifier_otp', {
         message: 'Connexion reussie',
         details: { utilisateur_id: utilisateur.idNavo },
       });
@@ -185,7 +225,7 @@ export class AppCourant {
       retraits.status === 'rejected'
     ) {
       const premier = [stats, prospects, retraits].find((r) => r.status === 'rejected');
-      await journalErreurSilencieux('synchronisation', premier?.reason, { utilisateur_id: id });
+      await journalErreur('synchronisation', premier?.reason, { utilisateur_id: id });
       return;
     }
     this._stats = stats.value;
@@ -193,7 +233,7 @@ export class AppCourant {
     this._retraits = retraits.value;
     try {
       await StockageLocal.sauvegarderRetraitsCache(retraits.value);
-      await JournalEvenementsService.enregistrerSucces('synchronisation', SOURCE, {
+      await journalSucces('synchronisation', {
         details: {
           utilisateur_id: id,
           prospects: prospects.value.length,
@@ -201,20 +241,46 @@ export class AppCourant {
         },
       });
     } catch (e) {
-      await journalErreurSilencieux('synchronisation', e, { utilisateur_id: id });
+      await journalErreur('synchronisation', e, { utilisateur_id: id });
     }
     this.notifier();
   }
 
+  /**
+   * Sent with the idempotency key of this form content, so that sending it again after a lost
+   * answer (a time-out, a restart, a second tap) never creates a second request. Once the backend
+   * has created the request, nothing on the phone turns that into a reported failure: the agent
+   * would send it again.
+   */
   async soumettreDemande(modele: RetraitModele): Promise<RetraitModele> {
+    const id = this._utilisateur?.idNavo ?? null;
     this._definirChargement(true);
     try {
-      const cree = await this.api.creerRetrait(modele);
-      this._retraits = [cree, ...this._retraits];
-      await StockageLocal.sauvegarderRetraitsCache(this._retraits);
-      await JournalEvenementsService.enregistrerSucces('soumettre_demande', SOURCE, {
-        details: cree.toJson(),
-      });
+      const cle = await this.cleRetraitPour(modele);
+      let cree: RetraitModele;
+      try {
+        cree = await this.api.creerRetrait(modele, cle);
+      } catch (e) {
+        if (refusSansCreation(e)) await this.oublierCleRetrait(cle);
+        throw e;
+      }
+      await this.oublierCleRetrait(cle);
+      // Signed out (or in as someone else) meanwhile: the request is not shown to the new agent.
+      if (id !== null && this._utilisateur?.idNavo === id) {
+        // The same request may come back for a key sent again: it is listed once.
+        this._retraits = [
+          cree,
+          ...this._retraits.filter(
+            (r) => cree.idDemande === null || r.idDemande !== cree.idDemande,
+          ),
+        ];
+        try {
+          await StockageLocal.sauvegarderRetraitsCache(this._retraits);
+        } catch (e) {
+          await journalErreur('sauvegarde_retraits_cache', e, { utilisateur_id: id });
+        }
+      }
+      await journalSucces('soumettre_demande', { details: cree.toJson() });
       this.notifier();
       return cree;
     } catch (e) {
@@ -222,6 +288,31 @@ export class AppCourant {
       throw e;
     } finally {
       this._definirChargement(false);
+    }
+  }
+
+  /** The stored key when it was made for this very content less than a day ago, else a new one. */
+  private async cleRetraitPour(modele: RetraitModele): Promise<string> {
+    const empreinte = empreinteRetrait(modele);
+    const maintenant = this.maintenant();
+    const stockee = StockageLocal.obtenirCleRetrait();
+    if (stockee !== null && cleReutilisable(stockee, empreinte, maintenant)) return stockee.cle;
+    const nouvelle = { cle: nouvelleCleIdempotence(), empreinte, creeeLeMs: maintenant };
+    try {
+      await StockageLocal.sauvegarderCleRetrait(nouvelle);
+    } catch {
+      // The in-memory view keeps it for this run: a retry before a restart still reuses it.
+    }
+    return nouvelle.cle;
+  }
+
+  /** Only the key that was used: a newer form's key, stored meanwhile, stays. */
+  private async oublierCleRetrait(cle: string): Promise<void> {
+    if (StockageLocal.obtenirCleRetrait()?.cle !== cle) return;
+    try {
+      await StockageLocal.supprimerCleRetrait();
+    } catch {
+      // Gone from the in-memory view already; at worst a restart reuses it for the same content.
     }
   }
 
@@ -245,7 +336,7 @@ export class AppCourant {
         this._utilisateur = nouveau;
         await StockageLocal.sauvegarderUtilisateur(nouveau);
       }
-      await JournalEvenementsService.enregistrerSucces('modifier_profil', SOURCE, {
+      await journalSucces('modifier_profil', {
         details: {
           utilisateur_id: courant.idNavo,
           avec_photo: cheminPhoto !== null && cheminPhoto.trim() !== '',

@@ -106,9 +106,9 @@ test('sign-in to sign-out against the reference backend, then restarts from the 
     prospects: [],
     onboardingVu: true,
   });
-  // Sign-out leaves the withdrawals cache: it is read back until the next synchronisation.
-  expect(courant.retraits).toHaveLength(retraitsAvant + 1);
-  expect(courant.retraits[0].idDemande).toBe(cree.idDemande);
+  // Sign-out leaves the withdrawals cache in storage, shown to nobody until its agent is back.
+  expect(courant.retraits).toEqual([]);
+  expect(StockageLocal.obtenirRetraitsCache(agent.idNavo)[0].idDemande).toBe(cree.idDemande);
   expect(chiffre.valeurs.size).toBe(0);
 
   const actions = JournalEvenementsService.obtenirJournal()

@@ -14,6 +14,7 @@ import { ErreurClientHttp, type TypeEchecHttp } from '@/lienbackend/services/cli
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
+import { MagasinRefusant } from '@/test_outils/magasin_refusant';
 import {
   adresseFermee,
   lireFormulaire,
@@ -25,12 +26,14 @@ import {
 let serveur1: ServeurPannes;
 let serveur2: ServeurPannes;
 let api: ApiService;
+let preferences: MagasinRefusant;
 
 const ok = (json: unknown): ReponsePannes => ({ statut: 200, json });
 
 async function demarrer(token?: string): Promise<void> {
   const chiffre = new MagasinMemoire(token === undefined ? {} : { access_token: token });
-  await StockageLocal.initialiser({ preferences: new MagasinMemoire(), chiffre });
+  preferences = new MagasinRefusant();
+  await StockageLocal.initialiser({ preferences, chiffre });
   api = new ApiService();
   api.initialiser({ delaiConnexionMs: 100, delaiReceptionMs: 150 });
 }
@@ -162,7 +165,7 @@ test.each([
     typeof corps === 'string' ? { statut, texte: corps } : { statut, json: corps };
   serveur1.repondre(() => reponse);
   serveur2.repondre(() => reponse);
-  expect(gererErreurApi(await echec(api.creerRetrait(retrait())))).toBe(texte);
+  expect(gererErreurApi(await echec(api.creerRetrait(retrait(), 'cle-1')))).toBe(texte);
 });
 
 test.each<[string, TypeEchecHttp, string]>([
@@ -204,6 +207,26 @@ test.each<[TypeEchecHttp, number | null, boolean]>([
 ])('fallback rule: %s with status %s -> %s', (type, statusCode, attendu) => {
   const e = new ErreurClientHttp({ type, message: 'x', methode: 'GET', chemin: '/x', statusCode });
   expect(doitEssayerUrlSuivante(e)).toBe(attendu);
+});
+
+describe('a journal that cannot be written', () => {
+  beforeEach(() => {
+    preferences.refusees.add('journal_evenements_json');
+  });
+
+  test('does not turn an answer into a failure', async () => {
+    serveur1.repondre(() => ok({ totalReferrals: 3 }));
+    await expect(api.obtenirStats('A1')).resolves.toMatchObject({ totalReferrals: 3 });
+  });
+
+  test('neither stops the fallback nor hides the failure of the client', async () => {
+    serveur1.repondre(() => ({ statut: 503, texte: '' }));
+    serveur2.repondre(() => ({ statut: 400, json: { message: 'Montant invalide' } }));
+    const e = await echec(api.creerRetrait(retrait(), 'cle-1'));
+    expect(e).toBeInstanceOf(ErreurClientHttp);
+    expect(gererErreurApi(e)).toBe('Montant invalide');
+    expect(serveur2.requetes).toHaveLength(1);
+  });
 });
 
 describe('authorization header', () => {
@@ -258,9 +281,18 @@ describe('bodies and results', () => {
     serveur1.repondre((r) =>
       ok({ ...(lireJson(r) as object), idDemande: 42, statutDemande: 'EN_ATTENTE' }),
     );
-    const cree = await api.creerRetrait(retrait());
+    const cree = await api.creerRetrait(retrait(), 'cle-1');
     expect(lireJson(serveur1.requetes[0])).toEqual(retrait().toJsonRequete());
     expect(cree).toMatchObject({ idDemande: '42', montant: '5000', statutDemande: 'EN_ATTENTE' });
+  });
+
+  test('creerRetrait sends its key as "Idempotency-Key", the same to the second address', async () => {
+    serveur1.repondre(() => ({ statut: 503, texte: '' }));
+    serveur2.repondre((r) => ok({ ...(lireJson(r) as object), idDemande: 43 }));
+    await api.creerRetrait(retrait(), '5f0c8a52-8d1e-4c1b-9a57-2f7f2b6c9d10');
+    expect(
+      [serveur1.requetes[0], serveur2.requetes[0]].map((r) => r.entetes['idempotency-key']),
+    ).toEqual(Array(2).fill('5f0c8a52-8d1e-4c1b-9a57-2f7f2b6c9d10'));
   });
 
   test('identifiers are encoded and cannot change the request path', async () => {

@@ -41,6 +41,15 @@ function listeObjets(donnees: unknown, quoi: string): Record<string, unknown>[] 
   return donnees;
 }
 
+/** A journal that cannot be written must change neither the answer nor the failure passed on. */
+async function journaliser(ecriture: () => Promise<void>): Promise<void> {
+  try {
+    await ecriture();
+  } catch {
+    // Nowhere left to record it.
+  }
+}
+
 function enTexte(valeur: unknown): string {
   return typeof valeur === 'string' ? valeur : JSON.stringify(valeur);
 }
@@ -163,8 +172,19 @@ export class ApiService {
     return UtilisateurModele.fromJson(objet(reponse.donnees, 'le profil'));
   }
 
-  async creerRetrait(modele: RetraitModele): Promise<RetraitModele> {
-    const reponse = await this.json('POST', ApiConstantes.creerRetrait, modele.toJsonRequete());
+  /**
+   * The key is sent as "Idempotency-Key" to every address tried: a request whose answer was lost
+   * and that is sent again returns the request already created instead of debiting twice.
+   */
+  async creerRetrait(modele: RetraitModele, cleIdempotence: string): Promise<RetraitModele> {
+    const reponse = await this.executerAvecFallback((c) =>
+      c.envoyer({
+        methode: 'POST',
+        chemin: ApiConstantes.creerRetrait,
+        corps: { type: 'json', valeur: modele.toJsonRequete() },
+        entetes: { 'Idempotency-Key': cleIdempotence },
+      }),
+    );
     return RetraitModele.fromJson(objet(reponse.donnees, 'la demande de retrait'));
   }
 
@@ -210,19 +230,23 @@ export class ApiService {
         reponse = await requete(this.creerClient(base));
       } catch (e) {
         if (!(e instanceof ErreurClientHttp)) throw e;
-        await JournalEvenementsService.enregistrerErreur('requete_api', SOURCE, {
-          message: `${e.methode} ${e.chemin}`,
-          details: { base_url: base, status_code: e.statusCode, type: e.type },
-          erreur: e,
-          stackTrace: e,
-        });
+        await journaliser(() =>
+          JournalEvenementsService.enregistrerErreur('requete_api', SOURCE, {
+            message: `${e.methode} ${e.chemin}`,
+            details: { base_url: base, status_code: e.statusCode, type: e.type },
+            erreur: e,
+            stackTrace: e,
+          }),
+        );
         if (rang < urls.length - 1 && doitEssayerUrlSuivante(e)) continue;
         throw e;
       }
-      await JournalEvenementsService.enregistrerSucces('requete_api', SOURCE, {
-        message: `${reponse.methode} ${reponse.chemin}`,
-        details: { base_url: base, status_code: reponse.statusCode },
-      });
+      await journaliser(() =>
+        JournalEvenementsService.enregistrerSucces('requete_api', SOURCE, {
+          message: `${reponse.methode} ${reponse.chemin}`,
+          details: { base_url: base, status_code: reponse.statusCode },
+        }),
+      );
       return reponse;
     }
     throw new ErreurClientHttp({
