@@ -149,24 +149,56 @@ describe('sections', () => {
     },
   );
 
-  test('"Accueil" leaves a single dashboard on the stack', async () => {
-    const { rendu } = await ouvrirMenu();
+  test.each([/^Accueil/, 'Fermer le menu'])(
+    '%p pops the menu: the dashboard underneath stays as it was, not drawn anew',
+    async (nom) => {
+      backend = await demarrerBackend(null);
+      const { courant } = await ouvrirCourant();
+      const rendu = rendreAccueil(courant);
+      const boutonMenu = screen.getByRole('button', { name: 'Menu' });
+      fireEvent.press(boutonMenu);
+      const cle = cleDashboard(rendu);
+      expect(cle).toBeDefined();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Accueil/ }));
+      fireEvent.press(screen.getByRole('button', { name: nom }));
 
-    expect(pile(rendu)).toEqual(['tableau-bord']);
-    expect(screen.getByRole('button', { name: 'Menu' })).toBeOnTheScreen();
-  });
+      expect(rendu.getPathname()).toBe('/tableau-bord');
+      expect(pile(rendu)).toEqual(['tableau-bord']);
+      expect(cleDashboard(rendu)).toBe(cle);
+      expect(screen.getByRole('button', { name: 'Menu' })).toBe(boutonMenu);
+    },
+  );
+});
 
-  test('the close button returns to the dashboard underneath', async () => {
-    const { rendu } = await ouvrirMenu();
+/** The menu opened alone, as after a reload or from a link: nothing is under it. */
+describe('the menu as the only screen', () => {
+  async function ouvrirSeul() {
+    backend = await demarrerBackend(null);
+    const { courant } = await ouvrirCourant();
+    const rendu = rendreAccueil(courant, '/FullScreenDrawer');
+    expect(pile(rendu)).toEqual(['FullScreenDrawer']);
+    return rendu;
+  }
 
-    fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' }));
+  test.each([
+    ['Fermer le menu', '/tableau-bord'],
+    [/^Accueil/, '/tableau-bord'],
+    [/^Mon profil/, '/profil'],
+    [/^Politique de confidentialite/, '/PolitiqueConfidentialitePage'],
+  ])('%p goes to %p', async (nom, chemin) => {
+    const rendu = await ouvrirSeul();
 
-    expect(rendu.getPathname()).toBe('/tableau-bord');
-    expect(pile(rendu)).toEqual(['tableau-bord']);
+    fireEvent.press(screen.getByRole('button', { name: nom }));
+
+    expect(rendu.getPathname()).toBe(chemin);
+    expect(pile(rendu)).toEqual([chemin.slice(1)]);
   });
 });
+
+function cleDashboard(rendu: ReturnType<typeof rendreAccueil>): string | undefined {
+  const racine = rendu.getRouterState()?.routes[0]?.state;
+  return racine?.routes.find((r) => r.name === 'tableau-bord')?.key;
+}
 
 test('sign-out ends on the login screen with no user left', async () => {
   const { courant, chiffre, rendu } = await ouvrirMenu();
