@@ -38,6 +38,8 @@ const MESSAGES_FASTIFY: Readonly<Record<string, string>> = {
   FST_PROTO_VIOLATION: 'Nom de champ interdit.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Un formulaire multipart/form-data est attendu.',
   FST_MP_PREMATURE_CLOSE: 'Le formulaire a ete interrompu.',
+  FST_ERR_BAD_URL: 'Adresse de requête mal encodée.',
+  FST_ERR_MAX_PARAM_LENGTH: 'Adresse de requête trop longue.',
 };
 
 const MESSAGES_STATUT: Readonly<Record<number, string>> = {
@@ -47,8 +49,10 @@ const MESSAGES_STATUT: Readonly<Record<number, string>> = {
   406: 'Format de requete non accepte.',
   408: 'La requete a pris trop de temps.',
   413: 'La requete est trop volumineuse.',
+  414: 'Adresse de requête trop longue.',
   415: 'Type de contenu non pris en charge.',
   429: 'Trop de requetes. Reessayez dans quelques instants.',
+  431: 'En-têtes de requête trop volumineux.',
 };
 
 /** Status and French message for a failure raised by Fastify or a plugin, null for a fault of ours. */
@@ -62,4 +66,22 @@ export function refusDuCadre(erreur: unknown): { statut: number; message: string
     MESSAGES_STATUT[statut] ??
     'Requete refusee.';
   return { statut, message };
+}
+
+/**
+ * What a failure while reading a multipart form becomes: the parser's own errors (no boundary, a
+ * form cut short, broken part headers) are the client's, a 400.
+ */
+export function refusDeFormulaire(erreur: unknown): unknown {
+  if (erreur instanceof ErreurHttp || refusDuCadre(erreur) !== null) return erreur;
+  return invalide('Formulaire multipart invalide.');
+}
+
+/** The error body of a refusal that Node's HTTP parser makes before any route is found. */
+export function refusDuClient(erreur: unknown): { statut: number; message: string } {
+  const code: unknown =
+    typeof erreur === 'object' && erreur !== null && 'code' in erreur ? erreur.code : undefined;
+  const statut =
+    code === 'HPE_HEADER_OVERFLOW' ? 431 : code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  return { statut, message: MESSAGES_STATUT[statut] ?? 'Requete refusee.' };
 }

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ErreurReglage, lireReglages, type Reglages } from './reglages';
-import { creerApplication } from './serveur';
+import { creerApplication, gererErreurClient } from './serveur';
 
 const DELAI_ARRET_MS = 5000;
 
@@ -25,6 +25,7 @@ async function demarrer(reglages: Reglages): Promise<void> {
   let second: Server | null = null;
   if (reglages.port2 !== null) {
     const serveur = createServer((req, res) => app.routing(req, res));
+    serveur.on('clientError', gererErreurClient);
     await new Promise<void>((resolve, reject) => {
       serveur.once('error', reject);
       serveur.listen(reglages.port2 ?? 0, reglages.hote, () => resolve());

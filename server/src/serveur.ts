@@ -1,14 +1,16 @@
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { ouvrirBase } from './base';
 import { Codes } from './codes';
 import { DEMO_EMAIL, DEMO_TELEPHONE, semerDemo } from './demo';
 import { Depot, ErreurOperation } from './depot';
-import { ErreurHttp, MESSAGE_ERREUR_INTERNE, refusDuCadre } from './erreurs';
+import { ErreurHttp, MESSAGE_ERREUR_INTERNE, refusDuCadre, refusDuClient } from './erreurs';
 import { Jetons } from './jetons';
 import { type Reglages, reglagesParDefaut, verifierReglages } from './reglages';
 import { routesAuth } from './routes/auth';
@@ -46,6 +48,25 @@ declare module 'fastify' {
 }
 
 const TAILLE_MAX_JSON = 64 * 1024;
+
+/**
+ * Node's own refusals, made before any route is found (headers or address too large, a request it
+ * cannot read), in the error shape of every other answer. Exported for the second listener.
+ */
+export function gererErreurClient(erreur: Error & { code?: string }, socket: Duplex): void {
+  if (erreur.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const { statut, message } = refusDuClient(erreur);
+  const corps = JSON.stringify({ message });
+  socket.end(
+    `HTTP/1.1 ${statut} ${STATUS_CODES[statut] ?? ''}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(corps)}\r\n` +
+      `Connection: close\r\n\r\n${corps}`,
+  );
+}
 const NATURE_VERS_STATUT = { introuvable: 404, conflit: 409, invalide: 400 } as const;
 
 function corsDe(app: FastifyInstance, origines: string[]): void {
@@ -118,6 +139,12 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
       : false,
     bodyLimit: TAILLE_MAX_JSON,
     trustProxy: reglages.confianceProxy,
+    clientErrorHandler: gererErreurClient,
+    // A bad encoding or an overlong parameter in the address: never echo the address back.
+    frameworkErrors: (erreur, _requete, reponse) => {
+      const refus = refusDuCadre(erreur) ?? { statut: 500, message: MESSAGE_ERREUR_INTERNE };
+      void (reponse as FastifyReply).code(refus.statut).send({ message: refus.message });
+    },
   });
 
   const agentDemo = reglages.demo

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import path from 'node:path';
 
 import { appeler, dernierCode, dossierTemporaire, liste, objet } from './aide';
@@ -35,6 +36,22 @@ function lancer(env: Record<string, string>): Promise<Lance> {
       }
     });
     void fin.then(() => resolve({ processus, lignes: stdout.trimEnd().split('\n'), fin }));
+  });
+}
+
+/** A request whose headers are over Node's limit, written raw; the whole answer as text. */
+function entetesTropGrands(url: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () =>
+      socket.write(`GET /navo/x HTTP/1.1\r\nHost: x\r\nX-Grand: ${'a'.repeat(20_000)}\r\n\r\n`),
+    );
+    let texte = '';
+    socket.on('data', (m: Buffer) => {
+      texte += m.toString('utf8');
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(texte));
   });
 }
 
@@ -91,6 +108,15 @@ test('serves one database on two ports, seeds and announces the demo agent, stop
     expect(new Set(prospects.map((x) => x.statut))).toEqual(
       new Set(['en_attente', 'valide', 'refuse']),
     );
+
+    // Node's own refusals come in the error shape on both listeners.
+    for (const url of [url1, url2]) {
+      const reponse = await entetesTropGrands(url);
+      expect(reponse).toMatch(/^HTTP\/1\.1 431 /);
+      expect(JSON.parse(reponse.slice(reponse.indexOf('\r\n\r\n') + 4))).toEqual({
+        message: expect.any(String),
+      });
+    }
   } finally {
     processus.kill('SIGTERM');
     expect((await fin).code).toBe(0);

@@ -1,4 +1,5 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import path from 'node:path';
 
 import { MESSAGE_ERREUR_INTERNE } from '../src/erreurs';
@@ -191,5 +192,144 @@ describe('browser origins', () => {
     } finally {
       await s.fermer();
     }
+  });
+});
+
+/** One request written as raw bytes; the answer read until the server closes the connection. */
+function brut(
+  url: string,
+  requete: string,
+): Promise<{ statut: number; entetes: string; corps: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(requete));
+    const morceaux: Buffer[] = [];
+    socket.on('data', (m: Buffer) => morceaux.push(m));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const texte = Buffer.concat(morceaux).toString('utf8');
+      const fin = texte.indexOf('\r\n\r\n');
+      resolve({
+        statut: Number(/^HTTP\/1\.1 (\d{3})/.exec(texte)?.[1] ?? 0),
+        entetes: texte.slice(0, fin),
+        corps: texte.slice(fin + 4),
+      });
+    });
+  });
+}
+
+describe('malformed requests get a 4xx in the error shape, never echoing the address', () => {
+  let s: ServeurTest;
+  let agent: { jeton: string; id: string };
+
+  beforeAll(async () => {
+    s = await demarrer();
+    agent = await connecter(s, 'brut@exemple.ci');
+  });
+  afterAll(() => s.fermer());
+
+  const MARQUE = 'marque7q';
+  const tete = (ligne: string, entetes: string[] = []) =>
+    [ligne, 'Host: 127.0.0.1', ...entetes, 'Connection: close', '', ''].join('\r\n');
+  const formulaire = (chemin: string, typeContenu: string, corps: string, avecJeton = false) =>
+    tete(`${avecJeton ? 'PATCH' : 'POST'} ${chemin} HTTP/1.1`, [
+      `Content-Type: ${typeContenu}`,
+      `Content-Length: ${Buffer.byteLength(corps)}`,
+      ...(avecJeton ? [`Authorization: Bearer ${agent.jeton}`] : []),
+    ]) + corps;
+  const partie = (limite: string) =>
+    `--${limite}\r\nContent-Disposition: form-data; name="file"; filename="j.json"\r\n` +
+    `Content-Type: application/json\r\n\r\n{"evenements": []}`;
+  const JOURNAL = '/navo/logs-trace-bugs/upload-json';
+
+  test.each<[string, () => string, number]>([
+    [
+      'an address over the header limit',
+      () => tete(`GET /navo/stats/${MARQUE}${'a'.repeat(20_000)} HTTP/1.1`),
+      431,
+    ],
+    [
+      'headers over the limit',
+      () => tete(`GET /navo/stats/${MARQUE} HTTP/1.1`, [`X-Grand: ${'a'.repeat(20_000)}`]),
+      431,
+    ],
+    ['a request line that is not HTTP', () => `BONJOUR ${MARQUE}\r\n\r\n`, 400],
+    [
+      'a Content-Length that is not a number',
+      () => tete(`POST /navo/auth/send-otp HTTP/1.1`, ['Content-Length: abc']),
+      400,
+    ],
+    [
+      'a bad percent-encoding in a parameter',
+      () => tete(`GET /navo/stats/${MARQUE}%E0%A4%A HTTP/1.1`),
+      400,
+    ],
+    [
+      'a parameter over 100 characters',
+      () => tete(`GET /navo/stats/${MARQUE}${'a'.repeat(150)} HTTP/1.1`),
+      414,
+    ],
+    ['an unknown path', () => tete(`GET /navo/${MARQUE} HTTP/1.1`), 404],
+    ['a path outside the API', () => tete(`GET /${MARQUE}/x HTTP/1.1`), 404],
+    [
+      'a journal form without boundary',
+      () => formulaire(JOURNAL, 'multipart/form-data', partie('x')),
+      400,
+    ],
+    [
+      'a journal form cut short',
+      () => formulaire(JOURNAL, 'multipart/form-data; boundary=x', partie('x')),
+      400,
+    ],
+    [
+      'a journal form with broken part headers',
+      () =>
+        formulaire(
+          JOURNAL,
+          'multipart/form-data; boundary=x',
+          '--x\r\nContent-Disposition\r\n\r\n{}\r\n--x--\r\n',
+        ),
+      400,
+    ],
+    [
+      'a journal form with a boundary over 256 characters',
+      () =>
+        formulaire(
+          JOURNAL,
+          `multipart/form-data; boundary=${'b'.repeat(300)}`,
+          `${partie('b'.repeat(300))}\r\n--${'b'.repeat(300)}--\r\n`,
+        ),
+      400,
+    ],
+    [
+      'a profile form cut short',
+      () =>
+        formulaire(
+          `/navo/user/${agent.id}`,
+          'multipart/form-data; boundary=x',
+          '--x\r\nContent-Disposition: form-data; name="nomPrenom"\r\n\r\nAwa',
+          true,
+        ),
+      400,
+    ],
+  ])('%s', async (_cas, requete, statut) => {
+    const r = await brut(s.url, requete());
+    expect(r.statut).toBe(statut);
+    expect(r.entetes).toMatch(/content-type: application\/json/i);
+    const corps: unknown = JSON.parse(r.corps);
+    expect(corps).toEqual({ message: expect.any(String) });
+    expect(r.corps).not.toContain(MARQUE);
+    expect((await appeler(`${s.url}/stats/${agent.id}`, { jeton: agent.jeton })).statut).toBe(200);
+  });
+
+  test('a well-formed journal form over the same raw path is accepted', async () => {
+    const r = await brut(
+      s.url,
+      formulaire(JOURNAL, 'multipart/form-data; boundary=x', `${partie('x')}\r\n--x--\r\n`),
+    );
+    expect([r.statut, JSON.parse(r.corps)]).toEqual([
+      200,
+      { message: 'Journal recu.', evenements: 0 },
+    ]);
   });
 });

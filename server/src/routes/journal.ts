@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
 import type {} from '@fastify/rate-limit';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { ErreurHttp, invalide } from '../erreurs';
+import { ErreurHttp, invalide, refusDeFormulaire } from '../erreurs';
 import { nomFichierAleatoire } from '../hasard';
 import type { Contexte } from './contexte';
 
@@ -27,14 +27,9 @@ export function evenementsDuJournal(texte: string): number | null {
   return tousObjets ? evenements.length : null;
 }
 
-/** The journal upload; needs the multipart plugin. */
-export function routesJournal(app: FastifyInstance, ctx: Contexte): void {
-  const limiteParIp = app.rateLimit({ max: ctx.reglages.limiteJournalParIp, timeWindow: 60_000 });
-
-  app.post('/logs-trace-bugs/upload-json', { onRequest: limiteParIp }, async (requete) => {
-    if (!requete.isMultipart()) {
-      throw new ErreurHttp(415, 'Le journal doit etre envoye en multipart/form-data, champ file.');
-    }
+/** The bytes of the form's "file" part. */
+async function lireJournal(requete: FastifyRequest): Promise<Buffer> {
+  try {
     const fichier = await requete.file({
       limits: { fileSize: TAILLE_MAX_JOURNAL, files: 1, fields: 5, fieldSize: 1024, parts: 6 },
     });
@@ -43,7 +38,21 @@ export function routesJournal(app: FastifyInstance, ctx: Contexte): void {
       fichier.file.resume();
       throw invalide('Le journal doit etre envoye dans le champ file.');
     }
-    const octets = await fichier.toBuffer();
+    return await fichier.toBuffer();
+  } catch (erreur) {
+    throw refusDeFormulaire(erreur);
+  }
+}
+
+/** The journal upload; needs the multipart plugin. */
+export function routesJournal(app: FastifyInstance, ctx: Contexte): void {
+  const limiteParIp = app.rateLimit({ max: ctx.reglages.limiteJournalParIp, timeWindow: 60_000 });
+
+  app.post('/logs-trace-bugs/upload-json', { onRequest: limiteParIp }, async (requete) => {
+    if (!requete.isMultipart()) {
+      throw new ErreurHttp(415, 'Le journal doit etre envoye en multipart/form-data, champ file.');
+    }
+    const octets = await lireJournal(requete);
     const evenements = evenementsDuJournal(octets.toString('utf8'));
     if (evenements === null) {
       throw invalide(

@@ -4,7 +4,7 @@ import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { ChangementsProfil } from '../depot';
-import { ErreurHttp, invalide } from '../erreurs';
+import { invalide, refusDeFormulaire } from '../erreurs';
 import { FORME_NOM_PHOTO, typeImage } from '../fichiers';
 import { nomFichierAleatoire } from '../hasard';
 import {
@@ -46,14 +46,7 @@ async function lireFormulaire(
       }
     }
   } catch (erreur) {
-    if (erreur instanceof ErreurHttp) throw erreur;
-    const statut: unknown =
-      typeof erreur === 'object' && erreur !== null && 'statusCode' in erreur
-        ? erreur.statusCode
-        : undefined;
-    if (typeof statut === 'number' && statut >= 400 && statut < 500) throw erreur;
-    // busboy's own parse errors (no boundary, broken part headers) are the client's fault.
-    throw invalide('Formulaire multipart invalide.');
+    throw refusDeFormulaire(erreur);
   }
   return { champs, photo };
 }
