@@ -45,7 +45,7 @@ export interface Reglages {
   /** Browser origins allowed to call the API ("*" for any); empty: no CORS headers. */
   originesCors: string[];
   confianceProxy: boolean;
-  /** Requests per minute and per IP address. */
+  /** Requests per minute and per IP address: flood guards, sized for many phones on one address. */
   limiteAuthParIp: number;
   limiteJournalParIp: number;
   limiteParrainageParIp: number;
@@ -191,9 +191,12 @@ export function lireReglages(env: Environnement): Reglages {
       .map((o) => o.trim())
       .filter((o) => o !== ''),
     confianceProxy: booleen(env, 'NAVO_TRUST_PROXY', false),
-    limiteAuthParIp: entier(env, 'NAVO_RATE_AUTH', 30, 1, 1_000_000),
-    limiteJournalParIp: entier(env, 'NAVO_RATE_UPLOAD', 10, 1, 1_000_000),
-    limiteParrainageParIp: entier(env, 'NAVO_RATE_REFERRAL', 30, 1, 1_000_000),
+    // Flood guards only (codes are kept safe per code and per contact): a mobile network puts
+    // thousands of phones behind one address, and a training room of 100 agents on one Wi-Fi
+    // signs in at once, each with a resend and a typo (400 requests) within the same minute.
+    limiteAuthParIp: entier(env, 'NAVO_RATE_AUTH', 600, 1, 1_000_000),
+    limiteJournalParIp: entier(env, 'NAVO_RATE_UPLOAD', 300, 1, 1_000_000),
+    limiteParrainageParIp: entier(env, 'NAVO_RATE_REFERRAL', 600, 1, 1_000_000),
     niveauJournal,
   };
   verifierReglages(reglages);

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { NOM_FICHIER_BASE } from '../src/base';
 import { NOM_FICHIER_SECRET } from '../src/secret';
+import { reglagesParDefaut } from '../src/reglages';
 import { creerApplication } from '../src/serveur';
 import {
   appeler,
@@ -291,6 +292,41 @@ describe('limits and accounts set by configuration', () => {
       const r = await envoyerCode(s, 'c@exemple.ci');
       expect(r.statut).toBe(429);
       expect(typeof message(r)).toBe('string');
+    } finally {
+      await s.fermer();
+    }
+  });
+
+  test('with the default limits, a room of 100 agents on one address all sign in, each with a resend and a typo', async () => {
+    const horloge = new Horloge();
+    const defauts = reglagesParDefaut();
+    const s = await demarrer({
+      horloge,
+      reglages: {
+        limiteAuthParIp: defauts.limiteAuthParIp,
+        limiteJournalParIp: defauts.limiteJournalParIp,
+        limiteParrainageParIp: defauts.limiteParrainageParIp,
+      },
+    });
+    try {
+      const salle = Array.from({ length: 100 }, (_, i) => `stagiaire${i}@exemple.ci`);
+      const parLots = async (travail: (contact: string) => Promise<Reponse>) => {
+        const statuts: number[] = [];
+        for (let i = 0; i < salle.length; i += 20) {
+          const lot = await Promise.all(salle.slice(i, i + 20).map(travail));
+          statuts.push(...lot.map((r) => r.statut));
+        }
+        return statuts;
+      };
+      expect(new Set(await parLots((c) => envoyerCode(s, c)))).toEqual(new Set([200]));
+      horloge.avancer(MINUTE);
+      expect(new Set(await parLots((c) => envoyerCode(s, c)))).toEqual(new Set([200]));
+      const faux = (c: string) =>
+        String((Number(dernierCode(s.outbox, c)) + 1) % 10_000).padStart(4, '0');
+      expect(new Set(await parLots((c) => verifierCode(s, c, faux(c))))).toEqual(new Set([400]));
+      expect(new Set(await parLots((c) => verifierCode(s, c, dernierCode(s.outbox, c))))).toEqual(
+        new Set([200]),
+      );
     } finally {
       await s.fermer();
     }
