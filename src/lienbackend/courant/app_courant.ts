@@ -8,7 +8,6 @@ import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import type { StatsModele } from '@/lienbackend/modeles/stats_modele';
 import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import { ApiService } from '@/lienbackend/services/api_service';
-import { ErreurClientHttp } from '@/lienbackend/services/client_http';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 
@@ -48,17 +47,6 @@ function journalErreur(
       erreur,
       stackTrace: erreur,
     }),
-  );
-}
-
-/** The backend answered that it did not create the request; a 409 may mean the first is still running. */
-function refusSansCreation(e: unknown): boolean {
-  return (
-    e instanceof ErreurClientHttp &&
-    e.statusCode !== null &&
-    e.statusCode >= 400 &&
-    e.statusCode < 500 &&
-    e.statusCode !== 409
   );
 }
 
@@ -257,13 +245,9 @@ export class AppCourant {
     this._definirChargement(true);
     try {
       const cle = await this.cleRetraitPour(modele);
-      let cree: RetraitModele;
-      try {
-        cree = await this.api.creerRetrait(modele, cle);
-      } catch (e) {
-        if (refusSansCreation(e)) await this.oublierCleRetrait(cle);
-        throw e;
-      }
+      // Kept after any failure: an answer lost on address 1 may hide a creation that a refusal
+      // from address 2 does not undo.
+      const cree = await this.api.creerRetrait(modele, cle);
       await this.oublierCleRetrait(cle);
       // Signed out (or in as someone else) meanwhile: the request is not shown to the new agent.
       if (id !== null && this._utilisateur?.idNavo === id) {
@@ -348,6 +332,22 @@ export class AppCourant {
       await journalErreur('modifier_profil', e, {
         utilisateur_id: this._utilisateur?.idNavo ?? null,
       });
+      throw e;
+    } finally {
+      this._definirChargement(false);
+    }
+  }
+
+  /** Delivers a message to the support for the signed-in agent; the journal keeps no text of it. */
+  async envoyerMessageSupport(sujet: string, message: string): Promise<void> {
+    const id = this._utilisateur?.idNavo ?? null;
+    if (id === null) throw new Error('Connectez-vous pour écrire au support.');
+    this._definirChargement(true);
+    try {
+      await this.api.envoyerMessageSupport(id, sujet, message);
+      await journalSucces('envoyer_message_support', { details: { utilisateur_id: id } });
+    } catch (e) {
+      await journalErreur('envoyer_message_support', e, { utilisateur_id: id });
       throw e;
     } finally {
       this._definirChargement(false);

@@ -192,21 +192,20 @@ test('after a success, the same form sent again is a new withdrawal with a new k
   expect(courant.retraits.map((r) => r.idDemande)).toEqual(['2', '1']);
 });
 
-test.each([
-  ['a 400 refusal: nothing was created, the key goes', 400, false],
-  ['a 401: nothing was created, the key goes', 401, false],
-  ['a 409, maybe the first still running: the key stays', 409, true],
-  ['a 503 on both addresses: the key stays', 503, true],
-])('%s', async (_cas, statut, garde) => {
-  const courant = await demarrerApp();
-  banque.issue = { statut };
-  await expect(courant.soumettreDemande(demande())).rejects.toMatchObject({ statusCode: statut });
-  banque.issue = 'repondre';
-  await courant.soumettreDemande(demande());
+test.each([[400], [401], [409], [503]])(
+  'a failure answered %s keeps the key for the next attempt',
+  async (statut) => {
+    const courant = await demarrerApp();
+    banque.issue = { statut };
+    await expect(courant.soumettreDemande(demande())).rejects.toMatchObject({
+      statusCode: statut,
+    });
+    banque.issue = 'repondre';
+    await courant.soumettreDemande(demande());
 
-  const cles = clesEnvoyees();
-  expect(cles.at(-1) === cles[0]).toBe(garde);
-});
+    expect(new Set(clesEnvoyees()).size).toBe(1);
+  },
+);
 
 test('a newer form s key is not dropped by the success of an older one', async () => {
   const courant = await demarrerApp();
