@@ -9,6 +9,7 @@ export const ApiConstantes = {
   envoyerOtp: '/auth/send-otp',
   verifierOtp: '/auth/verify-otp',
   creerRetrait: '/demandes-retrait',
+  messageSupport: '/support/messages',
   modifierUtilisateur: (id: string): string => `/user/${segment(id)}`,
   envoyerOtpContact: (id: string): string => `/user/${segment(id)}/contacts/send-otp`,
   verifierOtpContact: (id: string): string => `/user/${segment(id)}/contacts/verify-otp`,

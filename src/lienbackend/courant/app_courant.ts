@@ -354,6 +354,22 @@ export class AppCourant {
     }
   }
 
+  /** Delivers a message to the support for the signed-in agent; the journal keeps no text of it. */
+  async envoyerMessageSupport(sujet: string, message: string): Promise<void> {
+    const id = this._utilisateur?.idNavo ?? null;
+    if (id === null) throw new Error('Connectez-vous pour écrire au support.');
+    this._definirChargement(true);
+    try {
+      await this.api.envoyerMessageSupport(id, sujet, message);
+      await journalSucces('envoyer_message_support', { details: { utilisateur_id: id } });
+    } catch (e) {
+      await journalErreur('envoyer_message_support', e, { utilisateur_id: id });
+      throw e;
+    } finally {
+      this._definirChargement(false);
+    }
+  }
+
   async deconnecter(): Promise<void> {
     const id = this._utilisateur?.idNavo ?? null;
     await StockageLocal.supprimerUtilisateur();

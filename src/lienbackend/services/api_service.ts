@@ -188,6 +188,11 @@ export class ApiService {
     return RetraitModele.fromJson(objet(reponse.donnees, 'la demande de retrait'));
   }
 
+  /** A message to the support, signed with the agent's identifier; the answer carries nothing used. */
+  async envoyerMessageSupport(idNavo: string, sujet: string, message: string): Promise<void> {
+    await this.json('POST', ApiConstantes.messageSupport, { idNavo, sujet, message });
+  }
+
   async tousRetraits(id: string): Promise<RetraitModele[]> {
     const { donnees } = await this.get(ApiConstantes.tousRetraits(id));
     return listeObjets(donnees, 'les retraits').map((json) => RetraitModele.fromJson(json));
