@@ -11,6 +11,7 @@ import {
   rendreSplash,
   type EtatDepart,
 } from '@/pages/splash/banc_splash';
+import { TEXTE_LIEN_INOUVRABLE } from '@/pages/splash/carte_mise_a_jour';
 import { adresseFermee, ServeurPannes, type ReponsePannes } from '@/test_outils/serveur_pannes';
 import { masquerMessage } from '@/widgets/barre_message';
 
@@ -261,15 +262,32 @@ describe('"Mettre a jour" on the required card', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('a link that is not a web address is not handed over', async () => {
+  test('a link no application can open: the button is disabled and a sentence says why', async () => {
+    const demander = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const ouvrirUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await carteRequise('intent://installer#Intent;end');
 
+    expect(demander).toHaveBeenCalledWith('intent://installer#Intent;end');
+    expect(screen.getByText(TEXTE_LIEN_INOUVRABLE)).toBeOnTheScreen();
+    expect(boutonMiseAJour()).toBeDisabled();
     fireEvent.press(boutonMiseAJour());
     await avancer(50);
     expect(ouvrirUrl).not.toHaveBeenCalled();
-    expect(boutonMiseAJour()).toBeEnabled();
   });
+
+  test.each([LIEN, 'market://details?id=ci.navo'])(
+    '%p is offered and handed to the phone',
+    async (lien) => {
+      const ouvrirUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await carteRequise(lien);
+
+      expect(screen.queryByText(TEXTE_LIEN_INOUVRABLE)).toBeNull();
+      fireEvent.press(boutonMiseAJour());
+      expect(ouvrirUrl).toHaveBeenCalledWith(lien);
+      await avancer(50);
+      expect(boutonMiseAJour()).toBeEnabled();
+    },
+  );
 });
 
 test('a splash closed before the end of the check does not navigate', async () => {

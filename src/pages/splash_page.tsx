@@ -3,14 +3,13 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import {
   DEPENDANCES_MISE_A_JOUR,
-  estAdresseWeb,
   verifierMiseAJour,
   type DependancesMiseAJour,
   type EtatMiseAJour,
   type ResultatMiseAJour,
 } from '@/pages/splash/verification_mise_a_jour';
 import { ColonneSplash } from '@/pages/splash/colonne_splash';
-import { ouvrirLien } from '@/plateforme/lanceur';
+import { ouvrirLien, peutOuvrir } from '@/plateforme/lanceur';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { afficherMessage } from '@/widgets/barre_message';
@@ -38,6 +37,7 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
 
   const [etat, setEtat] = useState<EtatMiseAJour>('chargement');
   const [lien, setLien] = useState<string | null>(null);
+  const [lienOuvrable, setLienOuvrable] = useState(false);
   const [plateforme, setPlateforme] = useState<string | null>(null);
   const [ouvertureLien, setOuvertureLien] = useState(false);
   // The check runs once per opening, with what the screen was opened with.
@@ -58,8 +58,9 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
     else aller(Chemins.onboarding);
   };
 
-  const appliquerResultat = useEffectEvent((resultat: ResultatMiseAJour) => {
+  const appliquerResultat = useEffectEvent((resultat: ResultatMiseAJour, ouvrable: boolean) => {
     setLien(resultat.lien);
+    setLienOuvrable(ouvrable);
     setPlateforme(resultat.plateforme);
     setEtat(resultat.etat);
     if (resultat.etat === 'pret') _naviguer();
@@ -73,11 +74,14 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
       minuterie = setTimeout(resoudre, DUREE_MINIMUM_SPLASH_MS);
     });
     const _initialiser = async () => {
-      const [, resultat] = await Promise.all([
+      // The card shows at once whether the link can be opened, not a button that does nothing.
+      const [, [resultat, ouvrable]] = await Promise.all([
         minimum,
-        verifierMiseAJour(dependancesOuverture, arret.signal),
+        verifierMiseAJour(dependancesOuverture, arret.signal).then(
+          async (r) => [r, r.lien !== null && (await peutOuvrir(r.lien))] as const,
+        ),
       ]);
-      if (monte.current) appliquerResultat(resultat);
+      if (monte.current) appliquerResultat(resultat, ouvrable);
     };
     void _initialiser();
     return () => {
@@ -93,7 +97,7 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
   };
 
   const _ouvrirLienMiseAJour = async () => {
-    if (lien === null || !estAdresseWeb(lien) || ouvertureEnCours.current) return;
+    if (lien === null || !lienOuvrable || ouvertureEnCours.current) return;
     ouvertureEnCours.current = true;
     setOuvertureLien(true);
     const ouvert = await ouvrirLien(lien);
@@ -121,6 +125,7 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
         plateforme={plateforme}
         ouvertureLien={ouvertureLien}
         lienConnu={lien !== null}
+        lienOuvrable={lienOuvrable}
         surIgnorer={etat === 'optionnelle' ? _ignorerMiseAJour : null}
         surMettreAJour={_ouvrirLienMiseAJour}
       />

@@ -1,11 +1,22 @@
 import { Linking } from 'react-native';
 
-/** Hands an address to the phone's default handler; false when no handler took it. */
-export async function ouvrirLien(adresse: string): Promise<boolean> {
+import { adresseToujoursOuvrable, type OuvrirLien, type PeutOuvrir } from './lanceur_types';
+
+export const ouvrirLien: OuvrirLien = async (adresse) => {
   try {
     await Linking.openURL(adresse);
     return true;
   } catch {
     return false;
   }
-}
+};
+
+// Android answers for other schemes only as far as the app's manifest lets it see other apps.
+export const peutOuvrir: PeutOuvrir = async (adresse) => {
+  if (adresseToujoursOuvrable(adresse)) return true;
+  try {
+    return await Linking.canOpenURL(adresse);
+  } catch {
+    return false;
+  }
+};

@@ -1,10 +1,12 @@
+import { adresseToujoursOuvrable, type OuvrirLien, type PeutOuvrir } from './lanceur_types';
+
 const WEB = /^https?:/i;
 
 /**
  * Web addresses open in a new tab; a blocked pop-up gives no window back, which is the only
- * failure a page can see. Other schemes (tel:, mailto:) go to the browser's own handler.
+ * failure a page can see. Other schemes (tel:, mailto:, market:) go to the browser's own handler.
  */
-export async function ouvrirLien(adresse: string): Promise<boolean> {
+export const ouvrirLien: OuvrirLien = async (adresse) => {
   try {
     if (!WEB.test(adresse)) {
       window.location.assign(adresse);
@@ -18,4 +20,7 @@ export async function ouvrirLien(adresse: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
+};
+
+// A page cannot ask which applications the device has: it trusts only what a phone always opens.
+export const peutOuvrir: PeutOuvrir = async (adresse) => adresseToujoursOuvrable(adresse);

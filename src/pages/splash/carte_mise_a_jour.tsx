@@ -11,6 +11,8 @@ export interface ProprietesCarteMiseAJour {
   plateforme: string | null;
   ouvertureLien: boolean;
   lienConnu: boolean;
+  /** The launcher says some application can open the link. */
+  lienOuvrable: boolean;
   surIgnorer: (() => void) | null;
   surMettreAJour: (() => void) | null;
 }
@@ -19,6 +21,9 @@ export function texteMiseAJour(obligatoire: boolean, plateforme: string | null):
   if (!obligatoire) return 'Une nouvelle version est disponible. Vous pouvez ignorer et continuer.';
   return `Une nouvelle version est necessaire pour continuer sur ${plateforme ?? 'votre appareil'}.`;
 }
+
+export const TEXTE_LIEN_INOUVRABLE =
+  'Aucune application de cet appareil ne peut ouvrir le lien de mise à jour.';
 
 function IconeMiseAJour({ couleur }: { couleur: string }) {
   return (
@@ -42,11 +47,12 @@ export function CarteMiseAJour({
   plateforme,
   ouvertureLien,
   lienConnu,
+  lienOuvrable,
   surIgnorer,
   surMettreAJour,
 }: ProprietesCarteMiseAJour) {
   const theme = sombre ? themeSombre() : themeClair();
-  const actif = lienConnu && !ouvertureLien && surMettreAJour !== null;
+  const actif = lienConnu && lienOuvrable && !ouvertureLien && surMettreAJour !== null;
   const titre = obligatoire ? 'Mise a jour requise' : 'Mise a jour disponible';
 
   return (
@@ -61,6 +67,9 @@ export function CarteMiseAJour({
         <Text style={[styles.texte, { color: avecOpacite(theme.texte, 0.78) }]}>
           {texteMiseAJour(obligatoire, plateforme)}
         </Text>
+        {lienConnu && !lienOuvrable ? (
+          <Text style={[styles.texte, { color: theme.texte }]}>{TEXTE_LIEN_INOUVRABLE}</Text>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Mettre a jour"

@@ -27,6 +27,7 @@ export function ColonneSplash({
   plateforme,
   ouvertureLien,
   lienConnu,
+  lienOuvrable,
   surIgnorer,
   surMettreAJour,
 }: ProprietesColonneSplash) {
@@ -80,6 +81,7 @@ export function ColonneSplash({
               plateforme={plateforme}
               ouvertureLien={ouvertureLien}
               lienConnu={lienConnu}
+              lienOuvrable={lienOuvrable}
               surIgnorer={surIgnorer}
               surMettreAJour={surMettreAJour}
             />

@@ -1,7 +1,7 @@
 import { ServeurPannes } from '@/test_outils/serveur_pannes';
 
 import { dependancesVers } from './banc_splash';
-import { estAdresseWeb, verifierMiseAJour } from './verification_mise_a_jour';
+import { verifierMiseAJour } from './verification_mise_a_jour';
 
 let serveur: ServeurPannes;
 
@@ -49,17 +49,4 @@ test('a reachability query that fails gives "pret" without any request', async (
 
 test('no base address at all gives "pret"', async () => {
   expect((await verifierMiseAJour(dependancesVers([]))).etat).toBe('pret');
-});
-
-test.each<[string, boolean]>([
-  ['https://exemple.ci/navo.apk', true],
-  ['http://127.0.0.1:8080/', true],
-  ['HTTPS://EXEMPLE.CI', true],
-  ['market://details?id=ci.navo', false],
-  ['javascript:alert(1)', false],
-  ['https://', false],
-  ['https://exemple.ci/a b', false],
-  ['exemple.ci/app', false],
-])('%s is a web address the phone may open: %p', (lien, attendu) => {
-  expect(estAdresseWeb(lien)).toBe(attendu);
 });

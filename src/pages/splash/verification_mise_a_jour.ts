@@ -112,10 +112,3 @@ function lireLien(url: unknown): string | null {
   const lien = url.trim();
   return lien === '' ? null : lien;
 }
-
-const ADRESSE_WEB = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
-
-/** Only web addresses are handed to the phone: a link of another kind is ignored. */
-export function estAdresseWeb(lien: string): boolean {
-  return ADRESSE_WEB.test(lien);
-}
