@@ -1,3 +1,5 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
+import { ReferralPage } from '@/routes/ecrans';
 
-export default creerPageProvisoire('ReferralPage');
+export default function RouteReferral() {
+  return <ReferralPage />;
+}

@@ -3,5 +3,6 @@ export { ConditionsUtilisationPage } from '@/pages/conditions_utilisation_page';
 export { ConnexionPage } from '@/pages/connexion_page';
 export { FullScreenDrawer } from '@/pages/new/widgets/full_screen_drawer';
 export { OnboardingPage } from '@/pages/onboarding_page';
+export { ReferralPage } from '@/pages/new/referral_page';
 export { TableauBordPage } from '@/pages/tableau_bord_page';
 export { VerificationPage } from '@/pages/verification_page';

@@ -19,6 +19,10 @@ export const OnboardingPage = differe(
   () => import('@/pages/onboarding_page').then((m) => m.OnboardingPage),
   AttenteEcran,
 );
+export const ReferralPage = differe(
+  () => import('@/pages/new/referral_page').then((m) => m.ReferralPage),
+  AttenteEcran,
+);
 export const TableauBordPage = differe(
   () => import('@/pages/tableau_bord_page').then((m) => m.TableauBordPage),
   AttenteEcran,

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { useOperation } from '@/pages/commun/operation';
+import { Haptique } from '@/plateforme/haptique';
+import { ouvrirLien } from '@/plateforme/lanceur';
+import { partagerTexte } from '@/plateforme/partage';
+import { copierTexte } from '@/plateforme/presse_papiers';
+import { actionPartage, texteInvitationParrainage, type TuilePartage } from '@/regles/partage';
+import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
+import { Couleurs } from '@/widgets/theme';
+
+import { CODE_COPIED_MESSAGE_MS, COPIED_RESET_MS } from './chiffres_parrainage';
+
+export const SHARED_MESSAGE = 'Lien partagé avec succès !';
+export const CODE_COPIED_MESSAGE = 'ID Navo copié !';
+export const NO_CODE_MESSAGE =
+  "Votre code de parrainage n'est pas encore attribué : rien à partager pour l'instant.";
+export const COPY_FAILED_MESSAGE = 'Impossible de copier sur cet appareil.';
+export const SHARE_FAILED_MESSAGE = 'Le partage est impossible sur cet appareil.';
+export const SHARE_COPIED_MESSAGE = 'Invitation copiée, collez-la pour la partager.';
+
+const APP_NAMES: Record<TuilePartage, string> = {
+  WhatsApp: 'WhatsApp',
+  SMS: 'la messagerie',
+  Facebook: 'Facebook',
+  Copier: 'le presse-papiers',
+};
+
+export function noAppMessage(tile: TuilePartage): string {
+  return `Impossible d'ouvrir ${APP_NAMES[tile]} : aucune application de cet appareil ne peut le faire.`;
+}
+
+/** What the agent is told once a share ended: a success bar, an error bar, or nothing. */
+type Outcome = { kind: 'shared' } | { kind: 'copied' } | { kind: 'failed'; text: string } | null;
+
+function showSuccess(text: string, durationMs?: number, color: string = Couleurs.vertSucces) {
+  afficherMessage({ texte: text, couleur: color, dureeMs: durationMs });
+}
+
+/**
+ * The card's copy actions and the share actions, for the agent's own code text and link (both
+ * null while the agent has none). A share waits for the launcher or the share sheet; taps meanwhile
+ * are ignored, and nothing is said once the screen is gone.
+ */
+export function useReferralActions(codeText: string | null, link: string | null) {
+  const [copied, setCopied] = useState(false);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const copyLink = async () => {
+    if (link === null) {
+      afficherErreur(NO_CODE_MESSAGE);
+      return;
+    }
+    const done = await copierTexte(link);
+    if (!mounted.current) return;
+    if (!done) {
+      afficherErreur(COPY_FAILED_MESSAGE);
+      return;
+    }
+    Haptique.impactMoyen();
+    setCopied(true);
+    // Each copy clears the flag 2 s after itself: a second tap does not push the first reset back.
+    timers.current.push(
+      setTimeout(() => {
+        if (mounted.current) setCopied(false);
+      }, COPIED_RESET_MS),
+    );
+  };
+
+  const copyCode = async () => {
+    if (codeText === null) {
+      afficherErreur(NO_CODE_MESSAGE);
+      return;
+    }
+    const done = await copierTexte(codeText);
+    if (!mounted.current) return;
+    if (!done) {
+      afficherErreur(COPY_FAILED_MESSAGE);
+      return;
+    }
+    Haptique.selection();
+    showSuccess(CODE_COPIED_MESSAGE, CODE_COPIED_MESSAGE_MS, Couleurs.violet);
+  };
+
+  const share = useOperation(
+    async (tile: TuilePartage | 'maintenant'): Promise<Outcome> => {
+      if (link === null) return { kind: 'failed', text: NO_CODE_MESSAGE };
+      if (tile === 'maintenant') {
+        const result = await partagerTexte(texteInvitationParrainage(link));
+        if (result === 'annule') return null;
+        return { kind: result === 'copie' ? 'copied' : 'shared' };
+      }
+      const action = actionPartage(tile, link, Platform.OS);
+      if (action.genre === 'copier') {
+        return (await copierTexte(action.texte))
+          ? { kind: 'shared' }
+          : { kind: 'failed', text: COPY_FAILED_MESSAGE };
+      }
+      return (await ouvrirLien(action.adresse))
+        ? { kind: 'shared' }
+        : { kind: 'failed', text: noAppMessage(tile) };
+    },
+    {
+      surSucces: (outcome) => {
+        if (outcome === null) return;
+        if (outcome.kind === 'shared') showSuccess(SHARED_MESSAGE);
+        else if (outcome.kind === 'copied') showSuccess(SHARE_COPIED_MESSAGE);
+        else afficherErreur(outcome.text);
+      },
+      surErreur: () => afficherErreur(SHARE_FAILED_MESSAGE),
+    },
+  );
+
+  const shareLink = (tile: TuilePartage | 'maintenant') => {
+    Haptique.impactLeger();
+    void share.lancer(tile);
+  };
+
+  return {
+    copied,
+    copyLink: () => void copyLink(),
+    copyCode: () => void copyCode(),
+    shareLink,
+  };
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import {
+  AFFILIATE_COUNT,
+  SAMPLE_AFFILIATES,
+  sampleRowDurationMs,
+} from '@/pages/new/referral/chiffres_parrainage';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+const SLIDE_IN = {
+  from: { opacity: 0, transform: [{ translateX: 20 }] },
+  to: { opacity: 1, transform: [{ translateX: 0 }] },
+};
+
+/** Fades in from 20 to the right, as a CSS animation: no React render while it plays. */
+function SlideIn({ durationMs, children }: { durationMs: number; children: ReactNode }) {
+  return (
+    <Animated.View
+      style={{
+        animationName: SLIDE_IN,
+        animationDuration: `${durationMs}ms`,
+        animationTimingFunction: 'linear',
+        animationFillMode: 'backwards',
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+export function AffiliatesList() {
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Mes affiliés récents (Exemple)
+        </Text>
+        <Text style={styles.total}>{`${AFFILIATE_COUNT} total`}</Text>
+      </View>
+      {SAMPLE_AFFILIATES.map((affiliate, k) => (
+        <SlideIn key={affiliate.name} durationMs={sampleRowDurationMs(k)}>
+          <View style={styles.row}>
+            <View style={styles.initial}>
+              <Text style={styles.initialText}>{affiliate.name.charAt(0)}</Text>
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.name} numberOfLines={1}>
+                {affiliate.name}
+              </Text>
+              <Text style={styles.date}>{affiliate.date}</Text>
+            </View>
+            <View style={styles.amount}>
+              <Text style={styles.amountText}>{`+${affiliate.amount} FCFA`}</Text>
+            </View>
+          </View>
+        </SlideIn>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Espace.s },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Espace.s,
+    marginBottom: Espace.xs,
+  },
+  heading: {
+    flex: 1,
+    color: Couleurs.blanc,
+    fontSize: Police.intertitre,
+    fontWeight: Graisse.grasse,
+  },
+  total: { color: avecOpacite(Couleurs.blanc, 0.78), fontSize: Police.mention },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Espace.m,
+    padding: Espace.m,
+    borderRadius: Rayon.l,
+    backgroundColor: avecOpacite(Couleurs.blanc, 0.06),
+    borderWidth: 1,
+    borderColor: avecOpacite(Couleurs.blanc, 0.08),
+  },
+  initial: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: avecOpacite(Couleurs.turquoise, 0.2),
+  },
+  initialText: { color: Couleurs.turquoise, fontSize: Police.lecture, fontWeight: Graisse.grasse },
+  texts: { flex: 1, minWidth: 0, gap: Espace.xxs },
+  name: { color: Couleurs.blanc, fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee },
+  date: { color: avecOpacite(Couleurs.blanc, 0.75), fontSize: Police.legende },
+  amount: {
+    paddingHorizontal: Espace.s,
+    paddingVertical: Espace.xs,
+    borderRadius: Rayon.s,
+    backgroundColor: avecOpacite(Couleurs.or, 0.16),
+  },
+  amountText: { color: Couleurs.or, fontSize: Police.legende, fontWeight: Graisse.grasse },
+});

@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { StepIcon } from '@/pages/new/referral/chiffres_parrainage';
+import { STEPS } from '@/pages/new/referral/chiffres_parrainage';
+import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
+import { GlassCard } from '@/pages/new/widgets/glass_card';
+import { Icone } from '@/widgets/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+const BADGE = 44;
+
+function StepGlyph({ icon }: { icon: StepIcon }) {
+  return icon === 'partager' ? (
+    <Icone nom="partager" couleur={Couleurs.violetClair} taille={22} />
+  ) : (
+    <IconeParrainage nom={icon} couleur={Couleurs.violetClair} taille={22} />
+  );
+}
+
+export function HowItWorks() {
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Comment ça fonctionne ?
+      </Text>
+      <GlassCard>
+        {STEPS.map((step, i) => (
+          <View key={step.title}>
+            {i > 0 ? <View style={styles.joint} /> : null}
+            <View style={styles.step}>
+              <View style={styles.badge}>
+                <StepGlyph icon={step.icon} />
+              </View>
+              <View style={styles.texts}>
+                <Text style={styles.title}>{step.title}</Text>
+                <Text style={styles.description}>{step.description}</Text>
+              </View>
+              <View style={styles.number}>
+                <Text style={styles.numberText}>{i + 1}</Text>
+              </View>
+            </View>
+          </View>
+        ))}
+      </GlassCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Espace.m },
+  heading: { color: Couleurs.blanc, fontSize: Police.intertitre, fontWeight: Graisse.grasse },
+  step: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: avecOpacite(Couleurs.violet, 0.22),
+  },
+  joint: {
+    width: 2,
+    height: Espace.l,
+    marginLeft: BADGE / 2 - 1,
+    marginVertical: Espace.xs,
+    borderRadius: 1,
+    backgroundColor: avecOpacite(Couleurs.violetClair, 0.45),
+  },
+  texts: { flex: 1, minWidth: 0, gap: Espace.xxs },
+  title: { color: Couleurs.blanc, fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee },
+  description: { color: avecOpacite(Couleurs.blanc, 0.78), fontSize: Police.mention },
+  number: {
+    width: 28,
+    height: 28,
+    borderRadius: Rayon.plein,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Couleurs.or,
+  },
+  numberText: {
+    color: Couleurs.nuitProfonde,
+    fontSize: Police.mention,
+    fontWeight: Graisse.tresGrasse,
+  },
+});

@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { Icone } from '@/widgets/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+const SMALL_SIZE = 76;
+const LARGE_MAX = 280;
+// A reader needs a light margin around the modules to find the code.
+const quietZone = (size: number) => Math.round(size * 0.12);
+
+function Code({ value, size, testID }: { value: string; size: number; testID: string }) {
+  return (
+    <View style={[styles.tile, { padding: quietZone(size) }]}>
+      <QRCode
+        testID={testID}
+        value={value}
+        size={size}
+        color={Couleurs.nuitProfonde}
+        backgroundColor={Couleurs.blanc}
+        ecl="M"
+      />
+    </View>
+  );
+}
+
+/** The agent's link as a QR code on the card; a tap shows it large, for a camera to scan. */
+export function QrParrainage({ link }: { link: string }) {
+  const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const largeSize = Math.min(LARGE_MAX, width - 2 * Espace.x3 - 2 * Espace.xxl);
+  const close = () => setOpen(false);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Agrandir le code QR de votre lien"
+        onPress={() => setOpen(true)}
+        style={styles.row}
+      >
+        <Code value={link} size={SMALL_SIZE} testID="qr-lien" />
+        <View style={styles.legend}>
+          <Text style={styles.legendTitle}>Code QR de votre lien</Text>
+          <Text style={styles.legendText}>
+            Touchez pour l’agrandir et le faire scanner par un prospect.
+          </Text>
+        </View>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <Pressable
+            accessibilityLabel="Fermer le code QR"
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+          <View
+            accessibilityViewIsModal
+            accessibilityRole="summary"
+            accessibilityLabel="Code QR de votre lien de parrainage"
+            style={styles.sheet}
+          >
+            <Text accessibilityRole="header" style={styles.sheetTitle}>
+              Votre code QR
+            </Text>
+            <Code value={link} size={largeSize} testID="qr-lien-agrandi" />
+            <Text style={styles.sheetText} numberOfLines={2}>
+              {link}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              onPress={close}
+              style={styles.close}
+            >
+              <Icone nom="fermer" couleur={Couleurs.blanc} taille={20} />
+              <Text style={styles.closeText}>Fermer</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
+  tile: { backgroundColor: Couleurs.blanc, borderRadius: Rayon.m },
+  legend: { flex: 1, gap: Espace.xxs },
+  legendTitle: { color: Couleurs.blanc, fontSize: Police.corps, fontWeight: Graisse.appuyee },
+  legendText: { color: avecOpacite(Couleurs.blanc, 0.8), fontSize: Police.legende },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Espace.x3,
+    backgroundColor: avecOpacite(Couleurs.noir, 0.75),
+  },
+  sheet: {
+    alignItems: 'center',
+    gap: Espace.l,
+    padding: Espace.xxl,
+    borderRadius: Rayon.xxl,
+    backgroundColor: Couleurs.champ,
+    borderWidth: 1,
+    borderColor: avecOpacite(Couleurs.blanc, 0.12),
+    maxWidth: '100%',
+  },
+  sheetTitle: { color: Couleurs.blanc, fontSize: Police.sousTitre, fontWeight: Graisse.grasse },
+  sheetText: {
+    color: avecOpacite(Couleurs.blanc, 0.8),
+    fontSize: Police.legende,
+    textAlign: 'center',
+  },
+  close: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Espace.s,
+    minHeight: 44,
+    minWidth: 140,
+    paddingHorizontal: Espace.xl,
+    borderRadius: Rayon.l,
+    backgroundColor: Couleurs.violet,
+  },
+  closeText: { color: Couleurs.blanc, fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
+});

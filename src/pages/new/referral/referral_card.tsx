@@ -1,0 +1,135 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
+import { QrParrainage } from '@/pages/new/referral/qr_parrainage';
+import { GlassCard } from '@/pages/new/widgets/glass_card';
+import { Icone } from '@/widgets/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+const TOGGLE_MS = 300;
+
+interface ReferralCardProps {
+  /** "ID NAVO : …", or null while the agent has no code. */
+  codeText: string | null;
+  link: string | null;
+  copied: boolean;
+  onCopyCode: () => void;
+  onCopyLink: () => void;
+}
+
+/** Grey copy icon while nothing is copied, green check for 2 s after: a 300 ms cross-fade. */
+function CopyToggle({ copied, onPress }: { copied: boolean; onPress: () => void }) {
+  const shown = useSharedValue(copied ? 1 : 0);
+  useEffect(() => {
+    shown.set(withTiming(copied ? 1 : 0, { duration: TOGGLE_MS, easing: Easing.linear }));
+  }, [copied, shown]);
+  const copyStyle = useAnimatedStyle(() => ({ opacity: 1 - shown.get() }));
+  const checkStyle = useAnimatedStyle(() => ({ opacity: shown.get() }));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={copied ? 'Lien copié' : 'Copier le lien'}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <Animated.View style={[styles.stacked, copyStyle]}>
+        <Icone nom="copier" couleur={Couleurs.gris} taille={20} />
+      </Animated.View>
+      <Animated.View style={[styles.stacked, checkStyle]}>
+        <Icone nom="coche" couleur={Couleurs.vertSucces} taille={20} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export function ReferralCard({
+  codeText,
+  link,
+  copied,
+  onCopyCode,
+  onCopyLink,
+}: ReferralCardProps) {
+  return (
+    <GlassCard glow>
+      <View style={styles.content}>
+        <View style={styles.header}>
+          <IconeParrainage nom="lien" couleur={Couleurs.violetClair} taille={22} />
+          <Text accessibilityRole="header" style={styles.title}>
+            Votre lien de parrainage
+          </Text>
+        </View>
+
+        <View style={styles.box}>
+          <View style={styles.boxText}>
+            <Text style={styles.caption}>Code parrainage</Text>
+            <Text style={styles.code} numberOfLines={1} adjustsFontSizeToFit>
+              {codeText ?? 'Code pas encore attribué'}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Copier l'ID Navo"
+            onPress={onCopyCode}
+            style={[styles.iconButton, styles.codeButton]}
+          >
+            <Icone nom="copier" couleur={Couleurs.violetClair} taille={20} />
+          </Pressable>
+        </View>
+
+        <View style={styles.box}>
+          <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
+            {link ?? 'Lien indisponible sans code'}
+          </Text>
+          <CopyToggle copied={copied} onPress={onCopyLink} />
+        </View>
+
+        {link !== null ? <QrParrainage link={link} /> : null}
+      </View>
+    </GlassCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: Espace.m },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Espace.s },
+  title: {
+    flex: 1,
+    color: Couleurs.blanc,
+    fontSize: Police.intertitre,
+    fontWeight: Graisse.grasse,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Espace.s,
+    paddingLeft: Espace.l,
+    paddingRight: Espace.xs,
+    paddingVertical: Espace.xs,
+    minHeight: 52,
+    borderRadius: Rayon.l,
+    backgroundColor: avecOpacite(Couleurs.nuitProfonde, 0.6),
+    borderWidth: 1,
+    borderColor: avecOpacite(Couleurs.blanc, 0.1),
+  },
+  boxText: { flex: 1, minWidth: 0, paddingVertical: Espace.xs },
+  caption: { color: avecOpacite(Couleurs.blanc, 0.75), fontSize: Police.legende },
+  code: { color: Couleurs.violet, fontSize: Police.titreCarte, fontWeight: Graisse.grasse },
+  link: { flex: 1, minWidth: 0, color: avecOpacite(Couleurs.blanc, 0.9), fontSize: Police.mention },
+  iconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: Rayon.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeButton: { backgroundColor: avecOpacite(Couleurs.violet, 0.2) },
+  stacked: { position: 'absolute' },
+});

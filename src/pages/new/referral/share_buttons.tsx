@@ -1,0 +1,90 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
+import { PrimaryButton } from '@/pages/new/widgets/primary_button';
+import { TUILES_PARTAGE, type TuilePartage } from '@/regles/partage';
+import { Icone } from '@/widgets/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+const TINTS: Record<TuilePartage, string> = {
+  WhatsApp: Couleurs.whatsapp,
+  SMS: Couleurs.sms,
+  Facebook: Couleurs.facebook,
+  Copier: Couleurs.violet,
+};
+
+function TileIcon({ tile }: { tile: TuilePartage }) {
+  const color = TINTS[tile];
+  switch (tile) {
+    case 'WhatsApp':
+      return <IconeParrainage nom="bulle" couleur={color} taille={24} />;
+    case 'SMS':
+      return <IconeParrainage nom="message" couleur={color} taille={24} />;
+    case 'Facebook':
+      return <IconeParrainage nom="facebook" couleur={color} taille={24} />;
+    case 'Copier':
+      return <Icone nom="copier" couleur={Couleurs.violetClair} taille={24} />;
+  }
+}
+
+interface ShareButtonsProps {
+  onShareTile: (tile: TuilePartage) => void;
+  onShareNow: () => void;
+}
+
+export function ShareButtons({ onShareTile, onShareNow }: ShareButtonsProps) {
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Partager via
+      </Text>
+      <View style={styles.row}>
+        {TUILES_PARTAGE.map((tile) => (
+          <Pressable
+            key={tile}
+            accessibilityRole="button"
+            accessibilityLabel={tile}
+            onPress={() => onShareTile(tile)}
+            style={[
+              styles.tile,
+              {
+                backgroundColor: avecOpacite(TINTS[tile], 0.14),
+                borderColor: avecOpacite(TINTS[tile], 0.4),
+              },
+            ]}
+          >
+            <TileIcon tile={tile} />
+            <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+              {tile}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <PrimaryButton
+        label="Partager maintenant"
+        icon={(size, color) => <Icone nom="partager" couleur={color} taille={size} />}
+        onPressed={onShareNow}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Espace.m },
+  title: { color: Couleurs.blanc, fontSize: Police.intertitre, fontWeight: Graisse.grasse },
+  row: { flexDirection: 'row', gap: Espace.s, marginBottom: Espace.xs },
+  tile: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Espace.xs,
+    paddingVertical: Espace.m,
+    paddingHorizontal: Espace.xxs,
+    borderRadius: Rayon.l,
+    borderWidth: 1,
+  },
+  label: { color: Couleurs.blanc, fontSize: Police.legende, fontWeight: Graisse.appuyee },
+});

@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { StatBoxValues } from '@/pages/new/referral/chiffres_parrainage';
+import { STAT_BOXES } from '@/pages/new/referral/chiffres_parrainage';
+import { CountUp } from '@/pages/new/referral/compteur';
+import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
+import { Icone } from '@/widgets/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+function StatIcon({ icon, color }: Pick<StatBoxValues, 'icon'> & { color: string }) {
+  return icon === 'toucher' ? (
+    <IconeParrainage nom="toucher" couleur={color} taille={22} />
+  ) : (
+    <Icone nom={icon} couleur={color} taille={22} />
+  );
+}
+
+function StatBox({ label, icon, value, color, durationMs }: StatBoxValues) {
+  const tint = Couleurs[color];
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: avecOpacite(tint, 0.14), borderColor: avecOpacite(tint, 0.35) },
+      ]}
+    >
+      <StatIcon icon={icon} color={tint} />
+      <CountUp target={value} durationMs={durationMs} style={styles.value} />
+      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** Three equal counter tiles side by side. */
+export function StatsRow() {
+  return (
+    <View style={styles.row}>
+      {STAT_BOXES.map((box) => (
+        <StatBox key={box.label} {...box} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Espace.s },
+  box: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    gap: Espace.xs,
+    paddingVertical: Espace.m,
+    paddingHorizontal: Espace.xs,
+    borderRadius: Rayon.l,
+    borderWidth: 1,
+  },
+  value: { color: Couleurs.blanc, fontSize: Police.titre, fontWeight: Graisse.tresGrasse },
+  label: { color: avecOpacite(Couleurs.blanc, 0.8), fontSize: Police.legende },
+});
