@@ -110,6 +110,15 @@ export const Couleurs = {
   // Referral screen: the earnings block's dark gold-to-blue ground.
   orSombre: depuisArgb(0xff3a2c08),
   bleuSombre: depuisArgb(0xff0b1a3a),
+
+  // Assistant and support: their accents where they are text or an icon's ground, in the shade
+  // that reads (AA) on what lies behind: the light theme's glass, the dark kit's glows.
+  accentTexteClair: depuisArgb(0xff1f6888),
+  vertTexteClair: depuisArgb(0xff1d7454),
+  accentEnvoi: depuisArgb(0xff2f9fd0),
+  accentEnvoiFonce: depuisArgb(0xff0d9ee0),
+  violetTexteKit: depuisArgb(0xff9f9aff),
+  indiceTexteKit: depuisArgb(0xff9fa4bd),
 } as const;
 
 function luminance(couleur: string): number {
