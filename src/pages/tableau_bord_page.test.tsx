@@ -11,6 +11,8 @@ import {
   UTILISATEUR_JSON,
   type Backend,
 } from '@/pages/tableau_bord/banc_accueil';
+import { rapportContraste } from '@/widgets/contraste';
+import { fondVerre, themeClair, themeSombre, type NomTeinte } from '@/widgets/theme';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -187,37 +189,27 @@ describe('navigation', () => {
     expect(pile(rendu)).toHaveLength(1);
   });
 
-  // A label keeps its cell's colour where that reads (WCAG AA) on the tinted glass, else it takes
-  // the theme's text colour: the near-black tints on the dark theme, the bright ones on the light.
-  const SOMBRE = '#FFFFFF';
-  const CLAIR = '#1E293B';
+  // Each label keeps its cell's hue, in the theme's shade of it that reads (WCAG AA) on the glass.
+  const ACTIONS: [string, NomTeinte][] = [
+    ['Démo', 'cyan'],
+    ['Mes prospects', 'grisAnthracite'],
+    ['Historique retraits', 'vert'],
+    ['Avis - Critiques', 'fuchsia'],
+    ["Condition d'utilisation", 'vertNuit'],
+    ['Politique de Confidentialité', 'rougeFramboise'],
+    ['Mon profil', 'orangeBrule'],
+    ['Parle à Soli', 'orangeCuivre'],
+    ['Invite commerciaux', 'fuchsia'],
+    ['Support client', 'noirCharbon'],
+    ['Deconnexion', 'rouge'],
+  ];
   test.each([
-    [
-      'light',
-      false,
-      [CLAIR, '#54545A', CLAIR, CLAIR, '#0C1F1E', CLAIR, CLAIR, CLAIR, CLAIR, '#232421', CLAIR],
-    ],
-    [
-      'dark',
-      true,
-      [
-        '#25C7E4',
-        SOMBRE,
-        '#34D399',
-        '#FD36BB',
-        SOMBRE,
-        SOMBRE,
-        '#DD6300',
-        '#E78D25',
-        '#FD36BB',
-        SOMBRE,
-        '#F87171',
-      ],
-    ],
+    ['light', false, themeClair()],
+    ['dark', true, themeSombre()],
   ])(
-    '%s theme: the eleven quick actions in the table order, each label readable',
-    async (_nom, themeSombre, couleurs) => {
-      await ouvrirSansStats({ themeSombre });
+    '%s theme: the eleven quick actions in the table order, each label in its readable shade',
+    async (_nom, sombre, theme) => {
+      await ouvrirSansStats({ themeSombre: sombre });
 
       const cellules = screen
         .getAllByRole('button')
@@ -227,21 +219,13 @@ describe('navigation', () => {
           return [texte.props.children, StyleSheet.flatten(texte.props.style).color];
         });
 
-      expect(cellules).toEqual(
-        [
-          'Démo',
-          'Mes prospects',
-          'Historique retraits',
-          'Avis - Critiques',
-          "Condition d'utilisation",
-          'Politique de Confidentialité',
-          'Mon profil',
-          'Parle à Soli',
-          'Invite commerciaux',
-          'Support client',
-          'Deconnexion',
-        ].map((libelle, i) => [libelle, couleurs[i]]),
-      );
+      expect(cellules).toEqual(ACTIONS.map(([libelle, t]) => [libelle, theme.teintes[t].texte]));
+      for (const [, t] of ACTIONS) {
+        const { base, texte } = theme.teintes[t];
+        expect(rapportContraste(texte, fondVerre(base, theme.fondLimite))).toBeGreaterThanOrEqual(
+          4.5,
+        );
+      }
     },
   );
 

@@ -116,7 +116,7 @@ export function TableauBordPage() {
             </Text>
             <BoutonIconeGlass
               icone={sombre ? 'soleil' : 'lune'}
-              couleur={sombre ? Couleurs.ambre : Couleurs.accentFonce}
+              couleur={sombre ? theme.teintes.ambre.texte : theme.teintes.accentFonce.texte}
               libelle={sombre ? 'Passer au theme clair' : 'Passer au theme sombre'}
               onPress={() => void courant.basculerTheme()}
             />
@@ -145,7 +145,7 @@ export function TableauBordPage() {
                     onPress={() => void copierCode()}
                     style={styles.iconeCode}
                   >
-                    <Icone nom="copier" couleur={Couleurs.accent} taille={18} />
+                    <Icone nom="copier" couleur={theme.teintes.accent.texte} taille={18} />
                   </Pressable>
                   <Pressable
                     accessibilityRole="button"
@@ -153,7 +153,7 @@ export function TableauBordPage() {
                     onPress={() => void partagerCode()}
                     style={styles.iconeCode}
                   >
-                    <Icone nom="partager" couleur={Couleurs.accent} taille={18} />
+                    <Icone nom="partager" couleur={theme.teintes.accent.texte} taille={18} />
                   </Pressable>
                 </View>
               </CarteGlass>
@@ -179,7 +179,7 @@ export function TableauBordPage() {
                 style={styles.boutonRetrait}
               >
                 <LinearGradient
-                  colors={[Couleurs.accent, Couleurs.accentFonce]}
+                  colors={[theme.teintes.accent.fondPlein, theme.teintes.accentFonce.fondPlein]}
                   start={{ x: 0, y: 0.5 }}
                   end={{ x: 1, y: 0.5 }}
                   style={styles.degradeRetrait}
@@ -193,14 +193,12 @@ export function TableauBordPage() {
           <Apparition delaiMs={200} style={styles.rangee}>
             <CarteStatMontant
               libelle="Bonus"
-              couleur={Couleurs.vert}
-              sombre={sombre}
+              teinte="vert"
               montant={chiffres.soldeBonus}
             />
             <CarteStatMontant
               libelle="Potentiel"
-              couleur={Couleurs.ambre}
-              sombre={sombre}
+              teinte="ambre"
               montant={chiffres.soldePotentiels}
             />
           </Apparition>
@@ -209,21 +207,18 @@ export function TableauBordPage() {
             <CarteStatNombre
               libelle="Prospects"
               nombre={chiffres.prospects}
-              couleur={Couleurs.indigo}
-              sombre={sombre}
+              teinte="indigo"
               onPress={() => aller(Chemins.prospects)}
             />
             <CarteStatNombre
               libelle="Valides"
               nombre={chiffres.valides}
-              couleur={Couleurs.vert}
-              sombre={sombre}
+              teinte="vert"
             />
             <CarteStatNombre
               libelle="Valides"
               nombre={chiffres.valides}
-              couleur={Couleurs.vert}
-              sombre={sombre}
+              teinte="vert"
             />
           </Apparition>
 

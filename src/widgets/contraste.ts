@@ -36,7 +36,20 @@ export function superposer(dessus: string, dessous: string, opacite: number): st
   return `#${hex}`;
 }
 
-/** `couleur` where it reads on `fond`, else `repli` (the theme's text colour, as a rule). */
-export function couleurLisible(couleur: string, fond: string, repli: string): string {
-  return rapportContraste(couleur, fond) >= CONTRASTE_AA ? couleur : repli;
+/**
+ * The shade of `couleur` nearest to it that reaches `cible` against every ground of `fonds`,
+ * moving towards `vers` (black to darken, white to lighten): a linear blend keeps the hue.
+ */
+export function nuanceLisible(
+  couleur: string,
+  fonds: readonly string[],
+  vers: string,
+  cible: number,
+): string {
+  const lisible = (c: string) => fonds.every((f) => rapportContraste(c, f) >= cible);
+  for (let pas = 0; pas <= 100; pas++) {
+    const nuance = superposer(vers, couleur, pas / 100);
+    if (lisible(nuance)) return nuance;
+  }
+  throw new RangeError(`Aucune nuance de ${couleur} n atteint ${cible}:1`);
 }

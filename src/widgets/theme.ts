@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { nuanceLisible, superposer } from '@/widgets/contraste';
 
 /** 0xAARRGGBB → '#RRGGBB' when opaque, 'rgba(…)' otherwise. */
 export function depuisArgb(argb: number): string {
@@ -145,6 +146,86 @@ export interface StylesTexte {
   bodyMedium: TextStyle;
 }
 
+/** The hues that carry a meaning or an identity: statuses, accents, shortcut and menu colours. */
+export const NOMS_TEINTES = [
+  'accent',
+  'accentFonce',
+  'vert',
+  'ambre',
+  'rouge',
+  'rougeFonce',
+  'indigo',
+  'cyan',
+  'grisAnthracite',
+  'fuchsia',
+  'vertNuit',
+  'rougeFramboise',
+  'orangeBrule',
+  'orangeCuivre',
+  'noirCharbon',
+  'orangeDore',
+  'rose',
+  'vertVif',
+  'violetIndigo',
+  'orange',
+  'sarcelle',
+] as const;
+
+export type NomTeinte = (typeof NOMS_TEINTES)[number];
+
+/** One hue in its three uses: the colour coding survives, and every use reads (WCAG AA). */
+export interface Nuances {
+  /** The colour as named: tints, glows, rims, bars, and fills that hold no text. */
+  base: string;
+  /** The hue as text or icon on this theme's grounds and glass: darker on light, lighter on dark. */
+  texte: string;
+  /** A deep fill of the hue under white text, the same in both themes. */
+  fondPlein: string;
+}
+
+/** Opacity of the tinted fill of the glass cards that hold coloured text. */
+export const OPACITE_VERRE = 0.12;
+
+/**
+ * The least contrast a shade is made for: AA's 4.5:1 with room for what the glows and the blur
+ * add over the ground of reference.
+ */
+export const CONTRASTE_NUANCES = 4.8;
+
+/**
+ * The ground of reference of each theme, where text is hardest to read: its screen gradient's
+ * darkest (light theme) or lightest (dark theme) stop under the blue glow at its strongest.
+ */
+export const FOND_LIMITE_CLAIR = superposer(Couleurs.accent, Couleurs.cielClair, 0.12);
+export const FOND_LIMITE_SOMBRE = superposer(Couleurs.accent, Couleurs.nuitSurface, 0.18);
+
+/** The ground under a glass card tinted with `teinte` at the cards' opacity. */
+export function fondVerre(teinte: string, fondLimite: string): string {
+  return superposer(teinte, fondLimite, OPACITE_VERRE);
+}
+
+function nuancesDe(nom: NomTeinte, sombre: boolean): Nuances {
+  const base = Couleurs[nom];
+  const limite = sombre ? FOND_LIMITE_SOMBRE : FOND_LIMITE_CLAIR;
+  const vers = sombre ? Couleurs.blanc : Couleurs.noir;
+  return {
+    base,
+    texte: nuanceLisible(
+      base,
+      [limite, fondVerre(base, limite), fondVerre(Couleurs.blanc, limite)],
+      vers,
+      CONTRASTE_NUANCES,
+    ),
+    fondPlein: nuanceLisible(base, [Couleurs.blanc], Couleurs.noir, CONTRASTE_NUANCES),
+  };
+}
+
+function toutesNuances(sombre: boolean): Readonly<Record<NomTeinte, Nuances>> {
+  const nuances = {} as Record<NomTeinte, Nuances>;
+  for (const nom of NOMS_TEINTES) nuances[nom] = Object.freeze(nuancesDe(nom, sombre));
+  return Object.freeze(nuances);
+}
+
 export interface Theme {
   sombre: boolean;
   fondEcran: string;
@@ -160,6 +241,9 @@ export interface Theme {
   surFond: string;
   texte: string;
   textes: StylesTexte;
+  /** Where text is hardest to read on this theme (see FOND_LIMITE_*). */
+  fondLimite: string;
+  teintes: Readonly<Record<NomTeinte, Nuances>>;
 }
 
 export function textTheme(couleur: string): StylesTexte {
@@ -187,6 +271,8 @@ const THEME_SOMBRE: Theme = Object.freeze({
   surFond: Couleurs.blanc,
   texte: Couleurs.blanc,
   textes: textTheme(Couleurs.blanc),
+  fondLimite: FOND_LIMITE_SOMBRE,
+  teintes: toutesNuances(true),
 });
 
 const THEME_CLAIR: Theme = Object.freeze({
@@ -204,6 +290,8 @@ const THEME_CLAIR: Theme = Object.freeze({
   surFond: Couleurs.noir,
   texte: Couleurs.texteClair,
   textes: textTheme(Couleurs.texteClair),
+  fondLimite: FOND_LIMITE_CLAIR,
+  teintes: toutesNuances(false),
 });
 
 export function themeSombre(): Theme {

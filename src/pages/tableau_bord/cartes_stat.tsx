@@ -2,35 +2,36 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formaterMontant } from '@/regles/formater_montant';
 import { CarteGlass } from '@/widgets/carte_glass';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { avecOpacite, useTheme, type NomTeinte } from '@/widgets/theme';
 
-function couleurLibelle(sombre: boolean): string {
-  return sombre ? avecOpacite(Couleurs.blanc, 0.7) : avecOpacite(Couleurs.texteClair, 0.7);
+function useCouleurLibelle(): string {
+  return avecOpacite(useTheme().texte, 0.7);
 }
 
 interface ProprietesCarteStatMontant {
   libelle: string;
-  couleur: string;
-  sombre: boolean;
+  /** The card's hue: its glass takes the colour, the figure the shade of it that reads. */
+  teinte: NomTeinte;
   montant: number;
 }
 
 /** One amount (bonus, potential) in the card's colour, the currency under it. */
-export function CarteStatMontant({
-  libelle,
-  couleur,
-  sombre,
-  montant,
-}: ProprietesCarteStatMontant) {
+export function CarteStatMontant({ libelle, teinte, montant }: ProprietesCarteStatMontant) {
+  const nuances = useTheme().teintes[teinte];
+  const couleurLibelle = useCouleurLibelle();
   return (
-    <CarteGlass teinte={couleur} margeInterne={16} style={styles.carte}>
-      <Text style={[styles.libelle, { color: couleurLibelle(sombre) }]} numberOfLines={1}>
+    <CarteGlass teinte={nuances.base} margeInterne={16} style={styles.carte}>
+      <Text style={[styles.libelle, { color: couleurLibelle }]} numberOfLines={1}>
         {libelle}
       </Text>
-      <Text style={[styles.montant, { color: couleur }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={[styles.montant, { color: nuances.texte }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {formaterMontant(montant)}
       </Text>
-      <Text style={[styles.devise, { color: couleurLibelle(sombre) }]}>F CFA</Text>
+      <Text style={[styles.devise, { color: couleurLibelle }]}>F CFA</Text>
     </CarteGlass>
   );
 }
@@ -38,25 +39,20 @@ export function CarteStatMontant({
 interface ProprietesCarteStatNombre {
   libelle: string;
   nombre: number;
-  couleur: string;
-  sombre: boolean;
+  teinte: NomTeinte;
   onPress?: () => void;
 }
 
 /** One count, in plain decimal; tappable when it leads somewhere. */
-export function CarteStatNombre({
-  libelle,
-  nombre,
-  couleur,
-  sombre,
-  onPress,
-}: ProprietesCarteStatNombre) {
+export function CarteStatNombre({ libelle, nombre, teinte, onPress }: ProprietesCarteStatNombre) {
+  const nuances = useTheme().teintes[teinte];
+  const couleurLibelle = useCouleurLibelle();
   const contenu = (
-    <CarteGlass teinte={couleur} margeInterne={14} style={styles.plein}>
-      <Text style={[styles.libelle, { color: couleurLibelle(sombre) }]} numberOfLines={1}>
+    <CarteGlass teinte={nuances.base} margeInterne={14} style={styles.plein}>
+      <Text style={[styles.libelle, { color: couleurLibelle }]} numberOfLines={1}>
         {libelle}
       </Text>
-      <Text style={[styles.nombre, { color: couleur }]} numberOfLines={1}>
+      <Text style={[styles.nombre, { color: nuances.texte }]} numberOfLines={1}>
         {String(nombre)}
       </Text>
     </CarteGlass>

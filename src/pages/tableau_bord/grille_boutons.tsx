@@ -3,45 +3,34 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chemins, type Chemin } from '@/routes/chemins';
 import { Apparition } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
-import { couleurLisible, superposer } from '@/widgets/contraste';
-import { Couleurs, useTheme, type Theme } from '@/widgets/theme';
+import { OPACITE_VERRE, useTheme, type NomTeinte } from '@/widgets/theme';
 
 interface MenuItem {
   libelle: string;
-  couleur: string;
+  couleur: NomTeinte;
   /** null: the sign-out cell. */
   route: Chemin | null;
 }
 
 const ACTIONS_RAPIDES: readonly MenuItem[] = [
-  { libelle: 'Démo', couleur: Couleurs.cyan, route: Chemins.demo },
-  { libelle: 'Mes prospects', couleur: Couleurs.grisAnthracite, route: Chemins.prospects },
-  { libelle: 'Historique retraits', couleur: Couleurs.vert, route: Chemins.historiqueRetrait },
-  { libelle: 'Avis - Critiques', couleur: Couleurs.fuchsia, route: Chemins.listeFeedbacks },
-  { libelle: "Condition d'utilisation", couleur: Couleurs.vertNuit, route: Chemins.conditions },
+  { libelle: 'Démo', couleur: 'cyan', route: Chemins.demo },
+  { libelle: 'Mes prospects', couleur: 'grisAnthracite', route: Chemins.prospects },
+  { libelle: 'Historique retraits', couleur: 'vert', route: Chemins.historiqueRetrait },
+  { libelle: 'Avis - Critiques', couleur: 'fuchsia', route: Chemins.listeFeedbacks },
+  { libelle: "Condition d'utilisation", couleur: 'vertNuit', route: Chemins.conditions },
   {
     libelle: 'Politique de Confidentialité',
-    couleur: Couleurs.rougeFramboise,
+    couleur: 'rougeFramboise',
     route: Chemins.politique,
   },
-  { libelle: 'Mon profil', couleur: Couleurs.orangeBrule, route: Chemins.profil },
-  { libelle: 'Parle à Soli', couleur: Couleurs.orangeCuivre, route: Chemins.aiChat },
-  { libelle: 'Invite commerciaux', couleur: Couleurs.fuchsia, route: Chemins.referral },
-  { libelle: 'Support client', couleur: Couleurs.noirCharbon, route: Chemins.support },
-  { libelle: 'Deconnexion', couleur: Couleurs.rouge, route: null },
+  { libelle: 'Mon profil', couleur: 'orangeBrule', route: Chemins.profil },
+  { libelle: 'Parle à Soli', couleur: 'orangeCuivre', route: Chemins.aiChat },
+  { libelle: 'Invite commerciaux', couleur: 'fuchsia', route: Chemins.referral },
+  { libelle: 'Support client', couleur: 'noirCharbon', route: Chemins.support },
+  { libelle: 'Deconnexion', couleur: 'rouge', route: null },
 ];
 
 const COLONNES = 2;
-const OPACITE_TEINTE = 0.12;
-
-/**
- * A label in its cell's colour, unless that colour hardly shows on the tinted glass (the near-black
- * tints on the dark theme, the bright ones on the light theme): then in the theme's text colour.
- */
-function couleurLibelle(couleur: string, theme: Theme): string {
-  const fond = superposer(couleur, theme.fondEcran, OPACITE_TEINTE);
-  return couleurLisible(couleur, fond, theme.texte);
-}
 
 interface ProprietesGrilleBoutons {
   onAller: (route: Chemin) => void;
@@ -62,6 +51,7 @@ export function GrilleBoutons({ onAller, onDeconnecter }: ProprietesGrilleBouton
           {rangee.map((item, c) => {
             const n = r * COLONNES + c;
             const route = item.route;
+            const nuances = theme.teintes[item.couleur];
             return (
               <Apparition
                 key={item.libelle}
@@ -75,14 +65,14 @@ export function GrilleBoutons({ onAller, onDeconnecter }: ProprietesGrilleBouton
                   style={styles.plein}
                 >
                   <CarteGlass
-                    teinte={item.couleur}
-                    opaciteFond={OPACITE_TEINTE}
+                    teinte={nuances.base}
+                    opaciteFond={OPACITE_VERRE}
                     margeInterne={8}
                     style={styles.plein}
                   >
                     <View style={styles.centre}>
                       <Text
-                        style={[styles.libelle, { color: couleurLibelle(item.couleur, theme) }]}
+                        style={[styles.libelle, { color: nuances.texte }]}
                         numberOfLines={2}
                         adjustsFontSizeToFit
                         minimumFontScale={0.85}
