@@ -3,6 +3,7 @@
  * exact; a screen names a size by its role instead of writing a number.
  */
 export const Police = {
+  mini: 11,
   legende: 12,
   mention: 13,
   corps: 14,
