@@ -1,6 +1,6 @@
 import type { Base } from './base';
 import { COMMISSION_PAR_CLIENT_C } from './argent';
-import { identifiant } from './hasard';
+import { empreinteSha256, identifiant } from './hasard';
 import type { MiseAJour, PolitiqueMiseAJour } from './reglages';
 import type { Canal, Contact } from './validation';
 
@@ -68,6 +68,12 @@ export interface DemandeRetrait {
   date_demande?: string;
 }
 
+/** What became of a withdrawal request. */
+export type ResultatRetrait =
+  | { issue: 'cree' | 'rejoue'; retrait: LigneRetrait }
+  | { issue: 'solde_insuffisant' }
+  | { issue: 'cle_reutilisee' };
+
 export interface ChangementsProfil {
   nomPrenom?: string | null;
   email?: string | null;
@@ -109,6 +115,8 @@ const COLONNES_AGENT =
 const COLONNES_RETRAIT =
   'id, agent_id, date_demande, pays, moyen, devis, montant_c, email, numero_tel, statut';
 const DELAI_DOUBLON_CLIC_MS = 24 * 60 * 60 * 1000;
+/** Phones keep a key for at most 24 hours; the server keeps it longer. */
+export const DUREE_CLE_RETRAIT_MS = 7 * 24 * 60 * 60 * 1000;
 const CLE_MISE_A_JOUR = 'mise_a_jour';
 
 export const ROLE_AGENT = 'commercial';
@@ -220,6 +228,14 @@ function preparer(db: Base) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'en_attente') RETURNING ${COLONNES_RETRAIT}`,
     ),
     statutRetrait: db.prepare<[StatutSuivi, number]>('UPDATE retraits SET statut = ? WHERE id = ?'),
+    cleRetrait: db.prepare<[string, string], { empreinte_demande: string; retrait_id: number }>(
+      'SELECT empreinte_demande, retrait_id FROM cles_retrait WHERE agent_id = ? AND cle = ?',
+    ),
+    insererCleRetrait: db.prepare<[string, string, string, number, number]>(
+      `INSERT INTO cles_retrait (agent_id, cle, empreinte_demande, retrait_id, cree_le_ms)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
+    purgerClesRetrait: db.prepare<[number]>('DELETE FROM cles_retrait WHERE cree_le_ms <= ?'),
     soldeDisponible: db.prepare<[string], { solde: number }>(
       'SELECT disponible_c AS solde FROM soldes_agents WHERE agent_id = ?',
     ),
@@ -391,7 +407,7 @@ export class Depot {
           changements.telephone === undefined ? actuel.telephone : changements.telephone;
         if (email === null && telephone === null) {
           throw new ErreurOperation(
-            'Gardez au moins un contact (e-mail ou telephone) dans votre profil.',
+            'Gardez au moins un contact (e-mail ou téléphone) dans votre profil.',
           );
         }
         this.q.modifierAgent.run(
@@ -456,10 +472,40 @@ export class Depot {
    * waiting point, so two requests can never both spend the same balance.
    */
   creerRetrait(agentId: string, demande: DemandeRetrait): LigneRetrait | null {
+    const resultat = this.demanderRetrait(agentId, demande, null);
+    return 'retrait' in resultat ? resultat.retrait : null;
+  }
+
+  /**
+   * `creerRetrait` under an idempotency key of the agent (null: none). The same key with the same
+   * request gives back the withdrawal it created, with its current status; with another request
+   * it is refused. Key, withdrawal and debit are written in the same transaction.
+   */
+  demanderRetrait(agentId: string, demande: DemandeRetrait, cle: string | null): ResultatRetrait {
+    const empreinte = empreinteSha256(
+      JSON.stringify([
+        demande.pays,
+        demande.moyen,
+        demande.devis,
+        demande.montant_c,
+        demande.email,
+        demande.numero_tel,
+      ]),
+    );
     return this.db
-      .transaction(() => {
+      .transaction((): ResultatRetrait => {
+        if (cle !== null) {
+          this.q.purgerClesRetrait.run(this.maintenant() - DUREE_CLE_RETRAIT_MS);
+          const connue = this.q.cleRetrait.get(agentId, cle);
+          if (connue !== undefined) {
+            if (connue.empreinte_demande !== empreinte) return { issue: 'cle_reutilisee' };
+            const retrait = this.retrait(connue.retrait_id);
+            if (retrait === undefined) throw new Error('Retrait d une cle introuvable');
+            return { issue: 'rejoue', retrait };
+          }
+        }
         const solde = this.q.soldeDisponible.get(agentId)?.solde ?? 0;
-        if (demande.montant_c > solde) return null;
+        if (demande.montant_c > solde) return { issue: 'solde_insuffisant' };
         const ligne = this.q.insererRetrait.get(
           agentId,
           this.isoMaintenant(),
@@ -472,7 +518,10 @@ export class Depot {
         );
         if (ligne === undefined) throw new Error('Insertion sans ligne retournee');
         this.crediter(agentId, 'disponible', -demande.montant_c, 'retrait', String(ligne.id));
-        return ligne;
+        if (cle !== null) {
+          this.q.insererCleRetrait.run(agentId, cle, empreinte, ligne.id, this.maintenant());
+        }
+        return { issue: 'cree', retrait: ligne };
       })
       .immediate();
   }

@@ -235,4 +235,18 @@ export const MIGRATIONS: readonly string[] = [
   DROP TABLE codes_otp;
   ALTER TABLE codes_otp_nouveau RENAME TO codes_otp;
   `,
+  `
+  -- The idempotency key of a withdrawal request, per agent: a request sent again after its answer
+  -- was lost finds the withdrawal it made. The key and the withdrawal are written in one
+  -- transaction, so two processes on one database can never both create it.
+  CREATE TABLE cles_retrait (
+    agent_id TEXT NOT NULL REFERENCES agents (id),
+    cle TEXT NOT NULL,
+    empreinte_demande TEXT NOT NULL,
+    retrait_id INTEGER NOT NULL REFERENCES retraits (id),
+    cree_le_ms INTEGER NOT NULL,
+    PRIMARY KEY (agent_id, cle)
+  ) WITHOUT ROWID;
+  CREATE INDEX cles_retrait_cree ON cles_retrait (cree_le_ms);
+  `,
 ];

@@ -82,7 +82,7 @@ function corsDe(app: FastifyInstance, origines: string[]): void {
         // Answering from the hook ends the request here.
         reponse
           .header('access-control-allow-methods', 'GET, POST, PATCH, OPTIONS')
-          .header('access-control-allow-headers', 'Authorization, Content-Type')
+          .header('access-control-allow-headers', 'Authorization, Content-Type, Idempotency-Key')
           .header('access-control-max-age', '600')
           .code(204)
           .send();

@@ -26,7 +26,7 @@ const DELAI_WEBHOOK_MS = 10_000;
 function texteDuCode(code: string, objet: ObjetEnvoi): string {
   return objet === 'connexion'
     ? `Votre code de connexion Navo Dumaris est ${code}. Il est valable 10 minutes. Ne le communiquez a personne.`
-    : `Votre code pour ajouter ce contact à votre compte Navo Dumaris est ${code}. Il est valable 10 minutes. Si vous n avez rien demandé, ignorez ce message et ne communiquez ce code à personne.`;
+    : `Votre code pour ajouter ce contact à votre compte Navo Dumaris est ${code}. Il est valable 10 minutes. Si vous n'avez rien demandé, ignorez ce message et ne communiquez ce code à personne.`;
 }
 
 const SUJETS: Readonly<Record<ObjetEnvoi, string>> = {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -172,3 +173,41 @@ export function avecDepot<T>(s: ServeurTest, travail: (depot: Depot) => T, horlo
     db.close();
   }
 }
+
+const RACINE = path.resolve(__dirname, '..', '..');
+const TSX = path.join(RACINE, 'node_modules', '.bin', 'tsx');
+
+export interface Lance {
+  processus: ChildProcess;
+  lignes: string[];
+  fin: Promise<{ code: number | null; stderr: string }>;
+}
+
+/** Starts the CLI entry (`npm run server`) in a process of its own and waits for its address lines (or its exit). */
+export function lancer(env: Record<string, string>): Promise<Lance> {
+  const processus = spawn(TSX, ['server/src/principal.ts'], {
+    cwd: RACINE,
+    env: { ...process.env, NAVO_LOG_LEVEL: 'warn', ...env },
+  });
+  let stdout = '';
+  let stderr = '';
+  processus.stderr?.on('data', (d: Buffer) => {
+    stderr += d.toString();
+  });
+  const fin = new Promise<{ code: number | null; stderr: string }>((resolve) => {
+    processus.on('exit', (code) => resolve({ code, stderr }));
+  });
+  return new Promise((resolve) => {
+    processus.stdout?.on('data', (d: Buffer) => {
+      stdout += d.toString();
+      if (stdout.includes('NAVO_URL_1=') && stdout.endsWith('\n')) {
+        resolve({ processus, lignes: stdout.trimEnd().split('\n'), fin });
+      }
+    });
+    void fin.then(() => resolve({ processus, lignes: stdout.trimEnd().split('\n'), fin }));
+  });
+}
+
+/** The value of a `CLE=valeur` line the server printed. */
+export const valeurDe = (lignes: string[], cle: string): string =>
+  lignes.find((l) => l.startsWith(`${cle}=`))?.slice(cle.length + 1) ?? '';

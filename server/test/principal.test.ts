@@ -1,43 +1,8 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import path from 'node:path';
 
-import { appeler, dernierCode, dossierTemporaire, liste, objet } from './aide';
-
-const RACINE = path.resolve(__dirname, '..', '..');
-const TSX = path.join(RACINE, 'node_modules', '.bin', 'tsx');
-
-interface Lance {
-  processus: ChildProcess;
-  lignes: string[];
-  fin: Promise<{ code: number | null; stderr: string }>;
-}
-
-/** Starts the CLI entry and waits for its address lines (or its exit). */
-function lancer(env: Record<string, string>): Promise<Lance> {
-  const processus = spawn(TSX, ['server/src/principal.ts'], {
-    cwd: RACINE,
-    env: { ...process.env, NAVO_LOG_LEVEL: 'warn', ...env },
-  });
-  let stdout = '';
-  let stderr = '';
-  processus.stderr?.on('data', (d: Buffer) => {
-    stderr += d.toString();
-  });
-  const fin = new Promise<{ code: number | null; stderr: string }>((resolve) => {
-    processus.on('exit', (code) => resolve({ code, stderr }));
-  });
-  return new Promise((resolve) => {
-    processus.stdout?.on('data', (d: Buffer) => {
-      stdout += d.toString();
-      if (stdout.includes('NAVO_URL_1=') && stdout.endsWith('\n')) {
-        resolve({ processus, lignes: stdout.trimEnd().split('\n'), fin });
-      }
-    });
-    void fin.then(() => resolve({ processus, lignes: stdout.trimEnd().split('\n'), fin }));
-  });
-}
+import { appeler, dernierCode, dossierTemporaire, lancer, liste, objet, valeurDe } from './aide';
 
 /** A request whose headers are over Node's limit, written raw; the whole answer as text. */
 function entetesTropGrands(url: string): Promise<string> {
@@ -54,9 +19,6 @@ function entetesTropGrands(url: string): Promise<string> {
     socket.on('close', () => resolve(texte));
   });
 }
-
-const valeurDe = (lignes: string[], cle: string): string =>
-  lignes.find((l) => l.startsWith(`${cle}=`))?.slice(cle.length + 1) ?? '';
 
 test('serves one database on two ports, seeds and announces the demo agent, stops on SIGTERM', async () => {
   const dossier = dossierTemporaire();

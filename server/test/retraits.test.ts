@@ -1,14 +1,21 @@
+import { connect } from 'node:net';
+
 import {
   appeler,
   avecDepot,
   connecter,
   demarrer,
+  dossierTemporaire,
+  HEURE,
   Horloge,
+  lancer,
   liste,
   message,
   MINUTE,
   objet,
+  type Reponse,
   type ServeurTest,
+  valeurDe,
 } from './aide';
 
 let s: ServeurTest;
@@ -136,4 +143,149 @@ test('20 concurrent withdrawals of 1000 against 5000 accept exactly 5 and leave 
     await appeler(`${s.url}/demandes-retrait/user/${agent.id}`, { jeton: agent.jeton }),
   );
   expect(historique).toHaveLength(5);
+});
+
+describe('a withdrawal sent again under its Idempotency-Key is made once', () => {
+  const sousCle = (jeton: string, corps: unknown, cle: string, base = s.url): Promise<Reponse> =>
+    appeler(`${base}/demandes-retrait`, {
+      methode: 'POST',
+      jeton,
+      json: corps,
+      entetes: { 'idempotency-key': cle },
+    });
+  const historique = async (agent: { id: string; jeton: string }) =>
+    liste(await appeler(`${s.url}/demandes-retrait/user/${agent.id}`, { jeton: agent.jeton }));
+
+  /** Sends the whole request and closes the connection at once: its answer is lost. */
+  function envoyerSansAttendre(jeton: string, cle: string, corps: string): Promise<void> {
+    const { hostname, port } = new URL(s.url);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname, () => {
+        socket.write(
+          [
+            'POST /navo/demandes-retrait HTTP/1.1',
+            'Host: 127.0.0.1',
+            'Content-Type: application/json',
+            `Content-Length: ${Buffer.byteLength(corps)}`,
+            `Authorization: Bearer ${jeton}`,
+            `Idempotency-Key: ${cle}`,
+            '',
+            corps,
+          ].join('\r\n'),
+          () => {
+            socket.destroy();
+            resolve();
+          },
+        );
+      });
+      socket.on('error', reject);
+    });
+  }
+
+  test('the answer lost after the commit, then the retry: one withdrawal, one debit, its status of now', async () => {
+    const agent = await agentAvecSolde('reponse-perdue@exemple.ci', 10000);
+    const corps = demande(agent.id, { montant: '4000' });
+    await envoyerSansAttendre(agent.jeton, 'cle-perdue-0001', JSON.stringify(corps));
+    // The server goes on without the client: wait until the withdrawal is written.
+    for (let essai = 0; (await historique(agent)).length === 0; essai += 1) {
+      if (essai > 200) throw new Error('La premiere demande n a jamais ete enregistree');
+      await new Promise((r) => setTimeout(r, 20));
+    }
+
+    const reprise = await sousCle(agent.jeton, corps, 'cle-perdue-0001');
+    expect(reprise.statut).toBe(201);
+    expect(reprise.entetes.get('idempotent-replayed')).toBe('true');
+    expect(await historique(agent)).toEqual([objet(reprise)]);
+    expect(objet(reprise)).toMatchObject({ montant: '4000', statutDemande: 'en_attente' });
+    expect(await disponible(agent)).toBe(6000);
+
+    avecDepot(s, (d) => d.statuerRetrait(Number(objet(reprise).idDemande), 'valide'));
+    horloge.avancer(24 * HEURE);
+    // The same form sent again with spaces and a decimal point is the same request.
+    const tard = await sousCle(agent.jeton, { ...corps, montant: ' 4000.00 ' }, 'cle-perdue-0001');
+    expect(tard.statut).toBe(201);
+    expect(objet(tard)).toEqual({ ...objet(reprise), statutDemande: 'valide' });
+    expect(await historique(agent)).toHaveLength(1);
+    expect(await disponible(agent)).toBe(6000);
+  });
+
+  test('the same key with another request is a 409 that moves nothing; keys are per agent', async () => {
+    const agent = await agentAvecSolde('cle-reutilisee@exemple.ci', 10000);
+    const autre = await agentAvecSolde('meme-cle@exemple.ci', 10000);
+    expect((await sousCle(agent.jeton, demande(agent.id), 'cle-commune-01')).statut).toBe(201);
+    const refus = await sousCle(
+      agent.jeton,
+      demande(agent.id, { montant: '2000' }),
+      'cle-commune-01',
+    );
+    expect(refus.statut).toBe(409);
+    expect(message(refus)).toMatch(/^Cette clé Idempotency-Key a déjà servi/);
+    expect(await disponible(agent)).toBe(9000);
+    expect((await sousCle(autre.jeton, demande(autre.id), 'cle-commune-01')).statut).toBe(201);
+    expect(await disponible(autre)).toBe(9000);
+  });
+
+  test('20 requests at once under one key make one withdrawal, all answered with it', async () => {
+    const agent = await agentAvecSolde('rafale@exemple.ci', 10000);
+    const reponses = await Promise.all(
+      Array.from({ length: 20 }, () => sousCle(agent.jeton, demande(agent.id), 'cle-rafale-001')),
+    );
+    expect(reponses.map((r) => r.statut)).toEqual(Array(20).fill(201));
+    expect(new Set(reponses.map((r) => objet(r).idDemande)).size).toBe(1);
+    expect(await historique(agent)).toHaveLength(1);
+    expect(await disponible(agent)).toBe(9000);
+  });
+
+  test.each(['court', 'a'.repeat(129), 'avec espace 01', 'cle;autre=1234', ''])(
+    'refuses the key %j with 400 and moves nothing',
+    async (cle) => {
+      numeroAgent += 1;
+      const agent = await agentAvecSolde(`cle-invalide-${numeroAgent}@exemple.ci`, 5000);
+      const r = await sousCle(agent.jeton, demande(agent.id), cle);
+      expect(r.statut).toBe(400);
+      expect(message(r)).toMatch(/Idempotency-Key/);
+      expect(await disponible(agent)).toBe(5000);
+    },
+  );
+
+  test('two server processes on one data folder, three listeners, one key: one withdrawal', async () => {
+    const dossier = dossierTemporaire();
+    const premier = await demarrer({ dossier });
+    const second = await lancer({
+      NAVO_DATA_DIR: dossier,
+      NAVO_PORT: '0',
+      NAVO_PORT_2: 'auto',
+      NAVO_DEMO: '0',
+    });
+    try {
+      const agent = await connecter(premier, 'deux-processus@exemple.ci');
+      avecDepot(premier, (d) => d.crediterOuverture(agent.id, 1_000_000, `${agent.id}:test`));
+      const bases = [
+        premier.url,
+        valeurDe(second.lignes, 'NAVO_URL_1'),
+        valeurDe(second.lignes, 'NAVO_URL_2'),
+      ];
+      expect(bases[1]).not.toBe('');
+      const reponses = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          sousCle(agent.jeton, demande(agent.id), 'cle-deux-processus', bases[i % 3]),
+        ),
+      );
+      expect(reponses.map((r) => r.statut)).toEqual(Array(12).fill(201));
+      expect(new Set(reponses.map((r) => objet(r).idDemande)).size).toBe(1);
+      expect(reponses.filter((r) => r.entetes.get('idempotent-replayed') === null)).toHaveLength(1);
+      const retraits = liste(
+        await appeler(`${bases[2]}/demandes-retrait/user/${agent.id}`, { jeton: agent.jeton }),
+      );
+      expect(retraits).toHaveLength(1);
+      expect(
+        objet(await appeler(`${bases[1]}/stats/${agent.id}`, { jeton: agent.jeton }))
+          .soldeDisponible,
+      ).toBe(9000);
+    } finally {
+      second.processus.kill('SIGTERM');
+      await second.fin;
+      await premier.fermer();
+    }
+  }, 30_000);
 });

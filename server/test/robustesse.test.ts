@@ -185,6 +185,7 @@ describe('browser origins', () => {
       if (attendu !== null) {
         expect(preflight.status).toBe(204);
         expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+        expect(preflight.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
         expect(preflight.headers.get('access-control-allow-methods')).toContain('PATCH');
       } else {
         expect(preflight.headers.get('access-control-allow-origin')).toBeNull();

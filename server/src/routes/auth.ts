@@ -50,7 +50,7 @@ export function routesAuth(app: FastifyInstance, ctx: Contexte): void {
     if (ctx.depot.agentParContact(contact)?.id === agentId) {
       throw new ErreurHttp(
         409,
-        'Ce contact sert déjà à vous connecter : il n y a rien à vérifier.',
+        "Ce contact sert déjà à vous connecter : il n'y a rien à vérifier.",
         {},
         'deja_verifie',
       );

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -17,9 +17,24 @@ import {
 
 export const MOYENS_PAIEMENT = ['orange', 'wave', 'mtn', 'moov', 'tresor_pay', 'yass'] as const;
 
+const FORME_CLE = /^[A-Za-z0-9_.:-]{8,128}$/;
+
+/** The request's `Idempotency-Key`, null when it has none. */
+function cleIdempotence(requete: FastifyRequest): string | null {
+  const cle = requete.headers['idempotency-key'];
+  if (cle === undefined) return null;
+  if (typeof cle !== 'string' || !FORME_CLE.test(cle)) {
+    throw invalide(
+      "L'en-tête Idempotency-Key doit compter de 8 à 128 lettres, chiffres ou signes - _ . :",
+    );
+  }
+  return cle;
+}
+
 export function routesCompte(app: FastifyInstance, ctx: Contexte): void {
   app.post('/demandes-retrait', async (requete, reponse) => {
     const agentId = agentAuthentifie(ctx, requete);
+    const cle = cleIdempotence(requete);
     const corps = objetJson(requete.body);
     if (texteRequis(corps, 'idNavo', 64) !== agentId) {
       throw new ErreurHttp(
@@ -45,16 +60,20 @@ export function routesCompte(app: FastifyInstance, ctx: Contexte): void {
     if (!/^\+?\d{8,15}$/.test(numeroTel.replace(/[\s.()-]/g, ''))) {
       throw invalide('Le champ numeroTel n est pas un numero de telephone valide.');
     }
-    const cree = ctx.depot.creerRetrait(agentId, {
-      pays,
-      moyen,
-      devis,
-      montant_c: montant,
-      email,
-      numero_tel: numeroTel,
-    });
-    if (cree === null) throw invalide('Solde insuffisant');
-    return reponse.code(201).send(ficheRetrait(cree));
+    const resultat = ctx.depot.demanderRetrait(
+      agentId,
+      { pays, moyen, devis, montant_c: montant, email, numero_tel: numeroTel },
+      cle,
+    );
+    if (resultat.issue === 'solde_insuffisant') throw invalide('Solde insuffisant');
+    if (resultat.issue === 'cle_reutilisee') {
+      throw new ErreurHttp(
+        409,
+        "Cette clé Idempotency-Key a déjà servi pour une autre demande de retrait : cette demande n'a pas été enregistrée.",
+      );
+    }
+    if (resultat.issue === 'rejoue') reponse.header('idempotent-replayed', 'true');
+    return reponse.code(201).send(ficheRetrait(resultat.retrait));
   });
 
   app.get('/demandes-retrait/user/:id', async (requete) => {
