@@ -5,7 +5,7 @@ import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/pages/connexion/
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { lireJson } from '@/test_outils/serveur_pannes';
 import { masquerMessage } from '@/widgets/barre_message';
-import { Couleurs } from '@/widgets/theme';
+import { Couleurs, fondPlein } from '@/widgets/theme';
 
 let banc: Banc;
 
@@ -72,7 +72,7 @@ test.each([
 
     const barre = await screen.findByRole('alert');
     expect(barre).toHaveTextContent(message);
-    expect(barre).toHaveStyle({ backgroundColor: Couleurs.rouge, borderRadius: 12 });
+    expect(barre).toHaveStyle({ backgroundColor: fondPlein('rouge'), borderRadius: 12 });
     expect(banc.serveur.requetes).toHaveLength(0);
   },
 );

@@ -103,12 +103,14 @@ export function ConnexionPage() {
                 libelle="Email"
                 choisi={modeEmail}
                 couleurRepos={texteSecondaire}
+                couleurChoisi={theme.teintes.accent.texte}
                 onPress={() => choisirMode(true)}
               />
               <BoutonChoix
                 libelle="Telephone"
                 choisi={!modeEmail}
                 couleurRepos={texteSecondaire}
+                couleurChoisi={theme.teintes.accent.texte}
                 onPress={() => choisirMode(false)}
               />
             </View>
@@ -230,15 +232,22 @@ interface ProprietesBoutonChoix {
   libelle: string;
   choisi: boolean;
   couleurRepos: string;
+  couleurChoisi: string;
   onPress: () => void;
 }
 
 /** One of the two mode buttons; its fill, border and label colour change over 250 ms. */
-function BoutonChoix({ libelle, choisi, couleurRepos, onPress }: ProprietesBoutonChoix) {
+function BoutonChoix({
+  libelle,
+  choisi,
+  couleurRepos,
+  couleurChoisi,
+  onPress,
+}: ProprietesBoutonChoix) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: choisi }}
+      aria-selected={choisi}
       onPress={onPress}
       style={styles.choix}
     >
@@ -257,7 +266,7 @@ function BoutonChoix({ libelle, choisi, couleurRepos, onPress }: ProprietesBouto
           style={[
             styles.libelleChoix,
             {
-              color: choisi ? Couleurs.accent : couleurRepos,
+              color: choisi ? couleurChoisi : couleurRepos,
               fontWeight: choisi ? '700' : '400',
               transitionProperty: 'color',
               transitionDuration: 250,

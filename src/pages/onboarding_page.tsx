@@ -79,7 +79,7 @@ export function OnboardingPage() {
             hitSlop={4}
             style={({ pressed }) => [styles.ignorer, { opacity: pressed ? 0.6 : 1 }]}
           >
-            <Text style={[styles.libelleIgnorer, { color: theme.primaire }]}>Ignorer</Text>
+            <Text style={[styles.libelleIgnorer, { color: theme.teintes.accent.texte }]}>Ignorer</Text>
           </Pressable>
         </View>
 
@@ -127,7 +127,7 @@ export function OnboardingPage() {
           >
             <CarteGlass teinte={etape.couleur} margeInterne={0} style={styles.carteBouton}>
               <View style={styles.interieurBouton}>
-                <Text style={[styles.libelle, { color: etape.couleur }]}>
+                <Text style={[styles.libelle, { color: theme.teintes[etape.teinte].texte }]}>
                   {estDerniere ? 'Commencer' : 'Suivant'}
                 </Text>
               </View>

@@ -4,7 +4,7 @@ import { Keyboard, TextInput } from 'react-native';
 import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/pages/connexion/banc_essai';
 import { lireJson } from '@/test_outils/serveur_pannes';
 import { masquerMessage } from '@/widgets/barre_message';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { avecOpacite, Couleurs, fondPlein, themeClair } from '@/widgets/theme';
 
 const EMAIL = 'awa@exemple.ci';
 const ID = 'NAVO-7';
@@ -62,7 +62,10 @@ test('the screen shows the contact, four empty boxes and the countdown', () => {
   ouvrir();
   expect(screen.getByRole('header', { name: 'Verification' })).toBeTruthy();
   expect(screen.getByText(`Code envoye a ${EMAIL}`)).toBeTruthy();
-  expect(screen.getByText(EMAIL)).toHaveStyle({ color: Couleurs.accent, fontWeight: '700' });
+  expect(screen.getByText(EMAIL)).toHaveStyle({
+    color: themeClair().teintes.accent.texte,
+    fontWeight: '700',
+  });
   expect(valeurs()).toEqual(['', '', '', '']);
   expect(screen.getByText('Renvoyer un nouveau code dans 30:00')).toBeTruthy();
 });
@@ -156,7 +159,7 @@ test('"Valider le code" with 3 digits gives the red bar and makes no request', a
   expect(await screen.findByRole('alert')).toHaveTextContent(
     'Veuillez saisir le code complet a 4 chiffres',
   );
-  expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: Couleurs.rouge });
+  expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: fondPlein('rouge') });
   expect(banc.serveur.requetes).toHaveLength(0);
 });
 
@@ -234,7 +237,7 @@ describe('countdown and resend', () => {
 
     const barre = await screen.findByRole('alert');
     expect(barre).toHaveTextContent('Un nouveau code a ete envoye.');
-    expect(barre).toHaveStyle({ backgroundColor: Couleurs.vert });
+    expect(barre).toHaveStyle({ backgroundColor: fondPlein('vert') });
     expect(corpsEnvoyes()).toEqual([['/navo/auth/send-otp', { email: EMAIL }]]);
     expect(screen.getByText(/^Renvoyer un nouveau code dans (30:00|29:5\d)$/)).toBeTruthy();
     expect(valeurs()).toEqual(['1', '2', '', '']);

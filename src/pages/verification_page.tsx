@@ -20,7 +20,7 @@ import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone } from '@/widgets/icones';
 import { useMonte } from '@/widgets/monte';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { avecOpacite, fondPlein, useTheme } from '@/widgets/theme';
 
 interface ProprietesVerificationPage {
   /** The contact the code was sent to (the payload of "/verification"); both absent without one. */
@@ -38,7 +38,7 @@ function arreter(minuterie: Minuterie): void {
 }
 
 function _showSnack(message: string, succes: boolean): void {
-  afficherMessage({ texte: message, couleur: succes ? Couleurs.vert : Couleurs.rouge });
+  afficherMessage({ texte: message, couleur: fondPlein(succes ? 'vert' : 'rouge') });
 }
 
 /** Second step of sign-in: the four digits of the code, and a new code after the countdown. */
@@ -172,7 +172,7 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
         <Apparition delaiMs={100}>
           <Text style={[styles.envoye, { color: texteSecondaire }]}>
             {'Code envoye a '}
-            <Text style={styles.contact}>{contact}</Text>
+            <Text style={[styles.contact, { color: theme.teintes.accent.texte }]}>{contact}</Text>
           </Text>
         </Apparition>
 
@@ -208,7 +208,9 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
               onPress={_envoyerOtp}
               style={styles.boutonRenvoi}
             >
-              <Text style={styles.libelleRenvoi}>Renvoyer un nouveau code</Text>
+              <Text style={[styles.libelleRenvoi, { color: theme.teintes.accent.texte }]}>
+                Renvoyer un nouveau code
+              </Text>
             </Pressable>
           )}
         </View>
@@ -224,11 +226,11 @@ const styles = StyleSheet.create({
   blocTitre: { marginTop: 32 },
   titre: { fontSize: 34, fontWeight: '800' },
   envoye: { fontSize: 16, marginTop: 8, lineHeight: 22 },
-  contact: { color: Couleurs.accent, fontWeight: '700' },
+  contact: { fontWeight: '700' },
   blocCases: { marginTop: 32 },
   blocBouton: { marginTop: 32 },
   renvoi: { marginTop: 24, alignItems: 'center' },
   texteRenvoi: { fontSize: 15, textAlign: 'center' },
   boutonRenvoi: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  libelleRenvoi: { color: Couleurs.accent, fontSize: 16, fontWeight: '700' },
+  libelleRenvoi: { fontSize: 16, fontWeight: '700' },
 });

@@ -7,7 +7,8 @@ import {
   HoteMessages,
   masquerMessage,
 } from '@/widgets/barre_message';
-import { Couleurs } from '@/widgets/theme';
+import { rapportContraste } from '@/widgets/contraste';
+import { Couleurs, fondPlein } from '@/widgets/theme';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -22,15 +23,16 @@ function avancer(ms: number) {
 }
 
 test.each([
-  ['error', afficherErreur, '#F87171'],
-  ['success', afficherSucces, '#34D399'],
-])('the %s bar shows its text on its colour for 4 s', (_nom, afficher, couleur) => {
+  ['error', afficherErreur, fondPlein('rouge')],
+  ['success', afficherSucces, fondPlein('vert')],
+])('the %s bar shows its text, white on its deep colour, for 4 s', (_nom, afficher, couleur) => {
   render(<HoteMessages />);
   act(() => afficher('Veuillez saisir votre e-mail'));
   const barre = screen.getByRole('alert');
   expect(barre).toHaveStyle({ backgroundColor: couleur, borderRadius: 12 });
   expect(barre).toHaveProp('accessibilityLiveRegion', 'polite');
-  expect(screen.getByText('Veuillez saisir votre e-mail')).toHaveStyle({ color: '#0A1628' });
+  expect(screen.getByText('Veuillez saisir votre e-mail')).toHaveStyle({ color: '#FFFFFF' });
+  expect(rapportContraste(Couleurs.blanc, couleur)).toBeGreaterThanOrEqual(4.5);
 
   avancer(3999);
   expect(screen.getByText('Veuillez saisir votre e-mail')).toBeTruthy();

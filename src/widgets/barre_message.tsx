@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 // Its own module: the animation library runs with the first message, not with the app.
 import { BarreAnimee } from '@/widgets/barre_animee';
-import { Couleurs } from '@/widgets/theme';
+import { fondPlein } from '@/widgets/theme';
 
 /** The toolkit's display time for a transient bar. */
 export const DUREE_MESSAGE_DEFAUT_MS = 4000;
@@ -52,11 +52,11 @@ export function afficherMessage({
 }
 
 export function afficherErreur(texte: string): void {
-  afficherMessage({ texte, couleur: Couleurs.rouge });
+  afficherMessage({ texte, couleur: fondPlein('rouge') });
 }
 
 export function afficherSucces(texte: string): void {
-  afficherMessage({ texte, couleur: Couleurs.vert });
+  afficherMessage({ texte, couleur: fondPlein('vert') });
 }
 
 export function masquerMessage(): void {

@@ -294,6 +294,14 @@ const THEME_CLAIR: Theme = Object.freeze({
   teintes: toutesNuances(false),
 });
 
+/** The deep fill of a hue under white text: the same in both themes. */
+export function fondPlein(nom: NomTeinte): string {
+  return THEME_CLAIR.teintes[nom].fondPlein;
+}
+
+/** The main buttons' accent gradient, deep enough under their white labels. */
+export const DEGRADE_PLEIN_ACCENT = [fondPlein('accent'), fondPlein('accentFonce')] as const;
+
 export function themeSombre(): Theme {
   return THEME_SOMBRE;
 }

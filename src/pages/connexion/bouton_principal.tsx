@@ -4,7 +4,7 @@ import Animated from 'react-native-reanimated';
 
 import { aspectInactif } from '@/widgets/apparence_inactive';
 import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT } from '@/widgets/theme';
 
 interface ProprietesBoutonPrincipal {
   libelle: string;
@@ -17,7 +17,6 @@ interface ProprietesBoutonPrincipal {
   diagonal?: boolean;
 }
 
-const DEGRADE = [Couleurs.accent, Couleurs.accentFonce] as const;
 const HORIZONTAL = { debut: { x: 0, y: 0.5 }, fin: { x: 1, y: 0.5 } } as const;
 const DIAGONALE = { debut: { x: 0, y: 0 }, fin: { x: 1, y: 1 } } as const;
 const TRANSITION = { transitionDuration: 300 } as const;
@@ -60,7 +59,7 @@ export function BoutonPrincipal({
         ]}
       >
         <LinearGradient
-          colors={DEGRADE}
+          colors={DEGRADE_PLEIN_ACCENT}
           start={sens.debut}
           end={sens.fin}
           style={styles.remplirArrondi}

@@ -32,7 +32,7 @@ export function FeuillePays({ visible, sombre, onChoisir, onFermer }: Proprietes
   const trouves = useMemo(() => filtrerPays(LISTE_PAYS, recherche), [recherche]);
 
   const texte = sombre ? Couleurs.blanc : Couleurs.texteClair;
-  const texteDiscret = avecOpacite(texte, 0.6);
+  const texteDiscret = avecOpacite(texte, 0.75);
   const fermer = () => {
     setRecherche('');
     onFermer();
@@ -40,6 +40,7 @@ export function FeuillePays({ visible, sombre, onChoisir, onFermer }: Proprietes
 
   return (
     <Modal
+      aria-label="Choisir un pays"
       visible={visible}
       transparent
       animationType="slide"

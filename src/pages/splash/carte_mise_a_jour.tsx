@@ -3,7 +3,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { CarteGlass } from '@/widgets/carte_glass';
 import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, themeClair, themeSombre } from '@/widgets/theme';
+import { avecOpacite, Couleurs, fondPlein, themeClair, themeSombre } from '@/widgets/theme';
 
 export interface ProprietesCarteMiseAJour {
   sombre: boolean;
@@ -79,7 +79,7 @@ export function CarteMiseAJour({
           style={({ pressed }) => [
             styles.bouton,
             {
-              backgroundColor: actif ? Couleurs.accent : avecOpacite(Couleurs.accent, 0.35),
+              backgroundColor: actif ? fondPlein('accent') : avecOpacite(Couleurs.accent, 0.35),
               opacity: pressed ? 0.85 : 1,
             },
           ]}
@@ -104,7 +104,7 @@ export function CarteMiseAJour({
             hitSlop={6}
             style={({ pressed }) => [styles.ignorer, { opacity: pressed ? 0.6 : 1 }]}
           >
-            <Text style={[styles.libelleIgnorer, { color: theme.primaire }]}>Ignorer</Text>
+            <Text style={[styles.libelleIgnorer, { color: theme.teintes.accent.texte }]}>Ignorer</Text>
           </Pressable>
         ) : null}
       </View>
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Couleurs.accent,
+    backgroundColor: fondPlein('accent'),
     boxShadow: ombre(avecOpacite(Couleurs.accent, 0.45), { flou: 16 }),
   },
   titre: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
