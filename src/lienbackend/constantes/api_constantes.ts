@@ -10,6 +10,7 @@ export const ApiConstantes = {
   verifierOtp: '/auth/verify-otp',
   creerRetrait: '/demandes-retrait',
   messageSupport: '/support/messages',
+  feedbacks: '/feedbacks',
   modifierUtilisateur: (id: string): string => `/user/${segment(id)}`,
   envoyerOtpContact: (id: string): string => `/user/${segment(id)}/contacts/send-otp`,
   verifierOtpContact: (id: string): string => `/user/${segment(id)}/contacts/verify-otp`,

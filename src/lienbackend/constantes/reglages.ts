@@ -47,4 +47,7 @@ export const Reglages = {
   telephoneSupport: process.env.EXPO_PUBLIC_NAVO_TELEPHONE_SUPPORT ?? '+2250700000000',
   /** The support e-mail address. */
   emailSupport: process.env.EXPO_PUBLIC_NAVO_EMAIL_SUPPORT ?? 'support@dumaris.com',
+  /** The maker's contact address for personal data, quoted by the privacy policy. */
+  emailContactFabricant:
+    process.env.EXPO_PUBLIC_NAVO_EMAIL_CONTACT_FABRICANT ?? 'confidentialite@dumaris.com',
 };

@@ -193,6 +193,11 @@ export class ApiService {
     await this.json('POST', ApiConstantes.messageSupport, { idNavo, sujet, message });
   }
 
+  /** One feedback and its phone-made identifier; an identifier already received is ignored. */
+  async envoyerFeedback(entree: Record<string, unknown>): Promise<void> {
+    await this.json('POST', ApiConstantes.feedbacks, entree);
+  }
+
   async tousRetraits(id: string): Promise<RetraitModele[]> {
     const { donnees } = await this.get(ApiConstantes.tousRetraits(id));
     return listeObjets(donnees, 'les retraits').map((json) => RetraitModele.fromJson(json));

@@ -27,6 +27,7 @@ const SOURCE = 'journal_evenements_service';
 const ACTION_BUG = 'interface_error';
 
 let minuterieEnvoi: ReturnType<typeof setInterval> | null = null;
+const ecouteursPeriode = new Set<() => void>();
 let envoiEnCours = false;
 
 function chiffres(n: number, largeur: number): string {
@@ -182,8 +183,19 @@ export class JournalEvenementsService {
   /** Uploads every 300 s from now on, and once at once without waiting for it. */
   static demarrerEnvoiAutomatique(): void {
     if (minuterieEnvoi !== null) clearInterval(minuterieEnvoi);
-    minuterieEnvoi = setInterval(lancerEnvoi, PERIODE_ENVOI_MS);
+    minuterieEnvoi = setInterval(() => {
+      lancerEnvoi();
+      for (const ecouteur of [...ecouteursPeriode]) ecouteur();
+    }, PERIODE_ENVOI_MS);
     lancerEnvoi();
+  }
+
+  /** Runs `ecouteur` at each later period of the upload, beside it; returns the unsubscribe. */
+  static aChaquePeriode(ecouteur: () => void): () => void {
+    ecouteursPeriode.add(ecouteur);
+    return () => {
+      ecouteursPeriode.delete(ecouteur);
+    };
   }
 
   /**
