@@ -169,6 +169,7 @@ export const NOMS_TEINTES = [
   'violetIndigo',
   'orange',
   'sarcelle',
+  'orangeNote',
 ] as const;
 
 export type NomTeinte = (typeof NOMS_TEINTES)[number];
