@@ -89,6 +89,7 @@ function TierBar() {
   const fillStyle = useAnimatedStyle(() => ({ width: `${fill.get() * 100}%` }));
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Progression vers le prochain palier"
       accessibilityValue={{ min: 0, max: TIER_TARGET, now: AFFILIATE_COUNT }}
