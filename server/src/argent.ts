@@ -1,14 +1,35 @@
 // Money is held as integer centimes. Amounts arrive and leave as decimal text, so they are read and
 // written digit by digit; binary floating point only appears at the JSON boundary for balances.
 
-const EXPRESSION_MONTANT = /^(\d{1,12})(?:\.(\d{1,2}))?$/;
+// The app's decimal notation: an optional sign, digits with an optional point, an optional exponent.
+const EXPRESSION_MONTANT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,6}))?$/;
+const MAXIMUM_C = 99_999_999_999_999n;
 
-/** Centimes of a decimal text such as "5000" or "2500.5"; null when it is not one. */
+/**
+ * Centimes of a decimal text such as "5000", "2500.5" or "1e3" (negative for a leading "-"); null
+ * when it is not one, or not a whole number of centimes, or beyond 999 999 999 999.99.
+ */
 export function lireMontant(texte: string): number | null {
   const m = EXPRESSION_MONTANT.exec(texte.trim());
   if (m === null) return null;
-  const centimes = (m[2] ?? '').padEnd(2, '0');
-  return Number(m[1]) * 100 + Number(centimes);
+  const [, signe, entiers, decimales = '', exposant = '0'] = m;
+  if (entiers === '' && decimales === '') return null;
+  // Worked on the digits: the value is chiffres × 10^puissance centimes, exactly.
+  const chiffres = `${entiers}${decimales}`.replace(/^0+/, '');
+  if (chiffres === '') return 0;
+  const puissance = Number(exposant) - decimales.length + 2;
+  let centimes: bigint;
+  if (puissance >= 0) {
+    if (chiffres.length + puissance > 15) return null;
+    centimes = BigInt(chiffres) * 10n ** BigInt(puissance);
+  } else {
+    const coupe = chiffres.length + puissance;
+    // Digits below the centime must all be zeros.
+    if (!/^0*$/.test(chiffres.slice(Math.max(0, coupe)))) return null;
+    centimes = coupe <= 0 ? 0n : BigInt(chiffres.slice(0, coupe));
+  }
+  if (centimes > MAXIMUM_C) return null;
+  return signe === '-' ? -Number(centimes) : Number(centimes);
 }
 
 /** Decimal text of a non-negative amount: "5000", "2500.50". */
