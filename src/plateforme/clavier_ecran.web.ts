@@ -1,15 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-// The element that last held the focus: a screen pushed over it may hide it (and so blur it)
-// before the new screen's effects run.
-let dernierFocus: HTMLElement | null = null;
-if (typeof document !== 'undefined') {
-  document.addEventListener('focusin', (e) => {
-    if (e.target instanceof HTMLElement) dernierFocus = e.target;
-  });
-}
-
 const ESSAIS_RENDU_FOCUS = 10;
 
 /** Runs `fermer` when Escape is pressed while `actif`. */
@@ -35,7 +26,11 @@ function visible(element: HTMLElement): boolean {
 export function usePrendreFocus(cible: RefObject<View | null>): void {
   useEffect(() => {
     const noeud = cible.current as unknown as HTMLElement | null;
-    const precedent = dernierFocus !== null && !noeud?.contains(dernierFocus) ? dernierFocus : null;
+    const actif = document.activeElement;
+    const precedent =
+      actif instanceof HTMLElement && actif !== document.body && !noeud?.contains(actif)
+        ? actif
+        : null;
     noeud?.focus({ preventScroll: true });
     return () => {
       if (precedent === null) return;

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useToucheEchap } from '@/plateforme/clavier_ecran';
 import { filtrerPays, LISTE_PAYS, type Pays } from '@/regles/pays';
 import { Icone } from '@/widgets/icones';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
@@ -33,10 +34,12 @@ export function FeuillePays({ visible, sombre, onChoisir, onFermer }: Proprietes
 
   const texte = sombre ? Couleurs.blanc : Couleurs.texteClair;
   const texteDiscret = avecOpacite(texte, 0.75);
-  const fermer = () => {
+  const fermer = useCallback(() => {
     setRecherche('');
     onFermer();
-  };
+  }, [onFermer]);
+  // The browser's modal hears Escape only outside the search field, which keeps its keys.
+  useToucheEchap(visible, fermer);
 
   return (
     <Modal
