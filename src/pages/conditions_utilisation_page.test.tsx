@@ -14,6 +14,9 @@ import { QUESTIONS } from '@/regles/quiz';
 import { Chemins } from '@/routes/chemins';
 import { avecOpacite, Couleurs, themeClair, themeSombre } from '@/widgets/theme';
 
+// The light theme's readable shades of the statuses' hues, for texts.
+const { gris: GRIS, vert: VERT, rouge: ROUGE } = themeClair().teintes;
+
 const HAUTEUR_VUE = 600;
 const HAUTEUR_CONTENU = 2400;
 const MAXIMUM = HAUTEUR_CONTENU - HAUTEUR_VUE;
@@ -150,7 +153,7 @@ describe('reading the terms', () => {
     ]);
     expect(screen.getByText(/^En utilisant Navo Dumaris, vous confirmez/)).toBeOnTheScreen();
     expect(screen.getByText("Lisez jusqu'au bout pour continuer")).toBeOnTheScreen();
-    expect(screen.getByText('En cours...')).toHaveStyle({ color: Couleurs.gris });
+    expect(screen.getByText('En cours...')).toHaveStyle({ color: GRIS.texte });
     expect(screen.getByText('Faites defiler pour lire entierement')).toBeOnTheScreen();
     expect(screen.queryByRole('button', BOUTON_QUIZ)).toBeNull();
     expect(screen.getByTestId('progression-lecture')).toHaveStyle({
@@ -176,7 +179,7 @@ describe('reading the terms', () => {
     defiler(decalage);
 
     if (lu) {
-      expect(screen.getByText('Lu et compris')).toHaveStyle({ color: Couleurs.vert });
+      expect(screen.getByText('Lu et compris')).toHaveStyle({ color: VERT.texte });
       expect(screen.getByRole('button', BOUTON_QUIZ)).toBeOnTheScreen();
       expect(screen.queryByText('Faites defiler pour lire entierement')).toBeNull();
       expect(screen.getByTestId('progression-lecture')).toHaveStyle({
@@ -265,7 +268,7 @@ describe('the quiz', () => {
     repondre(1);
 
     expect(screen.getByText('Bonne reponse ! Continuez comme ca.')).toHaveStyle({
-      color: Couleurs.vert,
+      color: VERT.texte,
     });
     expect(screen.getByTestId('tuile-5 000 F CFA')).toHaveStyle({ borderColor: Couleurs.vert });
     expect(screen.queryByRole('button', { name: 'Valider' })).toBeNull();
@@ -278,7 +281,7 @@ describe('the quiz', () => {
 
     expect(
       screen.getByText("Ce n'est pas la bonne reponse. La reponse correcte est surlignee en vert."),
-    ).toHaveStyle({ color: Couleurs.rouge });
+    ).toHaveStyle({ color: ROUGE.texte });
     expect(screen.getByTestId('tuile-2 500 F CFA')).toHaveStyle({ borderColor: Couleurs.rouge });
     expect(screen.getByTestId('tuile-5 000 F CFA')).toHaveStyle({ borderColor: Couleurs.vert });
 
@@ -298,20 +301,20 @@ describe('the quiz', () => {
   });
 
   test.each([
-    ['four right', BONNES, 'Score QCM : 4 / 4 bonnes reponses', Couleurs.vert],
+    ['four right', BONNES, 'Score QCM : 4 / 4 bonnes reponses', VERT.texte],
     [
       'three right',
       [...BONNES.slice(0, 3), FAUSSES[3]],
       'Score QCM : 3 / 4 bonnes reponses',
-      Couleurs.vert,
+      VERT.texte,
     ],
     [
       'two right',
       [...BONNES.slice(0, 2), ...FAUSSES.slice(2)],
       'Score QCM : 2 / 4 bonnes reponses',
-      Couleurs.rouge,
+      ROUGE.texte,
     ],
-    ['four wrong', FAUSSES, 'Score QCM : 0 / 4 bonnes reponses', Couleurs.rouge],
+    ['four wrong', FAUSSES, 'Score QCM : 0 / 4 bonnes reponses', ROUGE.texte],
   ])(
     '%s answers: the final phase shows the score line in its colour',
     async (_nom, choix, ligne, couleur) => {

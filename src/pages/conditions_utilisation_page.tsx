@@ -13,15 +13,16 @@ import { Apparition, ZoomElastique } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme';
 
 export interface ProprietesConditionsUtilisation {
   /** Given by whoever opens the terms; never called: only the quiz leads on, to the login. */
   onTermine?: () => void;
 }
 
-const DEGRADE_MONOGRAMME = [Couleurs.accent, Couleurs.vert] as const;
-const DEGRADE_BOUTON = [Couleurs.vert, Couleurs.accentFonce] as const;
+// Deep shades: both hold white letters.
+const DEGRADE_MONOGRAMME = [fondPlein('accent'), fondPlein('vert')] as const;
+const DEGRADE_BOUTON = [fondPlein('vert'), fondPlein('accentFonce')] as const;
 const GAUCHE_DROITE = { debut: { x: 0, y: 0.5 }, fin: { x: 1, y: 0.5 } } as const;
 const DUREE_CHANGEMENT_ACTION_MS = 400;
 
@@ -59,11 +60,14 @@ export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtili
   };
 
   const texte = theme.texte;
-  const discret = avecOpacite(texte, 0.6);
+  const discret = avecOpacite(texte, 0.75);
 
   const _bloc = (titre: string, contenu: string) => (
     <CarteGlass key={titre}>
-      <Text accessibilityRole="header" style={styles.titreBloc}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.titreBloc, { color: theme.teintes.accent.texte }]}
+      >
         {titre}
       </Text>
       <Text style={[styles.texteBloc, { color: avecOpacite(texte, 0.85) }]}>{contenu}</Text>
@@ -97,7 +101,7 @@ export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtili
                 style={[
                   styles.statut,
                   {
-                    color: aLu ? Couleurs.vert : Couleurs.gris,
+                    color: theme.teintes[aLu ? 'vert' : 'gris'].texte,
                     fontWeight: aLu ? '700' : '500',
                     transitionProperty: 'color',
                     transitionDuration: 300,
@@ -109,7 +113,10 @@ export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtili
             </View>
             <View
               accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: aLu ? 100 : 50 }}
+              accessibilityLabel="Progression de la lecture"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={aLu ? 100 : 50}
               style={[styles.piste, { backgroundColor: avecOpacite(texte, 0.1) }]}
             >
               <Animated.View
@@ -128,6 +135,8 @@ export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtili
           </View>
 
           <ScrollView
+            focusable
+            accessibilityLabel="Conditions d'utilisation"
             style={styles.corps}
             contentContainerStyle={styles.contenu}
             scrollEventThrottle={16}
@@ -227,7 +236,7 @@ const styles = StyleSheet.create({
   remplissage: { height: '100%', borderRadius: 2 },
   corps: { flex: 1 },
   contenu: { paddingHorizontal: 20, paddingTop: 4, gap: 14 },
-  titreBloc: { color: Couleurs.accent, fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  titreBloc: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
   texteBloc: { fontSize: 14, lineHeight: 21 },
   cloture: { fontSize: 14, lineHeight: 21, fontStyle: 'italic' },
   finTexte: { height: 24 },

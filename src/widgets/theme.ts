@@ -148,6 +148,7 @@ export interface StylesTexte {
 
 /** The hues that carry a meaning or an identity: statuses, accents, shortcut and menu colours. */
 export const NOMS_TEINTES = [
+  'gris',
   'accent',
   'accentFonce',
   'vert',

@@ -3,12 +3,14 @@ import { Pressable, StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { AspectInactif } from '@/widgets/apparence_inactive';
+import { superposer } from '@/widgets/contraste';
 import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { avecOpacite, Couleurs, fondPlein, type NomTeinte } from '@/widgets/theme';
 
 interface ProprietesBoutonAction {
   actif: boolean;
-  couleur: string;
+  /** The hue of the fill and its glow; the fill takes its deep shade, under a white label. */
+  teinte: NomTeinte;
   libelle: string;
   onPress: () => void;
   inactif: AspectInactif;
@@ -17,18 +19,14 @@ interface ProprietesBoutonAction {
 const TRANSITION = { transitionDuration: 300, transitionTimingFunction: 'linear' } as const;
 
 /** Full-width action of the quiz: a glowing gradient when it may be tapped, a faint box otherwise. */
-export function BoutonAction({
-  actif,
-  couleur,
-  libelle,
-  onPress,
-  inactif,
-}: ProprietesBoutonAction) {
+export function BoutonAction({ actif, teinte, libelle, onPress, inactif }: ProprietesBoutonAction) {
+  const couleur = Couleurs[teinte];
+  const plein = fondPlein(teinte);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={libelle}
-      accessibilityState={{ disabled: !actif }}
+      aria-disabled={!actif}
       disabled={!actif}
       onPress={onPress}
     >
@@ -53,7 +51,7 @@ export function BoutonAction({
           ]}
         >
           <LinearGradient
-            colors={[couleur, avecOpacite(couleur, 0.7)]}
+            colors={[plein, superposer(Couleurs.noir, plein, 0.12)]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={[StyleSheet.absoluteFill, styles.arrondi]}

@@ -163,6 +163,7 @@ export function FeuilleGlissante({
             <ContexteCibleFlou value={null}>
               <ScrollView
                 key={cleCorps}
+                focusable
                 style={styles.corps}
                 keyboardShouldPersistTaps="handled"
                 keyboardDismissMode="none"

@@ -27,7 +27,15 @@ import { aspectInactif, type AspectInactif } from '@/widgets/apparence_inactive'
 import { CarteGlass } from '@/widgets/carte_glass';
 import { Icone } from '@/widgets/icones';
 import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import {
+  avecOpacite,
+  Couleurs,
+  fondPlein,
+  themeClair,
+  themeSombre,
+  type NomTeinte,
+  type Nuances,
+} from '@/widgets/theme';
 
 import { BoutonAction } from './bouton_action';
 import { FeuilleGlissante } from './feuille_glissante';
@@ -43,6 +51,7 @@ const LIGNES_VISIBLES_MAX = 6;
 
 interface Palette {
   texte: string;
+  teintes: Readonly<Record<NomTeinte, Nuances>>;
   discret: string;
   neutreFond: string;
   neutreBord: string;
@@ -53,7 +62,8 @@ function palette(sombre: boolean): Palette {
   const texte = sombre ? Couleurs.blanc : Couleurs.texteClair;
   return {
     texte,
-    discret: avecOpacite(texte, 0.6),
+    teintes: (sombre ? themeSombre() : themeClair()).teintes,
+    discret: avecOpacite(texte, 0.75),
     neutreFond: avecOpacite(texte, sombre ? 0.06 : 0.04),
     neutreBord: avecOpacite(texte, 0.14),
     inactif: aspectInactif(sombre),
@@ -116,11 +126,10 @@ export function QuizModal({ sombre, onFermee }: ProprietesQuizModal) {
       <Text style={[styles.sousTitre, { color: p.discret }]}>{sousTitreQuiz(etat, QUESTIONS)}</Text>
       <View
         accessibilityRole="progressbar"
-        accessibilityValue={{
-          min: 0,
-          max: 100,
-          now: Math.round(progressionQuiz(etat, QUESTIONS) * 100),
-        }}
+        accessibilityLabel="Progression du quiz"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progressionQuiz(etat, QUESTIONS) * 100)}
         style={[styles.piste, { backgroundColor: avecOpacite(Couleurs.accent, 0.15) }]}
       >
         <Animated.View
@@ -210,7 +219,10 @@ function QuestionQcmVue({
           <CarteGlass teinte={etat.estCorrect ? Couleurs.vert : Couleurs.rouge} margeInterne={16}>
             <Text
               accessibilityRole="alert"
-              style={[styles.verdict, { color: etat.estCorrect ? Couleurs.vert : Couleurs.rouge }]}
+              style={[
+                styles.verdict,
+                { color: p.teintes[etat.estCorrect ? 'vert' : 'rouge'].texte },
+              ]}
             >
               {etat.estCorrect
                 ? 'Bonne reponse ! Continuez comme ca.'
@@ -220,7 +232,7 @@ function QuestionQcmVue({
           <BoutonAction
             actif
             inactif={p.inactif}
-            couleur={Couleurs.accent}
+            teinte="accent"
             libelle="Question suivante"
             onPress={onSuivante}
           />
@@ -229,7 +241,7 @@ function QuestionQcmVue({
         <BoutonAction
           actif={etat.choix !== null}
           inactif={p.inactif}
-          couleur={Couleurs.accent}
+          teinte="accent"
           libelle="Valider"
           onPress={onValider}
         />
@@ -248,21 +260,22 @@ interface CouleursTuile {
 }
 
 function couleursTuile(situation: SituationTuile, p: Palette): CouleursTuile {
-  const marquee = (couleur: string, plein: boolean): CouleursTuile => ({
-    fond: avecOpacite(couleur, 0.12),
-    bord: couleur,
-    texte: couleur,
-    marqueurFond: plein ? couleur : Couleurs.transparent,
-    marqueurBord: couleur,
+  const marquee = (teinte: NomTeinte, plein: boolean): CouleursTuile => ({
+    fond: avecOpacite(Couleurs[teinte], 0.12),
+    bord: Couleurs[teinte],
+    texte: p.teintes[teinte].texte,
+    // The white tick sits on the deep shade; an empty marker shows the hue's readable one.
+    marqueurFond: plein ? fondPlein(teinte) : Couleurs.transparent,
+    marqueurBord: plein ? fondPlein(teinte) : p.teintes[teinte].texte,
     coche: true,
   });
   switch (situation) {
     case 'choisie':
-      return marquee(Couleurs.accent, true);
+      return marquee('accent', true);
     case 'bonne':
-      return marquee(Couleurs.vert, true);
+      return marquee('vert', true);
     case 'fausse':
-      return marquee(Couleurs.rouge, false);
+      return marquee('rouge', false);
     case 'neutre':
       return {
         fond: p.neutreFond,
@@ -299,7 +312,8 @@ function TuileOption({ palette: p, texte, situation, verrouillee, onPress }: Pro
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={texte}
-      accessibilityState={{ checked: situation !== 'neutre', disabled: verrouillee }}
+      aria-checked={situation !== 'neutre'}
+      aria-disabled={verrouillee}
       onPress={verrouillee ? undefined : onPress}
     >
       <Animated.View
@@ -364,7 +378,7 @@ function QuestionTexteLibre({
     : paroleDisponible
       ? 'Appuyez pour parler'
       : 'Microphone non disponible';
-  const couleurMicro = ecoute ? Couleurs.rouge : avecOpacite(p.texte, 0.8);
+  const couleurMicro = ecoute ? p.teintes.rouge.texte : avecOpacite(p.texte, 0.8);
   const transitionMicro = {
     transitionDuration: 300,
     transitionTimingFunction: 'linear',
@@ -404,7 +418,7 @@ function QuestionTexteLibre({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={libelleMicro}
-          accessibilityState={{ disabled: !paroleDisponible }}
+          aria-disabled={!paroleDisponible}
           onPress={onBasculerParole}
         >
           <Animated.View
@@ -434,12 +448,14 @@ function QuestionTexteLibre({
       {ecoute ? (
         <View style={styles.enregistrement}>
           <Animated.View style={[styles.point, PULSATION]} />
-          <Text style={styles.texteEnregistrement}>Enregistrement en cours...</Text>
+          <Text style={[styles.texteEnregistrement, { color: p.teintes.rouge.texte }]}>
+            Enregistrement en cours...
+          </Text>
         </View>
       ) : null}
       <Apparition delaiMs={200}>
         <Text
-          style={[styles.score, { color: scoreReussi(score) ? Couleurs.vert : Couleurs.rouge }]}
+          style={[styles.score, { color: p.teintes[scoreReussi(score) ? 'vert' : 'rouge'].texte }]}
         >
           {texteScore(score, QUESTIONS.length)}
         </Text>
@@ -447,7 +463,7 @@ function QuestionTexteLibre({
       <BoutonAction
         actif={reponseSuffisante(reponse)}
         inactif={p.inactif}
-        couleur={Couleurs.vert}
+        teinte="vert"
         libelle="Confirmer et accepter les conditions"
         onPress={onConfirmer}
       />
@@ -513,6 +529,6 @@ const styles = StyleSheet.create({
     backgroundColor: Couleurs.rouge,
     boxShadow: ombre(avecOpacite(Couleurs.rouge, 0.6), { flou: 6, etalement: 1 }),
   },
-  texteEnregistrement: { fontSize: 13, fontWeight: '600', color: Couleurs.rouge },
+  texteEnregistrement: { fontSize: 13, fontWeight: '600' },
   score: { fontSize: 14, fontWeight: '700' },
 });
