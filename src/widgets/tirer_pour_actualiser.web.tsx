@@ -169,8 +169,10 @@ export function TirerPourActualiser({
       </ScrollView>
       <View pointerEvents="none" style={styles.rail}>
         <Animated.View
-          accessibilityRole="progressbar"
+          // Idle, the disc is out of sight: nothing to announce.
+          accessibilityRole={enCours ? 'progressbar' : undefined}
           accessibilityLabel={enCours ? 'Actualisation en cours' : undefined}
+          aria-hidden={!enCours}
           style={[
             styles.disque,
             { backgroundColor: fondIndicateur, shadowColor: couleurIndicateur },
