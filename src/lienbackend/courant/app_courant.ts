@@ -5,11 +5,12 @@ import {
 } from '@/lienbackend/courant/cle_idempotence';
 import type { ReferralModele } from '@/lienbackend/modeles/referral_modele';
 import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
-import type { StatsModele } from '@/lienbackend/modeles/stats_modele';
+import { StatsModele } from '@/lienbackend/modeles/stats_modele';
 import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
+import { lireMontant } from '@/regles/validation_retrait';
 
 const SOURCE = 'app_courant';
 
@@ -66,6 +67,8 @@ export class AppCourant {
   private _themeSombre = false;
   private _onboardingVu = false;
   private _version = 0;
+  /** Grows at each withdrawal the backend creates, which debits the balance at once. */
+  private _debits = 0;
   private readonly ecouteurs = new Set<() => void>();
 
   /** `maintenant` gives the time in ms, read for the age of a withdrawal's idempotency key. */
@@ -200,6 +203,7 @@ export class AppCourant {
     const utilisateur = this._utilisateur;
     if (utilisateur === null) return;
     const id = utilisateur.idNavo;
+    const debits = this._debits;
     const [stats, prospects, retraits] = await Promise.allSettled([
       this.api.obtenirStats(id),
       this.api.obtenirProspects(id),
@@ -207,6 +211,9 @@ export class AppCourant {
     ]);
     // Signed out (or in as someone else) meanwhile: these results belong to nobody shown now.
     if (this._utilisateur?.idNavo !== id) return;
+    // A withdrawal was created meanwhile: these figures may predate its debit, and the
+    // synchronisation it started brings newer ones.
+    if (this._debits !== debits) return;
     if (
       stats.status === 'rejected' ||
       prospects.status === 'rejected' ||
@@ -258,6 +265,8 @@ export class AppCourant {
             (r) => cree.idDemande === null || r.idDemande !== cree.idDemande,
           ),
         ];
+        this._debits += 1;
+        this.debiter(lireMontant(cree.montant) ?? lireMontant(modele.montant) ?? 0);
         try {
           await StockageLocal.sauvegarderRetraitsCache(this._retraits);
         } catch (e) {
@@ -266,12 +275,34 @@ export class AppCourant {
       }
       await journalSucces('soumettre_demande', { details: cree.toJson() });
       this.notifier();
+      // The backend's answer holds no balance: the figures follow, without holding the caller.
+      void this.synchroniserSiConnecte();
       return cree;
     } catch (e) {
       await journalErreur('soumettre_demande', e);
       throw e;
     } finally {
       this._definirChargement(false);
+    }
+  }
+
+  /**
+   * The backend debited the amount when it created the request: until the next synchronisation,
+   * the figures shown take it off, so the amount never looks available twice. Not stored: a
+   * sign-out during that write would sign the agent back in.
+   */
+  private debiter(montant: number): void {
+    if (this._stats !== null) {
+      this._stats = new StatsModele({
+        ...this._stats,
+        soldeDisponible: this._stats.soldeDisponible - montant,
+      });
+    }
+    if (this._utilisateur !== null) {
+      this._utilisateur = new UtilisateurModele({
+        ...this._utilisateur,
+        soldeDisponible: this._utilisateur.soldeDisponible - montant,
+      });
     }
   }
 
@@ -332,22 +363,6 @@ export class AppCourant {
       await journalErreur('modifier_profil', e, {
         utilisateur_id: this._utilisateur?.idNavo ?? null,
       });
-      throw e;
-    } finally {
-      this._definirChargement(false);
-    }
-  }
-
-  /** Delivers a message to the support for the signed-in agent; the journal keeps no text of it. */
-  async envoyerMessageSupport(sujet: string, message: string): Promise<void> {
-    const id = this._utilisateur?.idNavo ?? null;
-    if (id === null) throw new Error('Connectez-vous pour écrire au support.');
-    this._definirChargement(true);
-    try {
-      await this.api.envoyerMessageSupport(id, sujet, message);
-      await journalSucces('envoyer_message_support', { details: { utilisateur_id: id } });
-    } catch (e) {
-      await journalErreur('envoyer_message_support', e, { utilisateur_id: id });
       throw e;
     } finally {
       this._definirChargement(false);

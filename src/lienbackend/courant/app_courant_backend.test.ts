@@ -72,6 +72,8 @@ test('sign-in to sign-out against the reference backend, then restarts from the 
   );
   expect(cree.idDemande).not.toBeNull();
   expect(courant.retraits[0]).toBe(cree);
+  // Taken off at once, as the backend did when it created the request.
+  expect(courant.stats?.soldeDisponible).toBe(soldeAvant - 5000);
   await courant.synchroniserSiConnecte();
   expect(courant.stats?.soldeDisponible).toBe(soldeAvant - 5000);
   expect(courant.retraits).toHaveLength(retraitsAvant + 1);
@@ -121,6 +123,8 @@ test('sign-in to sign-out against the reference backend, then restarts from the 
     'verifier_otp:succes',
     'synchronisation:succes',
     'soumettre_demande:succes',
+    // The one the request starts, then the test's own.
+    'synchronisation:succes',
     'synchronisation:succes',
     'modifier_profil:succes',
     'modifier_profil:succes',
