@@ -32,7 +32,12 @@ export type NomIcone =
   | 'recherche'
   | 'coche'
   | 'micro'
-  | 'stop';
+  | 'stop'
+  | 'cocheCercle'
+  | 'croixCercle'
+  | 'interrogationCercle'
+  | 'sablier'
+  | 'information';
 
 type Dessin = (couleur: string) => ReactElement;
 
@@ -193,6 +198,37 @@ const DESSINS: Record<NomIcone, Dessin> = {
     </>
   ),
   stop: (c) => <Rect x={6} y={6} width={12} height={12} rx={2.5} fill={c} />,
+  cocheCercle: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} {...T} />
+      <Path d="M8 12.3l2.7 2.7L16 9.5" stroke={c} {...T} />
+    </>
+  ),
+  croixCercle: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} {...T} />
+      <Path d="M9 9l6 6M15 9l-6 6" stroke={c} {...T} />
+    </>
+  ),
+  interrogationCercle: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} {...T} />
+      <Path d="M9.6 9.4a2.5 2.5 0 014.8.9c0 1.7-2.4 2.2-2.4 3.7M12 17h.01" stroke={c} {...T} />
+    </>
+  ),
+  sablier: (c) => (
+    <Path
+      d="M7 3h10M7 21h10M8 3v3.5a4 4 0 002 3.4L12 12l-2 2.1a4 4 0 00-2 3.4V21M16 3v3.5a4 4 0 01-2 3.4L12 12l2 2.1a4 4 0 012 3.4V21"
+      stroke={c}
+      {...T}
+    />
+  ),
+  information: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} {...T} />
+      <Path d="M12 11v5.5M12 7.5h.01" stroke={c} {...T} />
+    </>
+  ),
 };
 
 interface ProprietesIcone {
