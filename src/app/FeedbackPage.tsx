@@ -1,3 +1,5 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
+import { FeedbackPage } from '@/routes/ecrans';
 
-export default creerPageProvisoire('FeedbackPage');
+export default function RouteFeedback() {
+  return <FeedbackPage />;
+}

@@ -1,3 +1,5 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
+import { ListeFeedbacksPage } from '@/routes/ecrans';
 
-export default creerPageProvisoire('ListeFeedbacksPage');
+export default function RouteListeFeedbacks() {
+  return <ListeFeedbacksPage />;
+}

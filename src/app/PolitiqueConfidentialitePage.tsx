@@ -1,3 +1,5 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
+import { PolitiqueConfidentialitePage } from '@/routes/ecrans';
 
-export default creerPageProvisoire('PolitiqueConfidentialitePage');
+export default function RoutePolitiqueConfidentialite() {
+  return <PolitiqueConfidentialitePage />;
+}

@@ -1,8 +1,11 @@
 // The screens a route shows. On a phone they are in the one bundle; see ecrans.web.ts.
 export { ConditionsUtilisationPage } from '@/pages/conditions_utilisation_page';
 export { ConnexionPage } from '@/pages/connexion_page';
+export { FeedbackPage } from '@/pages/feedback_page';
 export { FullScreenDrawer } from '@/pages/new/widgets/full_screen_drawer';
+export { ListeFeedbacksPage } from '@/pages/liste_feedbacks_page';
 export { OnboardingPage } from '@/pages/onboarding_page';
+export { PolitiqueConfidentialitePage } from '@/pages/politique_confidentialite_page';
 export { ReferralPage } from '@/pages/new/referral_page';
 export { TableauBordPage } from '@/pages/tableau_bord_page';
 export { VerificationPage } from '@/pages/verification_page';

@@ -11,12 +11,25 @@ export const ConnexionPage = differe(
   () => import('@/pages/connexion_page').then((m) => m.ConnexionPage),
   AttenteEcran,
 );
+export const FeedbackPage = differe(
+  () => import('@/pages/feedback_page').then((m) => m.FeedbackPage),
+  AttenteEcran,
+);
 export const FullScreenDrawer = differe(
   () => import('@/pages/new/widgets/full_screen_drawer').then((m) => m.FullScreenDrawer),
   AttenteEcran,
 );
+export const ListeFeedbacksPage = differe(
+  () => import('@/pages/liste_feedbacks_page').then((m) => m.ListeFeedbacksPage),
+  AttenteEcran,
+);
 export const OnboardingPage = differe(
   () => import('@/pages/onboarding_page').then((m) => m.OnboardingPage),
+  AttenteEcran,
+);
+export const PolitiqueConfidentialitePage = differe(
+  () =>
+    import('@/pages/politique_confidentialite_page').then((m) => m.PolitiqueConfidentialitePage),
   AttenteEcran,
 );
 export const ReferralPage = differe(

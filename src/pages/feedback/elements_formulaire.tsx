@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme';
+
+const DUREE_CHANGEMENT_MS = 200;
+
+/** A small bold caption above a block of the form. */
+export function SectionTitre({ texte }: { texte: string }) {
+  const theme = useTheme();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[styles.section, { color: couleurDiscrete(theme.texte) }]}
+    >
+      {texte}
+    </Text>
+  );
+}
+
+function couleurDiscrete(texte: string): string {
+  return avecOpacite(texte, 0.75);
+}
+
+interface ProprietesChampTexte extends Pick<TextInputProps, 'keyboardType' | 'autoComplete'> {
+  valeur: string;
+  onChange: (texte: string) => void;
+  libelle: string;
+  indice: string;
+  /** Lines shown at most; more than one makes a multi-line field. */
+  lignes?: number;
+}
+
+/** A filled, rounded field whose rim turns to the accent while it has the focus. */
+export function ChampTexte({
+  valeur,
+  onChange,
+  libelle,
+  indice,
+  lignes = 1,
+  keyboardType,
+  autoComplete,
+}: ProprietesChampTexte) {
+  const theme = useTheme();
+  const [focus, setFocus] = useState(false);
+  const multiligne = lignes > 1;
+  const hauteurLigne = Police.corpsAppuye * 1.4;
+  return (
+    <View style={styles.champ}>
+      {libelle !== '' ? (
+        <Text style={[styles.libelle, { color: couleurDiscrete(theme.texte) }]}>{libelle}</Text>
+      ) : null}
+      <TextInput
+        accessibilityLabel={libelle !== '' ? libelle : indice}
+        value={valeur}
+        onChangeText={onChange}
+        placeholder={indice}
+        placeholderTextColor={avecOpacite(theme.texte, theme.sombre ? 0.55 : 0.6)}
+        multiline={multiligne}
+        numberOfLines={multiligne ? lignes : undefined}
+        textAlignVertical={multiligne ? 'top' : 'center'}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
+        onFocus={() => setFocus(true)}
+        onBlur={() => setFocus(false)}
+        style={[
+          styles.saisie,
+          {
+            color: theme.texte,
+            lineHeight: hauteurLigne,
+            backgroundColor: avecOpacite(theme.texte, theme.sombre ? 0.07 : 0.05),
+            borderColor: focus ? Couleurs.accent : avecOpacite(theme.texte, 0.12),
+          },
+          multiligne
+            ? {
+                minHeight: hauteurLigne * 3 + 2 * Espace.m,
+                maxHeight: hauteurLigne * lignes + 2 * Espace.m,
+              }
+            : null,
+        ]}
+      />
+    </View>
+  );
+}
+
+interface ProprietesBoutonOuiNon {
+  oui: boolean;
+  choisi: boolean;
+  onPress: () => void;
+}
+
+/** "Oui" tinted green or "Non" tinted red when chosen, neutral otherwise. */
+export function BoutonOuiNon({ oui, choisi, onPress }: ProprietesBoutonOuiNon) {
+  const theme = useTheme();
+  const teinte = oui ? theme.teintes.vert : theme.teintes.rouge;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: choisi }}
+      onPress={onPress}
+      style={styles.ouiNon}
+    >
+      <Animated.View
+        style={[
+          styles.pastilleOuiNon,
+          {
+            backgroundColor: choisi
+              ? avecOpacite(teinte.base, OPACITE_VERRE)
+              : avecOpacite(theme.texte, theme.sombre ? 0.06 : 0.05),
+            borderColor: choisi ? teinte.base : avecOpacite(theme.texte, 0.12),
+            transitionProperty: ['backgroundColor', 'borderColor'],
+            transitionDuration: DUREE_CHANGEMENT_MS,
+          },
+        ]}
+      >
+        <Text
+          style={[
+            styles.libelleOuiNon,
+            choisi
+              ? { color: teinte.texte, fontWeight: Graisse.grasse }
+              : { color: avecOpacite(theme.texte, 0.8) },
+          ]}
+        >
+          {oui ? 'Oui' : 'Non'}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    fontSize: Police.mention,
+    fontWeight: Graisse.grasse,
+    letterSpacing: 0.3,
+    marginBottom: Espace.s,
+  },
+  champ: { gap: Espace.xs },
+  libelle: { fontSize: Police.legende, fontWeight: Graisse.appuyee },
+  saisie: {
+    minHeight: 48,
+    borderRadius: Rayon.m,
+    borderWidth: 1.2,
+    paddingHorizontal: Espace.m,
+    paddingVertical: Espace.m,
+    fontSize: Police.corpsAppuye,
+  },
+  ouiNon: { flex: 1 },
+  pastilleOuiNon: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Rayon.m,
+    borderWidth: 1.2,
+  },
+  libelleOuiNon: { fontSize: Police.corpsAppuye },
+});

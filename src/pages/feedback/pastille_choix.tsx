@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme';
+
+interface ProprietesPastilleChoix {
+  libelle: string;
+  choisie: boolean;
+  onPress: () => void;
+}
+
+const DUREE_CHANGEMENT_MS = 200;
+
+/** A chip of a single-choice row: the chosen one tinted with the accent, bold, with a rim. */
+export function PastilleChoix({ libelle, choisie, onPress }: ProprietesPastilleChoix) {
+  const theme = useTheme();
+  const neutre = avecOpacite(theme.texte, theme.sombre ? 0.06 : 0.05);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: choisie }}
+      onPress={onPress}
+    >
+      <Animated.View
+        style={[
+          styles.pastille,
+          {
+            backgroundColor: choisie ? avecOpacite(Couleurs.accent, OPACITE_VERRE) : neutre,
+            borderColor: choisie ? Couleurs.accent : avecOpacite(theme.texte, 0.12),
+            transitionProperty: ['backgroundColor', 'borderColor'],
+            transitionDuration: DUREE_CHANGEMENT_MS,
+          },
+        ]}
+      >
+        <Text
+          style={[
+            styles.libelle,
+            choisie
+              ? { color: theme.teintes.accent.texte, fontWeight: Graisse.grasse }
+              : { color: avecOpacite(theme.texte, 0.8) },
+          ]}
+        >
+          {libelle}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pastille: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: Espace.l,
+    borderRadius: Rayon.xl,
+    borderWidth: 1.2,
+  },
+  libelle: { fontSize: Police.mention },
+});

@@ -1,0 +1,259 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { BoiteEnvoiFeedbacks } from '@/pages/feedback/boite_envoi_feedbacks';
+import { BoutonEnvoi } from '@/pages/feedback/bouton_envoi';
+import { CarteSucces, type EtatTransmission } from '@/pages/feedback/carte_succes';
+import { BoutonOuiNon, ChampTexte, SectionTitre } from '@/pages/feedback/elements_formulaire';
+import { FeedbackService } from '@/pages/feedback/feedback_service';
+import {
+  boutonEnvoiActif,
+  CATEGORIE_PAR_DEFAUT,
+  construireFeedback,
+  preRemplissage,
+  validerFeedback,
+} from '@/pages/feedback/formulaire_feedback';
+import { livrerFeedbacksEnAttente } from '@/pages/feedback/livraison_feedbacks';
+import { PastilleChoix } from '@/pages/feedback/pastille_choix';
+import { CATEGORIES_AVIS } from '@/regles/avis';
+import { Chemins } from '@/routes/chemins';
+import { Apparition } from '@/widgets/apparition';
+import { afficherErreur } from '@/widgets/barre_message';
+import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { FondAnime } from '@/widgets/fond_anime';
+import { Espace, Graisse, Police } from '@/widgets/jetons';
+import { useMonte } from '@/widgets/monte';
+import { avecOpacite, useTheme } from '@/widgets/theme';
+
+export { FeedbackModele } from '@/pages/feedback/feedback_modele';
+export { FeedbackService } from '@/pages/feedback/feedback_service';
+
+export const MESSAGE_ECHEC_STOCKAGE =
+  "Votre avis n'a pas pu être enregistré sur ce téléphone. Réessayez.";
+
+/**
+ * Has the feedback just stored reached the backend? It is put in the outbox for the agent who
+ * wrote it, and a delivery round runs at once; whatever it leaves waits for the next one.
+ */
+async function transmettre(
+  feedback: Parameters<typeof BoiteEnvoiFeedbacks.mettreEnAttente>[0],
+  idNavo: string,
+): Promise<EtatTransmission> {
+  let idEnvoi: string;
+  try {
+    idEnvoi = (await BoiteEnvoiFeedbacks.mettreEnAttente(feedback, idNavo)).idEnvoi;
+  } catch {
+    return 'sur_le_telephone';
+  }
+  await livrerFeedbacksEnAttente();
+  try {
+    const restantes = await BoiteEnvoiFeedbacks.lire();
+    return restantes.some((e) => e.idEnvoi === idEnvoi) ? 'en_attente' : 'recue';
+  } catch {
+    return 'en_attente';
+  }
+}
+
+/** The feedback form: who, which category, the message, and would they recommend the app. */
+export function FeedbackPage() {
+  const courant = useAppCourant();
+  const theme = useTheme();
+  const router = useRouter();
+  const monte = useMonte();
+
+  const [nom, setNom] = useState('');
+  const [contact, setContact] = useState('');
+  const [message, setMessage] = useState('');
+  const [categorie, setCategorie] = useState(CATEGORIE_PAR_DEFAUT);
+  const [recommande, setRecommande] = useState(true);
+  const [envoiEnCours, setEnvoiEnCours] = useState(false);
+  const [envoye, setEnvoye] = useState(false);
+  const [transmission, setTransmission] = useState<EtatTransmission>('en_cours');
+  // A second tap can come before the busy look is drawn.
+  const occupe = useRef(false);
+
+  // At every render, as the form is rebuilt: an emptied name comes back for a signed-in agent.
+  const pre = preRemplissage(courant.utilisateur, nom);
+  if (pre !== null) {
+    setNom(pre.nom);
+    setContact(pre.contact);
+  }
+
+  const _soumettre = async () => {
+    if (occupe.current) return;
+    const erreur = validerFeedback(nom, message);
+    if (erreur !== null) {
+      afficherErreur(erreur);
+      return;
+    }
+    occupe.current = true;
+    // The author is who is signed in when the form is sent.
+    const idNavo = courant.utilisateur?.idNavo || null;
+    setEnvoiEnCours(true);
+    const feedback = construireFeedback(
+      { nom, contact, message, categorie, recommande },
+      new Date(),
+    );
+    try {
+      await FeedbackService.ajouterFeedback(feedback);
+    } catch {
+      occupe.current = false;
+      if (monte.current) {
+        setEnvoiEnCours(false);
+        afficherErreur(MESSAGE_ECHEC_STOCKAGE);
+      }
+      return;
+    }
+    occupe.current = false;
+    if (monte.current) {
+      setEnvoiEnCours(false);
+      setEnvoye(true);
+      setTransmission(idNavo === null ? 'sur_le_telephone' : 'en_cours');
+      setNom('');
+      setContact('');
+      setMessage('');
+      setCategorie(CATEGORIE_PAR_DEFAUT);
+      setRecommande(true);
+    }
+    if (idNavo === null) return;
+    const etat = await transmettre(feedback, idNavo);
+    if (monte.current) setTransmission(etat);
+  };
+
+  const texte = theme.texte;
+
+  return (
+    <FondAnime sombre={theme.sombre}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+        <KeyboardAvoidingView
+          style={styles.page}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.contenu} keyboardShouldPersistTaps="handled">
+            <Apparition style={styles.entete}>
+              <BoutonIconeGlass
+                icone="retour"
+                couleur={texte}
+                libelle="Retour au tableau de bord"
+                onPress={() => router.push(Chemins.tableauBord)}
+              />
+              <View style={styles.titres}>
+                <Text accessibilityRole="header" style={[styles.titre, { color: texte }]}>
+                  Votre avis
+                </Text>
+                <Text style={[styles.sousTitre, { color: avecOpacite(texte, 0.75) }]}>
+                  Aidez-nous a nous ameliorer
+                </Text>
+              </View>
+            </Apparition>
+
+            {envoye ? (
+              <CarteSucces
+                transmission={transmission}
+                onTermine={() => router.push(Chemins.listeFeedbacks)}
+              />
+            ) : (
+              <>
+                <Apparition delaiMs={50}>
+                  <SectionTitre texte="Qui etes-vous" />
+                  <CarteGlass margeInterne={16}>
+                    <View style={styles.champs}>
+                      <ChampTexte
+                        valeur={nom}
+                        onChange={setNom}
+                        libelle="Nom et prenom"
+                        indice="Prenom Nom"
+                        autoComplete="name"
+                      />
+                      <ChampTexte
+                        valeur={contact}
+                        onChange={setContact}
+                        libelle="Email ou telephone (facultatif)"
+                        indice="Pour qu'on vous recontacte si besoin"
+                        keyboardType="email-address"
+                      />
+                    </View>
+                  </CarteGlass>
+                </Apparition>
+
+                <Apparition delaiMs={150}>
+                  <SectionTitre texte="Categorie de l'avis" />
+                  <ScrollView
+                    horizontal
+                    showsHorizontalScrollIndicator={false}
+                    accessibilityRole="radiogroup"
+                    contentContainerStyle={styles.pastilles}
+                  >
+                    {CATEGORIES_AVIS.map((c) => (
+                      <PastilleChoix
+                        key={c}
+                        libelle={c}
+                        choisie={c === categorie}
+                        onPress={() => setCategorie(c)}
+                      />
+                    ))}
+                  </ScrollView>
+                </Apparition>
+
+                <Apparition delaiMs={200}>
+                  <SectionTitre texte="Votre message" />
+                  <ChampTexte
+                    valeur={message}
+                    onChange={setMessage}
+                    libelle=""
+                    indice="Partagez votre experience, vos suggestions ou signalez un probleme..."
+                    lignes={6}
+                  />
+                </Apparition>
+
+                <Apparition delaiMs={250}>
+                  <CarteGlass margeInterne={16}>
+                    <Text style={[styles.question, { color: texte }]}>Tu conseil cet app ?</Text>
+                    <View accessibilityRole="radiogroup" style={styles.ouiNon}>
+                      <BoutonOuiNon oui choisi={recommande} onPress={() => setRecommande(true)} />
+                      <BoutonOuiNon
+                        oui={false}
+                        choisi={!recommande}
+                        onPress={() => setRecommande(false)}
+                      />
+                    </View>
+                  </CarteGlass>
+                </Apparition>
+
+                <Apparition delaiMs={300}>
+                  <BoutonEnvoi
+                    actif={boutonEnvoiActif(message)}
+                    enCours={envoiEnCours}
+                    onPress={() => void _soumettre()}
+                  />
+                </Apparition>
+              </>
+            )}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </FondAnime>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  contenu: {
+    paddingHorizontal: Espace.xl,
+    paddingTop: Espace.m,
+    paddingBottom: Espace.x3,
+    gap: 18,
+  },
+  entete: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
+  titres: { flex: 1 },
+  titre: { fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse },
+  sousTitre: { fontSize: Police.mention, marginTop: Espace.xxs },
+  champs: { gap: Espace.m },
+  pastilles: { gap: Espace.s, paddingRight: Espace.xs },
+  question: { fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee, marginBottom: Espace.m },
+  ouiNon: { flexDirection: 'row', gap: Espace.m },
+});

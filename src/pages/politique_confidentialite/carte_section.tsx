@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SectionPolitique } from '@/regles/politique_confidentialite';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, Couleurs, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme';
+
+interface ProprietesCarteSection {
+  section: SectionPolitique;
+}
+
+const estTeinte = (nom: string): nom is NomTeinte =>
+  (NOMS_TEINTES as readonly string[]).includes(nom);
+
+/** One titled section of the policy, in a card tinted with its colour and marked by a bar. */
+export function CarteSection({ section }: ProprietesCarteSection) {
+  const theme = useTheme();
+  const couleur = section.couleur;
+  // Text takes the theme's readable shade of the hue; the bar keeps the hue itself.
+  const nuances = estTeinte(couleur)
+    ? theme.teintes[couleur]
+    : { base: Couleurs[couleur], texte: theme.texte };
+  return (
+    <CarteGlass teinte={nuances.base} margeInterne={18}>
+      <View style={styles.ligneTitre}>
+        <View style={[styles.barre, { backgroundColor: nuances.base }]} />
+        <Text accessibilityRole="header" style={[styles.titre, { color: nuances.texte }]}>
+          {section.titre}
+        </Text>
+      </View>
+      <Text style={[styles.texte, { color: couleurParagraphe(theme.sombre) }]}>
+        {section.texte}
+      </Text>
+    </CarteGlass>
+  );
+}
+
+/** Paragraphs: white at 70 % on the dark theme, slate on the light one. */
+export function couleurParagraphe(sombre: boolean): string {
+  return sombre ? avecOpacite(Couleurs.blanc, 0.7) : Couleurs.paragrapheClair;
+}
+
+export const HAUTEUR_LIGNE_PARAGRAPHE = Police.corps * 1.7;
+
+const styles = StyleSheet.create({
+  ligneTitre: { flexDirection: 'row', alignItems: 'center', gap: Espace.s, marginBottom: Espace.s },
+  barre: { width: 4, height: 20, borderRadius: Rayon.xs / 2 },
+  titre: { flexShrink: 1, fontSize: Police.lecture, fontWeight: Graisse.grasse },
+  texte: { fontSize: Police.corps, lineHeight: HAUTEUR_LIGNE_PARAGRAPHE },
+});
