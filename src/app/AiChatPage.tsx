@@ -1,3 +1,5 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
+import { AiChatPage } from '@/routes/ecrans';
 
-export default creerPageProvisoire('AiChatPage');
+export default function RouteAiChatPage() {
+  return <AiChatPage />;
+}

@@ -1,4 +1,5 @@
 // The screens a route shows. On a phone they are in the one bundle; see ecrans.web.ts.
+export { AiChatPage } from '@/pages/new/ai_chat_page';
 export { ConditionsUtilisationPage } from '@/pages/conditions_utilisation_page';
 export { ConnexionPage } from '@/pages/connexion_page';
 export { FeedbackPage } from '@/pages/feedback_page';

@@ -3,6 +3,10 @@ import { AttenteEcran } from '@/widgets/attente_ecran';
 
 // On the web each screen's code is a file of its own, fetched once the app has drawn its first
 // frame: the first screen does not wait for the others.
+export const AiChatPage = differe(
+  () => import('@/pages/new/ai_chat_page').then((m) => m.AiChatPage),
+  AttenteEcran,
+);
 export const ConditionsUtilisationPage = differe(
   () => import('@/pages/conditions_utilisation_page').then((m) => m.ConditionsUtilisationPage),
   AttenteEcran,

@@ -1,0 +1,59 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { formatTime } from '@/regles/assistant';
+import { Apparition } from '@/widgets/apparition';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { Espace, Police } from '@/widgets/jetons';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+
+import { AvatarAgent, AvatarSoli } from './avatars';
+
+/** One entry of the conversation; `id` only keys the rows. */
+export interface ChatMessage {
+  id: number;
+  text: string;
+  isUser: boolean;
+  time: Date;
+}
+
+interface ProprietesBulle {
+  message: ChatMessage;
+  initialesAgent: string;
+}
+
+/** A message row: Soli's on the left after its mark, the agent's on the right before its initials. */
+export function MessageBubble({ message, initialesAgent }: ProprietesBulle) {
+  const theme = useTheme();
+  const { isUser } = message;
+  return (
+    <Apparition
+      dureeMs={250}
+      depart={{ decalageY: '8%' }}
+      style={[styles.rangee, isUser ? styles.droite : styles.gauche]}
+    >
+      {isUser ? null : <AvatarSoli taille={34} rayon={12} />}
+      <CarteGlass
+        teinte={isUser ? Couleurs.vert : Couleurs.accent}
+        opaciteFond={isUser ? 0.16 : 0.12}
+        rayon={18}
+        margeInterne={{ haut: 10, droite: 14, bas: 8, gauche: 14 }}
+        style={styles.bulle}
+      >
+        <Text style={[styles.texte, { color: theme.texte }]}>{message.text}</Text>
+        <Text style={[styles.heure, { color: avecOpacite(theme.texte, 0.7) }]}>
+          {formatTime(message.time)}
+        </Text>
+      </CarteGlass>
+      {isUser ? <AvatarAgent initiales={initialesAgent} sombre={theme.sombre} /> : null}
+    </Apparition>
+  );
+}
+
+const styles = StyleSheet.create({
+  rangee: { flexDirection: 'row', alignItems: 'flex-end', gap: Espace.s },
+  gauche: { justifyContent: 'flex-start' },
+  droite: { justifyContent: 'flex-end' },
+  bulle: { flexShrink: 1, maxWidth: '80%' },
+  texte: { fontSize: Police.corps, lineHeight: 20 },
+  heure: { fontSize: Police.mini, marginTop: Espace.xs, alignSelf: 'flex-end' },
+});

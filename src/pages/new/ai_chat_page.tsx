@@ -1,0 +1,316 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { Reglages } from '@/lienbackend/constantes/reglages';
+import { AvatarSoli } from '@/pages/new/ai_chat/avatars';
+import { useScrollToBottom } from '@/pages/new/ai_chat/defilement_fin';
+import { IconeEnvoi } from '@/pages/new/ai_chat/icone_envoi';
+import { MessageBubble, type ChatMessage } from '@/pages/new/ai_chat/message_bubble';
+import { TypingIndicator } from '@/pages/new/ai_chat/typing_indicator';
+import { Haptique } from '@/plateforme/haptique';
+import {
+  buildReply,
+  DELAI_REPONSE_MS,
+  initials,
+  ligneBienvenue,
+  MESSAGE_BIENVENUE,
+  questionAEnvoyer,
+  SUGGESTIONS,
+  suggestionsVisibles,
+} from '@/regles/assistant';
+import { aller } from '@/routes/aller';
+import { Chemins } from '@/routes/chemins';
+import { useEcranVisible, usePhaseCyclique } from '@/widgets/animation_cyclique';
+import { Apparition } from '@/widgets/apparition';
+import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { FondAnime } from '@/widgets/fond_anime';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { useMonte } from '@/widgets/monte';
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+
+/** One cycle of the typing dots; the phase helper runs its 0 → 1 over twice the half-cycle. */
+const CYCLE_POINTS_MS = 1200;
+const PRESENTATION =
+  'Soli vous aide a mieux presenter Dumaris, Merkano et le programme d affiliation.';
+const DEGRADE_ENVOI = [Couleurs.accentEnvoi, Couleurs.accentEnvoiFonce] as const;
+
+const ADRESSES = {
+  lienGroupeFormation: Reglages.lienGroupeFormation,
+  adresseAndroid: Reglages.adresseAndroid,
+  adresseIphone: Reglages.adresseIphone,
+};
+
+let prochainId = 1;
+function nouveauMessage(text: string, isUser: boolean): ChatMessage {
+  return { id: prochainId++, text, isUser, time: new Date() };
+}
+
+/**
+ * A chat with Soli, answered on the phone from a table of keyword rules after a short typing
+ * delay. Nothing is sent or kept: the conversation lasts as long as the screen.
+ */
+export function AiChatPage() {
+  const theme = useTheme();
+  const nom = useAppCourant().utilisateur?.nomPrenom ?? null;
+  const monte = useMonte();
+  const [messages, setMessages] = useState<ChatMessage[]>(() => [
+    nouveauMessage(MESSAGE_BIENVENUE, false),
+  ]);
+  const [isTyping, setIsTyping] = useState(false);
+  const [input, setInput] = useState('');
+  const typingPhase = usePhaseCyclique(CYCLE_POINTS_MS / 2, useEcranVisible());
+  const { liste, scrollToBottom, ...suiviListe } = useScrollToBottom();
+  const attentes = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const enCours = attentes.current;
+    return () => enCours.forEach(clearTimeout);
+  }, []);
+
+  const attendre = useCallback(
+    (ms: number) =>
+      new Promise<void>((resoudre) => {
+        const minuterie = setTimeout(() => {
+          attentes.current.delete(minuterie);
+          resoudre();
+        }, ms);
+        attentes.current.add(minuterie);
+      }),
+    [],
+  );
+
+  // Not serialised: each question gets its own reply, 900 ms after it was sent.
+  const sendMessage = async (text: string) => {
+    const question = questionAEnvoyer(text);
+    if (question === null) return;
+    Haptique.impactLeger();
+    setMessages((m) => [...m, nouveauMessage(question, true)]);
+    setInput('');
+    setIsTyping(true);
+    scrollToBottom();
+    await attendre(DELAI_REPONSE_MS);
+    if (!monte.current) return;
+    const reply = buildReply(question.toLowerCase(), ADRESSES);
+    setIsTyping(false);
+    setMessages((m) => [...m, nouveauMessage(reply, false)]);
+    scrollToBottom();
+  };
+
+  const couleurTexte = theme.texte;
+  const couleurDiscrete = avecOpacite(couleurTexte, 0.7);
+  const initialesAgent = initials(nom);
+
+  return (
+    <FondAnime sombre={theme.sombre}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+        <KeyboardAvoidingView behavior="padding" style={styles.page}>
+          <Apparition dureeMs={350} style={styles.entete}>
+            <BoutonIconeGlass
+              icone="retour"
+              couleur={couleurTexte}
+              libelle="Retour au tableau de bord"
+              onPress={() => aller(Chemins.tableauBord)}
+            />
+            <CarteGlass
+              teinte={Couleurs.accent}
+              margeInterne={{ haut: 10, droite: 14, bas: 10, gauche: 10 }}
+              style={styles.carteSoli}
+            >
+              <View style={styles.ligneSoli}>
+                <AvatarSoli taille={46} rayon={15} diagonal />
+                <View style={styles.identite}>
+                  <Text
+                    accessibilityRole="header"
+                    style={[styles.nomSoli, { color: couleurTexte }]}
+                  >
+                    Soli
+                  </Text>
+                  <Text style={[styles.roleSoli, { color: couleurDiscrete }]} numberOfLines={1}>
+                    Assistant Dumaris et Merkano
+                  </Text>
+                </View>
+                <View style={styles.pointVert} />
+              </View>
+            </CarteGlass>
+          </Apparition>
+
+          <Apparition dureeMs={350} delaiMs={80} style={styles.marges}>
+            <CarteGlass margeInterne={14}>
+              <View style={styles.ligneBienvenue}>
+                <View style={styles.tuileInitiales}>
+                  <Text
+                    style={[
+                      styles.initiales,
+                      { color: theme.sombre ? Couleurs.accent : Couleurs.accentTexteClair },
+                    ]}
+                  >
+                    {initialesAgent}
+                  </Text>
+                </View>
+                <View style={styles.identite}>
+                  <Text style={[styles.bienvenue, { color: couleurTexte }]} numberOfLines={1}>
+                    {ligneBienvenue(nom)}
+                  </Text>
+                  <Text style={[styles.presentation, { color: couleurDiscrete }]}>
+                    {PRESENTATION}
+                  </Text>
+                </View>
+              </View>
+            </CarteGlass>
+          </Apparition>
+
+          <ScrollView
+            ref={liste}
+            testID="chat-messages"
+            style={styles.page}
+            contentContainerStyle={styles.messages}
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            {...suiviListe}
+          >
+            {messages.map((m) => (
+              <MessageBubble key={m.id} message={m} initialesAgent={initialesAgent} />
+            ))}
+            {isTyping ? <TypingIndicator phase={typingPhase} /> : null}
+          </ScrollView>
+
+          {suggestionsVisibles(messages.length) ? (
+            <Apparition dureeMs={300} delaiMs={150} style={styles.bandeau}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={styles.suggestions}
+              >
+                {SUGGESTIONS.map((s) => (
+                  <Pressable key={s} accessibilityRole="button" onPress={() => void sendMessage(s)}>
+                    <CarteGlass
+                      teinte={Couleurs.accent}
+                      opaciteFond={0.1}
+                      rayon={Rayon.l}
+                      margeInterne={{ haut: 0, droite: 14, bas: 0, gauche: 14 }}
+                      style={styles.puce}
+                    >
+                      <View style={styles.centreVertical}>
+                        <Text style={[styles.textePuce, { color: couleurTexte }]}>{s}</Text>
+                      </View>
+                    </CarteGlass>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </Apparition>
+          ) : null}
+
+          <CarteGlass
+            margeInterne={{ haut: 8, droite: 8, bas: 8, gauche: 16 }}
+            style={styles.carteSaisie}
+          >
+            <View style={styles.ligneSaisie}>
+              <TextInput
+                value={input}
+                onChangeText={setInput}
+                onSubmitEditing={(e) => void sendMessage(e.nativeEvent.text)}
+                multiline
+                numberOfLines={1}
+                placeholder="Posez une question a Soli..."
+                placeholderTextColor={couleurDiscrete}
+                accessibilityLabel="Votre question"
+                selectionColor={Couleurs.accent}
+                underlineColorAndroid={Couleurs.transparent}
+                style={[styles.champ, { color: couleurTexte }]}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Envoyer"
+                onPress={() => void sendMessage(input)}
+                style={styles.boutonEnvoi}
+              >
+                <LinearGradient
+                  colors={DEGRADE_ENVOI}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  style={[StyleSheet.absoluteFill, styles.degradeEnvoi]}
+                />
+                <IconeEnvoi couleur={Couleurs.blanc} taille={22} />
+              </Pressable>
+            </View>
+          </CarteGlass>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </FondAnime>
+  );
+}
+
+const LIGNE_CHAMP = 20;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  marges: { marginHorizontal: Espace.l },
+  entete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Espace.s + 2,
+    marginHorizontal: Espace.l,
+    marginTop: Espace.s,
+    marginBottom: Espace.m,
+  },
+  carteSoli: { flex: 1 },
+  ligneSoli: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
+  identite: { flex: 1, gap: Espace.xxs },
+  nomSoli: { fontSize: Police.intertitre, fontWeight: Graisse.tresGrasse },
+  roleSoli: { fontSize: Police.legende },
+  pointVert: { width: 10, height: 10, borderRadius: 5, backgroundColor: Couleurs.vert },
+  ligneBienvenue: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
+  tuileInitiales: {
+    width: 42,
+    height: 42,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: avecOpacite(Couleurs.accent, 0.14),
+  },
+  initiales: { fontSize: Police.corpsAppuye, fontWeight: Graisse.tresGrasse },
+  bienvenue: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
+  presentation: { fontSize: Police.mention, lineHeight: 18 },
+  messages: { padding: Espace.l, gap: Espace.m },
+  bandeau: { height: 50 },
+  suggestions: { paddingHorizontal: Espace.l, gap: Espace.s, alignItems: 'center' },
+  puce: { height: 40 },
+  centreVertical: { flex: 1, justifyContent: 'center' },
+  textePuce: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
+  carteSaisie: { marginHorizontal: Espace.l, marginTop: Espace.s, marginBottom: Espace.s },
+  ligneSaisie: { flexDirection: 'row', alignItems: 'flex-end', gap: Espace.s },
+  champ: {
+    flex: 1,
+    fontSize: Police.corpsAppuye,
+    lineHeight: LIGNE_CHAMP,
+    minHeight: 48,
+    maxHeight: 4 * LIGNE_CHAMP + 2 * Espace.m + 4,
+    paddingVertical: Espace.m + 2,
+    paddingHorizontal: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  boutonEnvoi: {
+    width: 48,
+    height: 48,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.35), { flou: 20, decalageY: 6 }),
+  },
+  degradeEnvoi: { borderRadius: 16 },
+});
