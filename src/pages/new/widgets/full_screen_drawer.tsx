@@ -19,7 +19,7 @@ import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone, type NomIcone } from '@/widgets/icones';
 import { useMonte } from '@/widgets/monte';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme';
 
 interface DrawerItem {
   label: string;
@@ -232,9 +232,10 @@ export function FullScreenDrawer() {
   const chiffres = chiffresCompte(utilisateur, courant.stats);
   const code = utilisateur?.codeRefPromoServiceStartup ?? '';
   const couleurTitre = theme.texte;
+  // The light theme's black at 45 % read at 3.3:1 on the tinted glass: the theme's text at 75 %.
   const couleurSecondaire = sombre
     ? avecOpacite(Couleurs.blanc, 0.54)
-    : avecOpacite(Couleurs.noir, 0.45);
+    : avecOpacite(theme.texte, 0.75);
   const couleurChevron = avecOpacite(sombre ? Couleurs.blanc : Couleurs.noir, 0.38);
 
   // The screen under the menu is shown again as it was (same mount, same scroll); any other is
@@ -286,7 +287,7 @@ export function FullScreenDrawer() {
               <FondTextesBlancs sombre={sombre} teinte={Couleurs.accent} margeInterne={18}>
                 <View style={styles.profil}>
                   <LinearGradient
-                    colors={[Couleurs.accent, Couleurs.accentFonce]}
+                    colors={DEGRADE_PLEIN_ACCENT}
                     start={{ x: 0, y: 0.5 }}
                     end={{ x: 1, y: 0.5 }}
                     style={styles.monogramme}
