@@ -1,6 +1,8 @@
 import { AppCourant } from '@/lienbackend/courant/app_courant';
+import { ApiService } from '@/lienbackend/services/api_service';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
+import { brancherLivraisonFeedbacks } from '@/pages/feedback/livraison_feedbacks';
 import { fixerBarreEtat } from '@/plateforme/barre_etat';
 import { installerCrochetErreursGlobal } from '@/plateforme/crochet_erreurs';
 import { garderEcranDemarrage } from '@/plateforme/ecran_demarrage';
@@ -28,6 +30,8 @@ export async function demarrer(magasins?: MagasinsStockage): Promise<AppCourant>
   await verrouillerPortrait();
   const courant = new AppCourant();
   await courant.initialiser();
+  // Feedback left in the outbox goes now, then at each journal period, for its own author only.
+  brancherLivraisonFeedbacks(courant, ApiService.instance);
   return courant;
 }
 
