@@ -249,4 +249,9 @@ export const MIGRATIONS: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX cles_retrait_cree ON cles_retrait (cree_le_ms);
   `,
+  `
+  -- An erased account keeps its row, emptied of personal data, for the ledger that refers to it;
+  -- this says when it was erased, and that no token of it may be honoured any longer.
+  ALTER TABLE agents ADD COLUMN supprime_le_ms INTEGER;
+  `,
 ];
