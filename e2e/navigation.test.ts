@@ -198,7 +198,9 @@ test('a code pasted over full boxes gives exactly that code; digits are centred'
   for (const code of ['1234', '4821']) {
     await premiere.focus();
     await expect
-      .poll(() => premiere.evaluate((c: HTMLInputElement) => c.selectionEnd - c.selectionStart))
+      .poll(() =>
+        premiere.evaluate((c: HTMLInputElement) => (c.selectionEnd ?? 0) - (c.selectionStart ?? 0)),
+      )
       .toBe(1);
     await page.keyboard.insertText(code);
     await expect.poll(() => valeursCases(page)).toEqual([...code]);
