@@ -4,10 +4,11 @@ import { Depot } from './depot';
 import { dossierDonneesDe } from './reglages';
 
 const args = process.argv.slice(2);
-const db = ouvrirBase(dossierDonneesDe(process.env));
+const dossier = dossierDonneesDe(process.env);
+const db = ouvrirBase(dossier);
 let code = 1;
 try {
-  const resultat = executerAdmin(args, new Depot(db, Date.now));
+  const resultat = executerAdmin(args, new Depot(db, Date.now), dossier);
   (resultat.code === 0 ? process.stdout : process.stderr).write(resultat.sortie);
   code = resultat.code;
 } finally {

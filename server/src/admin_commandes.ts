@@ -1,6 +1,7 @@
 import { ecrireMontant, lireMontant } from './argent';
 import { type Depot, ErreurOperation, type StatutSuivi } from './depot';
 import type { PolitiqueMiseAJour } from './reglages';
+import { dossiersDe, effacerCompte } from './routes/suppression';
 
 export const AIDE = `Usage : npm run admin -- <commande> [arguments] [options]
 
@@ -27,6 +28,11 @@ Commandes :
                                           fixe la politique ("obligatoire" demande --url) ;
                                           le serveur en marche la suit aussitot
   maj defaut                              revient aux reglages NAVO_MAJ / NAVO_MAJ_URL
+  supprimer-compte <idNavo> --confirmer <idNavo>
+                                          efface les donnees personnelles de l agent (nom,
+                                          contacts, photo, sessions, contacts des prospects,
+                                          journaux) ; le grand livre reste, anonymise ;
+                                          refuse tant qu un retrait est en attente
 
 Options :
   --help                                  affiche cette aide
@@ -88,7 +94,34 @@ function exiger(valeur: string | undefined, nom: string): string {
 
 const STATUTS: readonly string[] = ['en_attente', 'valide', 'refuse'];
 
-function executer(depot: Depot, { positionnels, options }: Arguments): string {
+function supprimerCompte(
+  depot: Depot,
+  agent: string,
+  confirmation: string | undefined,
+  dossierDonnees: string | null,
+): string {
+  if (confirmation !== agent) {
+    throw new ErreurUsage('Confirmez en repetant l identifiant : --confirmer <idNavo>.');
+  }
+  if (dossierDonnees === null) throw new ErreurUsage('Dossier de donnees inconnu.');
+  const r = effacerCompte(depot.db, dossiersDe(dossierDonnees), agent, Date.now());
+  if (r.issue === 'introuvable') {
+    throw new ErreurOperation(`Agent ${agent} introuvable ou deja supprime.`, 'introuvable');
+  }
+  if (r.issue === 'retrait_en_attente') {
+    throw new ErreurOperation(
+      `Agent ${agent} : un retrait est en attente ; validez-le ou refusez-le d abord.`,
+      'conflit',
+    );
+  }
+  return `Compte ${agent} supprime : donnees personnelles effacees, grand livre conserve (solde abandonne ${ecrireMontant(r.disponible_c)}, bonus ${ecrireMontant(r.bonus_c)}).\n`;
+}
+
+function executer(
+  depot: Depot,
+  { positionnels, options }: Arguments,
+  dossierDonnees: string | null,
+): string {
   const [commande, a1, a2] = positionnels;
   switch (commande) {
     case 'agents':
@@ -202,6 +235,13 @@ function executer(depot: Depot, { positionnels, options }: Arguments): string {
     }
     case 'maj':
       return politique(depot, a1, options.get('url'));
+    case 'supprimer-compte':
+      return supprimerCompte(
+        depot,
+        exiger(a1, 'idNavo'),
+        options.get('confirmer'),
+        dossierDonnees,
+      );
     default:
       throw new ErreurUsage(
         commande === undefined ? 'Commande manquante.' : `Commande inconnue : ${commande}.`,
@@ -242,13 +282,20 @@ function politique(depot: Depot, choix: string | undefined, url: string | undefi
   return `Politique de mise a jour : ${p}${url === undefined ? '' : ` (${url})`}.\n`;
 }
 
-/** Runs one admin command line; usage mistakes and refused operations become an exit code. */
-export function executerAdmin(args: readonly string[], depot: Depot): Resultat {
+/**
+ * Runs one admin command line; usage mistakes and refused operations become an exit code.
+ * `dossierDonnees` holds the photos and journals an account deletion erases from.
+ */
+export function executerAdmin(
+  args: readonly string[],
+  depot: Depot,
+  dossierDonnees: string | null = null,
+): Resultat {
   if (args.length === 0 || args.includes('--help') || args.includes('-h')) {
     return { code: args.length === 0 ? 2 : 0, sortie: AIDE };
   }
   try {
-    return { code: 0, sortie: executer(depot, analyser(args)) };
+    return { code: 0, sortie: executer(depot, analyser(args), dossierDonnees) };
   } catch (erreur) {
     if (erreur instanceof ErreurUsage) return { code: 2, sortie: `${erreur.message}\n\n${AIDE}` };
     if (erreur instanceof ErreurOperation) return { code: 1, sortie: `${erreur.message}\n` };

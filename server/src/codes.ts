@@ -2,7 +2,7 @@ import type { Base } from './base';
 import { ErreurHttp } from './erreurs';
 import { codeQuatreChiffres, empreinteHmac, memesEmpreintes } from './hasard';
 import type { CompteRevue } from './reglages';
-import type { Transport } from './transport';
+import type { ObjetEnvoi, Transport } from './transport';
 import type { Contact } from './validation';
 
 // Four digits are only 10 000 possibilities: lifetime, tries and sends are what keep them safe.
@@ -17,6 +17,13 @@ const HEURE_MS = 60 * 60 * 1000;
 /** What a code is for: signing in, or one agent proving a contact it adds (`objetAjout`). */
 export const OBJET_CONNEXION = 'connexion';
 export const objetAjout = (agentId: string): string => `ajout:${agentId}`;
+/** A code that only serves to erase this agent's account. */
+export const objetSuppression = (agentId: string): string => `suppression:${agentId}`;
+
+function objetEnvoi(objet: string): ObjetEnvoi {
+  if (objet === OBJET_CONNEXION) return 'connexion';
+  return objet.startsWith('suppression:') ? 'suppression_compte' : 'ajout_contact';
+}
 
 type Reservation = { refus: ErreurHttp } | { code: string | null; envoiId: number };
 
@@ -226,7 +233,7 @@ export class Codes {
           contact.valeur,
           code,
           maintenant,
-          objet === OBJET_CONNEXION ? 'connexion' : 'ajout_contact',
+          objetEnvoi(objet),
         );
       } catch (erreur) {
         // An undelivered code must not stay live nor count against the agent's sends; a newer

@@ -3,8 +3,9 @@ import { empreinteSha256, jetonAleatoire } from './hasard';
 
 export const DUREE_JETON_MS = 30 * 24 * 60 * 60 * 1000;
 const FORME_JETON = /^[A-Za-z0-9_-]{43}$/;
-// Tokens are only ever created here and end only by expiry, so a lookup can be remembered for a
-// while; the bound keeps a flood of distinct tokens from growing the memory.
+// Tokens are only ever created here and end by expiry or by `revoquer` (an erased account), so a
+// lookup can be remembered for a while; the bound keeps a flood of distinct tokens from growing
+// the memory.
 const MEMOIRE_MS = 60 * 1000;
 const MEMOIRE_MAX = 10_000;
 
@@ -16,6 +17,7 @@ export class Jetons {
   private readonly sInserer;
   private readonly sAgent;
   private readonly sPurger;
+  private readonly sRevoquer;
   private readonly memoire = new Map<
     string,
     { agent: string; expire: number; relireApres: number }
@@ -32,6 +34,15 @@ export class Jetons {
       'SELECT agent_id, expire_le_ms FROM jetons WHERE empreinte = ? AND expire_le_ms > ?',
     );
     this.sPurger = db.prepare<[number]>('DELETE FROM jetons WHERE expire_le_ms <= ?');
+    this.sRevoquer = db.prepare<[string]>('DELETE FROM jetons WHERE agent_id = ?');
+  }
+
+  /** Ends every token of the agent at once, the lookups remembered here included. */
+  revoquer(agentId: string): void {
+    this.sRevoquer.run(agentId);
+    for (const [jeton, connu] of this.memoire) {
+      if (connu.agent === agentId) this.memoire.delete(jeton);
+    }
   }
 
   creer(agentId: string): string {

@@ -20,6 +20,7 @@ import { routesJournal } from './routes/journal';
 import { routesMiseAJour } from './routes/mise_a_jour';
 import { routesParrainage } from './routes/parrainage';
 import { routesProfil } from './routes/profil';
+import { routesSuppression } from './routes/suppression';
 import { chargerSecret } from './secret';
 import { creerTransport } from './transport';
 
@@ -195,6 +196,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
       routesCompte(navo, ctx);
       routesMiseAJour(navo, ctx);
       routesParrainage(navo, ctx);
+      routesSuppression(navo, ctx);
       // The multipart plugin hooks every request of its context: only the two form routes get it.
       navo.register(async (formulaires) => {
         await formulaires.register(multipart, {

@@ -6,7 +6,7 @@ import type { Reglages } from './reglages';
 import type { Canal } from './validation';
 
 /** What the recipient is asked to do with the code. */
-export type ObjetEnvoi = 'connexion' | 'ajout_contact';
+export type ObjetEnvoi = 'connexion' | 'ajout_contact' | 'suppression_compte';
 
 /** Delivers a one-time code to its recipient. Never logs the code. */
 export interface Transport {
@@ -24,6 +24,9 @@ export interface Transport {
 const DELAI_WEBHOOK_MS = 10_000;
 
 function texteDuCode(code: string, objet: ObjetEnvoi): string {
+  if (objet === 'suppression_compte') {
+    return `Votre code pour supprimer définitivement votre compte Navo Dumaris est ${code}. Il est valable 10 minutes. Si vous n'avez rien demandé, ignorez ce message et ne communiquez ce code à personne.`;
+  }
   return objet === 'connexion'
     ? `Votre code de connexion Navo Dumaris est ${code}. Il est valable 10 minutes. Ne le communiquez a personne.`
     : `Votre code pour ajouter ce contact à votre compte Navo Dumaris est ${code}. Il est valable 10 minutes. Si vous n'avez rien demandé, ignorez ce message et ne communiquez ce code à personne.`;
@@ -32,6 +35,7 @@ function texteDuCode(code: string, objet: ObjetEnvoi): string {
 const SUJETS: Readonly<Record<ObjetEnvoi, string>> = {
   connexion: 'Votre code de connexion Navo Dumaris',
   ajout_contact: 'Confirmez votre adresse pour Navo Dumaris',
+  suppression_compte: 'Confirmez la suppression de votre compte Navo Dumaris',
 };
 
 function transportOutbox(fichier: string): Transport {

@@ -5,6 +5,7 @@ import type { Depot } from '../depot';
 import { ErreurHttp } from '../erreurs';
 import type { Jetons } from '../jetons';
 import type { Reglages } from '../reglages';
+import { compteEfface } from './suppression';
 
 /** What every route needs, built once per application. */
 export interface Contexte {
@@ -27,7 +28,8 @@ export function agentAuthentifie(ctx: Contexte, requete: FastifyRequest): string
   }
   const jeton = PORTEUR.exec(entete)?.[1];
   const agent = jeton === undefined ? null : ctx.jetons.agent(jeton);
-  if (agent === null) throw new ErreurHttp(401, 'Session expiree ou invalide. Reconnectez-vous.');
+  // An account erased by the admin command line, whose token this process still remembers.
+  if (agent === null || compteEfface(ctx.depot.db, agent)) throw new ErreurHttp(401, 'Session expiree ou invalide. Reconnectez-vous.');
   return agent;
 }
 
