@@ -1,0 +1,174 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  AGENT_JSON,
+  fermerAdresses,
+  ouvrirCourant,
+  pile,
+  rendreFeedbacks,
+} from '@/pages/feedback/banc_feedbacks';
+import { CLE_BOITE_ENVOI } from '@/pages/feedback/boite_envoi_feedbacks';
+import { TEXTE_MERCI, TEXTE_SUR_LE_TELEPHONE } from '@/pages/feedback/carte_succes';
+import { CLE_FEEDBACKS } from '@/pages/feedback/feedback_service';
+import { MESSAGE_CHAMPS_VIDES, MESSAGE_TROP_COURT } from '@/pages/feedback/formulaire_feedback';
+import { utiliserMagasinFeedbacks } from '@/pages/feedback/magasin_feedbacks';
+import { MESSAGE_ECHEC_STOCKAGE } from '@/pages/feedback_page';
+import { MagasinMemoire } from '@/plateforme/magasin_memoire';
+import { formaterDateAujourdhui } from '@/regles/date_aujourdhui';
+import { Chemins } from '@/routes/chemins';
+import { MagasinRefusant } from '@/test_outils/magasin_refusant';
+import { masquerMessage } from '@/widgets/barre_message';
+
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),
+}));
+
+const NOM = 'Nom et prenom';
+const CONTACT = 'Email ou telephone (facultatif)';
+const MESSAGE = 'Partagez votre experience, vos suggestions ou signalez un probleme...';
+const LONG = "L'application m'aide chaque jour sur le terrain.";
+
+beforeAll(() => fermerAdresses());
+afterEach(() => {
+  act(() => masquerMessage());
+  utiliserMagasinFeedbacks(null);
+});
+
+async function ouvrir(options: Parameters<typeof ouvrirCourant>[0] = {}) {
+  const magasin = options.magasin ?? new MagasinMemoire();
+  const { courant } = await ouvrirCourant({ ...options, magasin });
+  const rendu = rendreFeedbacks(courant, Chemins.feedback);
+  return { courant, rendu, magasin: magasin as MagasinMemoire, u: userEvent.setup() };
+}
+
+const champ = (libelle: string) => screen.getByLabelText(libelle);
+const envoyer = () => screen.getByRole('button', { name: 'Envoyer mon avis' });
+
+function eclatVisible(): boolean {
+  return StyleSheet.flatten(screen.getByTestId('bouton-envoi-eclat').props.style).opacity === 1;
+}
+
+function stockes(magasin: MagasinMemoire): Record<string, unknown>[] {
+  return JSON.parse(magasin.valeurs.get(CLE_FEEDBACKS) ?? '[]');
+}
+
+describe('validation, signed out', () => {
+  test.each<[string, string, string]>([
+    ['', LONG, MESSAGE_CHAMPS_VIDES],
+    ['   ', LONG, MESSAGE_CHAMPS_VIDES],
+    ['Awa', '', MESSAGE_CHAMPS_VIDES],
+    ['Awa', '      ', MESSAGE_CHAMPS_VIDES],
+    ['Awa', 'a'.repeat(19), MESSAGE_TROP_COURT],
+    ['Awa', `   ${'b'.repeat(14)}   `, MESSAGE_TROP_COURT],
+  ])('name %p and message %p: %p, nothing stored, the text kept', async (nom, message, attendu) => {
+    const { u, magasin } = await ouvrir({ agent: null });
+    if (nom !== '') await u.type(champ(NOM), nom);
+    if (message !== '') await u.type(champ(MESSAGE), message);
+
+    await u.press(envoyer());
+
+    expect(screen.getByText(attendu)).toBeOnTheScreen();
+    // The look counts as typed: 20 characters with spaces around shorter text look ready.
+    expect(eclatVisible()).toBe(message.length >= 20);
+    expect(magasin.valeurs.has(CLE_FEEDBACKS)).toBe(false);
+    expect(champ(NOM).props.value).toBe(nom);
+    expect(champ(MESSAGE).props.value).toBe(message);
+  });
+
+  test('the button brightens at 20 characters as typed, spaces included', async () => {
+    const { u } = await ouvrir({ agent: null });
+
+    await u.type(champ(MESSAGE), 'c'.repeat(19));
+    expect(eclatVisible()).toBe(false);
+    await u.type(champ(MESSAGE), ' ');
+    expect(eclatVisible()).toBe(true);
+  });
+});
+
+test('the first feedback on a fresh phone is stored before the three samples, the form emptied', async () => {
+  const { u, magasin, rendu } = await ouvrir({ agent: null });
+  await u.type(champ(NOM), '  Kofi Mensah ');
+  await u.type(champ(MESSAGE), 'd'.repeat(20));
+  await u.press(screen.getByRole('radio', { name: 'Suggestion' }));
+  await u.press(screen.getByRole('radio', { name: 'Non' }));
+  expect(screen.getByRole('radio', { name: 'Suggestion' })).toBeChecked();
+
+  const avant = Date.now();
+  await u.press(envoyer());
+
+  const liste = stockes(magasin);
+  expect(liste.map((f) => f.id)).toEqual([expect.any(String), 'demo1', 'demo2', 'demo3']);
+  expect(Number(liste[0].id)).toBeGreaterThanOrEqual(avant);
+  expect(liste[0]).toEqual({
+    id: liste[0].id,
+    nomPrenom: 'Kofi Mensah',
+    contact: '',
+    noteGenerale: 5,
+    noteFacilite: 5,
+    noteCommissions: 5,
+    categorie: 'Suggestion',
+    message: 'd'.repeat(20),
+    recommanderait: false,
+    dateEnvoi: formaterDateAujourdhui(new Date()),
+    approuve: false,
+  });
+  // Nobody to deliver it for: it stays on the phone, and the card does not claim otherwise.
+  expect(magasin.valeurs.has(CLE_BOITE_ENVOI)).toBe(false);
+  expect(screen.getByText('Merci pour votre avis !')).toBeOnTheScreen();
+  expect(screen.getByText(TEXTE_MERCI)).toBeOnTheScreen();
+  expect(screen.getByText(TEXTE_SUR_LE_TELEPHONE)).toBeOnTheScreen();
+  expect(screen.queryByLabelText(NOM)).toBeNull();
+
+  await u.press(screen.getByRole('button', { name: 'Terminé' }));
+  expect(pile(rendu)).toEqual(['FeedbackPage', 'ListeFeedbacksPage']);
+});
+
+describe('pre-filling for the signed-in agent', () => {
+  test('name and e-mail; an emptied name comes back and overwrites the contact', async () => {
+    const { u } = await ouvrir();
+    expect(champ(NOM).props.value).toBe('Awa Kone');
+    expect(champ(CONTACT).props.value).toBe('awa@exemple.ci');
+
+    await u.clear(champ(CONTACT));
+    await u.type(champ(CONTACT), '+225 01 02 03 04');
+    await u.clear(champ(NOM));
+
+    expect(champ(NOM).props.value).toBe('Awa Kone');
+    expect(champ(CONTACT).props.value).toBe('awa@exemple.ci');
+  });
+
+  test.each<[string | null, string]>([
+    [null, '+2250700000000'],
+    ['', '+2250700000000'],
+  ])('an e-mail of %p gives the telephone', async (email, attendu) => {
+    await ouvrir({ agent: { ...AGENT_JSON, email } });
+    expect(champ(CONTACT).props.value).toBe(attendu);
+  });
+
+  test('an agent without a name leaves both fields empty', async () => {
+    await ouvrir({ agent: { ...AGENT_JSON, nomPrenom: null } });
+    expect(champ(NOM).props.value).toBe('');
+    expect(champ(CONTACT).props.value).toBe('');
+  });
+});
+
+test('a store that refuses the write: the error bar, the button back, nothing typed lost', async () => {
+  const magasin = new MagasinRefusant();
+  magasin.refusees.add(CLE_FEEDBACKS);
+  const { u } = await ouvrir({ agent: null, magasin });
+  await u.type(champ(NOM), 'Kofi');
+  await u.type(champ(MESSAGE), LONG);
+
+  await u.press(envoyer());
+
+  expect(screen.getByText(MESSAGE_ECHEC_STOCKAGE)).toBeOnTheScreen();
+  expect(screen.queryByTestId('envoi-en-cours')).toBeNull();
+  expect(champ(NOM).props.value).toBe('Kofi');
+  expect(champ(MESSAGE).props.value).toBe(LONG);
+
+  magasin.refusees.clear();
+  await u.press(envoyer());
+  expect(screen.getByText('Merci pour votre avis !')).toBeOnTheScreen();
+  expect(stockes(magasin)).toHaveLength(4);
+});
