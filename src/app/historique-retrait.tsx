@@ -1,3 +1,5 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
+import { HistoriqueRetraitPage } from '@/routes/ecrans';
 
-export default creerPageProvisoire('HistoriqueRetraitPage');
+export default function RouteHistoriqueRetrait() {
+  return <HistoriqueRetraitPage />;
+}

@@ -1,3 +1,5 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
+import { RetraitPage } from '@/routes/ecrans';
 
-export default creerPageProvisoire('RetraitPage');
+export default function RouteRetrait() {
+  return <RetraitPage />;
+}

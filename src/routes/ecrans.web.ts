@@ -23,6 +23,10 @@ export const FullScreenDrawer = differe(
   () => import('@/pages/new/widgets/full_screen_drawer').then((m) => m.FullScreenDrawer),
   AttenteEcran,
 );
+export const HistoriqueRetraitPage = differe(
+  () => import('@/pages/historique_retrait_page').then((m) => m.HistoriqueRetraitPage),
+  AttenteEcran,
+);
 export const ListeFeedbacksPage = differe(
   () => import('@/pages/liste_feedbacks_page').then((m) => m.ListeFeedbacksPage),
   AttenteEcran,
@@ -38,6 +42,10 @@ export const PolitiqueConfidentialitePage = differe(
 );
 export const ReferralPage = differe(
   () => import('@/pages/new/referral_page').then((m) => m.ReferralPage),
+  AttenteEcran,
+);
+export const RetraitPage = differe(
+  () => import('@/pages/retrait_page').then((m) => m.RetraitPage),
   AttenteEcran,
 );
 export const TableauBordPage = differe(

@@ -1,5 +1,23 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** What the scrolling view takes from the pull-to-refresh; a list spreads them on itself. */
+export interface ProprietesDefilement {
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  alwaysBounceVertical?: boolean;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+}
 
 export interface ProprietesTirerPourActualiser {
   /** Run when the content is pulled down; the indicator turns until the promise settles. */
@@ -7,7 +25,9 @@ export interface ProprietesTirerPourActualiser {
   couleurIndicateur: string;
   fondIndicateur: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  children: ReactNode;
+  children?: ReactNode;
+  /** Draws the scrolling view itself (a virtualised list); by default a ScrollView of the children. */
+  defilement?: (proprietes: ProprietesDefilement) => ReactNode;
 }
 
 /**
@@ -21,6 +41,7 @@ export function TirerPourActualiser({
   fondIndicateur,
   contentContainerStyle,
   children,
+  defilement,
 }: ProprietesTirerPourActualiser) {
   const [enCours, setEnCours] = useState(false);
   const monte = useRef(false);
@@ -40,21 +61,19 @@ export function TirerPourActualiser({
     }
   }, [onActualiser]);
 
-  return (
-    <ScrollView
-      alwaysBounceVertical
-      contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
-      refreshControl={
-        <RefreshControl
-          refreshing={enCours}
-          onRefresh={actualiser}
-          colors={[couleurIndicateur]}
-          tintColor={couleurIndicateur}
-          progressBackgroundColor={fondIndicateur}
-        />
-      }
-    >
-      {children}
-    </ScrollView>
-  );
+  const proprietes: ProprietesDefilement = {
+    alwaysBounceVertical: true,
+    contentContainerStyle: [{ flexGrow: 1 }, contentContainerStyle],
+    refreshControl: (
+      <RefreshControl
+        refreshing={enCours}
+        onRefresh={actualiser}
+        colors={[couleurIndicateur]}
+        tintColor={couleurIndicateur}
+        progressBackgroundColor={fondIndicateur}
+      />
+    ),
+  };
+  if (defilement) return defilement(proprietes);
+  return <ScrollView {...proprietes}>{children}</ScrollView>;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -9,9 +9,9 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import type { ProprietesTirerPourActualiser } from './tirer_pour_actualiser';
+import type { ProprietesDefilement, ProprietesTirerPourActualiser } from './tirer_pour_actualiser';
 
-export type { ProprietesTirerPourActualiser } from './tirer_pour_actualiser';
+export type { ProprietesDefilement, ProprietesTirerPourActualiser } from './tirer_pour_actualiser';
 
 const TAILLE_DISQUE = 40;
 /** Pull distance (after damping) beyond which releasing starts a refresh. */
@@ -38,6 +38,7 @@ export function TirerPourActualiser({
   fondIndicateur,
   contentContainerStyle,
   children,
+  defilement,
 }: ProprietesTirerPourActualiser) {
   const [enCours, setEnCours] = useState(false);
   const enCoursRef = useRef(false);
@@ -157,16 +158,20 @@ export function TirerPourActualiser({
     ],
   }));
 
+  const proprietes: ProprietesDefilement = {
+    style: styles.defilement,
+    contentContainerStyle: [{ flexGrow: 1 }, contentContainerStyle],
+    onScroll: suivreDefilement,
+    scrollEventThrottle: 16,
+  };
+
   return (
     <View ref={conteneur} style={styles.conteneur}>
-      <ScrollView
-        style={styles.defilement}
-        contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
-        onScroll={suivreDefilement}
-        scrollEventThrottle={16}
-      >
-        {children}
-      </ScrollView>
+      {defilement ? (
+        <DefilementFourni rendre={defilement} {...proprietes} />
+      ) : (
+        <ScrollView {...proprietes}>{children}</ScrollView>
+      )}
       <View pointerEvents="none" style={styles.rail}>
         <Animated.View
           // Idle, the disc is out of sight: nothing to announce.
@@ -208,6 +213,15 @@ export function TirerPourActualiser({
       </View>
     </View>
   );
+}
+
+interface ProprietesDefilementFourni extends ProprietesDefilement {
+  rendre: (proprietes: ProprietesDefilement) => ReactNode;
+}
+
+/** The screen's own scrolling view, drawn as a component so its props are read at its render. */
+function DefilementFourni({ rendre, ...proprietes }: ProprietesDefilementFourni) {
+  return rendre(proprietes);
 }
 
 const styles = StyleSheet.create({
