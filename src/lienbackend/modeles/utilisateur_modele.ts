@@ -17,6 +17,9 @@ export interface ChampsUtilisateur {
   soldeBonus: number;
   soldePotentiels: number;
   accessToken: string | null;
+  /** Whether the profile's e-mail and telephone are sign-in contacts; null when not said. */
+  emailVerifie?: boolean | null;
+  telephoneVerifie?: boolean | null;
 }
 
 /** The signed-in agent. */
@@ -38,6 +41,9 @@ export class UtilisateurModele {
   readonly soldePotentiels: number;
   /** Set after construction only: at code verification and when read back from storage. */
   accessToken: string | null;
+  /** The backend proved the e-mail (true), or it is only a detail typed in (false); null: unknown. */
+  readonly emailVerifie: boolean | null;
+  readonly telephoneVerifie: boolean | null;
 
   constructor(champs: ChampsUtilisateur) {
     this.idNavo = champs.idNavo;
@@ -56,6 +62,8 @@ export class UtilisateurModele {
     this.soldeBonus = champs.soldeBonus;
     this.soldePotentiels = champs.soldePotentiels;
     this.accessToken = champs.accessToken;
+    this.emailVerifie = champs.emailVerifie ?? null;
+    this.telephoneVerifie = champs.telephoneVerifie ?? null;
   }
 
   /** The token is never taken from the backend's JSON; its owners attach it afterwards. */
@@ -77,6 +85,8 @@ export class UtilisateurModele {
       soldeBonus: reel(json, 'soldeBonus') ?? 0,
       soldePotentiels: reel(json, 'soldePotentiels') ?? 0,
       accessToken: null,
+      emailVerifie: booleen(json, 'emailVerifie'),
+      telephoneVerifie: booleen(json, 'telephoneVerifie'),
     });
   }
 
@@ -99,6 +109,9 @@ export class UtilisateurModele {
       soldeBonus: this.soldeBonus,
       soldePotentiels: this.soldePotentiels,
       accessToken: this.accessToken,
+      // Only when the backend said: a cache of before keeps its sixteen keys.
+      ...(this.emailVerifie === null ? {} : { emailVerifie: this.emailVerifie }),
+      ...(this.telephoneVerifie === null ? {} : { telephoneVerifie: this.telephoneVerifie }),
     };
   }
 }
