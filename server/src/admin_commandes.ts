@@ -1,6 +1,7 @@
 import { ecrireMontant, lireMontant } from './argent';
 import { type Depot, ErreurOperation, type StatutSuivi } from './depot';
 import type { PolitiqueMiseAJour } from './reglages';
+import { listerFeedbacks } from './routes/feedbacks';
 import { dossiersDe, effacerCompte } from './routes/suppression';
 
 export const AIDE = `Usage : npm run admin -- <commande> [arguments] [options]
@@ -13,6 +14,8 @@ Commandes :
   agents                                  liste les agents, leurs contacts et leurs soldes
   prospects <idNavo>                      liste les prospects d un agent
   retraits [--statut <statut>]            liste les demandes de retrait (en_attente, valide, refuse)
+  feedbacks [--agent <idNavo>]            liste les avis recus de l application, les plus
+                                          recents d abord
   prospect-ajouter <idNavo> [--nom <nom>] [--contact <e-mail ou telephone>]
                    [--commission <montant>] ajoute un prospect "en_attente" (commission 5000)
   prospect-valider <idReferral>           statut "valide" ; la commission est creditee une fois
@@ -191,6 +194,19 @@ function executer(
           ]),
       );
     }
+    case 'feedbacks':
+      return tableau(
+        ['RECU', 'AGENT', 'NOM', 'CATEGORIE', 'RECOMMANDE', 'CONTACT', 'MESSAGE'],
+        listerFeedbacks(depot.db, options.get('agent') ?? null).map((f) => [
+          new Date(f.recu_le_ms).toISOString(),
+          f.agent_id,
+          f.nom_prenom,
+          f.categorie,
+          f.recommanderait === 1 ? 'oui' : 'non',
+          f.contact === '' ? '-' : f.contact,
+          f.message.replace(/\s+/g, ' '),
+        ]),
+      );
     case 'prospect-ajouter': {
       const commission = options.get('commission');
       const p = depot.ajouterProspect({

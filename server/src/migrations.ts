@@ -254,4 +254,25 @@ export const MIGRATIONS: readonly string[] = [
   -- this says when it was erased, and that no token of it may be honoured any longer.
   ALTER TABLE agents ADD COLUMN supprime_le_ms INTEGER;
   `,
+  `
+  -- Feedback sent from the app, one row per identifier the phone made for it: a copy sent again
+  -- after a lost answer is ignored. Erased with the agent's account, as every agent_id table.
+  CREATE TABLE feedbacks (
+    agent_id TEXT NOT NULL REFERENCES agents (id),
+    id_envoi TEXT NOT NULL,
+    id_feedback TEXT NOT NULL,
+    nom_prenom TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    note_generale INTEGER NOT NULL,
+    note_facilite INTEGER NOT NULL,
+    note_commissions INTEGER NOT NULL,
+    categorie TEXT NOT NULL,
+    message TEXT NOT NULL,
+    recommanderait INTEGER NOT NULL CHECK (recommanderait IN (0, 1)),
+    date_envoi TEXT NOT NULL,
+    recu_le_ms INTEGER NOT NULL,
+    PRIMARY KEY (agent_id, id_envoi)
+  ) WITHOUT ROWID;
+  CREATE INDEX feedbacks_recu ON feedbacks (recu_le_ms);
+  `,
 ];

@@ -16,6 +16,7 @@ import { type Reglages, reglagesParDefaut, verifierReglages } from './reglages';
 import { routesAuth } from './routes/auth';
 import { routesCompte } from './routes/compte';
 import type { Contexte } from './routes/contexte';
+import { routesFeedbacks } from './routes/feedbacks';
 import { routesJournal } from './routes/journal';
 import { routesMiseAJour } from './routes/mise_a_jour';
 import { routesParrainage } from './routes/parrainage';
@@ -194,6 +195,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     async (navo) => {
       routesAuth(navo, ctx);
       routesCompte(navo, ctx);
+      routesFeedbacks(navo, ctx);
       routesMiseAJour(navo, ctx);
       routesParrainage(navo, ctx);
       routesSuppression(navo, ctx);

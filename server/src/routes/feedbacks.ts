@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Base } from '../base';
+import { ErreurHttp, invalide } from '../erreurs';
+import { booleenOuNul, objetJson, texteOuNul, texteRequis } from '../validation';
+import { agentAuthentifie, type Contexte } from './contexte';
+
+/** The form's categories, as the app writes them. */
+export const CATEGORIES_FEEDBACK = [
+  'Avis general',
+  'Application',
+  'Retrait',
+  'Prospects',
+  'Connexion',
+  'Suggestion',
+  'Probleme technique',
+  'Autre',
+] as const;
+
+const FORME_ID_ENVOI = /^[A-Za-z0-9-]{8,64}$/;
+const LONGUEUR_MAX_MESSAGE = 4000;
+
+export interface LigneFeedback {
+  agent_id: string;
+  id_envoi: string;
+  id_feedback: string;
+  nom_prenom: string;
+  contact: string;
+  note_generale: number;
+  note_facilite: number;
+  note_commissions: number;
+  categorie: string;
+  message: string;
+  recommanderait: number;
+  date_envoi: string;
+  recu_le_ms: number;
+}
+
+function note(objet: Record<string, unknown>, cle: string): number {
+  const v = objet[cle];
+  if (v === undefined || v === null) return 5;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 5) {
+    throw invalide(`Le champ ${cle} doit etre un entier de 1 a 5.`);
+  }
+  return v;
+}
+
+/** The feedback record as the app sends it; what is missing takes the app's defaults. */
+function lireFeedback(
+  corps: Record<string, unknown>,
+): Omit<LigneFeedback, 'agent_id' | 'id_envoi' | 'recu_le_ms'> {
+  const valeur = corps.feedback;
+  if (typeof valeur !== 'object' || valeur === null || Array.isArray(valeur)) {
+    throw invalide('Le champ feedback doit etre un objet JSON.');
+  }
+  const f = valeur as Record<string, unknown>;
+  const categorie = texteRequis(f, 'categorie', 64);
+  if (!(CATEGORIES_FEEDBACK as readonly string[]).includes(categorie)) {
+    throw invalide(`Le champ categorie doit valoir ${CATEGORIES_FEEDBACK.join(', ')}.`);
+  }
+  return {
+    id_feedback: texteOuNul(f, 'id', 64) ?? '',
+    nom_prenom: texteRequis(f, 'nomPrenom', 120),
+    contact: texteOuNul(f, 'contact', 254)?.trim() ?? '',
+    note_generale: note(f, 'noteGenerale'),
+    note_facilite: note(f, 'noteFacilite'),
+    note_commissions: note(f, 'noteCommissions'),
+    categorie,
+    message: texteRequis(f, 'message', LONGUEUR_MAX_MESSAGE),
+    recommanderait: (booleenOuNul(f, 'recommanderait') ?? true) ? 1 : 0,
+    date_envoi: texteOuNul(f, 'dateEnvoi', 32) ?? '',
+  };
+}
+
+/** Every feedback received, newest first; one agent's only when `agentId` is given. */
+export function listerFeedbacks(db: Base, agentId: string | null = null): LigneFeedback[] {
+  return db
+    .prepare<[string | null, string | null], LigneFeedback>(
+      `SELECT * FROM feedbacks WHERE ? IS NULL OR agent_id = ?
+       ORDER BY recu_le_ms DESC, id_envoi`,
+    )
+    .all(agentId, agentId);
+}
+
+export function routesFeedbacks(app: FastifyInstance, ctx: Contexte): void {
+  const inserer = ctx.depot.db.prepare<[LigneFeedback]>(
+    `INSERT INTO feedbacks (agent_id, id_envoi, id_feedback, nom_prenom, contact, note_generale,
+       note_facilite, note_commissions, categorie, message, recommanderait, date_envoi, recu_le_ms)
+     VALUES (@agent_id, @id_envoi, @id_feedback, @nom_prenom, @contact, @note_generale,
+       @note_facilite, @note_commissions, @categorie, @message, @recommanderait, @date_envoi,
+       @recu_le_ms)
+     ON CONFLICT (agent_id, id_envoi) DO NOTHING`,
+  );
+
+  // The phone sends again whatever it has no answer for: an identifier already stored is
+  // acknowledged and left as it was.
+  app.post('/feedbacks', async (requete, reponse) => {
+    const agentId = agentAuthentifie(ctx, requete);
+    const corps = objetJson(requete.body);
+    if (texteRequis(corps, 'idNavo', 64) !== agentId) {
+      throw new ErreurHttp(
+        403,
+        'Acces refuse : un avis ne peut etre envoye que pour votre compte.',
+      );
+    }
+    const idEnvoi = texteRequis(corps, 'idEnvoi', 64);
+    if (!FORME_ID_ENVOI.test(idEnvoi)) {
+      throw invalide('Le champ idEnvoi doit compter de 8 a 64 lettres, chiffres ou tirets.');
+    }
+    const feedback = lireFeedback(corps);
+    const { changes } = inserer.run({
+      ...feedback,
+      agent_id: agentId,
+      id_envoi: idEnvoi,
+      recu_le_ms: ctx.maintenant(),
+    });
+    return reponse
+      .code(changes === 1 ? 201 : 200)
+      .send({ message: changes === 1 ? 'Avis enregistre.' : 'Avis deja recu.' });
+  });
+}
