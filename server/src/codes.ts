@@ -107,7 +107,15 @@ export class Codes {
         if (blocage !== null) return { refus: blocage };
         this.sPurgerEnvois.run(maintenant - HEURE_MS);
         const envois = this.sEnvois.get(contact, maintenant - HEURE_MS);
-        if (envois?.dernier != null && maintenant - envois.dernier < INTERVALLE_ENVOIS_MS) {
+        // A deletion code goes only to a contact its signed-in owner proved, on the owner's
+        // request: the minute between codes, against flooding someone else, does not apply;
+        // the hourly cap does.
+        const intervalle = !objet.startsWith('suppression:');
+        if (
+          intervalle &&
+          envois?.dernier != null &&
+          maintenant - envois.dernier < INTERVALLE_ENVOIS_MS
+        ) {
           const attente = envois.dernier + INTERVALLE_ENVOIS_MS - maintenant;
           return {
             refus: new ErreurHttp(

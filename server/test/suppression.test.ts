@@ -29,12 +29,7 @@ beforeEach(() => horloge.avancer(2 * 60 * MINUTE));
 
 type Agent = Awaited<ReturnType<typeof connecter>>;
 
-/** Signed in, one minute and more ago: the contact may be sent another code. */
-async function agent(contact: string): Promise<Agent> {
-  const a = await connecter(s, contact);
-  horloge.avancer(2 * MINUTE);
-  return a;
-}
+const agent = (contact: string): Promise<Agent> => connecter(s, contact);
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

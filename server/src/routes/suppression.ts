@@ -18,7 +18,7 @@ export const MESSAGE_RETRAIT_EN_ATTENTE =
 export const MESSAGE_COMPTE_SUPPRIME =
   'Votre compte a été supprimé : vos données personnelles ont été effacées.';
 const MESSAGE_SANS_CONTACT =
-  "Aucun contact de connexion vérifié sur ce compte : la suppression ne peut pas être confirmée. Écrivez au support.";
+  'Aucun contact de connexion vérifié sur ce compte : la suppression ne peut pas être confirmée. Écrivez au support.';
 /** What replaces a personal detail inside the uploaded journals. */
 export const MARQUE_EFFACEE = '[efface]';
 
