@@ -7,7 +7,11 @@ import type { ReferralModele } from '@/lienbackend/modeles/referral_modele';
 import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { StatsModele } from '@/lienbackend/modeles/stats_modele';
 import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
-import { ApiService } from '@/lienbackend/services/api_service';
+import {
+  ApiService,
+  type ContactAVerifier,
+  type DemandeSuppression,
+} from '@/lienbackend/services/api_service';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { lireMontant } from '@/regles/validation_retrait';
@@ -383,6 +387,96 @@ export class AppCourant {
     } finally {
       this._definirChargement(false);
     }
+  }
+
+  /** The signed-in agent's id, or the failure a screen shows when nobody is signed in. */
+  private idConnecte(): string {
+    const id = this._utilisateur?.idNavo ?? null;
+    if (id === null) throw new Error('Connectez-vous pour gérer votre compte.');
+    return id;
+  }
+
+  /** Sends a code to a profile detail; the journal keeps the channel, never the contact. */
+  async envoyerCodeContact(contact: ContactAVerifier): Promise<string> {
+    const id = this.idConnecte();
+    this._definirChargement(true);
+    try {
+      const message = await this.api.envoyerOtpContact(id, contact);
+      await journalSucces('envoyer_otp_contact', {
+        details: { utilisateur_id: id, canal: contact.canal },
+      });
+      return message;
+    } catch (e) {
+      await journalErreur('envoyer_otp_contact', e, { utilisateur_id: id, canal: contact.canal });
+      throw e;
+    } finally {
+      this._definirChargement(false);
+    }
+  }
+
+  /** Proves a profile detail with its code: the answer replaces the user record, token kept. */
+  async confirmerContact(contact: ContactAVerifier, otp: string): Promise<void> {
+    const id = this.idConnecte();
+    this._definirChargement(true);
+    try {
+      const nouveau = await this.api.verifierOtpContact(id, otp, contact);
+      const present = this._utilisateur;
+      // Signed out meanwhile: storing the answer with a token would sign the agent back in.
+      if (present !== null && present.idNavo === id) {
+        nouveau.accessToken = present.accessToken;
+        this._utilisateur = nouveau;
+        await StockageLocal.sauvegarderUtilisateur(nouveau);
+      }
+      await journalSucces('verifier_otp_contact', {
+        details: { utilisateur_id: id, canal: contact.canal },
+      });
+      this.notifier();
+    } catch (e) {
+      await journalErreur('verifier_otp_contact', e, { utilisateur_id: id, canal: contact.canal });
+      throw e;
+    } finally {
+      this._definirChargement(false);
+    }
+  }
+
+  /** Asks the backend for the code that confirms the deletion of the account. */
+  async demanderSuppressionCompte(): Promise<DemandeSuppression> {
+    const id = this.idConnecte();
+    this._definirChargement(true);
+    try {
+      const demande = await this.api.demanderSuppressionCompte(id);
+      await journalSucces('demander_suppression_compte', { details: { utilisateur_id: id } });
+      return demande;
+    } catch (e) {
+      await journalErreur('demander_suppression_compte', e, { utilisateur_id: id });
+      throw e;
+    } finally {
+      this._definirChargement(false);
+    }
+  }
+
+  /**
+   * Erases the account with the code received, then signs out; the phone forgets the agent's
+   * withdrawals too, whose details the backend has just erased.
+   */
+  async supprimerCompte(otp: string): Promise<void> {
+    const id = this.idConnecte();
+    this._definirChargement(true);
+    try {
+      await this.api.confirmerSuppressionCompte(id, otp);
+    } catch (e) {
+      await journalErreur('suppression_compte', e, { utilisateur_id: id });
+      this._definirChargement(false);
+      throw e;
+    }
+    await journalSucces('suppression_compte', { details: { utilisateur_id: id } });
+    try {
+      await StockageLocal.sauvegarderRetraitsCache([]);
+    } catch (e) {
+      await journalErreur('sauvegarde_retraits_cache', e, { utilisateur_id: id });
+    }
+    this._definirChargement(false);
+    await this.deconnecter();
   }
 
   async deconnecter(): Promise<void> {

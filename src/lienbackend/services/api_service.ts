@@ -24,6 +24,21 @@ export interface SurchargesDelais {
 
 type Requete = (client: ClientHttp) => Promise<ReponseHttp>;
 
+/** A profile detail to prove: the agent's e-mail or telephone as typed into the profile. */
+export interface ContactAVerifier {
+  canal: 'email' | 'telephone';
+  valeur: string;
+}
+
+/** The backend's answer to a deletion request: where the code went and what the agent gives up. */
+export interface DemandeSuppression {
+  message: string;
+  /** The contact the code went to, partly hidden. */
+  contact: string;
+  soldeDisponible: number;
+  soldeBonus: number;
+}
+
 function estObjet(valeur: unknown): valeur is Record<string, unknown> {
   return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
 }
@@ -186,6 +201,46 @@ export class ApiService {
       }),
     );
     return RetraitModele.fromJson(objet(reponse.donnees, 'la demande de retrait'));
+  }
+
+  /** Sends a code to a profile detail, so that the agent proves it receives messages there. */
+  async envoyerOtpContact(id: string, contact: ContactAVerifier): Promise<string> {
+    const corps = { [contact.canal]: contact.valeur };
+    const { donnees } = await this.json('POST', ApiConstantes.envoyerOtpContact(id), corps);
+    const message = objet(donnees, 'l envoi du code').message;
+    return typeof message === 'string' ? message : 'Code envoye';
+  }
+
+  /** The code received there: the detail becomes a sign-in contact; the updated profile back. */
+  async verifierOtpContact(
+    id: string,
+    otp: string,
+    contact: ContactAVerifier,
+  ): Promise<UtilisateurModele> {
+    const corps = { otp, [contact.canal]: contact.valeur };
+    const { donnees } = await this.json('POST', ApiConstantes.verifierOtpContact(id), corps);
+    return UtilisateurModele.fromJson(objet(donnees, 'la verification du contact'));
+  }
+
+  /** Asks for the code that confirms the account's deletion. */
+  async demanderSuppressionCompte(id: string): Promise<DemandeSuppression> {
+    const { donnees } = await this.json('POST', ApiConstantes.demanderSuppression(id), {});
+    const d = objet(donnees, 'la demande de suppression');
+    const { message, contact, soldeDisponible, soldeBonus } = d;
+    if (
+      typeof message !== 'string' ||
+      typeof contact !== 'string' ||
+      typeof soldeDisponible !== 'number' ||
+      typeof soldeBonus !== 'number'
+    ) {
+      throw new TypeError('Reponse inattendue du serveur pour la demande de suppression');
+    }
+    return { message, contact, soldeDisponible, soldeBonus };
+  }
+
+  /** Erases the account for good, with the code received. */
+  async confirmerSuppressionCompte(id: string, otp: string): Promise<void> {
+    await this.json('POST', ApiConstantes.supprimerCompte(id), { otp });
   }
 
   /** A message to the support, signed with the agent's identifier; the answer carries nothing used. */
