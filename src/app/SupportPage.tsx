@@ -1,3 +1,5 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
+import { SupportPage } from '@/routes/ecrans';
 
-export default creerPageProvisoire('SupportPage');
+export default function RouteSupportPage() {
+  return <SupportPage />;
+}

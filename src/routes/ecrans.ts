@@ -10,5 +10,6 @@ export { OnboardingPage } from '@/pages/onboarding_page';
 export { PolitiqueConfidentialitePage } from '@/pages/politique_confidentialite_page';
 export { ReferralPage } from '@/pages/new/referral_page';
 export { RetraitPage } from '@/pages/retrait_page';
+export { SupportPage } from '@/pages/new/support_page';
 export { TableauBordPage } from '@/pages/tableau_bord_page';
 export { VerificationPage } from '@/pages/verification_page';

@@ -48,6 +48,10 @@ export const RetraitPage = differe(
   () => import('@/pages/retrait_page').then((m) => m.RetraitPage),
   AttenteEcran,
 );
+export const SupportPage = differe(
+  () => import('@/pages/new/support_page').then((m) => m.SupportPage),
+  AttenteEcran,
+);
 export const TableauBordPage = differe(
   () => import('@/pages/tableau_bord_page').then((m) => m.TableauBordPage),
   AttenteEcran,

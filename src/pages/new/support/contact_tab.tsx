@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { IconeEnvoi } from '@/pages/new/ai_chat/icone_envoi';
+import { ZelpaInputField } from '@/pages/new/widgets/input_field';
+import { PrimaryButton } from '@/pages/new/widgets/primary_button';
+import { HORAIRES_SUPPORT } from '@/regles/support';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+import { IconeSupport } from './icones_support';
+
+const LIGNES_MESSAGE = 6;
+const LIGNE_MESSAGE = 20;
+
+interface ContactTabProps {
+  subject: string;
+  onSubjectChange: (text: string) => void;
+  message: string;
+  onMessageChange: (text: string) => void;
+  isSending: boolean;
+  onSend: () => void;
+}
+
+/** The contact form and the support's hours; the screen holds the texts. */
+export function ContactTab({
+  subject,
+  onSubjectChange,
+  message,
+  onMessageChange,
+  isSending,
+  onSend,
+}: ContactTabProps) {
+  const [messageFocused, setMessageFocused] = useState(false);
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.remplir}>
+      <ScrollView contentContainerStyle={styles.colonne} keyboardShouldPersistTaps="handled">
+        <ZelpaInputField
+          label="Sujet"
+          hint="Quel est votre problème ?"
+          icon={(taille, couleur) => <IconeSupport nom="sujet" couleur={couleur} taille={taille} />}
+          value={subject}
+          onChangeText={onSubjectChange}
+        />
+        <View style={[styles.boiteMessage, messageFocused ? styles.boiteFocus : null]}>
+          <TextInput
+            value={message}
+            onChangeText={onMessageChange}
+            onFocus={() => setMessageFocused(true)}
+            onBlur={() => setMessageFocused(false)}
+            multiline
+            numberOfLines={LIGNES_MESSAGE}
+            textAlignVertical="top"
+            placeholder="Décrivez votre problème en détail..."
+            placeholderTextColor={Couleurs.indiceTexteKit}
+            accessibilityLabel="Message"
+            selectionColor={Couleurs.violet}
+            underlineColorAndroid={Couleurs.transparent}
+            style={styles.message}
+          />
+        </View>
+        <PrimaryButton
+          label="Envoyer le message"
+          icon={(taille, couleur) => <IconeEnvoi couleur={couleur} taille={taille} />}
+          isLoading={isSending}
+          onPressed={onSend}
+        />
+        <View style={styles.horaires}>
+          <View style={styles.titreHoraires}>
+            <IconeSupport nom="horloge" couleur={Couleurs.violetTexteKit} taille={20} />
+            <Text style={styles.titre}>Horaires du support</Text>
+          </View>
+          {HORAIRES_SUPPORT.map((ligne) => (
+            <Text key={ligne} style={styles.ligne}>
+              {ligne}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  remplir: { flex: 1 },
+  colonne: { padding: Espace.xxl, gap: Espace.l },
+  boiteMessage: {
+    backgroundColor: Couleurs.champ,
+    borderWidth: 1,
+    borderColor: Couleurs.contourChamp,
+    borderRadius: Rayon.l,
+  },
+  // The violet rim is the focus mark, as on the subject field.
+  boiteFocus: { borderWidth: 2, borderColor: Couleurs.violet, margin: -1 },
+  message: {
+    color: Couleurs.blanc,
+    fontSize: Police.corps,
+    lineHeight: LIGNE_MESSAGE,
+    minHeight: LIGNES_MESSAGE * LIGNE_MESSAGE + 2 * Espace.l,
+    padding: Espace.l,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  horaires: {
+    backgroundColor: Couleurs.champ,
+    borderWidth: 1,
+    borderColor: Couleurs.contourChamp,
+    borderRadius: Rayon.l,
+    padding: Espace.l,
+    gap: Espace.s,
+  },
+  titreHoraires: { flexDirection: 'row', alignItems: 'center', gap: Espace.s },
+  titre: { color: Couleurs.blanc, fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
+  ligne: { color: avecOpacite(Couleurs.blanc, 0.75), fontSize: Police.corps },
+});

@@ -1,0 +1,93 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { FAQ_SUPPORT, type EntreeFaq } from '@/regles/support';
+import { Icone } from '@/widgets/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme';
+
+const DUREE_MS = 300;
+const FONDS = [Couleurs.champ, avecOpacite(Couleurs.violet, 0.06)];
+const BORDS = [Couleurs.contourChamp, avecOpacite(Couleurs.violet, 0.3)];
+const QUESTIONS = [Couleurs.blanc, Couleurs.violetTexteKit];
+
+function FaqItem({
+  entree,
+  open,
+  onToggle,
+}: {
+  entree: EntreeFaq;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const p = useSharedValue(open ? 1 : 0);
+  useEffect(() => {
+    p.set(withTiming(open ? 1 : 0, { duration: DUREE_MS }));
+  }, [open, p]);
+  const cadre = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(p.get(), [0, 1], FONDS),
+    borderColor: interpolateColor(p.get(), [0, 1], BORDS),
+  }));
+  const question = useAnimatedStyle(() => ({
+    color: interpolateColor(p.get(), [0, 1], QUESTIONS),
+  }));
+  const chevron = useAnimatedStyle(() => ({ transform: [{ rotate: `${p.get() * 180}deg` }] }));
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      onPress={onToggle}
+    >
+      <Animated.View style={[styles.entree, cadre]}>
+        <View style={styles.ligne}>
+          <Animated.Text style={[styles.question, question]}>{entree.q}</Animated.Text>
+          <Animated.View style={chevron}>
+            <Icone
+              nom="chevronBas"
+              couleur={open ? Couleurs.violetTexteKit : Couleurs.blanc}
+              taille={20}
+            />
+          </Animated.View>
+        </View>
+        {open ? <Text style={styles.reponse}>{entree.a}</Text> : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The questions; the screen keeps which one is open, so it survives a change of tab. */
+export function FaqTab({
+  expandedIndex,
+  onToggle,
+}: {
+  expandedIndex: number | null;
+  onToggle: (index: number) => void;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.liste}>
+      {FAQ_SUPPORT.map((entree, i) => (
+        <FaqItem
+          key={entree.q}
+          entree={entree}
+          open={expandedIndex === i}
+          onToggle={() => onToggle(i)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  liste: { padding: Espace.xxl, gap: Espace.m },
+  entree: { borderRadius: Rayon.l, borderWidth: 1, padding: Espace.l, gap: Espace.m },
+  ligne: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
+  question: { flex: 1, fontSize: Police.corps, fontWeight: Graisse.appuyee, lineHeight: 20 },
+  reponse: { color: avecOpacite(Couleurs.blanc, 0.75), fontSize: Police.mention, lineHeight: 20 },
+});

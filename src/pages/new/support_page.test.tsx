@@ -1,0 +1,228 @@
+import { userEvent } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Dimensions, Linking } from 'react-native';
+
+import type { AppCourant } from '@/lienbackend/courant/app_courant';
+import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { Reglages } from '@/lienbackend/constantes/reglages';
+import { AiChatPage } from '@/pages/new/ai_chat_page';
+import { SupportPage } from '@/pages/new/support_page';
+import { ouvrirCourant, pile } from '@/pages/tableau_bord/banc_accueil';
+import { FAQ_SUPPORT, MESSAGE_SUPPORT_ENVOYE, MESSAGE_SUPPORT_VIDE } from '@/regles/support';
+import { Chemins } from '@/routes/chemins';
+import {
+  adresseFermee,
+  lireJson,
+  ServeurPannes,
+  type ReponsePannes,
+} from '@/test_outils/serveur_pannes';
+import { HoteMessages, masquerMessage } from '@/widgets/barre_message';
+
+const IMPOSSIBLE = "Impossible d'ouvrir cette application.";
+
+async function viserFerme(): Promise<void> {
+  const fermee = await adresseFermee();
+  Reglages.apiBase1 = `${fermee}/navo`;
+  Reglages.apiBase2 = `${fermee}/navo`;
+}
+
+function ouvrirSupport(courant: AppCourant) {
+  function Disposition() {
+    return (
+      <FournisseurAppCourant courant={courant}>
+        <Stack screenOptions={{ headerShown: false }} />
+        <HoteMessages />
+      </FournisseurAppCourant>
+    );
+  }
+  const rendu = renderRouter(
+    { _layout: Disposition, SupportPage, AiChatPage },
+    { initialUrl: Chemins.support },
+  );
+  const doigt = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  return { rendu, doigt };
+}
+
+async function ouvrirHorsLigne() {
+  await viserFerme();
+  const { courant } = await ouvrirCourant();
+  return ouvrirSupport(courant);
+}
+
+const lanceur = jest.mocked(Linking.openURL);
+beforeEach(() => lanceur.mockReset());
+
+const entree = (q: string) => screen.getByRole('button', { name: q });
+const onglet = (nom: string) => screen.getByRole('tab', { name: nom });
+
+afterEach(() => {
+  act(() => masquerMessage());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('the FAQ opens one entry at a time, and a tap on the open one closes it', async () => {
+  const { doigt } = await ouvrirHorsLigne();
+  const [premiere, deuxieme] = FAQ_SUPPORT;
+  FAQ_SUPPORT.forEach(({ q, a }) => {
+    expect(entree(q)).not.toBeExpanded();
+    expect(screen.queryByText(a)).toBeNull();
+  });
+
+  await doigt.press(entree(premiere.q));
+  expect(entree(premiere.q)).toBeExpanded();
+  expect(screen.getByText(premiere.a)).toBeOnTheScreen();
+
+  await doigt.press(entree(deuxieme.q));
+  expect(entree(premiere.q)).not.toBeExpanded();
+  expect(screen.queryByText(premiere.a)).toBeNull();
+  expect(screen.getByText(deuxieme.a)).toBeOnTheScreen();
+
+  await doigt.press(entree(deuxieme.q));
+  expect(screen.queryByText(deuxieme.a)).toBeNull();
+  expect(entree(deuxieme.q)).not.toBeExpanded();
+});
+
+test.each([
+  ['Appeler', 'tel:+2250102030405'],
+  ['Email', 'mailto:aide@navo.test'],
+  ['WhatsApp', 'https://wa.me/2250102030405?text=idnavo'],
+])('"%s" hands %p to the launcher', async (tuile, adresse) => {
+  Reglages.telephoneSupport = '+225 01 02 03 04 05';
+  Reglages.emailSupport = 'aide@navo.test';
+  lanceur.mockResolvedValue(true);
+  const { doigt } = await ouvrirHorsLigne();
+
+  await doigt.press(screen.getByRole('button', { name: tuile }));
+
+  expect(lanceur).toHaveBeenCalledTimes(1);
+  expect(lanceur).toHaveBeenCalledWith(adresse);
+  expect(screen.queryByText(IMPOSSIBLE)).toBeNull();
+});
+
+test('a link no application opens says so for 4 seconds', async () => {
+  lanceur.mockRejectedValue(new Error('No Activity found'));
+  const { doigt } = await ouvrirHorsLigne();
+
+  await doigt.press(screen.getByRole('button', { name: 'WhatsApp' }));
+  expect(screen.getByText(IMPOSSIBLE)).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(3800));
+  expect(screen.getByText(IMPOSSIBLE)).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(300));
+  expect(screen.queryByText(IMPOSSIBLE)).toBeNull();
+});
+
+test('"Chat" pushes the assistant on top of the support screen', async () => {
+  const { rendu, doigt } = await ouvrirHorsLigne();
+  await doigt.press(screen.getByRole('button', { name: 'Chat' }));
+  expect(pile(rendu)).toEqual(['SupportPage', 'AiChatPage']);
+  expect(screen.getByText(/^Bonjour, je suis Soli\./)).toBeOnTheScreen();
+});
+
+test('tabs change by tap and by swipe; the open entry and the texts survive', async () => {
+  const { doigt } = await ouvrirHorsLigne();
+  expect(onglet('FAQ')).toBeSelected();
+  await doigt.press(entree(FAQ_SUPPORT[2].q));
+
+  await doigt.press(onglet('Nous contacter'));
+  expect(onglet('Nous contacter')).toBeSelected();
+  expect(onglet('FAQ')).not.toBeSelected();
+  await doigt.type(screen.getByLabelText('Sujet'), 'Retrait');
+  await doigt.type(screen.getByLabelText('Message'), 'Mon retrait tarde.');
+
+  // The slide to the page is over: a swipe is read from then on.
+  act(() => jest.advanceTimersByTime(400));
+  const largeur = Dimensions.get('window').width;
+  fireEvent.scroll(screen.getByTestId('defileur-pages'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 2 * largeur, height: 600 },
+      layoutMeasurement: { width: largeur, height: 600 },
+    },
+  });
+  expect(onglet('FAQ')).toBeSelected();
+  expect(screen.getByText(FAQ_SUPPORT[2].a)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Sujet')).toHaveDisplayValue('Retrait');
+  expect(screen.getByLabelText('Message')).toHaveDisplayValue('Mon retrait tarde.');
+});
+
+describe('the contact form', () => {
+  let serveur: ServeurPannes;
+  let reponseSupport: (r: ReponsePannes) => void;
+
+  beforeEach(async () => {
+    serveur = await ServeurPannes.demarrer((r) => {
+      if (!r.chemin.endsWith('/support/messages')) return { statut: 404, json: { message: 'x' } };
+      return new Promise<ReponsePannes>((resoudre) => {
+        reponseSupport = resoudre;
+      });
+    });
+    Reglages.apiBase1 = `${serveur.url}/navo`;
+    Reglages.apiBase2 = `${await adresseFermee()}/navo`;
+  });
+
+  afterEach(() => serveur.arreter());
+
+  const envois = () => serveur.requetes.filter((r) => r.chemin.endsWith('/support/messages'));
+  const bouton = () => screen.getByRole('button', { name: 'Envoyer le message' });
+
+  async function remplir(doigt: ReturnType<typeof userEvent.setup>, sujet: string, texte: string) {
+    await doigt.press(onglet('Nous contacter'));
+    if (sujet !== '') await doigt.type(screen.getByLabelText('Sujet'), sujet);
+    if (texte !== '') await doigt.type(screen.getByLabelText('Message'), texte);
+  }
+
+  test.each(['', '   \n  '])('a message of %p is refused, and nothing is sent', async (texte) => {
+    const { courant } = await ouvrirCourant();
+    const { doigt } = ouvrirSupport(courant);
+    await remplir(doigt, 'Sujet seul', texte);
+
+    await doigt.press(bouton());
+
+    expect(screen.getByText(MESSAGE_SUPPORT_VIDE)).toBeOnTheScreen();
+    expect(envois()).toHaveLength(0);
+    expect(screen.getByLabelText('Sujet')).toHaveDisplayValue('Sujet seul');
+  });
+
+  test('one request however many taps while it runs; a refusal keeps the texts', async () => {
+    const { courant } = await ouvrirCourant();
+    const { doigt } = ouvrirSupport(courant);
+    await remplir(doigt, '', '  Le code ne vient pas.  ');
+
+    await doigt.press(bouton());
+    await waitFor(() => expect(envois()).toHaveLength(1));
+    expect(bouton()).toBeBusy();
+    expect(screen.getByTestId('primary-button-progress')).toBeOnTheScreen();
+    await doigt.press(bouton());
+    await doigt.press(bouton());
+
+    expect(lireJson(envois()[0])).toEqual({
+      idNavo: 'NAVO-7',
+      sujet: '',
+      message: 'Le code ne vient pas.',
+    });
+    reponseSupport({ statut: 400, json: { message: 'Le champ message est trop long.' } });
+    expect(await screen.findByText('Le champ message est trop long.')).toBeOnTheScreen();
+
+    expect(envois()).toHaveLength(1);
+    expect(bouton()).not.toBeBusy();
+    expect(screen.queryByText(MESSAGE_SUPPORT_ENVOYE)).toBeNull();
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('  Le code ne vient pas.  ');
+  });
+
+  test('an unreachable backend gives its French sentence and keeps the texts', async () => {
+    await viserFerme();
+    const { courant } = await ouvrirCourant();
+    const { doigt } = ouvrirSupport(courant);
+    await remplir(doigt, 'Connexion', 'Rien ne marche.');
+
+    await doigt.press(bouton());
+
+    expect(
+      await screen.findByText('Impossible de joindre le serveur. Verifiez votre connexion.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sujet')).toHaveDisplayValue('Connexion');
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Rien ne marche.');
+  });
+});
