@@ -94,9 +94,9 @@ test('while loading only the ring shows, and a tap still runs the action', () =>
   expect(action).toHaveBeenCalledTimes(1);
 });
 
-test('the icon is drawn at 20 in white before the label', () => {
+test('the icon is drawn at 20 in the dark ink of the label, before it', () => {
   const icone = jest.fn(() => null);
   render(<PrimaryButton label="Partager" onPressed={() => undefined} icon={icone} />);
-  expect(icone).toHaveBeenCalledWith(20, '#FFFFFF');
+  expect(icone).toHaveBeenCalledWith(20, '#0A0E1A');
   expect(screen.getByText('Partager')).toBeTruthy();
 });

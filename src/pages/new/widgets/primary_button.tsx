@@ -24,6 +24,8 @@ export const PRESSED_SCALE = 0.95;
 const SCALE_DURATION_MS = 100;
 const SCALE_TIMING = { duration: SCALE_DURATION_MS, easing: Easing.linear };
 const DEGRADE = [Couleurs.violet, Couleurs.turquoise] as const;
+// White reads at 2:1 to 3:1 on the teal half of the gradient; near-black passes AA under the label.
+const ENCRE = Couleurs.nuitProfonde;
 
 /**
  * Full-width gradient button. Always tappable: while loading it only shows a ring, and a tap still
@@ -63,11 +65,11 @@ export function PrimaryButton({ label, onPressed, icon, isLoading = false }: Pri
             testID="primary-button-progress"
             taille={24}
             epaisseur={2.5}
-            couleur={Couleurs.blanc}
+            couleur={ENCRE}
           />
         ) : (
           <View style={styles.row}>
-            {icon ? icon(20, Couleurs.blanc) : null}
+            {icon ? icon(20, ENCRE) : null}
             <Text style={styles.label} numberOfLines={1}>
               {label}
             </Text>
@@ -89,5 +91,5 @@ const styles = StyleSheet.create({
   },
   gradient: { ...StyleSheet.absoluteFill, borderRadius: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  label: { color: Couleurs.blanc, fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  label: { color: ENCRE, fontSize: 16, fontWeight: '700', flexShrink: 1 },
 });
