@@ -1,3 +1,5 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
+import { ProspectsPage } from '@/routes/ecrans';
 
-export default creerPageProvisoire('ProspectsPage');
+export default function RouteProspects() {
+  return <ProspectsPage />;
+}

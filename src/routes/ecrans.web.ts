@@ -40,6 +40,10 @@ export const PolitiqueConfidentialitePage = differe(
     import('@/pages/politique_confidentialite_page').then((m) => m.PolitiqueConfidentialitePage),
   AttenteEcran,
 );
+export const ProspectsPage = differe(
+  () => import('@/pages/prospects_page').then((m) => m.ProspectsPage),
+  AttenteEcran,
+);
 export const ReferralPage = differe(
   () => import('@/pages/new/referral_page').then((m) => m.ReferralPage),
   AttenteEcran,

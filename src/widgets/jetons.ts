@@ -18,6 +18,7 @@ export const Police = {
   titreEcran: 28,
   chiffre: 32,
   affiche: 34,
+  lettrine: 64,
 } as const;
 
 export type TaillePolice = keyof typeof Police;
