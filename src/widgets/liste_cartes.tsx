@@ -48,13 +48,14 @@ const ContextePremierLot = createContext(false);
 
 function EntreeCarte({ index, children }: { index: number; children: ReactNode }) {
   const premierLot = useContext(ContextePremierLot);
-  // Decided once, at mount: a card that comes into view later shows at once.
-  const [anime] = useState(premierLot);
-  if (!anime) return <View>{children}</View>;
+  // Decided once, at mount: a card that comes into view later shows at once, and a card moved
+  // down by a new one at the head does not play its entrance again.
+  const [delaiMs] = useState(premierLot ? index * PAS_ENTREE_CARTE_MS : null);
+  if (delaiMs === null) return <View>{children}</View>;
   return (
     <Apparition
       dureeMs={DUREE_ENTREE_CARTE_MS}
-      delaiMs={index * PAS_ENTREE_CARTE_MS}
+      delaiMs={delaiMs}
       depart={{ decalageX: '5%' }}
     >
       {children}
