@@ -275,4 +275,17 @@ export const MIGRATIONS: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX feedbacks_recu ON feedbacks (recu_le_ms);
   `,
+  `
+  -- Messages written to the support from the app's contact form, answered outside the app; the
+  -- operator marks each one answered. Erased with the agent's account, as every agent_id table.
+  CREATE TABLE messages_support (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    agent_id TEXT NOT NULL REFERENCES agents (id),
+    sujet TEXT NOT NULL,
+    message TEXT NOT NULL,
+    recu_le_ms INTEGER NOT NULL,
+    repondu_le_ms INTEGER
+  );
+  CREATE INDEX messages_support_recu ON messages_support (recu_le_ms);
+  `,
 ];
