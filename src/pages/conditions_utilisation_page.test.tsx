@@ -229,8 +229,8 @@ describe('the quiz', () => {
   }
 
   test.each([
-    ['light', false, avecOpacite(Couleurs.noir, 0.38)],
-    ['dark', true, avecOpacite(Couleurs.blanc, 0.38)],
+    ['light', false, avecOpacite(Couleurs.noir, 0.62)],
+    ['dark', true, avecOpacite(Couleurs.blanc, 0.62)],
   ])(
     '%s theme: "Valider" shows a dimmed label until a pick whitens it',
     async (_nom, sombre, dimme) => {

@@ -103,14 +103,16 @@ export function ConnexionPage() {
                 libelle="Email"
                 choisi={modeEmail}
                 couleurRepos={texteSecondaire}
-                couleurChoisi={theme.teintes.accent.texte}
+                couleurChoisi={theme.ongletChoisi.texte}
+                fondChoisi={theme.ongletChoisi.fond}
                 onPress={() => choisirMode(true)}
               />
               <BoutonChoix
                 libelle="Telephone"
                 choisi={!modeEmail}
                 couleurRepos={texteSecondaire}
-                couleurChoisi={theme.teintes.accent.texte}
+                couleurChoisi={theme.ongletChoisi.texte}
+                fondChoisi={theme.ongletChoisi.fond}
                 onPress={() => choisirMode(false)}
               />
             </View>
@@ -233,6 +235,7 @@ interface ProprietesBoutonChoix {
   choisi: boolean;
   couleurRepos: string;
   couleurChoisi: string;
+  fondChoisi: string;
   onPress: () => void;
 }
 
@@ -242,6 +245,7 @@ function BoutonChoix({
   choisi,
   couleurRepos,
   couleurChoisi,
+  fondChoisi,
   onPress,
 }: ProprietesBoutonChoix) {
   return (
@@ -255,7 +259,7 @@ function BoutonChoix({
         style={[
           styles.fondChoix,
           {
-            backgroundColor: choisi ? avecOpacite(Couleurs.accent, 0.25) : Couleurs.transparent,
+            backgroundColor: choisi ? fondChoisi : Couleurs.transparent,
             borderColor: choisi ? avecOpacite(Couleurs.accent, 0.5) : Couleurs.transparent,
             transitionProperty: ['backgroundColor', 'borderColor'],
             transitionDuration: 250,

@@ -105,27 +105,20 @@ export function OnboardingPage() {
         <View style={styles.bas}>
           <View accessibilityRole="tablist" style={styles.indicateurs}>
             {ETAPES_ONBOARDING.map((e, i) => (
-              // A tap on an indicator turns to its page; the wider area takes the finger.
-              <Pressable
+              <Animated.View
                 key={e.monogramme}
-                accessible={false}
-                onPress={() => defileur.current?.allerA(i)}
-                style={styles.zoneIndicateur}
-              >
-                <Animated.View
-                  accessible
-                  accessibilityRole="tab"
-                  accessibilityLabel={`Page ${i + 1} sur ${ETAPES_ONBOARDING.length}`}
-                  aria-selected={i === index}
-                  style={[
-                    styles.indicateur,
-                    TRANSITION_INDICATEUR,
-                    i === index
-                      ? { width: 28, backgroundColor: etape.couleur }
-                      : { width: 8, backgroundColor: avecOpacite(theme.texte, 0.22) },
-                  ]}
-                />
-              </Pressable>
+                accessible
+                accessibilityRole="tab"
+                accessibilityLabel={`Page ${i + 1} sur ${ETAPES_ONBOARDING.length}`}
+                aria-selected={i === index}
+                style={[
+                  styles.indicateur,
+                  TRANSITION_INDICATEUR,
+                  i === index
+                    ? { width: 28, backgroundColor: etape.couleur }
+                    : { width: 8, backgroundColor: avecOpacite(theme.texte, 0.22) },
+                ]}
+              />
             ))}
           </View>
           <Pressable
@@ -161,9 +154,7 @@ const styles = StyleSheet.create({
   milieu: { flex: 1 },
   page: { flex: 1, paddingHorizontal: 20, paddingVertical: 4 },
   bas: { paddingHorizontal: 20, paddingTop: 20, gap: 20 },
-  indicateurs: { flexDirection: 'row', justifyContent: 'center' },
-  // 44 high for the finger, laid out as high as the bar.
-  zoneIndicateur: { paddingHorizontal: 4, paddingVertical: 18, marginVertical: -18 },
+  indicateurs: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   indicateur: {
     height: 8,
     borderRadius: 4,

@@ -138,8 +138,8 @@ describe('digit boxes', () => {
 });
 
 test.each([
-  ['light', false, avecOpacite(Couleurs.noir, 0.38)],
-  ['dark', true, avecOpacite(Couleurs.blanc, 0.38)],
+  ['light', false, avecOpacite(Couleurs.noir, 0.62)],
+  ['dark', true, avecOpacite(Couleurs.blanc, 0.62)],
 ])(
   '%s theme: an incomplete code dims the label of "Valider le code", four digits whiten it',
   async (_nom, sombre, dimme) => {

@@ -91,7 +91,15 @@ describe.each<[string, Theme, string]>([
     ];
   });
   const grounds = [theme.fondEcran, theme.fondLimite, fondVerre(Couleurs.blanc, theme.fondLimite)];
-  const textes = grounds.map((f, i) => [`the text colour on ground ${i}`, theme.texte, f]);
+  const textes = [
+    ...grounds.map((f, i) => [`the text colour on ground ${i}`, theme.texte, f]),
+    ['surPrimaire on primaire', theme.surPrimaire, theme.primaire],
+    ['surSecondaire on secondaire', theme.surSecondaire, theme.secondaire],
+    ['surErreur on erreur', theme.surErreur, theme.erreur],
+    ['surSurface on surface', theme.surSurface, theme.surface],
+    ['surFond on fond', theme.surFond, theme.fond],
+    ['a chosen tab', theme.ongletChoisi.texte, theme.ongletChoisi.fondOpaque],
+  ];
 
   test.each([...paires, ...textes])('%s reads at 4.5:1', (_paire, texte, fond) => {
     expect(rapportContraste(texte, fond)).toBeGreaterThanOrEqual(4.5);

@@ -11,6 +11,7 @@ import {
   avecOpacite,
   Couleurs,
   depuisArgb,
+  fondPlein,
   texteSur,
   textTheme,
   themeClair,
@@ -56,11 +57,11 @@ type Role = Exclude<keyof Theme, 'sombre' | 'textes'>;
 describe('colour schemes', () => {
   test.each<[Role, string, string]>([
     ['fondEcran', '#0A1628', '#EFF6FF'],
-    ['primaire', '#38BDF8', '#0EA5E9'],
+    ['primaire', '#38BDF8', fondPlein('accentFonce')],
     ['surPrimaire', '#000000', '#FFFFFF'],
     ['secondaire', '#34D399', '#10B981'],
     ['surSecondaire', '#000000', '#000000'],
-    ['erreur', '#F87171', '#EF4444'],
+    ['erreur', '#F87171', fondPlein('rougeFonce')],
     ['surErreur', '#000000', '#FFFFFF'],
     ['surface', '#0F2040', '#FFFFFF'],
     ['surSurface', '#FFFFFF', '#000000'],

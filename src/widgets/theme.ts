@@ -71,6 +71,11 @@ export const Couleurs = {
   texteClair: depuisArgb(0xff1e293b),
   paragrapheClair: depuisArgb(0xff334155),
 
+  // The onboarding pictures' grounds: each one's top, fading into the night at its foot.
+  cielIllustration1: depuisArgb(0xff0c2c4f),
+  cielIllustration2: depuisArgb(0xff0a2e36),
+  cielIllustration3: depuisArgb(0xff33200a),
+
   // Menu and shortcut tiles.
   orange: depuisArgb(0xfff97316),
   orangeDore: depuisArgb(0xfff59e0b),
@@ -246,6 +251,21 @@ export interface Theme {
   /** Where text is hardest to read on this theme (see FOND_LIMITE_*). */
   fondLimite: string;
   teintes: Readonly<Record<NomTeinte, Nuances>>;
+  /** A chosen tab: the accent's fill over white glass, and the accent shade that reads on it. */
+  ongletChoisi: { fond: string; fondOpaque: string; texte: string };
+}
+
+const OPACITE_ONGLET = 0.25;
+
+function ongletChoisi(sombre: boolean): Theme['ongletChoisi'] {
+  const limite = sombre ? FOND_LIMITE_SOMBRE : FOND_LIMITE_CLAIR;
+  const fondOpaque = superposer(Couleurs.accent, fondVerre(Couleurs.blanc, limite), OPACITE_ONGLET);
+  const vers = sombre ? Couleurs.blanc : Couleurs.noir;
+  return {
+    fond: avecOpacite(Couleurs.accent, OPACITE_ONGLET),
+    fondOpaque,
+    texte: nuanceLisible(Couleurs.accent, [fondOpaque, limite], vers, CONTRASTE_NUANCES),
+  };
 }
 
 export function textTheme(couleur: string): StylesTexte {
@@ -256,6 +276,14 @@ export function textTheme(couleur: string): StylesTexte {
     bodyLarge: { fontSize: 16, color: couleur },
     bodyMedium: { fontSize: 14, color: avecOpacite(couleur, 0.75) },
   };
+}
+
+const NUANCES_SOMBRES = toutesNuances(true);
+const NUANCES_CLAIRES = toutesNuances(false);
+
+/** The deep fill of a hue under white text: the same in both themes. */
+export function fondPlein(nom: NomTeinte): string {
+  return NUANCES_CLAIRES[nom].fondPlein;
 }
 
 const THEME_SOMBRE: Theme = Object.freeze({
@@ -274,17 +302,19 @@ const THEME_SOMBRE: Theme = Object.freeze({
   texte: Couleurs.blanc,
   textes: textTheme(Couleurs.blanc),
   fondLimite: FOND_LIMITE_SOMBRE,
-  teintes: toutesNuances(true),
+  teintes: NUANCES_SOMBRES,
+  ongletChoisi: ongletChoisi(true),
 });
 
 const THEME_CLAIR: Theme = Object.freeze({
   sombre: false,
   fondEcran: Couleurs.ciel,
-  primaire: Couleurs.accentFonce,
+  // White goes on both: their deep shades, where the named colours read at 2.8:1 and 3.8:1.
+  primaire: NUANCES_CLAIRES.accentFonce.fondPlein,
   surPrimaire: Couleurs.blanc,
   secondaire: Couleurs.vertFonce,
   surSecondaire: Couleurs.noir,
-  erreur: Couleurs.rougeFonce,
+  erreur: NUANCES_CLAIRES.rougeFonce.fondPlein,
   surErreur: Couleurs.blanc,
   surface: Couleurs.blanc,
   surSurface: Couleurs.noir,
@@ -293,13 +323,9 @@ const THEME_CLAIR: Theme = Object.freeze({
   texte: Couleurs.texteClair,
   textes: textTheme(Couleurs.texteClair),
   fondLimite: FOND_LIMITE_CLAIR,
-  teintes: toutesNuances(false),
+  teintes: NUANCES_CLAIRES,
+  ongletChoisi: ongletChoisi(false),
 });
-
-/** The deep fill of a hue under white text: the same in both themes. */
-export function fondPlein(nom: NomTeinte): string {
-  return THEME_CLAIR.teintes[nom].fondPlein;
-}
 
 /** The main buttons' accent gradient, deep enough under their white labels. */
 export const DEGRADE_PLEIN_ACCENT = [fondPlein('accent'), fondPlein('accentFonce')] as const;

@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
 import { EntreeEtape } from './entree_etape';
-import type { EtapeOnboarding } from './etapes';
+import type { CadreFigures, EtapeOnboarding } from './etapes';
 
 interface ProprietesCarteEtape {
   etape: EtapeOnboarding;
@@ -15,50 +17,122 @@ interface ProprietesCarteEtape {
   lancee: boolean;
 }
 
-// The picture darkens towards the bottom, where the white texts sit.
-const VOILE_SOMBRE = [
-  avecOpacite(Couleurs.nuit, 0),
-  avecOpacite(Couleurs.nuit, 0.55),
-  avecOpacite(Couleurs.nuit, 0.95),
-] as const;
-const VOILE_CLAIR = [
-  avecOpacite(Couleurs.nuit, 0),
-  avecOpacite(Couleurs.nuit, 0.35),
-  avecOpacite(Couleurs.nuit, 0.8),
-] as const;
-const ARRETS_VOILE = [0.2, 0.55, 1] as const;
+interface Taille {
+  largeur: number;
+  hauteur: number;
+}
 
-/** One onboarding page: its picture under a veil, with the monogram, the title and the text. */
+/** Where the square picture goes in the card: its side and its top-left corner. */
+export interface PlacementImage {
+  cote: number;
+  gauche: number;
+  haut: number;
+}
+
+/** Space kept between the drawing's figures and the card's edges or the texts. */
+export const MARGE_FIGURES = 12;
+
+/**
+ * The picture as large as the space above the texts allows while its figures stay whole inside
+ * the card, centred in that space. What the picture does not cover is its own ground.
+ */
+export function placerImage(carte: Taille, hauteurTextes: number, f: CadreFigures): PlacementImage {
+  const libreL = Math.max(0, carte.largeur - 2 * MARGE_FIGURES);
+  const libreH = Math.max(0, carte.hauteur - hauteurTextes - 2 * MARGE_FIGURES);
+  const cote = Math.min(libreL / (f.droite - f.gauche), libreH / (f.bas - f.haut));
+  return {
+    cote,
+    gauche: carte.largeur / 2 - (cote * (f.gauche + f.droite)) / 2,
+    haut: MARGE_FIGURES + (libreH - cote * (f.bas - f.haut)) / 2 - cote * f.haut,
+  };
+}
+
+/** Cards lower than this draw their texts smaller, so that the picture keeps room. */
+const HAUTEUR_COMPACTE = 470;
+
+const borne = (x: number) => Math.min(1, Math.max(0, x));
+
+// Under the texts the ground darkens, stronger on the dark theme: white reads on it at AA.
+const VOILE = { sombre: [0, 0.55, 0.9], clair: [0, 0.35, 0.75] } as const;
+
+/** One onboarding page: its picture above, the monogram, the title and the text below. */
 export function CarteEtape({ etape, sombre, lancee, testID }: ProprietesCarteEtape) {
+  const [carte, setCarte] = useState<Taille | null>(null);
+  const [hauteurTextes, setHauteurTextes] = useState<number | null>(null);
+  const compacte = carte !== null && carte.hauteur < HAUTEUR_COMPACTE;
+  const s = compacte ? compactes : amples;
+
+  const surCarte = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setCarte({ largeur: width, hauteur: height });
+  };
+  const surTextes = (e: LayoutChangeEvent) => setHauteurTextes(e.nativeEvent.layout.height);
+
+  const place =
+    carte !== null && hauteurTextes !== null
+      ? placerImage(carte, hauteurTextes, etape.figures)
+      : null;
+  const debutTextes =
+    carte !== null && hauteurTextes !== null ? 1 - hauteurTextes / carte.hauteur : 1;
+  const opacites = sombre ? VOILE.sombre : VOILE.clair;
+
   return (
-    <View testID={testID} style={styles.carte}>
-      <Image source={etape.image} resizeMode="cover" style={styles.image} />
-      <LinearGradient
-        colors={sombre ? VOILE_SOMBRE : VOILE_CLAIR}
-        locations={ARRETS_VOILE}
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={styles.contenu}>
+    <View testID={testID} style={styles.carte} onLayout={surCarte}>
+      {place !== null && carte !== null ? (
+        <>
+          <LinearGradient
+            colors={[etape.cielImage, etape.cielImage, Couleurs.nuit, Couleurs.nuit]}
+            locations={[
+              0,
+              borne(place.haut / carte.hauteur),
+              borne((place.haut + place.cote) / carte.hauteur),
+              1,
+            ]}
+            style={StyleSheet.absoluteFill}
+          />
+          <Image
+            testID={testID ? `${testID}-image` : undefined}
+            source={etape.image}
+            resizeMode="contain"
+            style={[
+              styles.image,
+              { left: place.gauche, top: place.haut, width: place.cote, height: place.cote },
+            ]}
+          />
+          <LinearGradient
+            colors={[
+              avecOpacite(Couleurs.nuit, opacites[0]),
+              avecOpacite(Couleurs.nuit, opacites[1]),
+              avecOpacite(Couleurs.nuit, opacites[2]),
+            ]}
+            locations={[borne(debutTextes - 0.08), borne(debutTextes + 0.04), 1]}
+            style={StyleSheet.absoluteFill}
+          />
+        </>
+      ) : null}
+      <View style={[styles.textes, s.textes]} onLayout={surTextes}>
         <EntreeEtape lancee={lancee} effet="zoomElastique" dureeMs={500}>
           <View
+            testID={testID ? `${testID}-monogramme` : undefined}
             style={[
               styles.badge,
+              s.badge,
               {
                 borderColor: avecOpacite(etape.couleur, 0.7),
                 boxShadow: ombre(avecOpacite(etape.couleur, 0.55), { flou: 22, etalement: 2 }),
               },
             ]}
           >
-            <Text style={styles.monogramme}>{etape.monogramme}</Text>
+            <Text style={[styles.monogramme, s.monogramme]}>{etape.monogramme}</Text>
           </View>
         </EntreeEtape>
         <EntreeEtape lancee={lancee} effet="fonduMontee" dureeMs={400}>
-          <Text accessibilityRole="header" style={styles.titre}>
+          <Text accessibilityRole="header" style={[styles.titre, s.titre]}>
             {etape.titre}
           </Text>
         </EntreeEtape>
         <EntreeEtape lancee={lancee} effet="fondu" dureeMs={400} delaiMs={150}>
-          <Text style={styles.texte}>{etape.texte}</Text>
+          <Text style={[styles.texte, s.texte]}>{etape.texte}</Text>
         </EntreeEtape>
       </View>
     </View>
@@ -70,40 +144,34 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 28,
     overflow: 'hidden',
-    backgroundColor: Couleurs.nuitSurface,
+    backgroundColor: Couleurs.nuit,
   },
   // Sized explicitly: the web's image would otherwise take the file's own 900 × 900.
-  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  contenu: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingBottom: 32,
-    gap: 16,
-  },
+  image: { position: 'absolute' },
+  textes: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   badge: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
+    borderWidth: 1.5,
     backgroundColor: avecOpacite(Couleurs.blanc, 0.16),
   },
-  monogramme: { color: Couleurs.blanc, fontSize: 26, fontWeight: '800', letterSpacing: 1 },
-  titre: {
-    color: Couleurs.blanc,
-    fontSize: 28,
-    lineHeight: 34,
-    fontWeight: '800',
-    textAlign: 'center',
-  },
-  texte: {
-    color: avecOpacite(Couleurs.blanc, 0.9),
-    fontSize: 16,
-    lineHeight: 23,
-    textAlign: 'center',
-    maxWidth: 420,
-  },
+  monogramme: { color: Couleurs.blanc, fontWeight: '800', letterSpacing: 1 },
+  titre: { color: Couleurs.blanc, fontWeight: '800', textAlign: 'center' },
+  texte: { color: avecOpacite(Couleurs.blanc, 0.9), textAlign: 'center', maxWidth: 420 },
+});
+
+const amples = StyleSheet.create({
+  textes: { paddingHorizontal: 24, paddingBottom: 32, gap: 16 },
+  badge: { width: 76, height: 76, borderRadius: 38 },
+  monogramme: { fontSize: 26 },
+  titre: { fontSize: 28, lineHeight: 34 },
+  texte: { fontSize: 16, lineHeight: 23 },
+});
+
+const compactes = StyleSheet.create({
+  textes: { paddingHorizontal: 18, paddingBottom: 18, gap: 10 },
+  badge: { width: 56, height: 56, borderRadius: 28 },
+  monogramme: { fontSize: 20 },
+  titre: { fontSize: 23, lineHeight: 28 },
+  texte: { fontSize: 14, lineHeight: 20 },
 });

@@ -2,6 +2,14 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { Couleurs, type NomTeinte } from '@/widgets/theme';
 
+/** Where the drawing's figures lie in its square picture, as fractions of its side. */
+export interface CadreFigures {
+  readonly gauche: number;
+  readonly haut: number;
+  readonly droite: number;
+  readonly bas: number;
+}
+
 /** One page of the introduction. */
 export interface EtapeOnboarding {
   readonly titre: string;
@@ -11,6 +19,9 @@ export interface EtapeOnboarding {
   readonly teinte: NomTeinte;
   readonly monogramme: string;
   readonly image: ImageSourcePropType;
+  readonly figures: CadreFigures;
+  /** The colour at the top of the picture, which its ground fades from into the night. */
+  readonly cielImage: string;
 }
 
 export const ETAPES_ONBOARDING: readonly EtapeOnboarding[] = [
@@ -21,6 +32,8 @@ export const ETAPES_ONBOARDING: readonly EtapeOnboarding[] = [
     teinte: 'accent',
     monogramme: 'ND',
     image: require('../../../statiques/onboarding/onboarding1.png'),
+    figures: { gauche: 0.18, haut: 0.17, droite: 0.82, bas: 0.66 },
+    cielImage: Couleurs.cielIllustration1,
   },
   {
     titre: 'Suivez\nvos prospects',
@@ -30,6 +43,8 @@ export const ETAPES_ONBOARDING: readonly EtapeOnboarding[] = [
     teinte: 'vert',
     monogramme: 'P',
     image: require('../../../statiques/onboarding/onboarding2.png'),
+    figures: { gauche: 0.2, haut: 0.16, droite: 0.8, bas: 0.83 },
+    cielImage: Couleurs.cielIllustration2,
   },
   {
     titre: 'Retirez\nvos gains',
@@ -38,5 +53,7 @@ export const ETAPES_ONBOARDING: readonly EtapeOnboarding[] = [
     teinte: 'ambre',
     monogramme: 'R',
     image: require('../../../statiques/onboarding/onboaridng3.png'),
+    figures: { gauche: 0.23, haut: 0.075, droite: 0.77, bas: 0.815 },
+    cielImage: Couleurs.cielIllustration3,
   },
 ];
