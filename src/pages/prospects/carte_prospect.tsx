@@ -5,7 +5,12 @@ import type { ReferralModele } from '@/lienbackend/modeles/referral_modele';
 import { textesProspect } from '@/regles/statut_prospect';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme';
+import { avecOpacite, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme';
+
+/** The status colours are all hues with readable shades; red for anything else. */
+function teinte(nom: string): NomTeinte {
+  return (NOMS_TEINTES as readonly string[]).includes(nom) ? (nom as NomTeinte) : 'rouge';
+}
 
 /** One detail line: the label, two spaces, the value, which wraps when too long. */
 function Ligne({ libelle, valeur }: { libelle: string; valeur: string }) {
@@ -26,7 +31,7 @@ export const CarteProspect = memo(function CarteProspect({
 }) {
   const theme = useTheme();
   const textes = textesProspect(prospect);
-  const nuances = theme.teintes[textes.statut.couleur];
+  const nuances = theme.teintes[teinte(textes.statut.couleur)];
   return (
     <CarteGlass teinte={nuances.base} margeInterne={18} testID="carte-prospect">
       <View style={styles.haut}>
