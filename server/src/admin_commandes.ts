@@ -3,6 +3,12 @@ import { type Depot, ErreurOperation, type StatutSuivi } from './depot';
 import type { PolitiqueMiseAJour } from './reglages';
 import { listerFeedbacks } from './routes/feedbacks';
 import { dossiersDe, effacerCompte } from './routes/suppression';
+import {
+  listerMessagesSupport,
+  marquerMessageRepondu,
+  STATUTS_MESSAGE_SUPPORT,
+  type StatutMessageSupport,
+} from './routes/support';
 
 export const AIDE = `Usage : npm run admin -- <commande> [arguments] [options]
 
@@ -16,6 +22,9 @@ Commandes :
   retraits [--statut <statut>]            liste les demandes de retrait (en_attente, valide, refuse)
   feedbacks [--agent <idNavo>]            liste les avis recus de l application, les plus
                                           recents d abord
+  support [--statut <en_attente|repondu>] liste les messages ecrits au support depuis l application,
+                                          les plus recents d abord
+  support-repondu <idMessage>             marque un message du support comme repondu
   prospect-ajouter <idNavo> [--nom <nom>] [--contact <e-mail ou telephone>]
                    [--commission <montant>] ajoute un prospect "en_attente" (commission 5000)
   prospect-valider <idReferral>           statut "valide" ; la commission est creditee une fois
@@ -93,6 +102,17 @@ function montant(texte: string | undefined, nom: string): number {
 function exiger(valeur: string | undefined, nom: string): string {
   if (valeur === undefined || valeur === '') throw new ErreurUsage(`Argument manquant : ${nom}.`);
   return valeur;
+}
+
+/**
+ * Text an agent wrote, on one line of the operator's terminal: its control characters (escape
+ * sequences included) are never written out.
+ */
+function enUneLigne(texte: string): string {
+  return texte
+    .replace(/[\u0000-\u001f\u007f-\u009f]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 const STATUTS: readonly string[] = ['en_attente', 'valide', 'refuse'];
@@ -207,6 +227,29 @@ function executer(
           f.message.replace(/\s+/g, ' '),
         ]),
       );
+    case 'support': {
+      const statut = options.get('statut') ?? null;
+      if (statut !== null && !(STATUTS_MESSAGE_SUPPORT as readonly string[]).includes(statut)) {
+        throw new ErreurUsage('--statut doit valoir en_attente ou repondu.');
+      }
+      return tableau(
+        ['ID', 'RECU', 'AGENT', 'STATUT', 'SUJET', 'MESSAGE'],
+        listerMessagesSupport(depot.db, statut as StatutMessageSupport | null).map((m) => [
+          String(m.id),
+          new Date(m.recu_le_ms).toISOString(),
+          m.agent_id,
+          m.repondu_le_ms === null ? 'en_attente' : 'repondu',
+          m.sujet === '' ? '-' : enUneLigne(m.sujet),
+          enUneLigne(m.message),
+        ]),
+      );
+    }
+    case 'support-repondu': {
+      const id = Number(exiger(a1, 'idMessage'));
+      if (!Number.isSafeInteger(id) || id <= 0)
+        throw new ErreurUsage('idMessage doit etre un entier.');
+      return `${marquerMessageRepondu(depot.db, id, Date.now()).message}\n`;
+    }
     case 'prospect-ajouter': {
       const commission = options.get('commission');
       const p = depot.ajouterProspect({

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import type { Base } from '../base';
 import { ErreurOperation, type ResultatOperation } from '../depot';
-import { ErreurHttp } from '../erreurs';
-import { objetJson, texteOuNul, texteRequis } from '../validation';
-import { agentAuthentifie, type Contexte } from './contexte';
+import { ErreurHttp, invalide } from '../erreurs';
+import { avecErreurs, TexteOuNul } from '../schemas';
+import type { OptionsRoutes } from './contexte';
 
 export const LONGUEUR_MAX_SUJET = 200;
 export const LONGUEUR_MAX_MESSAGE_SUPPORT = 5000;
@@ -55,26 +56,44 @@ export function marquerMessageRepondu(db: Base, id: number, maintenant: number):
   return { effectue: false, message: `Message ${id} deja marque comme repondu : rien a faire.` };
 }
 
-export function routesSupport(app: FastifyInstance, ctx: Contexte): void {
+// Checked here for their type and length; the handler says what a blank one means.
+const CorpsMessageSupport = Type.Object(
+  {
+    idNavo: TexteOuNul({ maxLength: 64 }),
+    sujet: Type.Optional(TexteOuNul({ maxLength: LONGUEUR_MAX_SUJET })),
+    message: TexteOuNul({ maxLength: LONGUEUR_MAX_MESSAGE_SUPPORT }),
+  },
+  { required: ['idNavo', 'message'] },
+);
+
+const MessageSupportRecu = Type.Object({ id: Type.Integer(), message: Type.String() });
+
+/** Private, under `/support`: a message to the support from the signed-in agent, for itself. */
+export const routesSupport: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app, { ctx }) => {
   const inserer = ctx.depot.db.prepare<[string, string, string, number]>(
     'INSERT INTO messages_support (agent_id, sujet, message, recu_le_ms) VALUES (?, ?, ?, ?)',
   );
 
-  // A message to the support from the signed-in agent, for that agent only.
-  app.post('/support/messages', async (requete, reponse) => {
-    const agentId = await agentAuthentifie(ctx, requete);
-    const corps = objetJson(requete.body);
-    if (texteRequis(corps, 'idNavo', 64) !== agentId) {
-      throw new ErreurHttp(
-        403,
-        'Accès refusé : un message au support ne peut être envoyé que depuis votre compte.',
-      );
-    }
-    const sujet = texteOuNul(corps, 'sujet', LONGUEUR_MAX_SUJET)?.trim() ?? '';
-    const message = texteRequis(corps, 'message', LONGUEUR_MAX_MESSAGE_SUPPORT);
-    const { lastInsertRowid } = inserer.run(agentId, sujet, message, ctx.maintenant());
-    return reponse
-      .code(201)
-      .send({ id: Number(lastInsertRowid), message: 'Message transmis au support.' });
-  });
-}
+  app.post(
+    '/messages',
+    { schema: { body: CorpsMessageSupport, response: avecErreurs({ 201: MessageSupportRecu }) } },
+    async (requete, reponse) => {
+      const { agentId, body: corps } = requete;
+      const idNavo = corps.idNavo?.trim() ?? '';
+      if (idNavo === '') throw invalide('Le champ idNavo est requis.');
+      if (idNavo !== agentId) {
+        throw new ErreurHttp(
+          403,
+          'Accès refusé : un message au support ne peut être envoyé que depuis votre compte.',
+        );
+      }
+      const message = corps.message?.trim() ?? '';
+      if (message === '') throw invalide('Le champ message est requis.');
+      const sujet = corps.sujet?.trim() ?? '';
+      const { lastInsertRowid } = inserer.run(agentId, sujet, message, ctx.maintenant());
+      return reponse
+        .code(201)
+        .send({ id: Number(lastInsertRowid), message: 'Message transmis au support.' });
+    },
+  );
+};
