@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { mkdirSync } from 'node:fs';
@@ -14,14 +13,20 @@ import { ErreurHttp, MESSAGE_ERREUR_INTERNE, refusDuCadre, refusDuClient } from 
 import { Jetons } from './jetons';
 import { type Reglages, reglagesParDefaut, verifierReglages } from './reglages';
 import { routesAuth } from './routes/auth';
-import { routesCompte } from './routes/compte';
-import type { Contexte } from './routes/contexte';
+import { routesContacts } from './routes/contacts';
+import { type Contexte, type OptionsRoutes, rendrePrive } from './routes/contexte';
 import { routesFeedbacks } from './routes/feedbacks';
 import { routesJournal } from './routes/journal';
 import { routesMiseAJour } from './routes/mise_a_jour';
 import { routesParrainage } from './routes/parrainage';
+import { routesPhotos } from './routes/photos';
 import { routesProfil } from './routes/profil';
+import { routesProspects } from './routes/prospects';
+import { routesRetraits } from './routes/retraits';
+import { routesStatistiques } from './routes/statistiques';
 import { routesSuppression } from './routes/suppression';
+import { routesSupport } from './routes/support';
+import { ErreurSchema, formaterErreursSchema } from './schemas';
 import { chargerSecret } from './secret';
 import { creerTransport } from './transport';
 
@@ -142,6 +147,9 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     bodyLimit: TAILLE_MAX_JSON,
     trustProxy: reglages.confianceProxy,
     clientErrorHandler: gererErreurClient,
+    // A wrong type stays a 400: no text turned into a number, no unknown key quietly dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, unicode: false } },
+    schemaErrorFormatter: formaterErreursSchema,
     // A bad encoding or an overlong parameter in the address: never echo the address back.
     frameworkErrors: (erreur, _requete, reponse) => {
       const refus = refusDuCadre(erreur) ?? { statut: 500, message: MESSAGE_ERREUR_INTERNE };
@@ -172,6 +180,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     if (erreur instanceof ErreurHttp) {
       return reponse.code(erreur.statut).headers(erreur.entetes).send(erreur.corps());
     }
+    if (erreur instanceof ErreurSchema) return reponse.code(400).send({ message: erreur.message });
     if (erreur instanceof ErreurOperation) {
       return reponse.code(NATURE_VERS_STATUT[erreur.nature]).send({ message: erreur.message });
     }
@@ -193,26 +202,27 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
   });
   app.register(
     async (navo) => {
-      routesAuth(navo, ctx);
-      routesCompte(navo, ctx);
-      routesFeedbacks(navo, ctx);
-      routesMiseAJour(navo, ctx);
-      routesParrainage(navo, ctx);
-      routesSuppression(navo, ctx);
-      // The multipart plugin hooks every request of its context: only the two form routes get it.
-      navo.register(async (formulaires) => {
-        await formulaires.register(multipart, {
-          limits: {
-            fieldNameSize: 100,
-            fieldSize: 1024,
-            fields: 10,
-            files: 1,
-            parts: 11,
-            headerPairs: 100,
-          },
-        });
-        routesProfil(formulaires, ctx);
-        routesJournal(formulaires, ctx);
+      // Every route that sends or checks a sign-in code draws on one budget per address, on top
+      // of the per-contact limits of the codes.
+      const options: OptionsRoutes = {
+        ctx,
+        limiteCodes: navo.rateLimit({ max: reglages.limiteAuthParIp, timeWindow: 60_000 }),
+      };
+      await navo.register(routesAuth, { ...options, prefix: '/auth' });
+      await navo.register(routesMiseAJour, { ...options, prefix: '/logs-trace-bugs' });
+      await navo.register(routesJournal, { ...options, prefix: '/logs-trace-bugs' });
+      await navo.register(routesParrainage, { ...options, prefix: '/r' });
+      await navo.register(routesPhotos, { ...options, prefix: '/photos' });
+      await navo.register(async (prive) => {
+        rendrePrive(prive, ctx);
+        await prive.register(routesContacts, { ...options, prefix: '/user/:id/contacts' });
+        await prive.register(routesSuppression, { ...options, prefix: '/user/:id/suppression' });
+        await prive.register(routesProfil, { ...options, prefix: '/user' });
+        await prive.register(routesRetraits, { ...options, prefix: '/demandes-retrait' });
+        await prive.register(routesStatistiques, { ...options, prefix: '/stats' });
+        await prive.register(routesProspects, { ...options, prefix: '/referrals' });
+        await prive.register(routesFeedbacks, { ...options, prefix: '/feedbacks' });
+        await prive.register(routesSupport, { ...options, prefix: '/support' });
       });
     },
     { prefix: '/navo' },

@@ -1,10 +1,12 @@
-import type { FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import type { Codes } from '../codes';
 import type { Depot } from '../depot';
 import { ErreurHttp } from '../erreurs';
 import type { Jetons } from '../jetons';
 import type { Reglages } from '../reglages';
+import { ficheUtilisateur } from '../vues';
 import { compteEfface } from './suppression';
 
 /** What every route needs, built once per application. */
@@ -18,10 +20,24 @@ export interface Contexte {
   maintenant: () => number;
 }
 
+/** What a route plugin is registered with. */
+export interface OptionsRoutes {
+  ctx: Contexte;
+  /** The one per-address budget that every route sending or checking a code shares. */
+  limiteCodes: onRequestHookHandler;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in agent; set by the private scope's hook before any of its handlers. */
+    agentId: string;
+  }
+}
+
 const PORTEUR = /^Bearer (\S+)$/;
 
 /** The agent of the request's bearer token; 401 without a live one. */
-export function agentAuthentifie(ctx: Contexte, requete: FastifyRequest): string {
+export async function agentAuthentifie(ctx: Contexte, requete: FastifyRequest): Promise<string> {
   const entete = requete.headers.authorization;
   if (entete === undefined || entete === '') {
     throw new ErreurHttp(401, 'Authentification requise. Connectez-vous.');
@@ -29,16 +45,45 @@ export function agentAuthentifie(ctx: Contexte, requete: FastifyRequest): string
   const jeton = PORTEUR.exec(entete)?.[1];
   const agent = jeton === undefined ? null : ctx.jetons.agent(jeton);
   // An account erased by the admin command line, whose token this process still remembers.
-  if (agent === null || compteEfface(ctx.depot.db, agent)) throw new ErreurHttp(401, 'Session expiree ou invalide. Reconnectez-vous.');
+  if (agent === null || compteEfface(ctx.depot.db, agent)) {
+    throw new ErreurHttp(401, 'Session expiree ou invalide. Reconnectez-vous.');
+  }
   return agent;
 }
 
-/** The authenticated agent, who must be the one named in the path. */
-export function agentProprietaire(ctx: Contexte, requete: FastifyRequest, id: string): string {
-  const agent = agentAuthentifie(ctx, requete);
-  if (id !== agent)
-    throw new ErreurHttp(403, 'Acces refuse : cette ressource appartient a un autre compte.');
-  return agent;
+/**
+ * Makes `app` a private scope: every route registered in it answers only a signed-in agent, and
+ * only about that agent when its path names one (`:id`).
+ */
+export function rendrePrive(app: FastifyInstance, ctx: Contexte): void {
+  app.decorateRequest('agentId', '');
+  app.addHook('onRequest', async (requete) => {
+    const agent = await agentAuthentifie(ctx, requete);
+    const params = requete.params;
+    const id: unknown =
+      typeof params === 'object' && params !== null && 'id' in params ? params.id : undefined;
+    if (id !== undefined && id !== agent) {
+      throw new ErreurHttp(403, 'Acces refuse : cette ressource appartient a un autre compte.');
+    }
+    requete.agentId = agent;
+  });
+}
+
+/**
+ * Lets the scope's routes read multipart forms. The plugin hooks every request of its scope, so
+ * only the scopes of the two form routes call this.
+ */
+export async function accepterFormulaires(app: FastifyInstance): Promise<void> {
+  await app.register(multipart, {
+    limits: {
+      fieldNameSize: 100,
+      fieldSize: 1024,
+      fields: 10,
+      files: 1,
+      parts: 11,
+      headerPairs: 100,
+    },
+  });
 }
 
 /** The public base address ("…/navo") that links in answers start with. */
@@ -46,11 +91,14 @@ export function adresseBase(ctx: Contexte, requete: FastifyRequest): string {
   return ctx.reglages.urlPublique ?? `${requete.protocol}://${requete.host}/navo`;
 }
 
-export function parametre(requete: FastifyRequest, nom: string): string {
-  const params = requete.params;
-  const v: unknown =
-    typeof params === 'object' && params !== null && nom in params
-      ? (params as Record<string, unknown>)[nom]
-      : undefined;
-  return typeof v === 'string' ? v : '';
+/** The user JSON of an agent, as the sign-in and profile routes answer it. */
+export async function ficheAgent(ctx: Contexte, requete: FastifyRequest, agentId: string) {
+  const agent = ctx.depot.agentParId(agentId);
+  if (agent === undefined) throw new ErreurHttp(404, 'Compte introuvable.');
+  return ficheUtilisateur(
+    agent,
+    ctx.depot.soldes(agentId),
+    adresseBase(ctx, requete),
+    ctx.depot.contactsConnexion(agentId),
+  );
 }

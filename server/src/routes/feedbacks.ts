@@ -1,9 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { Base } from '../base';
 import { ErreurHttp, invalide } from '../erreurs';
-import { booleenOuNul, objetJson, texteOuNul, texteRequis } from '../validation';
-import { agentAuthentifie, type Contexte } from './contexte';
+import { avecErreurs, Message, TexteOuNul } from '../schemas';
+import { booleenOuNul, texteOuNul, texteRequis } from '../validation';
+import type { OptionsRoutes } from './contexte';
 
 /** The form's categories, as the app writes them. */
 export const CATEGORIES_FEEDBACK = [
@@ -82,7 +84,18 @@ export function listerFeedbacks(db: Base, agentId: string | null = null): LigneF
     .all(agentId, agentId);
 }
 
-export function routesFeedbacks(app: FastifyInstance, ctx: Contexte): void {
+// The feedback object itself is read by `lireFeedback`, whose sentences name its fields.
+const CorpsFeedback = Type.Object(
+  {
+    idNavo: TexteOuNul({ maxLength: 64 }),
+    idEnvoi: TexteOuNul({ maxLength: 64 }),
+    feedback: Type.Unknown(),
+  },
+  { required: ['idNavo', 'idEnvoi'] },
+);
+
+/** Private, under `/feedbacks`. */
+export const routesFeedbacks: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app, { ctx }) => {
   const inserer = ctx.depot.db.prepare<[LigneFeedback]>(
     `INSERT INTO feedbacks (agent_id, id_envoi, id_feedback, nom_prenom, contact, note_generale,
        note_facilite, note_commissions, categorie, message, recommanderait, date_envoi, recu_le_ms)
@@ -94,28 +107,39 @@ export function routesFeedbacks(app: FastifyInstance, ctx: Contexte): void {
 
   // The phone sends again whatever it has no answer for: an identifier already stored is
   // acknowledged and left as it was.
-  app.post('/feedbacks', async (requete, reponse) => {
-    const agentId = agentAuthentifie(ctx, requete);
-    const corps = objetJson(requete.body);
-    if (texteRequis(corps, 'idNavo', 64) !== agentId) {
-      throw new ErreurHttp(
-        403,
-        'Acces refuse : un avis ne peut etre envoye que pour votre compte.',
-      );
-    }
-    const idEnvoi = texteRequis(corps, 'idEnvoi', 64);
-    if (!FORME_ID_ENVOI.test(idEnvoi)) {
-      throw invalide('Le champ idEnvoi doit compter de 8 a 64 lettres, chiffres ou tirets.');
-    }
-    const feedback = lireFeedback(corps);
-    const { changes } = inserer.run({
-      ...feedback,
-      agent_id: agentId,
-      id_envoi: idEnvoi,
-      recu_le_ms: ctx.maintenant(),
-    });
-    return reponse
-      .code(changes === 1 ? 201 : 200)
-      .send({ message: changes === 1 ? 'Avis enregistre.' : 'Avis deja recu.' });
-  });
-}
+  app.post(
+    '/',
+    {
+      schema: {
+        body: CorpsFeedback,
+        response: avecErreurs({ 200: Message, 201: Message }),
+      },
+    },
+    async (requete, reponse) => {
+      const { agentId, body: corps } = requete;
+      const idNavo = corps.idNavo?.trim() ?? '';
+      if (idNavo === '') throw invalide('Le champ idNavo est requis.');
+      if (idNavo !== agentId) {
+        throw new ErreurHttp(
+          403,
+          'Acces refuse : un avis ne peut etre envoye que pour votre compte.',
+        );
+      }
+      const idEnvoi = corps.idEnvoi?.trim() ?? '';
+      if (idEnvoi === '') throw invalide('Le champ idEnvoi est requis.');
+      if (!FORME_ID_ENVOI.test(idEnvoi)) {
+        throw invalide('Le champ idEnvoi doit compter de 8 a 64 lettres, chiffres ou tirets.');
+      }
+      const feedback = lireFeedback(corps);
+      const { changes } = inserer.run({
+        ...feedback,
+        agent_id: agentId,
+        id_envoi: idEnvoi,
+        recu_le_ms: ctx.maintenant(),
+      });
+      return reponse
+        .code(changes === 1 ? 201 : 200)
+        .send({ message: changes === 1 ? 'Avis enregistre.' : 'Avis deja recu.' });
+    },
+  );
+};

@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
 import type {} from '@fastify/rate-limit';
 import { writeFile } from 'node:fs/promises';
@@ -6,7 +8,8 @@ import path from 'node:path';
 
 import { ErreurHttp, invalide, refusDeFormulaire } from '../erreurs';
 import { nomFichierAleatoire } from '../hasard';
-import type { Contexte } from './contexte';
+import { avecErreurs } from '../schemas';
+import { accepterFormulaires, type OptionsRoutes } from './contexte';
 
 export const TAILLE_MAX_JOURNAL = 2 * 1024 * 1024;
 
@@ -44,24 +47,39 @@ async function lireJournal(requete: FastifyRequest): Promise<Buffer> {
   }
 }
 
-/** The journal upload; needs the multipart plugin. */
-export function routesJournal(app: FastifyInstance, ctx: Contexte): void {
+/** Public, under `/logs-trace-bugs`: the journal upload, a multipart form checked here. */
+export const routesJournal: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app, { ctx }) => {
+  await accepterFormulaires(app);
   const limiteParIp = app.rateLimit({ max: ctx.reglages.limiteJournalParIp, timeWindow: 60_000 });
 
-  app.post('/logs-trace-bugs/upload-json', { onRequest: limiteParIp }, async (requete) => {
-    if (!requete.isMultipart()) {
-      throw new ErreurHttp(415, 'Le journal doit etre envoye en multipart/form-data, champ file.');
-    }
-    const octets = await lireJournal(requete);
-    const evenements = evenementsDuJournal(octets.toString('utf8'));
-    if (evenements === null) {
-      throw invalide(
-        'Le fichier n est pas un journal : un objet JSON avec un tableau evenements est attendu.',
-      );
-    }
-    const nom = `${new Date(ctx.maintenant()).toISOString().slice(0, 10)}-${nomFichierAleatoire('json')}`;
-    await writeFile(path.join(ctx.dossierJournaux, nom), octets, { flag: 'wx', mode: 0o600 });
-    ctx.depot.enregistrerJournal(nom, octets.length, evenements, requete.ip);
-    return { message: 'Journal recu.', evenements };
-  });
-}
+  app.post(
+    '/upload-json',
+    {
+      onRequest: limiteParIp,
+      schema: {
+        response: avecErreurs({
+          200: Type.Object({ message: Type.String(), evenements: Type.Integer() }),
+        }),
+      },
+    },
+    async (requete) => {
+      if (!requete.isMultipart()) {
+        throw new ErreurHttp(
+          415,
+          'Le journal doit etre envoye en multipart/form-data, champ file.',
+        );
+      }
+      const octets = await lireJournal(requete);
+      const evenements = evenementsDuJournal(octets.toString('utf8'));
+      if (evenements === null) {
+        throw invalide(
+          'Le fichier n est pas un journal : un objet JSON avec un tableau evenements est attendu.',
+        );
+      }
+      const nom = `${new Date(ctx.maintenant()).toISOString().slice(0, 10)}-${nomFichierAleatoire('json')}`;
+      await writeFile(path.join(ctx.dossierJournaux, nom), octets, { flag: 'wx', mode: 0o600 });
+      await ctx.depot.enregistrerJournal(nom, octets.length, evenements, requete.ip);
+      return { message: 'Journal recu.', evenements };
+    },
+  );
+};

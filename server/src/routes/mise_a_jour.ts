@@ -1,23 +1,38 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { invalide } from '../erreurs';
-import type { Contexte } from './contexte';
+import { avecErreurs } from '../schemas';
+import type { OptionsRoutes } from './contexte';
 
-/** The update check of the splash screen: the admin's policy when set, else the settings'. */
-export function routesMiseAJour(app: FastifyInstance, ctx: Contexte): void {
-  app.get('/logs-trace-bugs/verifier-mise-a-jour', async (requete) => {
-    const query = requete.query;
-    const plateforme: unknown =
-      typeof query === 'object' && query !== null && 'plateforme' in query
-        ? query.plateforme
-        : undefined;
-    if (typeof plateforme !== 'string' || plateforme.trim() === '' || plateforme.length > 32) {
-      throw invalide('Le parametre plateforme est requis.');
-    }
-    const m = ctx.depot.politiqueMiseAJour() ?? ctx.reglages.miseAJour;
-    if (m.politique === 'off') return { miseAJourDisponible: false };
-    // The app reads a link as "required": an optional update is announced without one.
-    if (m.politique === 'optionnelle' || m.url === null) return { miseAJourDisponible: true };
-    return { miseAJourDisponible: true, url: m.url };
-  });
-}
+/**
+ * Public, under `/logs-trace-bugs`: the update check of the splash screen, the admin's policy
+ * when set, else the settings'.
+ */
+export const routesMiseAJour: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app, { ctx }) => {
+  app.get(
+    '/verifier-mise-a-jour',
+    {
+      schema: {
+        querystring: Type.Object({ plateforme: Type.Optional(Type.String()) }),
+        response: avecErreurs({
+          200: Type.Object({
+            miseAJourDisponible: Type.Boolean(),
+            url: Type.Optional(Type.String()),
+          }),
+        }),
+      },
+    },
+    async (requete) => {
+      const { plateforme } = requete.query;
+      if (plateforme === undefined || plateforme.trim() === '' || plateforme.length > 32) {
+        throw invalide('Le parametre plateforme est requis.');
+      }
+      const m = (await ctx.depot.politiqueMiseAJour()) ?? ctx.reglages.miseAJour;
+      if (m.politique === 'off') return { miseAJourDisponible: false };
+      // The app reads a link as "required": an optional update is announced without one.
+      if (m.politique === 'optionnelle' || m.url === null) return { miseAJourDisponible: true };
+      return { miseAJourDisponible: true, url: m.url };
+    },
+  );
+};

@@ -1,27 +1,39 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type {} from '@fastify/rate-limit';
 
 import { decrireAppareil } from '../fichiers';
-import { type Contexte, parametre } from './contexte';
+import { REPONSES_ERREUR } from '../schemas';
+import type { OptionsRoutes } from './contexte';
 
-/** The public referral link: records the visit as a prospect of the agent, then sends the visitor on. */
-export function routesParrainage(app: FastifyInstance, ctx: Contexte): void {
+/**
+ * Public, under `/r`: the referral link records the visit as a prospect of the agent, then sends
+ * the visitor on.
+ */
+export const routesParrainage: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app, { ctx }) => {
   const limiteParIp = app.rateLimit({
     max: ctx.reglages.limiteParrainageParIp,
     timeWindow: 60_000,
   });
 
-  app.get('/r/:code', { onRequest: limiteParIp }, async (requete, reponse) => {
-    const code = parametre(requete, 'code').toUpperCase();
-    const agent = /^[A-Z0-9]{1,32}$/.test(code) ? ctx.depot.agentParCode(code) : undefined;
-    if (agent !== undefined) {
-      ctx.depot.enregistrerClic(
-        agent.id,
-        requete.ip,
-        decrireAppareil(requete.headers['user-agent']),
-      );
-    }
-    // An unknown or mistyped code still leads to the product: the visitor did nothing wrong.
-    return reponse.redirect(ctx.reglages.urlProduit, 302);
-  });
-}
+  app.get(
+    '/:code',
+    {
+      onRequest: limiteParIp,
+      schema: { params: Type.Object({ code: Type.String() }), response: REPONSES_ERREUR },
+    },
+    async (requete, reponse) => {
+      const code = requete.params.code.toUpperCase();
+      const agent = /^[A-Z0-9]{1,32}$/.test(code) ? await ctx.depot.agentParCode(code) : undefined;
+      if (agent !== undefined) {
+        await ctx.depot.enregistrerClic(
+          agent.id,
+          requete.ip,
+          decrireAppareil(requete.headers['user-agent']),
+        );
+      }
+      // An unknown or mistyped code still leads to the product: the visitor did nothing wrong.
+      return reponse.redirect(ctx.reglages.urlProduit, 302);
+    },
+  );
+};

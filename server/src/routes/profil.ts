@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
 import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -7,6 +9,7 @@ import type { ChangementsProfil } from '../depot';
 import { invalide, refusDeFormulaire } from '../erreurs';
 import { FORME_NOM_PHOTO, typeImage } from '../fichiers';
 import { nomFichierAleatoire } from '../hasard';
+import { avecErreurs, BooleenOuNul, FicheUtilisateur, ParametreId, TexteOuNul } from '../schemas';
 import {
   booleenOuNul,
   MESSAGE_EMAIL_INVALIDE,
@@ -16,8 +19,7 @@ import {
   objetJson,
   texteOuNul,
 } from '../validation';
-import { ficheUtilisateur } from '../vues';
-import { adresseBase, agentProprietaire, type Contexte, parametre } from './contexte';
+import { accepterFormulaires, ficheAgent, type OptionsRoutes } from './contexte';
 
 export const TAILLE_MAX_PHOTO = 5 * 1024 * 1024;
 const CHAMPS_PROFIL = ['nomPrenom', 'telephone', 'email', 'actif', 'indicePays'];
@@ -81,41 +83,58 @@ function changementsProfil(corps: Record<string, unknown>): ChangementsProfil {
   return c;
 }
 
-/** PATCH /user/:id, as JSON or as a multipart form with the photo; needs the multipart plugin. */
-export function routesProfil(app: FastifyInstance, ctx: Contexte): void {
-  app.patch('/user/:id', async (requete) => {
-    const agentId = agentProprietaire(ctx, requete, parametre(requete, 'id'));
-    const formulaire = requete.isMultipart()
-      ? await lireFormulaire(requete)
-      : { champs: objetJson(requete.body), photo: null };
-    const changements = changementsProfil(formulaire.champs);
+// The JSON form; a multipart form has no schema: its fields are read as texts and checked by
+// `changementsProfil` like these.
+const CorpsProfil = Type.Object({
+  nomPrenom: Type.Optional(TexteOuNul({ maxLength: 120 })),
+  email: Type.Optional(TexteOuNul({ maxLength: 254 })),
+  telephone: Type.Optional(TexteOuNul({ maxLength: 40 })),
+  indicePays: Type.Optional(TexteOuNul({ maxLength: 8 })),
+  actif: Type.Optional(BooleenOuNul()),
+});
 
-    let nouvellePhoto: string | null = null;
-    if (formulaire.photo !== null) {
-      const type = typeImage(formulaire.photo);
-      if (type === null) throw invalide('La photo doit etre une image JPEG, PNG ou WebP.');
-      nouvellePhoto = nomFichierAleatoire(type.extension);
-      await writeFile(path.join(ctx.dossierPhotos, nouvellePhoto), formulaire.photo, {
-        flag: 'wx',
-        mode: 0o600,
-      });
-    }
-    let resultat;
-    try {
-      resultat = ctx.depot.modifierProfil(agentId, changements, nouvellePhoto);
-    } catch (erreur) {
-      if (nouvellePhoto !== null)
-        await rm(path.join(ctx.dossierPhotos, nouvellePhoto), { force: true });
-      throw erreur;
-    }
-    if (resultat.anciennePhoto !== null && FORME_NOM_PHOTO.test(resultat.anciennePhoto)) {
-      await rm(path.join(ctx.dossierPhotos, resultat.anciennePhoto), { force: true });
-    }
-    return ficheUtilisateur(
-      resultat.agent,
-      ctx.depot.soldes(agentId),
-      adresseBase(ctx, requete),
-      ctx.depot.contactsConnexion(agentId),
-    );
-  });
-}
+/** Private, under `/user`: PATCH `/user/:id`, as JSON or as a multipart form with the photo. */
+export const routesProfil: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app, { ctx }) => {
+  await accepterFormulaires(app);
+
+  app.patch(
+    '/:id',
+    {
+      schema: {
+        params: ParametreId,
+        body: { content: { 'application/json': { schema: CorpsProfil } } },
+        response: avecErreurs({ 200: FicheUtilisateur }),
+      },
+    },
+    async (requete) => {
+      const { agentId } = requete;
+      const formulaire = requete.isMultipart()
+        ? await lireFormulaire(requete)
+        : { champs: objetJson(requete.body), photo: null };
+      const changements = changementsProfil(formulaire.champs);
+
+      let nouvellePhoto: string | null = null;
+      if (formulaire.photo !== null) {
+        const type = typeImage(formulaire.photo);
+        if (type === null) throw invalide('La photo doit etre une image JPEG, PNG ou WebP.');
+        nouvellePhoto = nomFichierAleatoire(type.extension);
+        await writeFile(path.join(ctx.dossierPhotos, nouvellePhoto), formulaire.photo, {
+          flag: 'wx',
+          mode: 0o600,
+        });
+      }
+      let resultat;
+      try {
+        resultat = await ctx.depot.modifierProfil(agentId, changements, nouvellePhoto);
+      } catch (erreur) {
+        if (nouvellePhoto !== null)
+          await rm(path.join(ctx.dossierPhotos, nouvellePhoto), { force: true });
+        throw erreur;
+      }
+      if (resultat.anciennePhoto !== null && FORME_NOM_PHOTO.test(resultat.anciennePhoto)) {
+        await rm(path.join(ctx.dossierPhotos, resultat.anciennePhoto), { force: true });
+      }
+      return ficheAgent(ctx, requete, agentId);
+    },
+  );
+};

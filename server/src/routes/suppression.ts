@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type {} from '@fastify/rate-limit';
 import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,9 +10,9 @@ import type { Base } from '../base';
 import { objetSuppression } from '../codes';
 import { ErreurHttp, invalide } from '../erreurs';
 import { FORME_NOM_PHOTO } from '../fichiers';
+import { avecErreurs, Message, ParametreId, TexteOuNul } from '../schemas';
 import type { Canal, Contact } from '../validation';
-import { objetJson, texteOuNul } from '../validation';
-import { agentProprietaire, type Contexte, parametre } from './contexte';
+import type { OptionsRoutes } from './contexte';
 
 export const MESSAGE_RETRAIT_EN_ATTENTE =
   "Une demande de retrait est en cours de traitement : votre compte pourra être supprimé une fois qu'elle aura été validée ou refusée.";
@@ -273,11 +274,17 @@ function refusRetraitEnAttente(): ErreurHttp {
   return new ErreurHttp(409, MESSAGE_RETRAIT_EN_ATTENTE, {}, 'retrait_en_attente');
 }
 
+const CorpsConfirmation = Type.Object(
+  { otp: TexteOuNul({ maxLength: 16 }) },
+  { required: ['otp'] },
+);
+
 /**
- * Account deletion in two steps: a code sent to a proven sign-in contact, then the erasure
- * confirmed with it. The first answer tells the balances the agent gives up.
+ * Private, under `/user/:id/suppression`: account deletion in two steps, a code sent to a proven
+ * sign-in contact, then the erasure confirmed with it. The first answer tells the balances the
+ * agent gives up.
  */
-export function routesSuppression(app: FastifyInstance, ctx: Contexte): void {
+export const routesSuppression: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app, { ctx }) => {
   const limiteParIp = app.rateLimit({ max: ctx.reglages.limiteAuthParIp, timeWindow: 60_000 });
   const dossiers: DossiersCompte = {
     dossierPhotos: ctx.dossierPhotos,
@@ -291,31 +298,60 @@ export function routesSuppression(app: FastifyInstance, ctx: Contexte): void {
     return contact;
   };
 
-  app.post('/user/:id/suppression/send-otp', { onRequest: limiteParIp }, async (requete) => {
-    const agentId = agentProprietaire(ctx, requete, parametre(requete, 'id'));
-    const contact = contactOuRefus(agentId);
-    await ctx.codes.envoyer(contact, objetSuppression(agentId));
-    const soldes = ctx.depot.soldes(agentId);
-    const masque = contactMasque(contact);
-    return {
-      message: `Un code de confirmation a été envoyé à ${masque}.`,
-      canal: contact.canal,
-      contact: masque,
-      soldeDisponible: enNombre(soldes.disponible_c),
-      soldeBonus: enNombre(soldes.bonus_c),
-    };
-  });
+  app.post(
+    '/send-otp',
+    {
+      onRequest: limiteParIp,
+      schema: {
+        params: ParametreId,
+        response: avecErreurs({
+          200: Type.Object({
+            message: Type.String(),
+            canal: Type.String(),
+            contact: Type.String(),
+            soldeDisponible: Type.Number(),
+            soldeBonus: Type.Number(),
+          }),
+        }),
+      },
+    },
+    async (requete) => {
+      const { agentId } = requete;
+      const contact = contactOuRefus(agentId);
+      await ctx.codes.envoyer(contact, objetSuppression(agentId));
+      const soldes = await ctx.depot.soldes(agentId);
+      const masque = contactMasque(contact);
+      return {
+        message: `Un code de confirmation a été envoyé à ${masque}.`,
+        canal: contact.canal,
+        contact: masque,
+        soldeDisponible: enNombre(soldes.disponible_c),
+        soldeBonus: enNombre(soldes.bonus_c),
+      };
+    },
+  );
 
-  app.post('/user/:id/suppression', { onRequest: limiteParIp }, async (requete) => {
-    const agentId = agentProprietaire(ctx, requete, parametre(requete, 'id'));
-    const otp = texteOuNul(objetJson(requete.body), 'otp', 16);
-    if (otp === null) throw invalide('Le champ otp est requis.');
-    const contact = contactOuRefus(agentId);
-    ctx.codes.verifier(contact, otp, objetSuppression(agentId));
-    const resultat = effacerCompte(ctx.depot.db, dossiers, agentId, ctx.maintenant());
-    if (resultat.issue === 'retrait_en_attente') throw refusRetraitEnAttente();
-    if (resultat.issue === 'introuvable') throw new ErreurHttp(404, 'Compte introuvable.');
-    ctx.jetons.revoquer(agentId);
-    return { message: MESSAGE_COMPTE_SUPPRIME };
-  });
-}
+  app.post(
+    '/',
+    {
+      onRequest: limiteParIp,
+      schema: {
+        params: ParametreId,
+        body: CorpsConfirmation,
+        response: avecErreurs({ 200: Message }),
+      },
+    },
+    async (requete) => {
+      const { agentId } = requete;
+      const { otp } = requete.body;
+      if (otp === null) throw invalide('Le champ otp est requis.');
+      const contact = contactOuRefus(agentId);
+      ctx.codes.verifier(contact, otp, objetSuppression(agentId));
+      const resultat = effacerCompte(ctx.depot.db, dossiers, agentId, ctx.maintenant());
+      if (resultat.issue === 'retrait_en_attente') throw refusRetraitEnAttente();
+      if (resultat.issue === 'introuvable') throw new ErreurHttp(404, 'Compte introuvable.');
+      ctx.jetons.revoquer(agentId);
+      return { message: MESSAGE_COMPTE_SUPPRIME };
+    },
+  );
+};

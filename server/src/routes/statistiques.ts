@@ -1,0 +1,17 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import { avecErreurs, FicheStats, ParametreId } from '../schemas';
+import { ficheStats } from '../vues';
+import type { OptionsRoutes } from './contexte';
+
+/** Private, under `/stats`: the agent's balances and counts. */
+export const routesStatistiques: FastifyPluginAsyncTypebox<OptionsRoutes> = async (
+  app,
+  { ctx },
+) => {
+  app.get(
+    '/:id',
+    { schema: { params: ParametreId, response: avecErreurs({ 200: FicheStats }) } },
+    async (requete) => ficheStats(await ctx.depot.soldes(requete.agentId)),
+  );
+};
