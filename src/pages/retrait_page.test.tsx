@@ -1,0 +1,275 @@
+import { act, fireEvent, screen, userEvent, waitFor } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { Reglages } from '@/lienbackend/constantes/reglages';
+import type { AppCourant } from '@/lienbackend/courant/app_courant';
+import {
+  connecterDemo,
+  couperBackend,
+  ouvrirCourant,
+  rendreRetraits,
+  type SessionDemo,
+} from '@/pages/retrait/banc_retraits';
+import { EXEMPLE_TELEPHONE } from '@/pages/retrait_page';
+import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
+import { themeClair } from '@/widgets/theme';
+
+const DIALOGUE_5000 =
+  'Votre retrait de 5000 F CFA a ete soumis avec succes. Il sera traite sous 24h.';
+
+let backend: BackendReference;
+let session: SessionDemo;
+
+beforeAll(async () => {
+  backend = await lancerBackendReference({ NAVO_DEMO: '1' });
+  session = await connecterDemo(backend);
+}, 60_000);
+
+afterAll(async () => {
+  await backend?.arreter();
+});
+
+async function ouvrir(options: Parameters<typeof ouvrirCourant>[1] = {}) {
+  // Some tests cut the backend off: each one that needs it points the app back at it.
+  Reglages.apiBase1 = backend.url1;
+  Reglages.apiBase2 = backend.url2;
+  const courant = await ouvrirCourant(session, options);
+  const rendu = rendreRetraits(courant, '/retrait');
+  return { courant, rendu, doigt: userEvent.setup() };
+}
+
+type Doigt = ReturnType<typeof userEvent.setup>;
+
+async function remplacer(doigt: Doigt, libelle: string, texte: string) {
+  const champ = screen.getByLabelText(libelle);
+  await doigt.clear(champ);
+  if (texte !== '') await doigt.type(champ, texte);
+}
+
+function soumettre() {
+  fireEvent.press(screen.getByRole('button', { name: 'Soumettre la demande' }));
+}
+
+/** The backend's own list of the agent's requests, read apart from the app. */
+async function demandesAuBackend(): Promise<Record<string, unknown>[]> {
+  const id = String(session.user.id_navo);
+  const reponse = await fetch(`${backend.url1}/demandes-retrait/user/${id}`, {
+    headers: { authorization: `Bearer ${session.token}` },
+  });
+  return (await reponse.json()) as Record<string, unknown>[];
+}
+
+function solde(courant: AppCourant): number {
+  return courant.stats?.soldeDisponible ?? Number.NaN;
+}
+
+describe('the form as it opens', () => {
+  test('orange chosen, contacts from the profile, the balance whole and ungrouped', async () => {
+    await couperBackend();
+    const courant = await ouvrirCourant(session, {
+      utilisateur: { ...session.user, soldeDisponible: 1234.6 },
+    });
+    rendreRetraits(courant, '/retrait');
+
+    expect(screen.getByText('1235 F CFA')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Orange Money' })).toBeChecked();
+    expect(screen.getAllByRole('radio')).toHaveLength(6);
+    expect(screen.getByLabelText('Email').props.value).toBe(session.user.email);
+    expect(screen.getByLabelText('Numero de telephone').props.value).toBe(session.user.telephone);
+    expect(screen.getByLabelText('Montant (F CFA)').props.value).toBe('');
+    expect(screen.getByLabelText('Montant (F CFA)').props.keyboardType).toBe('numeric');
+    expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
+    expect(screen.getByLabelText('Numero de telephone').props.keyboardType).toBe('phone-pad');
+    expect(EXEMPLE_TELEPHONE).toMatch(/^\+225( \d\d){5}$/);
+  });
+
+  test('the chips in the table order; tapping one moves the choice', async () => {
+    await couperBackend();
+    const courant = await ouvrirCourant(session);
+    rendreRetraits(courant, '/retrait');
+
+    const puces = screen.getAllByRole('radio');
+    expect(
+      ['Orange Money', 'Wave', 'MTN Mobile Money', 'Moov Money', 'Tresor Pay', 'Yass'].map((nom) =>
+        screen.getByRole('radio', { name: nom }),
+      ),
+    ).toEqual(puces);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Wave' }));
+
+    expect(screen.getByRole('radio', { name: 'Wave' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Orange Money' })).not.toBeChecked();
+    const libelle = screen.getByText('Wave');
+    expect(StyleSheet.flatten(libelle.props.style)).toMatchObject({
+      color: themeClair().teintes.accent.texte,
+      fontWeight: '700',
+      transitionDuration: 200,
+    });
+  });
+});
+
+describe('validation, before any request', () => {
+  test.each([
+    ['an empty amount', '', 'Veuillez remplir tous les champs'],
+    ['blanks only', '   ', 'Veuillez remplir tous les champs'],
+    ['0', '0', 'Montant invalide'],
+    ['-500', '-500', 'Montant invalide'],
+    ['letters', 'mille', 'Montant invalide'],
+    ['one more than the balance', '10001', 'Solde insuffisant'],
+  ])('%s: "%s" gives "%s"', async (_cas, montant, message) => {
+    await couperBackend();
+    const courant = await ouvrirCourant(session, {
+      utilisateur: { ...session.user, soldeDisponible: 10000 },
+    });
+    rendreRetraits(courant, '/retrait');
+    const doigt = userEvent.setup();
+
+    await remplacer(doigt, 'Montant (F CFA)', montant);
+    await act(async () => soumettre());
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(courant.retraits).toHaveLength(0);
+    expect(screen.getByText('Soumettre la demande')).toBeOnTheScreen();
+  });
+
+  test('a cleared e-mail gives "Veuillez remplir tous les champs"', async () => {
+    await couperBackend();
+    const courant = await ouvrirCourant(session);
+    rendreRetraits(courant, '/retrait');
+    const doigt = userEvent.setup();
+
+    await remplacer(doigt, 'Montant (F CFA)', '100');
+    await remplacer(doigt, 'Email', '  ');
+    await act(async () => soumettre());
+
+    expect(screen.getByText('Veuillez remplir tous les champs')).toBeOnTheScreen();
+  });
+
+  test('with nothing loaded the balance is 0 and every amount is refused', async () => {
+    await couperBackend();
+    const { soldeDisponible: _retire, ...sansSolde } = session.user;
+    const courant = await ouvrirCourant(session, { utilisateur: sansSolde });
+    rendreRetraits(courant, '/retrait');
+    const doigt = userEvent.setup();
+
+    expect(screen.getByText('0 F CFA')).toBeOnTheScreen();
+    await remplacer(doigt, 'Montant (F CFA)', '1');
+    await act(async () => soumettre());
+
+    expect(screen.getByText('Solde insuffisant')).toBeOnTheScreen();
+  });
+});
+
+describe('submission against the reference backend', () => {
+  test('" 5000 ": sent trimmed, the dialog says so, a tap beside it does nothing, its button leads home', async () => {
+    const { courant, rendu, doigt } = await ouvrir();
+    const avant = solde(courant);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Wave' }));
+    await remplacer(doigt, 'Montant (F CFA)', ' 5000 ');
+    await act(async () => soumettre());
+
+    expect(await screen.findByText(DIALOGUE_5000)).toBeOnTheScreen();
+    expect(screen.getByText('Demande envoyee')).toBeOnTheScreen();
+    expect(courant.retraits[0]).toMatchObject({
+      montant: '5000',
+      moyenPaiement: 'wave',
+      statutDemande: 'en_attente',
+    });
+    // Taken off at once, never shown as still available, then confirmed by the backend.
+    expect(solde(courant)).toBe(avant - 5000);
+    expect(String((await demandesAuBackend())[0].idDemande)).toBe(courant.retraits[0].idDemande);
+
+    await doigt.press(screen.getByTestId('fond-dialogue'));
+    expect(screen.getByText(DIALOGUE_5000)).toBeOnTheScreen();
+    expect(rendu.getPathname()).toBe('/retrait');
+
+    await doigt.press(screen.getByRole('button', { name: 'Retour au tableau de bord' }));
+    expect(rendu.getPathname()).toBe('/tableau-bord');
+    expect(screen.queryByText(DIALOGUE_5000)).toBeNull();
+  });
+
+  test.each([
+    ['1e3', 1000, '1000'],
+    ['2500.5', 2500.5, '2500.50'],
+  ])('"%s" goes out as typed; the backend books %d', async (tape, valeur, enregistre) => {
+    const { courant, doigt } = await ouvrir();
+    const avant = solde(courant);
+
+    await remplacer(doigt, 'Montant (F CFA)', tape);
+    await act(async () => soumettre());
+
+    expect(
+      await screen.findByText(
+        `Votre retrait de ${tape} F CFA a ete soumis avec succes. Il sera traite sous 24h.`,
+      ),
+    ).toBeOnTheScreen();
+    expect(courant.retraits[0].montant).toBe(enregistre);
+    await waitFor(() => expect(courant.retraits[0].idDemande).not.toBeNull());
+    await act(() => courant.synchroniserSiConnecte());
+    expect(solde(courant)).toBeCloseTo(avant - valeur, 6);
+  });
+
+  test('a second tap while sending sends nothing more', async () => {
+    const { courant, doigt } = await ouvrir();
+    const avant = (await demandesAuBackend()).length;
+
+    await remplacer(doigt, 'Montant (F CFA)', '100');
+    act(() => {
+      soumettre();
+      soumettre();
+    });
+    expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
+    expect(screen.queryByText('Soumettre la demande')).toBeNull();
+    await act(async () => soumettre());
+
+    expect(await screen.findByText(/Votre retrait de 100 F CFA/)).toBeOnTheScreen();
+    expect(await demandesAuBackend()).toHaveLength(avant + 1);
+    expect(courant.retraits.filter((r) => r.montant === '100')).toHaveLength(1);
+  });
+
+  test('leaving while the request runs shows nothing afterwards', async () => {
+    const { courant, rendu, doigt } = await ouvrir();
+    const avant = courant.retraits.length;
+
+    await remplacer(doigt, 'Montant (F CFA)', '200');
+    act(() => {
+      soumettre();
+      fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    });
+    expect(rendu.getPathname()).toBe('/tableau-bord');
+
+    await waitFor(() => expect(courant.retraits).toHaveLength(avant + 1));
+    expect(screen.queryByText(/Votre retrait de/)).toBeNull();
+    expect(screen.queryByText('Demande envoyee')).toBeNull();
+  });
+
+  test('a refusal shows the backend sentence and keeps every field', async () => {
+    const { courant, doigt } = await ouvrir();
+
+    await remplacer(doigt, 'Montant (F CFA)', '300');
+    await remplacer(doigt, 'Email', 'pas-une-adresse');
+    await act(async () => soumettre());
+
+    expect(
+      await screen.findByText('Le champ email n est pas une adresse e-mail valide.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Soumettre la demande')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Montant (F CFA)').props.value).toBe('300');
+    expect(screen.getByLabelText('Email').props.value).toBe('pas-une-adresse');
+    expect(courant.retraits.some((r) => r.montant === '300')).toBe(false);
+  });
+
+  test('an amount equal to the whole balance is sent, and leaves 0', async () => {
+    const { courant, doigt } = await ouvrir();
+    const tout = solde(courant);
+
+    await remplacer(doigt, 'Montant (F CFA)', String(tout));
+    await act(async () => soumettre());
+
+    expect(await screen.findByText(/a ete soumis avec succes/)).toBeOnTheScreen();
+    expect(screen.getByText('0 F CFA')).toBeOnTheScreen();
+    await act(() => courant.synchroniserSiConnecte());
+    expect(solde(courant)).toBe(0);
+  });
+});
