@@ -3,14 +3,21 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, Linking } from 'react-native';
 
-import type { AppCourant } from '@/lienbackend/courant/app_courant';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { Reglages } from '@/lienbackend/constantes/reglages';
+import { ApiService } from '@/lienbackend/services/api_service';
+import { StockageLocal } from '@/lienbackend/stockage_local';
 import { AiChatPage } from '@/pages/new/ai_chat_page';
 import { SupportPage } from '@/pages/new/support_page';
 import { ouvrirCourant, pile } from '@/pages/tableau_bord/banc_accueil';
 import { FAQ_SUPPORT, MESSAGE_SUPPORT_ENVOYE, MESSAGE_SUPPORT_VIDE } from '@/regles/support';
+import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { Chemins } from '@/routes/chemins';
+import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
 import {
   adresseFermee,
   lireJson,
@@ -55,6 +62,7 @@ beforeEach(() => lanceur.mockReset());
 
 const entree = (q: string) => screen.getByRole('button', { name: q });
 const onglet = (nom: string) => screen.getByRole('tab', { name: nom });
+const bouton = () => screen.getByRole('button', { name: 'Envoyer le message' });
 
 afterEach(() => {
   act(() => masquerMessage());
@@ -165,7 +173,6 @@ describe('the contact form', () => {
   afterEach(() => serveur.arreter());
 
   const envois = () => serveur.requetes.filter((r) => r.chemin.endsWith('/support/messages'));
-  const bouton = () => screen.getByRole('button', { name: 'Envoyer le message' });
 
   async function remplir(doigt: ReturnType<typeof userEvent.setup>, sujet: string, texte: string) {
     await doigt.press(onglet('Nous contacter'));
@@ -224,5 +231,61 @@ describe('the contact form', () => {
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Sujet')).toHaveDisplayValue('Connexion');
     expect(screen.getByLabelText('Message')).toHaveDisplayValue('Rien ne marche.');
+  });
+});
+
+describe('against the reference backend', () => {
+  let backend: BackendReference;
+
+  beforeAll(async () => {
+    backend = await lancerBackendReference();
+  }, 60_000);
+  afterAll(() => backend?.arreter());
+
+  /** The operator's listing of the support messages, read with the admin command line. */
+  function listeAdmin(): string {
+    const racine = path.resolve(__dirname, '..', '..', '..');
+    const r = spawnSync(
+      path.join(racine, 'node_modules', '.bin', 'tsx'),
+      ['server/src/admin.ts', 'support'],
+      {
+        cwd: racine,
+        encoding: 'utf8',
+        env: { ...process.env, NAVO_DATA_DIR: backend.dossierDonnees },
+      },
+    );
+    if (r.status !== 0) throw new Error(`admin support : ${r.stdout}${r.stderr}`);
+    return r.stdout;
+  }
+
+  test('the message reaches the backend, signed by the agent; the form is emptied', async () => {
+    Reglages.apiBase1 = backend.url1;
+    Reglages.apiBase2 = backend.url2;
+    await StockageLocal.initialiser({
+      preferences: new MagasinMemoire({ onboarding_vu: 'true' }),
+      chiffre: new MagasinMemoire(),
+    });
+    const courant = new AppCourant(new ApiService());
+    await courant.initialiser();
+    const email = 'support-ecran@exemple.ci';
+    await courant.envoyerOtp(email, null);
+    expect(await courant.verifierOtp(email, backend.dernierCode(email), null)).toBe(true);
+    const id = courant.utilisateur?.idNavo ?? '';
+
+    const { doigt } = ouvrirSupport(courant);
+    await doigt.press(onglet('Nous contacter'));
+    await doigt.type(screen.getByLabelText('Sujet'), 'Retrait en attente');
+    await doigt.type(screen.getByLabelText('Message'), 'Mon retrait du 3 mars\nn est pas arrivé.');
+    await doigt.press(bouton());
+
+    expect(await screen.findByText(MESSAGE_SUPPORT_ENVOYE)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Sujet')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('');
+    const lignes = listeAdmin().split('\n');
+    expect(lignes[1]).toMatch(
+      new RegExp(
+        `^\\d+\\s+\\S+\\s+${id}\\s+en_attente\\s+Retrait en attente\\s+Mon retrait du 3 mars n est pas arrivé\\.$`,
+      ),
+    );
   });
 });
