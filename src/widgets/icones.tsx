@@ -37,7 +37,11 @@ export type NomIcone =
   | 'croixCercle'
   | 'interrogationCercle'
   | 'sablier'
-  | 'information';
+  | 'information'
+  | 'appareilPhoto'
+  | 'crayon'
+  | 'corbeille'
+  | 'avertissement';
 
 type Dessin = (couleur: string) => ReactElement;
 
@@ -227,6 +231,32 @@ const DESSINS: Record<NomIcone, Dessin> = {
     <>
       <Circle cx={12} cy={12} r={9} stroke={c} {...T} />
       <Path d="M12 11v5.5M12 7.5h.01" stroke={c} {...T} />
+    </>
+  ),
+  appareilPhoto: (c) => (
+    <>
+      <Path
+        d="M4 8.5A1.5 1.5 0 015.5 7h2.2l1.6-2.2h5.4L16.3 7h2.2A1.5 1.5 0 0120 8.5v9a1.5 1.5 0 01-1.5 1.5h-13A1.5 1.5 0 014 17.5z"
+        stroke={c}
+        {...T}
+      />
+      <Circle cx={12} cy={12.8} r={3.4} stroke={c} {...T} />
+    </>
+  ),
+  crayon: (c) => (
+    <Path
+      d="M4 20l1-4.2L15.6 5.2a1.9 1.9 0 012.7 0l.5.5a1.9 1.9 0 010 2.7L8.2 19z M13.5 7.3l3.2 3.2"
+      stroke={c}
+      {...T}
+    />
+  ),
+  corbeille: (c) => (
+    <Path d="M4.5 7h15M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5" stroke={c} {...T} />
+  ),
+  avertissement: (c) => (
+    <>
+      <Path d="M12 3.5L21 19.5H3z" stroke={c} {...T} />
+      <Path d="M12 10v4.5M12 17h.01" stroke={c} {...T} />
     </>
   ),
 };
