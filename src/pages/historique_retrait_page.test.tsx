@@ -1,4 +1,5 @@
-import { act, screen, userEvent, within } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { act, screen, within } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';

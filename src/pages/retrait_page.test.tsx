@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, userEvent, waitFor } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
