@@ -18,7 +18,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }] },
+      transform: { '^.+\\.(ts|js)$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }] },
+      // light-my-request (behind `app.inject`) needs `cookie`, which ships ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -148,7 +148,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     trustProxy: reglages.confianceProxy,
     clientErrorHandler: gererErreurClient,
     // A wrong type stays a 400: no text turned into a number, no unknown key quietly dropped.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, unicode: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     schemaErrorFormatter: formaterErreursSchema,
     // A bad encoding or an overlong parameter in the address: never echo the address back.
     frameworkErrors: (erreur, _requete, reponse) => {

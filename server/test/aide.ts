@@ -12,6 +12,7 @@ import { creerApplication } from '../src/serveur';
 import { normaliserEmail, normaliserTelephone } from '../src/validation';
 
 export interface ServeurTest {
+  /** The base address; without a listener, a name only `appeler` knows, served by `app.inject`. */
   url: string;
   app: FastifyInstance;
   dossier: string;
@@ -37,8 +38,21 @@ export function dossierTemporaire(): string {
   return mkdtempSync(path.join(os.tmpdir(), 'navo-test-'));
 }
 
+/** Applications without a listener, by the origin of the address they were given. */
+const SANS_ECOUTE = new Map<string, FastifyInstance>();
+let numeroSansEcoute = 0;
+
+/**
+ * A backend over a data folder. Requests reach it through `app.inject` unless `ecoute` is set:
+ * a real listener is only needed where the socket is the point (raw bytes, lost answers).
+ */
 export async function demarrer(
-  options: { dossier?: string; horloge?: Horloge; reglages?: Partial<Reglages> } = {},
+  options: {
+    dossier?: string;
+    horloge?: Horloge;
+    reglages?: Partial<Reglages>;
+    ecoute?: boolean;
+  } = {},
 ): Promise<ServeurTest> {
   const dossier = options.dossier ?? dossierTemporaire();
   const app = creerApplication({
@@ -52,14 +66,23 @@ export async function demarrer(
       ...options.reglages,
     },
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
+  let origine: string;
+  if (options.ecoute === true) {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    origine = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  } else {
+    await app.ready();
+    numeroSansEcoute += 1;
+    origine = `http://navo-${numeroSansEcoute}.test`;
+    SANS_ECOUTE.set(origine, app);
+  }
   return {
-    url: `http://127.0.0.1:${port}/navo`,
+    url: `${origine}/navo`,
     app,
     dossier,
     outbox: app.navo.fichierOutbox,
     async fermer(garder = false) {
+      SANS_ECOUTE.delete(origine);
       await app.close();
       if (!garder) rmSync(dossier, { recursive: true, force: true });
     },
@@ -68,8 +91,53 @@ export async function demarrer(
 
 export interface Reponse {
   statut: number;
+  /** The body read as JSON, or as text when it is not JSON. */
   corps: unknown;
+  octets: Buffer;
   entetes: Headers;
+}
+
+/** What `fetch` would send for this body: its bytes and, for a form, its content type. */
+async function octetsDuCorps(
+  url: string,
+  methode: string,
+  corps: BodyInit,
+): Promise<{ octets: Buffer; type: string | null }> {
+  const requete = new Request(url, { method: methode, body: corps });
+  return {
+    octets: Buffer.from(await requete.arrayBuffer()),
+    type: requete.headers.get('content-type'),
+  };
+}
+
+async function injecter(
+  app: FastifyInstance,
+  url: URL,
+  methode: string,
+  entetes: Record<string, string>,
+  corps: BodyInit | undefined,
+): Promise<{ statut: number; octets: Buffer; entetes: Headers }> {
+  const envoyes: Record<string, string> = { host: url.host, ...entetes };
+  let payload: Buffer | undefined;
+  if (corps !== undefined) {
+    const lu = await octetsDuCorps(url.href, methode, corps);
+    payload = lu.octets;
+    if (lu.type !== null && !Object.keys(envoyes).some((n) => n.toLowerCase() === 'content-type')) {
+      envoyes['content-type'] = lu.type;
+    }
+  }
+  const r = await app.inject({
+    method: methode as 'GET',
+    url: `${url.pathname}${url.search}`,
+    headers: envoyes,
+    payload,
+  });
+  const recus = new Headers();
+  for (const [nom, valeur] of Object.entries(r.headers)) {
+    if (valeur === undefined) continue;
+    for (const v of Array.isArray(valeur) ? valeur : [valeur]) recus.append(nom, String(v));
+  }
+  return { statut: r.statusCode, octets: r.rawPayload, entetes: recus };
 }
 
 export async function appeler(
@@ -89,20 +157,29 @@ export async function appeler(
     entetes['content-type'] = 'application/json';
     corps = JSON.stringify(options.json);
   }
-  const r = await fetch(url, {
-    method: options.methode ?? 'GET',
-    headers: entetes,
-    body: corps,
-    redirect: 'manual',
-  });
-  const texte = await r.text();
+  const methode = options.methode ?? 'GET';
+  const cible = new URL(url);
+  const app = SANS_ECOUTE.get(cible.origin);
+  let recu: { statut: number; octets: Buffer; entetes: Headers };
+  if (app !== undefined) {
+    recu = await injecter(app, cible, methode, entetes, corps);
+  } else {
+    const r = await fetch(url, {
+      method: methode,
+      headers: entetes,
+      body: corps,
+      redirect: 'manual',
+    });
+    recu = { statut: r.status, octets: Buffer.from(await r.arrayBuffer()), entetes: r.headers };
+  }
+  const texte = recu.octets.toString('utf8');
   let lu: unknown = texte;
   try {
     lu = JSON.parse(texte);
   } catch {
     // not JSON: kept as text
   }
-  return { statut: r.status, corps: lu, entetes: r.headers };
+  return { statut: recu.statut, corps: lu, octets: recu.octets, entetes: recu.entetes };
 }
 
 export function message(r: Reponse): unknown {

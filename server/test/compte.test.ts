@@ -209,10 +209,10 @@ describe('profile', () => {
     expect(url).toMatch(new RegExp(`^${s.url}/photos/[a-f0-9]{32}\\.png$`));
     expect(objet(r).nomPrenom).toBe('Awa Kone');
 
-    const image = await fetch(url);
-    expect(image.status).toBe(200);
-    expect(image.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await image.arrayBuffer()).equals(PNG)).toBe(true);
+    const image = await appeler(url);
+    expect(image.statut).toBe(200);
+    expect(image.entetes.get('content-type')).toBe('image/png');
+    expect(image.octets.equals(PNG)).toBe(true);
 
     const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
     const r2 = await envoyerProfil(awa.id, awa.jeton, formulaireProfil(new Blob([jpeg]), 'x.jpg'));

@@ -22,8 +22,9 @@ let s: ServeurTest;
 const horloge = new Horloge();
 let numeroAgent = 0;
 
+// A real listener: an answer lost after the commit needs a socket closed under it.
 beforeAll(async () => {
-  s = await demarrer({ horloge });
+  s = await demarrer({ horloge, ecoute: true });
 });
 afterAll(() => s.fermer());
 

@@ -171,9 +171,9 @@ describe('browser origins', () => {
     const s = await demarrer({ reglages });
     try {
       const origine = { origin: 'http://localhost:8081' };
-      const preflight = await fetch(`${s.url}/user/X`, {
-        method: 'OPTIONS',
-        headers: { ...origine, 'access-control-request-method': 'PATCH' },
+      const preflight = await appeler(`${s.url}/user/X`, {
+        methode: 'OPTIONS',
+        entetes: { ...origine, 'access-control-request-method': 'PATCH' },
       });
       const simple = await appeler(
         `${s.url}/logs-trace-bugs/verifier-mise-a-jour?plateforme=android`,
@@ -183,12 +183,12 @@ describe('browser origins', () => {
       );
       expect(simple.entetes.get('access-control-allow-origin')).toBe(attendu);
       if (attendu !== null) {
-        expect(preflight.status).toBe(204);
-        expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
-        expect(preflight.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
-        expect(preflight.headers.get('access-control-allow-methods')).toContain('PATCH');
+        expect(preflight.statut).toBe(204);
+        expect(preflight.entetes.get('access-control-allow-headers')).toContain('Authorization');
+        expect(preflight.entetes.get('access-control-allow-headers')).toContain('Idempotency-Key');
+        expect(preflight.entetes.get('access-control-allow-methods')).toContain('PATCH');
       } else {
-        expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+        expect(preflight.entetes.get('access-control-allow-origin')).toBeNull();
       }
     } finally {
       await s.fermer();
@@ -223,8 +223,9 @@ describe('malformed requests get a 4xx in the error shape, never echoing the add
   let s: ServeurTest;
   let agent: { jeton: string; id: string };
 
+  // Written as raw bytes: Node's parser refuses some of them before Fastify sees a request.
   beforeAll(async () => {
-    s = await demarrer();
+    s = await demarrer({ ecoute: true });
     agent = await connecter(s, 'brut@exemple.ci');
   });
   afterAll(() => s.fermer());
