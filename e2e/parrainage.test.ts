@@ -125,9 +125,12 @@ test('the enlarged QR code, read from a screenshot, is the agent’s link; Escap
   await expect(page.getByText('Votre code QR')).toBeHidden();
 });
 
-/** Pairs of visible texts whose boxes cross, and texts that run past the screen's edges. */
-async function chevauchements(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * Pairs of visible texts whose boxes cross, and texts that run past the screen's edges, among
+ * the texts under `racine` (a layer drawn over the screen is checked on its own).
+ */
+async function chevauchements(page: Page, racine = 'body'): Promise<string[]> {
+  return page.evaluate((selecteur) => {
     const boites: { texte: string; r: DOMRect; noeud: Node }[] = [];
     // What a scrolling column holds is seen only inside it: under the fixed top bar it is clipped.
     const vue = (e: Element): DOMRect | null => {
@@ -136,7 +139,10 @@ async function chevauchements(page: Page): Promise<string[]> {
       }
       return null;
     };
-    const parcours = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const parcours = document.createTreeWalker(
+      document.querySelector(selecteur) ?? document.body,
+      NodeFilter.SHOW_TEXT,
+    );
     for (let n = parcours.nextNode(); n; n = parcours.nextNode()) {
       const texte = (n.textContent ?? '').trim();
       const e = n.parentElement;
@@ -165,7 +171,7 @@ async function chevauchements(page: Page): Promise<string[]> {
       }
     }
     return fautes;
-  });
+  }, racine);
 }
 
 test.describe('screenshots', () => {
@@ -209,7 +215,8 @@ test.describe('screenshots', () => {
       await page.getByRole('button', { name: 'Agrandir le code QR de votre lien' }).click();
       await expect(page.getByText('Votre code QR')).toBeVisible();
       await photographier(page, `${nom}_qr`);
-      expect(await chevauchements(page), 'qr').toEqual([]);
+      expect(await chevauchements(page, '[aria-modal="true"]'), 'qr').toEqual([]);
+      expect(await mesurerContrastes(page), 'qr').toEqual([]);
     });
   }
 });

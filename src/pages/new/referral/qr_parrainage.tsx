@@ -123,7 +123,9 @@ const styles = StyleSheet.create({
     minWidth: 140,
     paddingHorizontal: Espace.xl,
     borderRadius: Rayon.l,
-    backgroundColor: Couleurs.violet,
+    borderWidth: 1.5,
+    borderColor: Couleurs.violetClair,
+    backgroundColor: avecOpacite(Couleurs.violet, 0.2),
   },
   closeText: { color: Couleurs.blanc, fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
 });
