@@ -1,3 +1,5 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
+import { ProfilPage } from '@/routes/ecrans';
 
-export default creerPageProvisoire('ProfilPage');
+export default function RouteProfil() {
+  return <ProfilPage />;
+}

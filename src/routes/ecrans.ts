@@ -8,6 +8,7 @@ export { HistoriqueRetraitPage } from '@/pages/historique_retrait_page';
 export { ListeFeedbacksPage } from '@/pages/liste_feedbacks_page';
 export { OnboardingPage } from '@/pages/onboarding_page';
 export { PolitiqueConfidentialitePage } from '@/pages/politique_confidentialite_page';
+export { ProfilPage } from '@/pages/profil_page';
 export { ProspectsPage } from '@/pages/prospects_page';
 export { ReferralPage } from '@/pages/new/referral_page';
 export { RetraitPage } from '@/pages/retrait_page';

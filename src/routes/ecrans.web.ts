@@ -40,6 +40,10 @@ export const PolitiqueConfidentialitePage = differe(
     import('@/pages/politique_confidentialite_page').then((m) => m.PolitiqueConfidentialitePage),
   AttenteEcran,
 );
+export const ProfilPage = differe(
+  () => import('@/pages/profil_page').then((m) => m.ProfilPage),
+  AttenteEcran,
+);
 export const ProspectsPage = differe(
   () => import('@/pages/prospects_page').then((m) => m.ProspectsPage),
   AttenteEcran,

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, useTheme } from '@/widgets/theme';
+
+export type GenreClavier = 'nom' | 'email' | 'telephone';
+
+const CLAVIERS: Readonly<
+  Record<
+    GenreClavier,
+    {
+      clavier: KeyboardTypeOptions;
+      autoComplete: TextInputProps['autoComplete'];
+      majuscules: TextInputProps['autoCapitalize'];
+    }
+  >
+> = {
+  nom: { clavier: 'default', autoComplete: 'name', majuscules: 'words' },
+  email: { clavier: 'email-address', autoComplete: 'email', majuscules: 'none' },
+  telephone: { clavier: 'phone-pad', autoComplete: 'tel', majuscules: 'none' },
+};
+
+interface ProprietesChampProfil {
+  libelle: string;
+  valeur: string;
+  onChangement: (texte: string) => void;
+  genre: GenreClavier;
+  modifiable: boolean;
+  /** A detail that does not sign in yet: said under the field, with the way to prove it. */
+  nonConfirme?: boolean;
+  onConfirmer?: () => void;
+}
+
+/** One contact field: editable only in edit mode, its border in the accent while focused. */
+export function ChampProfil({
+  libelle,
+  valeur,
+  onChangement,
+  genre,
+  modifiable,
+  nonConfirme = false,
+  onConfirmer,
+}: ProprietesChampProfil) {
+  const theme = useTheme();
+  const [focus, setFocus] = useState(false);
+  const clavier = CLAVIERS[genre];
+  const ambre = theme.teintes.ambre;
+  const bordure = focus && modifiable ? theme.teintes.accent.base : avecOpacite(theme.texte, 0.18);
+  return (
+    <View style={styles.bloc}>
+      <Text style={[styles.libelle, { color: avecOpacite(theme.texte, 0.75) }]}>{libelle}</Text>
+      <TextInput
+        accessibilityLabel={libelle}
+        value={valeur}
+        onChangeText={onChangement}
+        editable={modifiable}
+        aria-disabled={!modifiable}
+        keyboardType={clavier.clavier}
+        autoComplete={clavier.autoComplete}
+        autoCapitalize={clavier.majuscules}
+        autoCorrect={false}
+        onFocus={() => setFocus(true)}
+        onBlur={() => setFocus(false)}
+        style={[
+          styles.champ,
+          {
+            color: modifiable ? theme.texte : avecOpacite(theme.texte, 0.85),
+            borderColor: bordure,
+            backgroundColor: avecOpacite(theme.texte, modifiable ? 0.06 : 0.03),
+          },
+        ]}
+      />
+      {nonConfirme ? (
+        <View style={styles.ligneConfirmation}>
+          <Text style={[styles.nonConfirme, { color: ambre.texte }]}>
+            Non confirmé : ne sert pas encore à vous connecter
+          </Text>
+          {onConfirmer ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Confirmer ${libelle}`}
+              onPress={onConfirmer}
+              style={styles.boutonConfirmer}
+            >
+              <Text style={[styles.texteConfirmer, { color: theme.teintes.accent.texte }]}>
+                Confirmer
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bloc: { gap: Espace.xs },
+  libelle: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
+  champ: {
+    minHeight: 48,
+    borderWidth: 1.5,
+    borderRadius: Rayon.m,
+    paddingHorizontal: Espace.m,
+    fontSize: Police.lecture,
+  },
+  ligneConfirmation: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: Espace.s,
+  },
+  nonConfirme: { flexShrink: 1, fontSize: Police.legende, fontWeight: Graisse.appuyee },
+  boutonConfirmer: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Espace.s },
+  texteConfirmer: { fontSize: Police.mention, fontWeight: Graisse.grasse },
+});
