@@ -10,7 +10,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { FullScreenDrawer } from '@/pages/new/widgets/full_screen_drawer';
-import { demarrerBackend, ouvrirCourant, type Backend } from '@/pages/tableau_bord/banc_accueil';
+import { demarrerBackend, ouvrirCourant, type Backend } from '@/test_outils/banc_accueil';
 import { TableauBordPage } from '@/pages/tableau_bord_page';
 
 type Ecran = 'tableau-bord' | 'FullScreenDrawer';

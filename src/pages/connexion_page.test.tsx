@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/pages/connexion/banc_essai';
+import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/test_outils/banc_essai';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { lireJson } from '@/test_outils/serveur_pannes';
 import { masquerMessage } from '@/widgets/barre_message';

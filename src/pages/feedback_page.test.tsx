@@ -7,7 +7,7 @@ import {
   ouvrirCourant,
   pile,
   rendreFeedbacks,
-} from '@/pages/feedback/banc_feedbacks';
+} from '@/test_outils/banc_feedbacks';
 import { CLE_BOITE_ENVOI } from '@/pages/feedback/boite_envoi_feedbacks';
 import { TEXTE_MERCI, TEXTE_SUR_LE_TELEPHONE } from '@/pages/feedback/carte_succes';
 import { CLE_FEEDBACKS } from '@/pages/feedback/feedback_service';

@@ -9,7 +9,7 @@ import {
   ouvrirCourant,
   rendreRetraits,
   type SessionDemo,
-} from '@/pages/retrait/banc_retraits';
+} from '@/test_outils/banc_retraits';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
 import { themeClair, themeSombre, type NomTeinte } from '@/widgets/theme';
 

@@ -2,12 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import {
-  fermerAdresses,
-  ouvrirCourant,
-  pile,
-  rendreFeedbacks,
-} from '@/pages/feedback/banc_feedbacks';
+import { fermerAdresses, ouvrirCourant, pile, rendreFeedbacks } from '@/test_outils/banc_feedbacks';
 import { FeedbackModele } from '@/pages/feedback/feedback_modele';
 import { CLE_FEEDBACKS, FeedbackService } from '@/pages/feedback/feedback_service';
 import { utiliserMagasinFeedbacks } from '@/pages/feedback/magasin_feedbacks';

@@ -3,12 +3,7 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
-import {
-  fermerAdresses,
-  ouvrirCourant,
-  pile,
-  rendreFeedbacks,
-} from '@/pages/feedback/banc_feedbacks';
+import { fermerAdresses, ouvrirCourant, pile, rendreFeedbacks } from '@/test_outils/banc_feedbacks';
 import { Chemins } from '@/routes/chemins';
 import { Couleurs, themeClair, themeSombre } from '@/widgets/theme';
 

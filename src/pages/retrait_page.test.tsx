@@ -10,7 +10,7 @@ import {
   ouvrirCourant,
   rendreRetraits,
   type SessionDemo,
-} from '@/pages/retrait/banc_retraits';
+} from '@/test_outils/banc_retraits';
 import { EXEMPLE_TELEPHONE } from '@/pages/retrait_page';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
 import { themeClair } from '@/widgets/theme';

@@ -10,7 +10,7 @@ import {
   ouvrirCourant,
   rendreSplash,
   type EtatDepart,
-} from '@/pages/splash/banc_splash';
+} from '@/test_outils/banc_splash';
 import { TEXTE_LIEN_INOUVRABLE } from '@/pages/splash/carte_mise_a_jour';
 import { adresseFermee, ServeurPannes, type ReponsePannes } from '@/test_outils/serveur_pannes';
 import { masquerMessage } from '@/widgets/barre_message';

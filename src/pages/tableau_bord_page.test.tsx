@@ -10,7 +10,7 @@ import {
   rendreAccueil,
   UTILISATEUR_JSON,
   type Backend,
-} from '@/pages/tableau_bord/banc_accueil';
+} from '@/test_outils/banc_accueil';
 import { rapportContraste } from '@/widgets/contraste';
 import { fondVerre, themeClair, themeSombre, type NomTeinte } from '@/widgets/theme';
 

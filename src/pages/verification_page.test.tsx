@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Keyboard, TextInput } from 'react-native';
 
-import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/pages/connexion/banc_essai';
+import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/test_outils/banc_essai';
 import { lireJson } from '@/test_outils/serveur_pannes';
 import { masquerMessage } from '@/widgets/barre_message';
 import { avecOpacite, Couleurs, fondPlein, themeClair } from '@/widgets/theme';

@@ -7,7 +7,7 @@ import Connexion from '@/app/connexion';
 import Onboarding from '@/app/onboarding';
 import Verification from '@/app/verification';
 import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
-import { ouvrirBanc, type Banc } from '@/pages/connexion/banc_essai';
+import { ouvrirBanc, type Banc } from '@/test_outils/banc_essai';
 import { QUESTIONS } from '@/regles/quiz';
 
 import { Coquille } from './navo_app';

@@ -12,7 +12,7 @@ import { Chemins } from '@/routes/chemins';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
 import { adresseFermee } from '@/test_outils/serveur_pannes';
 
-import { rendreFeedbacks } from './banc_feedbacks';
+import { rendreFeedbacks } from '@/test_outils/banc_feedbacks';
 import { BoiteEnvoiFeedbacks, type EntreeEnvoiFeedback } from './boite_envoi_feedbacks';
 import { TEXTE_EN_ATTENTE, TEXTE_RECU } from './carte_succes';
 import { FeedbackModele } from './feedback_modele';

@@ -7,7 +7,7 @@ import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { AiChatPage } from '@/pages/new/ai_chat_page';
-import { ouvrirCourant, UTILISATEUR_JSON } from '@/pages/tableau_bord/banc_accueil';
+import { ouvrirCourant, UTILISATEUR_JSON } from '@/test_outils/banc_accueil';
 import { Chemins } from '@/routes/chemins';
 import { adresseFermee } from '@/test_outils/serveur_pannes';
 

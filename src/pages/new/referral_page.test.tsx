@@ -18,7 +18,7 @@ import {
   UTILISATEUR_JSON,
   type Backend,
   type OuvertureCourant,
-} from '@/pages/tableau_bord/banc_accueil';
+} from '@/test_outils/banc_accueil';
 import { ouvrirLien } from '@/plateforme/lanceur';
 import { texteInvitationParrainage } from '@/regles/partage';
 import { HoteMessages, masquerMessage } from '@/widgets/barre_message';

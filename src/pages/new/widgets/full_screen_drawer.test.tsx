@@ -8,7 +8,7 @@ import {
   UTILISATEUR_JSON,
   type Backend,
   type OuvertureCourant,
-} from '@/pages/tableau_bord/banc_accueil';
+} from '@/test_outils/banc_accueil';
 
 const E = '\u202F';
 

@@ -21,7 +21,7 @@ import { Chemins } from '@/routes/chemins';
 import { adresseFermee } from '@/test_outils/serveur_pannes';
 import { HoteMessages } from '@/widgets/barre_message';
 
-import { utiliserMagasinFeedbacks } from './magasin_feedbacks';
+import { utiliserMagasinFeedbacks } from '@/pages/feedback/magasin_feedbacks';
 
 export const AGENT_JSON: Record<string, unknown> = {
   id_navo: 'NAVO-7',
