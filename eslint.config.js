@@ -2,6 +2,24 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/** An import of one of `dossiers` of src/, by the alias or by a relative path. */
+function versDossiers(dossiers, message, allowTypeImports = false) {
+  return {
+    regex: `^(@/|(\\.\\./)+)(${dossiers.join('|')})(/|$)`,
+    message,
+    allowTypeImports,
+  };
+}
+
+// Which way imports go between the folders of src/. Tests and benches put the layers together
+// on purpose, so they are left out.
+const HORS_TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const direction = (files, motif) => ({
+  files,
+  ignores: HORS_TESTS,
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [motif] }] },
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -10,6 +28,24 @@ module.exports = defineConfig([
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // Rules and device adapters load no app code: a type they name (a record, a colour's name) is
+  // erased at build time.
+  direction(
+    ['src/regles/**', 'src/plateforme/**'],
+    versDossiers(
+      ['lienbackend', 'pages', 'widgets', 'shell', 'routes', 'app'],
+      'Rules and device adapters load no app code (type imports only).',
+      true,
+    ),
+  ),
+  direction(
+    ['src/widgets/**'],
+    versDossiers(['pages', 'shell'], 'A widget depends on neither the screens nor the shell.'),
+  ),
+  direction(
+    ['src/pages/**'],
+    versDossiers(['app'], 'A screen never imports a route file (src/app/).'),
+  ),
   {
     ignores: [
       'dist/*',

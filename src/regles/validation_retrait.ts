@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- builds the record a request sends; the record is plain data
 import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 
 export const MESSAGE_CHAMPS_VIDES = 'Veuillez remplir tous les champs';
