@@ -8,7 +8,7 @@ import {
   marquerMessageRepondu,
   STATUTS_MESSAGE_SUPPORT,
   type StatutMessageSupport,
-} from './routes/support';
+} from './messages_support';
 
 export const AIDE = `Usage : npm run admin -- <commande> [arguments] [options]
 

@@ -1,5 +1,5 @@
 import { executerAdmin } from '../src/admin_commandes';
-import { listerMessagesSupport } from '../src/routes/support';
+import { listerMessagesSupport } from '../src/messages_support';
 import {
   appeler,
   avecDepot,
