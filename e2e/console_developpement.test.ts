@@ -79,23 +79,26 @@ test('full loads of a visitor s screens log no prop the DOM does not know', asyn
   await preparerStockage(page, { theme_sombre: 'false' });
   await page.goto(`${adresse}/onboarding`);
   await expect(page.getByRole('button', { name: 'Suivant' })).toBeVisible();
-  for (const chemin of ['/ConditionsUtilisationPage', '/connexion']) {
-    await page.goto(`${adresse}${chemin}`);
-    await attendreCoquille(page);
-  }
+  // Onboarding seen, as its end would store it: the next loads open the terms and the login.
+  await page.evaluate(() => localStorage.setItem('onboarding_vu', 'true'));
+  await page.goto(`${adresse}/ConditionsUtilisationPage`);
+  await expect(page.getByText('A propos de Navo Dumaris')).toBeVisible();
+  await page.goto(`${adresse}/connexion`);
   await page.getByRole('tab', { name: 'Telephone' }).click();
   await page.getByRole('button', { name: 'Choisir un pays' }).click();
   await expect(page.getByLabel('Rechercher un pays')).toBeVisible();
   expect(avertissementsProps(lignes)).toEqual([]);
 });
 
-test('full loads of an agent s screens log no prop the DOM does not know', async ({ page }) => {
+test('a full load of an agent s dashboard and its menu log no prop the DOM does not know', async ({
+  page,
+}) => {
   const lignes = journalConsole(page);
   await connecterAgentDemo(page);
-  for (const chemin of ['/tableau-bord', '/FullScreenDrawer']) {
-    await page.goto(`${adresse}${chemin}`);
-    await attendreCoquille(page);
-  }
+  await page.goto(`${adresse}/tableau-bord`);
+  await attendreCoquille(page);
+  await expect(page.getByRole('heading', { name: 'Actions rapides' })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByText('Deconnexion').last()).toBeVisible();
   expect(avertissementsProps(lignes)).toEqual([]);
 });

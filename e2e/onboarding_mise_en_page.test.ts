@@ -47,9 +47,7 @@ function dedans(interieur: Cadre, exterieur: Cadre): boolean {
 }
 
 function seCouvrent(a: Cadre, b: Cadre): boolean {
-  return (
-    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
-  );
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
 /** The boxes of what a page draws in front of its picture, the figures' one from the picture's. */

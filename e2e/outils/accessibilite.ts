@@ -139,9 +139,7 @@ export async function mesurerContrastes(page: Page): Promise<EchecContraste[]> {
       if (e.closest('[aria-disabled="true"], [disabled]')) continue;
       const plage = document.createRange();
       plage.selectNodeContents(n);
-      const cadres = [...plage.getClientRects()]
-        .map(couper)
-        .filter((c) => c.l >= 1 && c.h >= 1);
+      const cadres = [...plage.getClientRects()].map(couper).filter((c) => c.l >= 1 && c.h >= 1);
       if (cadres.length === 0 || !auDessus(e, cadres[0])) continue;
       const calcule = getComputedStyle(e);
       const taille = parseFloat(calcule.fontSize);
@@ -191,7 +189,9 @@ export async function mesurerContrastes(page: Page): Promise<EchecContraste[]> {
       [data-testid^="icone-"] { visibility: hidden !important; }`;
     style.id = 'masque-contraste';
     document.head.appendChild(style);
-    return new Promise<void>((fin) => requestAnimationFrame(() => requestAnimationFrame(() => fin())));
+    return new Promise<void>((fin) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => fin())),
+    );
   });
   const photo = (await page.screenshot({ animations: 'allow' })).toString('base64');
   return page.evaluate(
@@ -234,7 +234,11 @@ export async function mesurerContrastes(page: Page): Promise<EchecContraste[]> {
         rapports.sort((a, b) => a - b);
         const rapport = rapports[Math.floor(rapports.length * 0.02)];
         if (rapport < c.requis) {
-          echecs.push({ texte: c.texte, rapport: Math.round(rapport * 100) / 100, requis: c.requis });
+          echecs.push({
+            texte: c.texte,
+            rapport: Math.round(rapport * 100) / 100,
+            requis: c.requis,
+          });
         }
       }
       return echecs;
