@@ -41,8 +41,7 @@ function EnteteHistorique({ nombre }: { nombre: number }) {
       />
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        numberOfLines={2}
         style={[styles.titre, { color: theme.texte }]}
       >
         Historique retraits

@@ -81,8 +81,7 @@ export function RetraitPage() {
               />
               <Text
                 accessibilityRole="header"
-                numberOfLines={1}
-                adjustsFontSizeToFit
+                numberOfLines={2}
                 style={[styles.titre, { color: couleurTexte }]}
               >
                 Demande de retrait

@@ -45,10 +45,10 @@ export const CarteRetrait = memo(function CarteRetrait({ retrait }: { retrait: R
           <Icone nom={textes.statut.icone} couleur={nuances.texte} taille={22} />
         </View>
         <View style={styles.montantMoyen}>
-          <Text numberOfLines={1} style={[styles.montant, { color: theme.texte }]}>
+          <Text numberOfLines={2} style={[styles.montant, { color: theme.texte }]}>
             {textes.montant}
           </Text>
-          <Text numberOfLines={1} style={[styles.moyen, { color: avecOpacite(theme.texte, 0.7) }]}>
+          <Text numberOfLines={2} style={[styles.moyen, { color: avecOpacite(theme.texte, 0.7) }]}>
             {textes.moyen}
           </Text>
         </View>

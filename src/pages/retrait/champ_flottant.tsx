@@ -84,5 +84,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: Espace.s,
     minHeight: 58,
+    // The frame around it shows the focus, in the accent colour.
+    outlineWidth: 0,
   },
 });

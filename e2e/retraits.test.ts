@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { attendreCoquille, cheminActuel, expect, photographier, test } from './outils';
+import { admin, connecterAgentDemo, ID_DEMO } from './outils/session_demo';
+
+const E = '\u202F';
+const DIALOGUE = 'Votre retrait de 5000 F CFA a ete soumis avec succes. Il sera traite sous 24h.';
+
+/** The text exactly as drawn: Playwright's text matchers fold U+202F into a plain space. */
+function texteExact(element: Locator): Promise<string | null> {
+  return element.evaluate((e) => e.textContent);
+}
+
+function soldeTableauBord(page: Page): Locator {
+  return page
+    .getByText('Solde disponible', { exact: true })
+    .locator('xpath=following-sibling::*[1]/*[1]')
+    .first();
+}
+
+function grouper(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, E);
+}
+
+/** A finger pulling the content down from near the top, as on a phone. */
+async function tirerVersLeBas(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 160 }] });
+  for (let y = 170; y <= 460; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * The demo agent is shared by the whole run, and other tests read its balance: a prospect
+ * validated for it gives back the 5 000 this test withdraws.
+ */
+function rendreLeSolde(): void {
+  const sortie = admin([
+    'prospect-ajouter',
+    ID_DEMO,
+    '--nom',
+    'Restitution e2e retraits',
+    '--commission',
+    '5000',
+  ]);
+  const id = /Prospect (\S+) ajoute/.exec(sortie)?.[1];
+  if (id === undefined) throw new Error(`prospect non cree :\n${sortie}`);
+  admin(['prospect-valider', id]);
+}
+
+test('a withdrawal of 5000: dialog, dashboard debited, history pending, then validated', async ({
+  page,
+}) => {
+  await connecterAgentDemo(page);
+  await page.goto('/tableau-bord');
+  await attendreCoquille(page);
+  await expect.poll(() => texteExact(soldeTableauBord(page))).toMatch(/^\d/);
+  const avant = Number(((await texteExact(soldeTableauBord(page))) ?? '').replaceAll(E, ''));
+
+  let demandeCreee = false;
+  try {
+    await page.getByRole('button', { name: 'Demander un retrait' }).click();
+    await expect.poll(() => cheminActuel(page)).toBe('/retrait');
+    await expect(page.getByText(`${avant} F CFA`, { exact: true })).toBeVisible();
+    await page.getByLabel('Montant (F CFA)').fill('5000');
+    const creation = page.waitForResponse(
+      (r) => r.url().endsWith('/demandes-retrait') && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Soumettre la demande' }).click();
+    expect((await creation).status()).toBe(201);
+    demandeCreee = true;
+
+    await expect(page.getByText(DIALOGUE, { exact: true })).toBeVisible();
+    await photographier(page, 'retrait_dialogue');
+    await page.getByRole('button', { name: 'Retour au tableau de bord' }).click();
+
+    await expect.poll(() => cheminActuel(page)).toBe('/tableau-bord');
+    await expect.poll(() => texteExact(soldeTableauBord(page))).toBe(grouper(avant - 5000));
+
+    await page.getByRole('button', { name: 'Historique retraits' }).click();
+    await expect.poll(() => cheminActuel(page)).toBe('/historique-retrait');
+    const premiere = page.getByTestId('carte-retrait').first();
+    await expect(premiere.getByText('5000 F CFA', { exact: true })).toBeVisible();
+    await expect(premiere.getByText('En attente', { exact: true })).toBeVisible();
+    const reference = (await premiere.getByText(/^#\d+$/).textContent()) ?? '';
+    await photographier(page, 'historique_en_attente');
+
+    admin(['retrait-statut', reference.slice(1), 'valide']);
+    const synchronisation = page.waitForResponse((r) =>
+      r.url().endsWith(`/demandes-retrait/user/${ID_DEMO}`),
+    );
+    await tirerVersLeBas(page);
+    await synchronisation;
+
+    const validee = page.getByTestId('carte-retrait').first();
+    await expect(validee.getByText(reference, { exact: true })).toBeVisible();
+    await expect(validee.getByText('Valide', { exact: true })).toBeVisible();
+  } finally {
+    if (demandeCreee) rendreLeSolde();
+  }
+});
+
+/** Pairs of texts whose boxes cross, and texts that leave the screen sideways. */
+async function chevauchements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const largeur = window.innerWidth;
+    const boites: { texte: string; r: DOMRect }[] = [];
+    const marcheur = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = marcheur.nextNode(); n !== null; n = marcheur.nextNode()) {
+      const texte = n.textContent?.trim() ?? '';
+      const parent = n.parentElement;
+      if (texte === '' || parent === null) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const plage = document.createRange();
+      plage.selectNodeContents(n);
+      const r = plage.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) boites.push({ texte, r });
+    }
+    const fautes: string[] = [];
+    for (const { texte, r } of boites) {
+      if (r.left < -0.5 || r.right > largeur + 0.5) fautes.push(`hors de l ecran : ${texte}`);
+    }
+    for (let i = 0; i < boites.length; i += 1) {
+      for (let j = i + 1; j < boites.length; j += 1) {
+        const a = boites[i].r;
+        const b = boites[j].r;
+        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (x > 1 && y > 1) fautes.push(`${boites[i].texte} / ${boites[j].texte}`);
+      }
+    }
+    return fautes;
+  });
+}
+
+const TAILLES = [
+  [320, 568],
+  [360, 640],
+  [412, 915],
+] as const;
+
+for (const sombre of [false, true]) {
+  for (const [largeur, hauteur] of TAILLES) {
+    const nom = `${sombre ? 'sombre' : 'clair'}_${largeur}x${hauteur}`;
+    test(`both screens at ${largeur}×${hauteur}, ${sombre ? 'dark' : 'light'} theme: no text over another`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: largeur, height: hauteur });
+      await connecterAgentDemo(page, { themeSombre: sombre });
+
+      await page.goto('/retrait');
+      await attendreCoquille(page);
+      await expect(page.getByRole('button', { name: 'Soumettre la demande' })).toBeVisible();
+      await page.getByLabel('Montant (F CFA)').focus();
+      await photographier(page, `retrait_${nom}`);
+      expect(await chevauchements(page)).toEqual([]);
+
+      await page.goto('/historique-retrait');
+      await attendreCoquille(page);
+      await expect(page.getByTestId('carte-retrait').first()).toBeVisible();
+      await photographier(page, `historique_retrait_${nom}`);
+      expect(await chevauchements(page)).toEqual([]);
+    });
+  }
+}
