@@ -1,12 +1,6 @@
 import { Stack } from 'expo-router';
-import {
-  act,
-  fireEvent,
-  renderRouter,
-  screen,
-  userEvent,
-  waitFor,
-} from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -90,9 +84,18 @@ async function ouvrir(utilisateur: Record<string, unknown> | null = AGENT) {
 
 const patchs = (): RequeteRecue[] => serveur.requetes.filter((r) => r.methode === 'PATCH');
 
-async function formulaire(r: RequeteRecue): Promise<FormData> {
+/** What Node's FormData offers: React Native's typing of FormData knows only append. */
+interface FormulaireLu {
+  keys(): IterableIterator<string>;
+  get(nom: string): unknown;
+}
+
+async function formulaire(r: RequeteRecue): Promise<FormulaireLu> {
   const type = String(r.entetes['content-type']);
-  return new Response(new Uint8Array(r.corps), { headers: { 'content-type': type } }).formData();
+  const lu = await new Response(new Uint8Array(r.corps), {
+    headers: { 'content-type': type },
+  }).formData();
+  return lu as unknown as FormulaireLu;
 }
 
 beforeEach(() => {
