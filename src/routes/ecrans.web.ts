@@ -1,70 +1,72 @@
 import { differe } from '@/plateforme/chargement_differe';
 import { AttenteEcran } from '@/widgets/attente_ecran';
 
+import type { TableEcrans } from './ecrans_types';
+
 // On the web each screen's code is a file of its own, fetched once the app has drawn its first
 // frame: the first screen does not wait for the others.
-export const AiChatPage = differe(
+export const AiChatPage: TableEcrans['AiChatPage'] = differe(
   () => import('@/pages/new/ai_chat_page').then((m) => m.AiChatPage),
   AttenteEcran,
 );
-export const ConditionsUtilisationPage = differe(
+export const ConditionsUtilisationPage: TableEcrans['ConditionsUtilisationPage'] = differe(
   () => import('@/pages/conditions_utilisation_page').then((m) => m.ConditionsUtilisationPage),
   AttenteEcran,
 );
-export const ConnexionPage = differe(
+export const ConnexionPage: TableEcrans['ConnexionPage'] = differe(
   () => import('@/pages/connexion_page').then((m) => m.ConnexionPage),
   AttenteEcran,
 );
-export const FeedbackPage = differe(
+export const FeedbackPage: TableEcrans['FeedbackPage'] = differe(
   () => import('@/pages/feedback_page').then((m) => m.FeedbackPage),
   AttenteEcran,
 );
-export const FullScreenDrawer = differe(
+export const FullScreenDrawer: TableEcrans['FullScreenDrawer'] = differe(
   () => import('@/pages/new/widgets/full_screen_drawer').then((m) => m.FullScreenDrawer),
   AttenteEcran,
 );
-export const HistoriqueRetraitPage = differe(
+export const HistoriqueRetraitPage: TableEcrans['HistoriqueRetraitPage'] = differe(
   () => import('@/pages/historique_retrait_page').then((m) => m.HistoriqueRetraitPage),
   AttenteEcran,
 );
-export const ListeFeedbacksPage = differe(
+export const ListeFeedbacksPage: TableEcrans['ListeFeedbacksPage'] = differe(
   () => import('@/pages/liste_feedbacks_page').then((m) => m.ListeFeedbacksPage),
   AttenteEcran,
 );
-export const OnboardingPage = differe(
+export const OnboardingPage: TableEcrans['OnboardingPage'] = differe(
   () => import('@/pages/onboarding_page').then((m) => m.OnboardingPage),
   AttenteEcran,
 );
-export const PolitiqueConfidentialitePage = differe(
+export const PolitiqueConfidentialitePage: TableEcrans['PolitiqueConfidentialitePage'] = differe(
   () =>
     import('@/pages/politique_confidentialite_page').then((m) => m.PolitiqueConfidentialitePage),
   AttenteEcran,
 );
-export const ProfilPage = differe(
+export const ProfilPage: TableEcrans['ProfilPage'] = differe(
   () => import('@/pages/profil_page').then((m) => m.ProfilPage),
   AttenteEcran,
 );
-export const ProspectsPage = differe(
+export const ProspectsPage: TableEcrans['ProspectsPage'] = differe(
   () => import('@/pages/prospects_page').then((m) => m.ProspectsPage),
   AttenteEcran,
 );
-export const ReferralPage = differe(
+export const ReferralPage: TableEcrans['ReferralPage'] = differe(
   () => import('@/pages/new/referral_page').then((m) => m.ReferralPage),
   AttenteEcran,
 );
-export const RetraitPage = differe(
+export const RetraitPage: TableEcrans['RetraitPage'] = differe(
   () => import('@/pages/retrait_page').then((m) => m.RetraitPage),
   AttenteEcran,
 );
-export const SupportPage = differe(
+export const SupportPage: TableEcrans['SupportPage'] = differe(
   () => import('@/pages/new/support_page').then((m) => m.SupportPage),
   AttenteEcran,
 );
-export const TableauBordPage = differe(
+export const TableauBordPage: TableEcrans['TableauBordPage'] = differe(
   () => import('@/pages/tableau_bord_page').then((m) => m.TableauBordPage),
   AttenteEcran,
 );
-export const VerificationPage = differe(
+export const VerificationPage: TableEcrans['VerificationPage'] = differe(
   () => import('@/pages/verification_page').then((m) => m.VerificationPage),
   AttenteEcran,
 );
