@@ -199,6 +199,8 @@ test.describe('screenshots', () => {
         ['etapes', () => page.getByText('Comment ça fonctionne ?').scrollIntoViewIfNeeded()],
         ['affilies', () => page.getByText('Lina P.').scrollIntoViewIfNeeded()],
       ];
+      const code = page.getByText('ID NAVO : DEMO2025', { exact: true });
+      expect(await code.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
       for (const [partie, aller] of etapes) {
         await aller();
         await photographier(page, `${nom}_${partie}`);

@@ -70,9 +70,8 @@ export function ReferralCard({
         <View style={styles.box}>
           <View style={styles.boxText}>
             <Text style={styles.caption}>Code parrainage</Text>
-            <Text style={styles.code} numberOfLines={1} adjustsFontSizeToFit>
-              {codeText ?? 'Code pas encore attribué'}
-            </Text>
+            {/* Never cut: the agent reads it out to prospects. */}
+            <Text style={styles.code}>{codeText ?? 'Code pas encore attribué'}</Text>
           </View>
           <Pressable
             accessibilityRole="button"
