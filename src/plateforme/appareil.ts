@@ -1,16 +1,12 @@
 import * as Device from 'expo-device';
 
-export interface InfosAppareil {
-  systeme: string | null;
-  versionSysteme: string | null;
-  modele: string | null;
-}
+import type { LireInfosAppareil } from './appareil_types';
+
+export type { InfosAppareil } from './appareil_types';
 
 /** What the system says about the phone; null fields where it says nothing. */
-export async function lireInfosAppareil(): Promise<InfosAppareil> {
-  return {
-    systeme: Device.osName,
-    versionSysteme: Device.osVersion,
-    modele: Device.modelName,
-  };
-}
+export const lireInfosAppareil: LireInfosAppareil = async () => ({
+  systeme: Device.osName,
+  versionSysteme: Device.osVersion,
+  modele: Device.modelName,
+});

@@ -1,5 +1,4 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { UsePrendreFocus, UseToucheEchap } from './clavier_ecran_types';
 
 /*
  * Keyboard and focus of a layer that covers the screen (the menu, a sheet). On a phone the back
@@ -7,8 +6,6 @@ import type { View } from 'react-native';
  * web twin.
  */
 
-/** Runs `fermer` when Escape is pressed while `actif`. */
-export function useToucheEchap(_actif: boolean, _fermer: () => void): void {}
+export const useToucheEchap: UseToucheEchap = () => {};
 
-/** Gives the focus to `cible` when it mounts and back to what held it before when it goes. */
-export function usePrendreFocus(_cible: RefObject<View | null>): void {}
+export const usePrendreFocus: UsePrendreFocus = () => {};

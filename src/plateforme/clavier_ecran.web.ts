@@ -1,10 +1,10 @@
-import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect } from 'react';
+
+import type { UsePrendreFocus, UseToucheEchap } from './clavier_ecran_types';
 
 const ESSAIS_RENDU_FOCUS = 10;
 
-/** Runs `fermer` when Escape is pressed while `actif`. */
-export function useToucheEchap(actif: boolean, fermer: () => void): void {
+export const useToucheEchap: UseToucheEchap = (actif, fermer) => {
   useEffect(() => {
     if (!actif) return;
     const touche = (e: KeyboardEvent) => {
@@ -16,14 +16,13 @@ export function useToucheEchap(actif: boolean, fermer: () => void): void {
     window.addEventListener('keydown', touche, true);
     return () => window.removeEventListener('keydown', touche, true);
   }, [actif, fermer]);
-}
+};
 
 function visible(element: HTMLElement): boolean {
   return element.isConnected && element.getClientRects().length > 0;
 }
 
-/** Gives the focus to `cible` when it mounts and back to what held it before when it goes. */
-export function usePrendreFocus(cible: RefObject<View | null>): void {
+export const usePrendreFocus: UsePrendreFocus = (cible) => {
   useEffect(() => {
     const noeud = cible.current as unknown as HTMLElement | null;
     const actif = document.activeElement;
@@ -48,4 +47,4 @@ export function usePrendreFocus(cible: RefObject<View | null>): void {
       requestAnimationFrame(rendre);
     };
   }, [cible]);
-}
+};

@@ -1,14 +1,11 @@
+import type { AjouterFichier } from './fichier_photo_types';
+
 /**
  * Adds the file at `chemin` to a multipart form, in the browser. The image picker gives a blob: or
  * data: address; its content is fetched into a Blob. Such an address carries no file name, so the
  * part is named after the picture's type.
  */
-export async function ajouterFichier(
-  formulaire: FormData,
-  champ: string,
-  chemin: string,
-  nomFichier: string,
-): Promise<void> {
+export const ajouterFichier: AjouterFichier = async (formulaire, champ, chemin, nomFichier) => {
   let contenu: Blob;
   try {
     const reponse = await fetch(chemin);
@@ -23,4 +20,4 @@ export async function ajouterFichier(
     ? `photo${extension ? `.${extension === 'jpeg' ? 'jpg' : extension}` : ''}`
     : nomFichier;
   formulaire.append(champ, contenu, nom);
-}
+};

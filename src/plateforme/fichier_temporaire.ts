@@ -1,16 +1,11 @@
 import { File, Paths } from 'expo-file-system';
 
-/** What a multipart body accepts as a file part on this platform, and the file's size. */
-export interface FichierTemporaire {
-  partie: Blob | { uri: string; name: string; type: string };
-  tailleOctets: number;
-}
+import type { EcrireFichierTemporaire } from './fichier_temporaire_types';
 
-/** Writes `texte` (UTF-8) to `nom` in the cache directory, replacing any previous content. */
-export async function ecrireFichierTemporaire(
-  nom: string,
-  texte: string,
-): Promise<FichierTemporaire> {
+export type { FichierTemporaire } from './fichier_temporaire_types';
+
+/** The file is in the cache directory. */
+export const ecrireFichierTemporaire: EcrireFichierTemporaire = async (nom, texte) => {
   const fichier = new File(Paths.cache, nom);
   fichier.write(texte);
   // React Native's FormData streams a file part from its address.
@@ -18,4 +13,4 @@ export async function ecrireFichierTemporaire(
     partie: { uri: fichier.uri, name: nom, type: 'application/json' },
     tailleOctets: fichier.size,
   };
-}
+};

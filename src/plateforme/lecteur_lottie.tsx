@@ -1,17 +1,17 @@
 import LottieView from 'lottie-react-native';
 
-import type { ProprietesLecteurLottie } from './lecteur_lottie_types';
+import type { ComposantLecteurLottie } from './lecteur_lottie_types';
 
 export type { AnimationLottie, ProprietesLecteurLottie } from './lecteur_lottie_types';
 
 /** Plays a shipped Lottie animation with the native renderer, started at once. */
-export function LecteurLottie({
+export const LecteurLottie: ComposantLecteurLottie = ({
   animation,
   largeur,
   hauteur,
   boucle = true,
   testID,
-}: ProprietesLecteurLottie) {
+}) => {
   return (
     <LottieView
       source={animation}
@@ -21,4 +21,4 @@ export function LecteurLottie({
       testID={testID}
     />
   );
-}
+};

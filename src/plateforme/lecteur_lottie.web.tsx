@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import type { ProprietesLecteurLottie } from './lecteur_lottie_types';
+import type { ComposantLecteurLottie } from './lecteur_lottie_types';
 
 export type { AnimationLottie, ProprietesLecteurLottie } from './lecteur_lottie_types';
 
@@ -35,13 +35,13 @@ function chargerLecteur(): Promise<LecteurDotLottie> {
  * Plays a shipped Lottie animation in the browser through the dotLottie canvas renderer. Until
  * the renderer is there, an empty box of the same size holds the place.
  */
-export function LecteurLottie({
+export const LecteurLottie: ComposantLecteurLottie = ({
   animation,
   largeur,
   hauteur,
   boucle = true,
   testID,
-}: ProprietesLecteurLottie) {
+}) => {
   const [Lecteur, setLecteur] = useState<LecteurDotLottie | null>(() => lecteurCharge);
   const donnees = useMemo(() => JSON.stringify(animation), [animation]);
 
@@ -77,4 +77,4 @@ export function LecteurLottie({
       data-testid={testID}
     />
   );
-}
+};

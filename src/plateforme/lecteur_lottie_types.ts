@@ -1,4 +1,5 @@
 import type { AnimationObject } from 'lottie-react-native';
+import type { ReactNode } from 'react';
 
 /** A Lottie animation as its parsed JSON (what `require('….json')` gives). */
 export type AnimationLottie = AnimationObject;
@@ -11,3 +12,6 @@ export interface ProprietesLecteurLottie {
   boucle?: boolean;
   testID?: string;
 }
+
+/** Plays a shipped Lottie animation, started at once. */
+export type ComposantLecteurLottie = (proprietes: ProprietesLecteurLottie) => ReactNode;

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { MagasinCleValeur, MagasinsStockage } from '@/plateforme/magasin_cle_valeur';
+import type { MagasinCleValeur } from './magasin_cle_valeur';
+import type { MagasinsPlateforme } from './magasins_plateforme_types';
 
 const preferences: MagasinCleValeur = {
   async lireTout(cles) {
@@ -31,6 +32,4 @@ const chiffre: MagasinCleValeur = {
 };
 
 /** AsyncStorage for preferences, the Keystore-backed SecureStore for credentials. */
-export function magasinsPlateforme(): MagasinsStockage {
-  return { preferences, chiffre };
-}
+export const magasinsPlateforme: MagasinsPlateforme = () => ({ preferences, chiffre });

@@ -1,4 +1,5 @@
-import type { MagasinCleValeur, MagasinsStockage } from '@/plateforme/magasin_cle_valeur';
+import type { MagasinCleValeur } from './magasin_cle_valeur';
+import type { MagasinsPlateforme } from './magasins_plateforme_types';
 
 // Browsers offer no encrypted store to a page: both stores are the origin's localStorage.
 // It is looked up at each call, so importing this file never touches it (static rendering).
@@ -19,6 +20,7 @@ const stockageNavigateur: MagasinCleValeur = {
   },
 };
 
-export function magasinsPlateforme(): MagasinsStockage {
-  return { preferences: stockageNavigateur, chiffre: stockageNavigateur };
-}
+export const magasinsPlateforme: MagasinsPlateforme = () => ({
+  preferences: stockageNavigateur,
+  chiffre: stockageNavigateur,
+});

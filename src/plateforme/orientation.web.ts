@@ -1,2 +1,4 @@
+import type { VerrouillerPortrait } from './orientation_types';
+
 /** Browsers only lock orientation in full screen; the web manifest already asks for portrait. */
-export async function verrouillerPortrait(): Promise<void> {}
+export const verrouillerPortrait: VerrouillerPortrait = async () => {};

@@ -1,10 +1,10 @@
 import { Share } from 'react-native';
 
-/** How a share request ended: shared, dismissed, or (web without a share sheet) copied instead. */
-export type IssuePartage = 'partage' | 'annule' | 'copie';
+import type { PartagerTexte } from './partage_types';
 
-/** Opens the platform's share sheet with a plain text. */
-export async function partagerTexte(texte: string): Promise<IssuePartage> {
+export type { IssuePartage } from './partage_types';
+
+export const partagerTexte: PartagerTexte = async (texte) => {
   const resultat = await Share.share({ message: texte });
   return resultat.action === Share.dismissedAction ? 'annule' : 'partage';
-}
+};

@@ -1,13 +1,13 @@
-import type { IssuePartage } from './partage';
+import type { PartagerTexte } from './partage_types';
 import { copierTexte } from './presse_papiers';
 
-export type { IssuePartage } from './partage';
+export type { IssuePartage } from './partage_types';
 
 /**
  * Uses the browser's share sheet where there is one (phones); desktop browsers have none, so the
  * text goes to the clipboard and the caller tells the user so.
  */
-export async function partagerTexte(texte: string): Promise<IssuePartage> {
+export const partagerTexte: PartagerTexte = async (texte) => {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ text: texte });
@@ -19,4 +19,4 @@ export async function partagerTexte(texte: string): Promise<IssuePartage> {
   }
   if (await copierTexte(texte)) return 'copie';
   throw new Error('Ni partage ni presse-papiers disponibles dans ce navigateur');
-}
+};

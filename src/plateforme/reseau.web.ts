@@ -1,4 +1,5 @@
+import type { ReseauConnecte } from './reseau_types';
+
 /** The browser's own view: false only when it knows it is offline. */
-export async function reseauConnecte(): Promise<boolean> {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
-}
+export const reseauConnecte: ReseauConnecte = async () =>
+  typeof navigator === 'undefined' || navigator.onLine !== false;

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { capturerVue, libererCapture } from '@/plateforme/capture_vue';
 import { ContexteThemeAffiche, DUREE_CHANGEMENT_THEME_MS } from '@/widgets/theme';
+
+import type { ComposantFonduTheme } from './fondu_theme_types';
 
 const ATTENTE_IMAGE_MAX_MS = 250;
 
@@ -12,7 +14,7 @@ const ATTENTE_IMAGE_MAX_MS = 250;
  * old theme is laid over it, the screen under it switches, then the picture fades out. Without a
  * picture (the capture failed) the theme switches at once: a change is never lost.
  */
-export function FonduTheme({ children }: { children: ReactNode }) {
+export const FonduTheme: ComposantFonduTheme = ({ children }) => {
   const courant = useAppCourant();
   const choisi = courant.themeSombre;
   const [affiche, setAffiche] = useState(choisi);
@@ -88,6 +90,6 @@ export function FonduTheme({ children }: { children: ReactNode }) {
       )}
     </ContexteThemeAffiche>
   );
-}
+};
 
 const styles = StyleSheet.create({ plein: { flex: 1 } });

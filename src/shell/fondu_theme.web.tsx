@@ -1,8 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { ContexteThemeAffiche, DUREE_CHANGEMENT_THEME_MS } from '@/widgets/theme';
+
+import type { ComposantFonduTheme } from './fondu_theme_types';
 
 const ID_STYLE = 'navo-fondu-theme';
 const AVEC_TRANSITIONS =
@@ -24,7 +26,7 @@ function installerStyle(): void {
  * browser keeps a picture of the page in the old theme, the page switches under it, and the
  * picture fades out. A browser without view transitions switches at once.
  */
-export function FonduTheme({ children }: { children: ReactNode }) {
+export const FonduTheme: ComposantFonduTheme = ({ children }) => {
   const courant = useAppCourant();
   const choisi = courant.themeSombre;
   const [affiche, setAffiche] = useState(choisi);
@@ -41,4 +43,4 @@ export function FonduTheme({ children }: { children: ReactNode }) {
       {children}
     </ContexteThemeAffiche>
   );
-}
+};

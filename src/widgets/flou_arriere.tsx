@@ -1,32 +1,21 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode, RefObject } from 'react';
 import { use } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { ContexteCibleFlou } from '@/widgets/cible_flou';
 import { avecOpacite } from '@/widgets/theme';
 
-interface ProprietesCible {
-  ref: RefObject<View | null>;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+import type { ComposantCibleFlou, ComposantFlouArriere } from './flou_arriere_types';
 
 /** The view whose drawing the cards above it blur (on Android; elsewhere a plain view). */
-export function CibleFlou({ ref, style, children }: ProprietesCible) {
+export const CibleFlou: ComposantCibleFlou = ({ ref, style, children }) => {
   return (
     <BlurTargetView ref={ref} style={[style, styles.inerte]}>
       {children}
     </BlurTargetView>
   );
-}
-
-interface ProprietesFlou {
-  sigma: number;
-  teinte: string;
-}
+};
 
 /*
  * Native blur engines take an "intensity", not a sigma. On Android the radius is intensity divided
@@ -41,7 +30,7 @@ const RAYON_ANDROID_PAR_SIGMA = 10 / 14;
  * Backdrop blur filling its parent. Where the platform cannot blur (Android before 12, or no
  * background to copy) a light highlight keeps the card frosted rather than see-through.
  */
-export function FlouArriere({ sigma, teinte }: ProprietesFlou) {
+export const FlouArriere: ComposantFlouArriere = ({ sigma, teinte }) => {
   const cible = use(ContexteCibleFlou);
   const android = Platform.OS === 'android';
   const flouPossible = !android || (Number(Platform.Version) >= 31 && cible !== null);
@@ -65,7 +54,7 @@ export function FlouArriere({ sigma, teinte }: ProprietesFlou) {
       style={styles.couvrant}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   inerte: { pointerEvents: 'none' },

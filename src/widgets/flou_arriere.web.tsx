@@ -1,32 +1,22 @@
-import type { ReactNode, RefObject } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-interface ProprietesCible {
-  ref: RefObject<View | null>;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+import type { ComposantCibleFlou, ComposantFlouArriere } from './flou_arriere_types';
 
-export function CibleFlou({ ref, style, children }: ProprietesCible) {
+export const CibleFlou: ComposantCibleFlou = ({ ref, style, children }) => {
   return (
     <View ref={ref} style={[style, styles.inerte]}>
       {children}
     </View>
   );
-}
-
-interface ProprietesFlou {
-  sigma: number;
-  teinte: string;
-}
+};
 
 /** CSS blur() takes the Gaussian's standard deviation: the sigma maps one to one. */
-export function FlouArriere({ sigma }: ProprietesFlou) {
+export const FlouArriere: ComposantFlouArriere = ({ sigma }) => {
   const filtre = `blur(${sigma}px)`;
   const flou = { ...styles.couvrant, backdropFilter: filtre, WebkitBackdropFilter: filtre };
   return <View style={flou as ViewStyle} />;
-}
+};
 
 const styles = StyleSheet.create({
   inerte: { pointerEvents: 'none' },

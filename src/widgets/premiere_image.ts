@@ -1,4 +1,4 @@
-/** Whether the component's first frame is drawn. On a phone the splash hides that frame: yes. */
-export function usePremiereImagePassee(): boolean {
-  return true;
-}
+import type { UsePremiereImagePassee } from './premiere_image_types';
+
+/** On a phone the splash hides the first frame: it is always passed. */
+export const usePremiereImagePassee: UsePremiereImagePassee = () => true;

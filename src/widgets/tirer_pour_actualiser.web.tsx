@@ -9,9 +9,15 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import type { ProprietesDefilement, ProprietesTirerPourActualiser } from './tirer_pour_actualiser';
+import type {
+  ComposantTirerPourActualiser,
+  ProprietesDefilement,
+} from './tirer_pour_actualiser_types';
 
-export type { ProprietesDefilement, ProprietesTirerPourActualiser } from './tirer_pour_actualiser';
+export type {
+  ProprietesDefilement,
+  ProprietesTirerPourActualiser,
+} from './tirer_pour_actualiser_types';
 
 const TAILLE_DISQUE = 40;
 /** Pull distance (after damping) beyond which releasing starts a refresh. */
@@ -32,14 +38,14 @@ const ROTATION_CONTINUE = {
  * starts while the content is scrolled to the top brings down the same disc as on Android, and
  * releasing it far enough runs the refresh.
  */
-export function TirerPourActualiser({
+export const TirerPourActualiser: ComposantTirerPourActualiser = ({
   onActualiser,
   couleurIndicateur,
   fondIndicateur,
   contentContainerStyle,
   children,
   defilement,
-}: ProprietesTirerPourActualiser) {
+}) => {
   const [enCours, setEnCours] = useState(false);
   const enCoursRef = useRef(false);
   const monte = useRef(false);
@@ -213,7 +219,7 @@ export function TirerPourActualiser({
       </View>
     </View>
   );
-}
+};
 
 interface ProprietesDefilementFourni extends ProprietesDefilement {
   rendre: (proprietes: ProprietesDefilement) => ReactNode;

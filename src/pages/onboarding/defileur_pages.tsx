@@ -14,7 +14,7 @@ import {
   borner,
   COURBE_PASSAGE,
   DUREE_PASSAGE_MS,
-  type ProprietesDefileur,
+  type ComposantDefileurPages,
 } from './defileur_types';
 
 /**
@@ -22,7 +22,12 @@ import {
  * by the screen is driven on the UI thread, frame by frame, so it keeps its own duration and
  * curve instead of the platform's.
  */
-export function DefileurPages({ ref, nombre, surChangement, rendrePage }: ProprietesDefileur) {
+export const DefileurPages: ComposantDefileurPages = ({
+  ref,
+  nombre,
+  surChangement,
+  rendrePage,
+}) => {
   const { width: largeurFenetre } = useWindowDimensions();
   const [largeurMesuree, setLargeurMesuree] = useState<number | null>(null);
   const largeur = largeurMesuree ?? largeurFenetre;
@@ -112,7 +117,7 @@ export function DefileurPages({ ref, nombre, surChangement, rendrePage }: Propri
       </Animated.ScrollView>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   remplir: { flex: 1 },

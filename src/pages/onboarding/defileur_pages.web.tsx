@@ -15,7 +15,7 @@ import {
   borner,
   COURBE_PASSAGE,
   DUREE_PASSAGE_MS,
-  type ProprietesDefileur,
+  type ComposantDefileurPages,
 } from './defileur_types';
 
 type Courbe = EasingFunction | EasingFunctionFactory;
@@ -50,13 +50,13 @@ function cibleEditable(cible: EventTarget | null): boolean {
  * The browser's pager: a row of full-width pages moved by a transform. Pointer events give the
  * same swipe to a finger and to a mouse drag, and the arrow keys turn the pages.
  */
-export function DefileurPages({
+export const DefileurPages: ComposantDefileurPages = ({
   ref,
   nombre,
   surChangement,
   rendrePage,
   ecouterClavier = false,
-}: ProprietesDefileur) {
+}) => {
   const { width: largeurFenetre } = useWindowDimensions();
   const [largeurMesuree, setLargeurMesuree] = useState<number | null>(null);
   const largeur = largeurMesuree ?? largeurFenetre;
@@ -214,7 +214,7 @@ export function DefileurPages({
       </Animated.View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   cadre: { flex: 1, overflow: 'hidden' },

@@ -19,6 +19,9 @@ export interface ProprietesDefileur {
   ecouterClavier?: boolean;
 }
 
+/** Full-width pages turned by a swipe, or by `allerA`. */
+export type ComposantDefileurPages = (proprietes: ProprietesDefileur) => ReactNode;
+
 export const DUREE_PASSAGE_MS = 400;
 /** The toolkit's ease-in-out: cubic (0.42, 0, 0.58, 1). */
 export const COURBE_PASSAGE = Easing.bezier(0.42, 0, 0.58, 1);
