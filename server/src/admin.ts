@@ -1,17 +1,25 @@
 import { executerAdmin } from './admin_commandes';
-import { ouvrirBase } from './base';
-import { Depot } from './depot';
-import { dossierDonneesDe } from './reglages';
+import { ouvrirDepot } from './depot';
+import { dossierDonneesDe, urlBaseDe } from './reglages';
 
-const args = process.argv.slice(2);
-const dossier = dossierDonneesDe(process.env);
-const db = ouvrirBase(dossier);
-let code = 1;
-try {
-  const resultat = executerAdmin(args, new Depot(db, Date.now), dossier);
-  (resultat.code === 0 ? process.stdout : process.stderr).write(resultat.sortie);
-  code = resultat.code;
-} finally {
-  db.close();
+async function principal(): Promise<number> {
+  const dossier = dossierDonneesDe(process.env);
+  const depot = await ouvrirDepot(urlBaseDe(process.env), dossier, Date.now);
+  try {
+    const resultat = await executerAdmin(process.argv.slice(2), depot, dossier);
+    (resultat.code === 0 ? process.stdout : process.stderr).write(resultat.sortie);
+    return resultat.code;
+  } finally {
+    await depot.fermer();
+  }
 }
-process.exitCode = code;
+
+principal().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (erreur: unknown) => {
+    process.stderr.write(`${erreur instanceof Error ? erreur.message : String(erreur)}\n`);
+    process.exitCode = 1;
+  },
+);

@@ -1,19 +1,13 @@
 import { ecrireMontant, lireMontant } from './argent';
 import { type Depot, ErreurOperation, type StatutSuivi } from './depot';
 import type { PolitiqueMiseAJour } from './reglages';
-import { listerFeedbacks } from './routes/feedbacks';
+import { STATUTS_MESSAGE_SUPPORT, type StatutMessageSupport } from './messages_support';
 import { dossiersDe, effacerCompte } from './routes/suppression';
-import {
-  listerMessagesSupport,
-  marquerMessageRepondu,
-  STATUTS_MESSAGE_SUPPORT,
-  type StatutMessageSupport,
-} from './messages_support';
 
 export const AIDE = `Usage : npm run admin -- <commande> [arguments] [options]
 
-Agit sur la base du dossier de donnees NAVO_DATA_DIR (par defaut .navo-data/), serveur en marche
-ou non. Chaque mouvement d argent est une transaction et peut etre relance sans rien crediter
+Agit sur la base PostgreSQL de NAVO_DATABASE_URL quand elle est donnee, sinon sur la base SQLite du
+dossier de donnees NAVO_DATA_DIR (par defaut .navo-data/), serveur en marche ou non. Chaque mouvement d argent est une transaction et peut etre relance sans rien crediter
 deux fois.
 
 Commandes :
@@ -117,17 +111,17 @@ function enUneLigne(texte: string): string {
 
 const STATUTS: readonly string[] = ['en_attente', 'valide', 'refuse'];
 
-function supprimerCompte(
+async function supprimerCompte(
   depot: Depot,
   agent: string,
   confirmation: string | undefined,
   dossierDonnees: string | null,
-): string {
+): Promise<string> {
   if (confirmation !== agent) {
     throw new ErreurUsage('Confirmez en repetant l identifiant : --confirmer <idNavo>.');
   }
   if (dossierDonnees === null) throw new ErreurUsage('Dossier de donnees inconnu.');
-  const r = effacerCompte(depot.db, dossiersDe(dossierDonnees), agent, Date.now());
+  const r = await effacerCompte(depot, dossiersDe(dossierDonnees), agent);
   if (r.issue === 'introuvable') {
     throw new ErreurOperation(`Agent ${agent} introuvable ou deja supprime.`, 'introuvable');
   }
@@ -140,11 +134,11 @@ function supprimerCompte(
   return `Compte ${agent} supprime : donnees personnelles effacees, grand livre conserve (solde abandonne ${ecrireMontant(r.disponible_c)}, bonus ${ecrireMontant(r.bonus_c)}).\n`;
 }
 
-function executer(
+async function executer(
   depot: Depot,
   { positionnels, options }: Arguments,
   dossierDonnees: string | null,
-): string {
+): Promise<string> {
   const [commande, a1, a2] = positionnels;
   switch (commande) {
     case 'agents':
@@ -160,38 +154,38 @@ function executer(
           'POTENTIEL',
           'PROSPECTS',
         ],
-        depot.listerAgents().map((a) => {
-          const s = depot.soldes(a.id);
-          return [
-            a.id,
-            a.email ?? '-',
-            a.telephone ?? '-',
-            a.nom_prenom ?? '-',
-            a.code_parrainage,
-            ecrireMontant(s.disponible_c),
-            ecrireMontant(s.bonus_c),
-            ecrireMontant(s.potentiels_c),
-            String(s.prospects),
-          ];
-        }),
+        await Promise.all(
+          (await depot.agents.listerAgents()).map(async (a) => {
+            const s = await depot.retraits.soldes(a.id);
+            return [
+              a.id,
+              a.email ?? '-',
+              a.telephone ?? '-',
+              a.nom_prenom ?? '-',
+              a.code_parrainage,
+              ecrireMontant(s.disponible_c),
+              ecrireMontant(s.bonus_c),
+              ecrireMontant(s.potentiels_c),
+              String(s.prospects),
+            ];
+          }),
+        ),
       );
     case 'prospects': {
       const agent = exiger(a1, 'idNavo');
-      if (depot.agentParId(agent) === undefined) {
+      if ((await depot.agents.agentParId(agent)) === undefined) {
         throw new ErreurOperation(`Agent ${agent} introuvable.`, 'introuvable');
       }
       return tableau(
         ['ID', 'STATUT', 'NOM', 'CONTACT', 'COMMISSION', 'CLIC'],
-        depot
-          .prospects(agent)
-          .map((p) => [
-            p.id,
-            p.statut,
-            p.nom_prenom ?? '-',
-            p.contact ?? '-',
-            ecrireMontant(p.commission_c),
-            p.date_click ?? '-',
-          ]),
+        (await depot.prospects.prospects(agent)).map((p) => [
+          p.id,
+          p.statut,
+          p.nom_prenom ?? '-',
+          p.contact ?? '-',
+          ecrireMontant(p.commission_c),
+          p.date_click ?? '-',
+        ]),
       );
     }
     case 'retraits': {
@@ -201,23 +195,21 @@ function executer(
       }
       return tableau(
         ['ID', 'AGENT', 'STATUT', 'MONTANT', 'MOYEN', 'NUMERO', 'DATE'],
-        depot
-          .listerRetraits(statut as StatutSuivi | null)
-          .map((r) => [
-            String(r.id),
-            r.agent_id,
-            r.statut,
-            `${ecrireMontant(r.montant_c)} ${r.devis}`,
-            r.moyen,
-            r.numero_tel,
-            r.date_demande,
-          ]),
+        (await depot.retraits.listerRetraits(statut as StatutSuivi | null)).map((r) => [
+          String(r.id),
+          r.agent_id,
+          r.statut,
+          `${ecrireMontant(r.montant_c)} ${r.devis}`,
+          r.moyen,
+          r.numero_tel,
+          r.date_demande,
+        ]),
       );
     }
     case 'feedbacks':
       return tableau(
         ['RECU', 'AGENT', 'NOM', 'CATEGORIE', 'RECOMMANDE', 'CONTACT', 'MESSAGE'],
-        listerFeedbacks(depot.db, options.get('agent') ?? null).map((f) => [
+        (await depot.feedbacks.lister(options.get('agent') ?? null)).map((f) => [
           new Date(f.recu_le_ms).toISOString(),
           f.agent_id,
           f.nom_prenom,
@@ -234,7 +226,7 @@ function executer(
       }
       return tableau(
         ['ID', 'RECU', 'AGENT', 'STATUT', 'SUJET', 'MESSAGE'],
-        listerMessagesSupport(depot.db, statut as StatutMessageSupport | null).map((m) => [
+        (await depot.support.lister(statut as StatutMessageSupport | null)).map((m) => [
           String(m.id),
           new Date(m.recu_le_ms).toISOString(),
           m.agent_id,
@@ -248,11 +240,11 @@ function executer(
       const id = Number(exiger(a1, 'idMessage'));
       if (!Number.isSafeInteger(id) || id <= 0)
         throw new ErreurUsage('idMessage doit etre un entier.');
-      return `${marquerMessageRepondu(depot.db, id, Date.now()).message}\n`;
+      return `${(await depot.support.marquerRepondu(id)).message}\n`;
     }
     case 'prospect-ajouter': {
       const commission = options.get('commission');
-      const p = depot.ajouterProspect({
+      const p = await depot.prospects.ajouterProspect({
         agentId: exiger(a1, 'idNavo'),
         nomPrenom: options.get('nom') ?? null,
         contact: options.get('contact') ?? null,
@@ -262,9 +254,9 @@ function executer(
       return `Prospect ${p.id} ajoute a ${p.agent_id} (en_attente, commission ${ecrireMontant(p.commission_c)}).\n`;
     }
     case 'prospect-valider':
-      return `${depot.validerProspect(exiger(a1, 'idReferral')).message}\n`;
+      return `${(await depot.prospects.validerProspect(exiger(a1, 'idReferral'))).message}\n`;
     case 'prospect-refuser':
-      return `${depot.refuserProspect(exiger(a1, 'idReferral')).message}\n`;
+      return `${(await depot.prospects.refuserProspect(exiger(a1, 'idReferral'))).message}\n`;
     case 'retrait-statut': {
       const id = Number(exiger(a1, 'idDemande'));
       if (!Number.isSafeInteger(id) || id <= 0)
@@ -272,15 +264,15 @@ function executer(
       if (a2 !== 'valide' && a2 !== 'refuse') {
         throw new ErreurUsage('Le statut doit valoir valide ou refuse.');
       }
-      return `${depot.statuerRetrait(id, a2).message}\n`;
+      return `${(await depot.retraits.statuerRetrait(id, a2)).message}\n`;
     }
     case 'bonus': {
       const agent = exiger(a1, 'idNavo');
       const c = montant(a2, 'Le montant');
-      return `${depot.crediterBonus(agent, c, exiger(options.get('ref'), '--ref')).message}\n`;
+      return `${(await depot.retraits.crediterBonus(agent, c, exiger(options.get('ref'), '--ref'))).message}\n`;
     }
     case 'verifier': {
-      const ecarts = depot.ecartsDeSoldes();
+      const ecarts = await depot.retraits.ecartsDeSoldes();
       if (ecarts.length === 0) return 'Soldes coherents avec le grand livre.\n';
       throw new ErreurOperation(
         ecarts
@@ -295,12 +287,7 @@ function executer(
     case 'maj':
       return politique(depot, a1, options.get('url'));
     case 'supprimer-compte':
-      return supprimerCompte(
-        depot,
-        exiger(a1, 'idNavo'),
-        options.get('confirmer'),
-        dossierDonnees,
-      );
+      return supprimerCompte(depot, exiger(a1, 'idNavo'), options.get('confirmer'), dossierDonnees);
     default:
       throw new ErreurUsage(
         commande === undefined ? 'Commande manquante.' : `Commande inconnue : ${commande}.`,
@@ -308,15 +295,19 @@ function executer(
   }
 }
 
-function politique(depot: Depot, choix: string | undefined, url: string | undefined): string {
+async function politique(
+  depot: Depot,
+  choix: string | undefined,
+  url: string | undefined,
+): Promise<string> {
   if (choix === undefined) {
-    const m = depot.politiqueMiseAJour();
+    const m = await depot.parametres.politiqueMiseAJour();
     return m === null
       ? 'Aucune politique en base : le serveur suit NAVO_MAJ et NAVO_MAJ_URL.\n'
       : `Politique de mise a jour : ${m.politique}${m.url === null ? '' : ` (${m.url})`}.\n`;
   }
   if (choix === 'defaut') {
-    depot.definirPolitiqueMiseAJour(null);
+    await depot.parametres.definirPolitiqueMiseAJour(null);
     return 'Politique effacee : le serveur suit de nouveau NAVO_MAJ et NAVO_MAJ_URL.\n';
   }
   if (choix !== 'off' && choix !== 'optionnelle' && choix !== 'obligatoire') {
@@ -337,7 +328,7 @@ function politique(depot: Depot, choix: string | undefined, url: string | undefi
     throw new ErreurUsage('Une mise a jour obligatoire demande --url (le lien de mise a jour).');
   }
   const p: PolitiqueMiseAJour = choix;
-  depot.definirPolitiqueMiseAJour({ politique: p, url: url ?? null });
+  await depot.parametres.definirPolitiqueMiseAJour({ politique: p, url: url ?? null });
   return `Politique de mise a jour : ${p}${url === undefined ? '' : ` (${url})`}.\n`;
 }
 
@@ -345,16 +336,16 @@ function politique(depot: Depot, choix: string | undefined, url: string | undefi
  * Runs one admin command line; usage mistakes and refused operations become an exit code.
  * `dossierDonnees` holds the photos and journals an account deletion erases from.
  */
-export function executerAdmin(
+export async function executerAdmin(
   args: readonly string[],
   depot: Depot,
   dossierDonnees: string | null = null,
-): Resultat {
+): Promise<Resultat> {
   if (args.length === 0 || args.includes('--help') || args.includes('-h')) {
     return { code: args.length === 0 ? 2 : 0, sortie: AIDE };
   }
   try {
-    return { code: 0, sortie: executer(depot, analyser(args), dossierDonnees) };
+    return { code: 0, sortie: await executer(depot, analyser(args), dossierDonnees) };
   } catch (erreur) {
     if (erreur instanceof ErreurUsage) return { code: 2, sortie: `${erreur.message}\n\n${AIDE}` };
     if (erreur instanceof ErreurOperation) return { code: 1, sortie: `${erreur.message}\n` };

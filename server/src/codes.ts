@@ -1,8 +1,8 @@
-import type { Base } from './base';
 import { ErreurHttp } from './erreurs';
 import { codeQuatreChiffres, empreinteHmac, memesEmpreintes } from './hasard';
 import type { CompteRevue } from './reglages';
 import type { ObjetEnvoi, Transport } from './transport';
+import { executer, type Moteur, type Travail, un, verrouiller } from './stockage/moteur';
 import type { Contact } from './validation';
 
 // Four digits are only 10 000 possibilities: lifetime, tries and sends are what keep them safe.
@@ -45,154 +45,14 @@ const enSecondes = (ms: number): string => String(Math.max(1, Math.ceil(ms / 100
 
 /** One-time sign-in codes: issued, delivered, checked. Codes are kept only as keyed digests. */
 export class Codes {
-  private readonly sEchecs;
-  private readonly sInsererEchec;
-  private readonly sPurgerEchecs;
-  private readonly sEnvois;
-  private readonly sInsererEnvoi;
-  private readonly sSupprimerEnvoi;
-  private readonly sPurgerEnvois;
-  private readonly sCode;
-  private readonly sEcrireCode;
-  private readonly sEssai;
-  private readonly sSupprimerCode;
-  private readonly reserver;
-  private readonly controler;
-
   constructor(
-    private readonly db: Base,
+    private readonly m: Moteur,
     private readonly secret: Buffer,
     private readonly maintenant: () => number,
     private readonly transport: Transport,
     private readonly compteRevue: CompteRevue | null,
     private readonly signalerEchecEnvoi: (erreur: unknown) => void,
-  ) {
-    this.sEchecs = db.prepare<[string, number], { n: number; premier: number | null }>(
-      'SELECT COUNT(*) AS n, MIN(le_ms) AS premier FROM echecs_otp WHERE contact = ? AND le_ms > ?',
-    );
-    this.sInsererEchec = db.prepare<[string, number]>(
-      'INSERT INTO echecs_otp (contact, le_ms) VALUES (?, ?)',
-    );
-    this.sPurgerEchecs = db.prepare<[number]>('DELETE FROM echecs_otp WHERE le_ms <= ?');
-    this.sEnvois = db.prepare<
-      [string, number],
-      { n: number; premier: number | null; dernier: number | null }
-    >(
-      'SELECT COUNT(*) AS n, MIN(le_ms) AS premier, MAX(le_ms) AS dernier FROM envois_otp WHERE contact = ? AND le_ms > ?',
-    );
-    this.sInsererEnvoi = db.prepare<[string, number]>(
-      'INSERT INTO envois_otp (contact, le_ms) VALUES (?, ?)',
-    );
-    this.sSupprimerEnvoi = db.prepare<[number]>('DELETE FROM envois_otp WHERE id = ?');
-    this.sPurgerEnvois = db.prepare<[number]>('DELETE FROM envois_otp WHERE le_ms <= ?');
-    this.sCode = db.prepare<
-      [string, string],
-      { empreinte: string; expire_le_ms: number; essais: number }
-    >('SELECT empreinte, expire_le_ms, essais FROM codes_otp WHERE contact = ? AND objet = ?');
-    this.sEcrireCode = db.prepare<[string, string, string, number]>(
-      `INSERT INTO codes_otp (contact, objet, empreinte, expire_le_ms, essais) VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT (contact, objet) DO UPDATE SET empreinte = excluded.empreinte,
-         expire_le_ms = excluded.expire_le_ms, essais = 0`,
-    );
-    this.sEssai = db.prepare<[number, string, string]>(
-      'UPDATE codes_otp SET essais = ? WHERE contact = ? AND objet = ?',
-    );
-    this.sSupprimerCode = db.prepare<[string, string]>(
-      'DELETE FROM codes_otp WHERE contact = ? AND objet = ?',
-    );
-    // Refusals are returned, not thrown, so that the counters written before them are committed.
-    this.reserver = db.transaction(
-      (contact: string, objet: string, maintenant: number): Reservation => {
-        const blocage = this.blocageParEchecs(contact, maintenant, 429);
-        if (blocage !== null) return { refus: blocage };
-        this.sPurgerEnvois.run(maintenant - HEURE_MS);
-        const envois = this.sEnvois.get(contact, maintenant - HEURE_MS);
-        // A deletion code goes only to a contact its signed-in owner proved, on the owner's
-        // request: the minute between codes, against flooding someone else, does not apply;
-        // the hourly cap does.
-        const intervalle = !objet.startsWith('suppression:');
-        if (
-          intervalle &&
-          envois?.dernier != null &&
-          maintenant - envois.dernier < INTERVALLE_ENVOIS_MS
-        ) {
-          const attente = envois.dernier + INTERVALLE_ENVOIS_MS - maintenant;
-          return {
-            refus: new ErreurHttp(
-              429,
-              'Un code vient d etre envoye. Patientez une minute avant d en demander un autre.',
-              { 'retry-after': enSecondes(attente) },
-            ),
-          };
-        }
-        if (envois !== undefined && envois.n >= ENVOIS_PAR_HEURE && envois.premier !== null) {
-          return {
-            refus: new ErreurHttp(429, 'Trop de codes demandes. Reessayez dans une heure.', {
-              'retry-after': enSecondes(envois.premier + HEURE_MS - maintenant),
-            }),
-          };
-        }
-        const envoiId = Number(this.sInsererEnvoi.run(contact, maintenant).lastInsertRowid);
-        if (this.estRevue(contact, objet)) return { code: null, envoiId };
-        const code = codeQuatreChiffres();
-        this.sEcrireCode.run(
-          contact,
-          objet,
-          this.empreinte(contact, code),
-          maintenant + DUREE_CODE_MS,
-        );
-        return { code, envoiId };
-      },
-    );
-    this.controler = db.transaction(
-      (contact: string, objet: string, otp: string, maintenant: number): ErreurHttp | null => {
-        const blocage = this.blocageParEchecs(contact, maintenant, STATUT_REFUS.contact_bloque);
-        if (blocage !== null) return blocage;
-        const propose = this.empreinte(contact, otp);
-        if (this.compteRevue !== null && this.estRevue(contact, objet)) {
-          if (memesEmpreintes(propose, this.empreinte(contact, this.compteRevue.code))) return null;
-          return this.echec(contact, maintenant) ?? refus('code_invalide', 'Code incorrect.');
-        }
-        const enCours = this.sCode.get(contact, objet);
-        if (enCours === undefined) {
-          return refus(
-            'code_expire',
-            'Aucun code en cours pour ce contact. Demandez un nouveau code.',
-          );
-        }
-        if (enCours.expire_le_ms <= maintenant) {
-          this.sSupprimerCode.run(contact, objet);
-          return refus('code_expire', 'Code expire. Demandez un nouveau code.');
-        }
-        if (memesEmpreintes(propose, enCours.empreinte)) {
-          this.sSupprimerCode.run(contact, objet);
-          return null;
-        }
-        const essais = enCours.essais + 1;
-        if (essais >= ESSAIS_PAR_CODE) this.sSupprimerCode.run(contact, objet);
-        else this.sEssai.run(essais, contact, objet);
-        const blocageAtteint = this.echec(contact, maintenant);
-        if (blocageAtteint !== null) return blocageAtteint;
-        if (essais >= ESSAIS_PAR_CODE) {
-          return refus(
-            'essais_epuises',
-            'Code incorrect. Ce code n est plus valable : demandez un nouveau code.',
-          );
-        }
-        const reste = ESSAIS_PAR_CODE - essais;
-        return refus(
-          'code_invalide',
-          `Code incorrect. Il vous reste ${reste} essai${reste > 1 ? 's' : ''}.`,
-        );
-      },
-    );
-  }
-
-  /** Counts a wrong code; the lock when this one reaches the contact's limit. */
-  private echec(contact: string, maintenant: number): ErreurHttp | null {
-    this.sInsererEchec.run(contact, maintenant);
-    return this.blocageParEchecs(contact, maintenant, STATUT_REFUS.contact_bloque);
-  }
+  ) {}
 
   /** The store-review account signs in with its fixed code, and only signs in with it. */
   private estRevue(contact: string, objet: string): boolean {
@@ -203,9 +63,22 @@ export class Codes {
     return empreinteHmac(this.secret, `${contact}\n${code}`);
   }
 
-  private blocageParEchecs(contact: string, maintenant: number, statut: number): ErreurHttp | null {
-    this.sPurgerEchecs.run(maintenant - FENETRE_ECHECS_MS);
-    const echecs = this.sEchecs.get(contact, maintenant - FENETRE_ECHECS_MS);
+  /** The lock of the contact's limits; every process counts the same rows. */
+  private static *verrouillerContact(contact: string): Travail<void> {
+    yield* verrouiller(`code:${contact}`);
+  }
+
+  private static *blocageParEchecs(
+    contact: string,
+    maintenant: number,
+    statut: number,
+  ): Travail<ErreurHttp | null> {
+    yield* executer('DELETE FROM echecs_otp WHERE le_ms <= ?', maintenant - FENETRE_ECHECS_MS);
+    const echecs = yield* un<{ n: number; premier: number | null }>(
+      'SELECT COUNT(*) AS n, MIN(le_ms) AS premier FROM echecs_otp WHERE contact = ? AND le_ms > ?',
+      contact,
+      maintenant - FENETRE_ECHECS_MS,
+    );
     if (echecs === undefined || echecs.n < ECHECS_PAR_CONTACT || echecs.premier === null)
       return null;
     return new ErreurHttp(
@@ -214,6 +87,147 @@ export class Codes {
       { 'retry-after': enSecondes(echecs.premier + FENETRE_ECHECS_MS - maintenant) },
       'contact_bloque',
     );
+  }
+
+  /** Counts a wrong code; the lock when this one reaches the contact's limit. */
+  private static *echec(contact: string, maintenant: number): Travail<ErreurHttp | null> {
+    yield* executer('INSERT INTO echecs_otp (contact, le_ms) VALUES (?, ?)', contact, maintenant);
+    return yield* Codes.blocageParEchecs(contact, maintenant, STATUT_REFUS.contact_bloque);
+  }
+
+  // Refusals are returned, not thrown, so that the counters written before them are committed.
+  private *reserver(contact: string, objet: string, maintenant: number): Travail<Reservation> {
+    yield* Codes.verrouillerContact(contact);
+    const blocage = yield* Codes.blocageParEchecs(contact, maintenant, 429);
+    if (blocage !== null) return { refus: blocage };
+    yield* executer('DELETE FROM envois_otp WHERE le_ms <= ?', maintenant - HEURE_MS);
+    const envois = yield* un<{ n: number; premier: number | null; dernier: number | null }>(
+      'SELECT COUNT(*) AS n, MIN(le_ms) AS premier, MAX(le_ms) AS dernier FROM envois_otp WHERE contact = ? AND le_ms > ?',
+      contact,
+      maintenant - HEURE_MS,
+    );
+    // A deletion code goes only to a contact its signed-in owner proved, on the owner's
+    // request: the minute between codes, against flooding someone else, does not apply;
+    // the hourly cap does.
+    const intervalle = !objet.startsWith('suppression:');
+    if (
+      intervalle &&
+      envois?.dernier != null &&
+      maintenant - envois.dernier < INTERVALLE_ENVOIS_MS
+    ) {
+      const attente = envois.dernier + INTERVALLE_ENVOIS_MS - maintenant;
+      return {
+        refus: new ErreurHttp(
+          429,
+          'Un code vient d etre envoye. Patientez une minute avant d en demander un autre.',
+          { 'retry-after': enSecondes(attente) },
+        ),
+      };
+    }
+    if (envois !== undefined && envois.n >= ENVOIS_PAR_HEURE && envois.premier !== null) {
+      return {
+        refus: new ErreurHttp(429, 'Trop de codes demandes. Reessayez dans une heure.', {
+          'retry-after': enSecondes(envois.premier + HEURE_MS - maintenant),
+        }),
+      };
+    }
+    const envoi = yield* un<{ id: number }>(
+      'INSERT INTO envois_otp (contact, le_ms) VALUES (?, ?) RETURNING id',
+      contact,
+      maintenant,
+    );
+    if (envoi === undefined) throw new Error('Insertion sans ligne retournee');
+    if (this.estRevue(contact, objet)) return { code: null, envoiId: envoi.id };
+    const code = codeQuatreChiffres();
+    yield* executer(
+      `INSERT INTO codes_otp (contact, objet, empreinte, expire_le_ms, essais) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (contact, objet) DO UPDATE SET empreinte = excluded.empreinte,
+         expire_le_ms = excluded.expire_le_ms, essais = 0`,
+      contact,
+      objet,
+      this.empreinte(contact, code),
+      maintenant + DUREE_CODE_MS,
+    );
+    return { code, envoiId: envoi.id };
+  }
+
+  private *controler(
+    contact: string,
+    objet: string,
+    otp: string,
+    maintenant: number,
+  ): Travail<ErreurHttp | null> {
+    yield* Codes.verrouillerContact(contact);
+    const blocage = yield* Codes.blocageParEchecs(contact, maintenant, STATUT_REFUS.contact_bloque);
+    if (blocage !== null) return blocage;
+    const propose = this.empreinte(contact, otp);
+    if (this.compteRevue !== null && this.estRevue(contact, objet)) {
+      if (memesEmpreintes(propose, this.empreinte(contact, this.compteRevue.code))) return null;
+      return (yield* Codes.echec(contact, maintenant)) ?? refus('code_invalide', 'Code incorrect.');
+    }
+    const enCours = yield* un<{ empreinte: string; expire_le_ms: number; essais: number }>(
+      'SELECT empreinte, expire_le_ms, essais FROM codes_otp WHERE contact = ? AND objet = ?',
+      contact,
+      objet,
+    );
+    if (enCours === undefined) {
+      return refus('code_expire', 'Aucun code en cours pour ce contact. Demandez un nouveau code.');
+    }
+    const supprimer = () =>
+      executer('DELETE FROM codes_otp WHERE contact = ? AND objet = ?', contact, objet);
+    if (enCours.expire_le_ms <= maintenant) {
+      yield* supprimer();
+      return refus('code_expire', 'Code expire. Demandez un nouveau code.');
+    }
+    if (memesEmpreintes(propose, enCours.empreinte)) {
+      yield* supprimer();
+      return null;
+    }
+    const essais = enCours.essais + 1;
+    if (essais >= ESSAIS_PAR_CODE) yield* supprimer();
+    else {
+      yield* executer(
+        'UPDATE codes_otp SET essais = ? WHERE contact = ? AND objet = ?',
+        essais,
+        contact,
+        objet,
+      );
+    }
+    const blocageAtteint = yield* Codes.echec(contact, maintenant);
+    if (blocageAtteint !== null) return blocageAtteint;
+    if (essais >= ESSAIS_PAR_CODE) {
+      return refus(
+        'essais_epuises',
+        'Code incorrect. Ce code n est plus valable : demandez un nouveau code.',
+      );
+    }
+    const reste = ESSAIS_PAR_CODE - essais;
+    return refus(
+      'code_invalide',
+      `Code incorrect. Il vous reste ${reste} essai${reste > 1 ? 's' : ''}.`,
+    );
+  }
+
+  /** An undelivered code must not stay live nor count against the agent's sends. */
+  private *annulerEnvoi(
+    contact: string,
+    objet: string,
+    code: string,
+    envoiId: number,
+  ): Travail<void> {
+    const enCours = yield* un<{ empreinte: string }>(
+      'SELECT empreinte FROM codes_otp WHERE contact = ? AND objet = ?',
+      contact,
+      objet,
+    );
+    // A newer code sent meanwhile is left alone.
+    if (
+      enCours !== undefined &&
+      memesEmpreintes(enCours.empreinte, this.empreinte(contact, code))
+    ) {
+      yield* executer('DELETE FROM codes_otp WHERE contact = ? AND objet = ?', contact, objet);
+    }
+    yield* executer('DELETE FROM envois_otp WHERE id = ?', envoiId);
   }
 
   /**
@@ -231,7 +245,7 @@ export class Codes {
       );
     }
     const maintenant = this.maintenant();
-    const reservation = this.reserver.immediate(contact.valeur, objet, maintenant);
+    const reservation = await this.m.ecrire(() => this.reserver(contact.valeur, objet, maintenant));
     if ('refus' in reservation) throw reservation.refus;
     const { code, envoiId } = reservation;
     if (code !== null) {
@@ -244,20 +258,7 @@ export class Codes {
           objetEnvoi(objet),
         );
       } catch (erreur) {
-        // An undelivered code must not stay live nor count against the agent's sends; a newer
-        // code sent meanwhile is left alone.
-        this.db
-          .transaction(() => {
-            const enCours = this.sCode.get(contact.valeur, objet);
-            if (
-              enCours !== undefined &&
-              memesEmpreintes(enCours.empreinte, this.empreinte(contact.valeur, code))
-            ) {
-              this.sSupprimerCode.run(contact.valeur, objet);
-            }
-            this.sSupprimerEnvoi.run(envoiId);
-          })
-          .immediate();
+        await this.m.ecrire(() => this.annulerEnvoi(contact.valeur, objet, code, envoiId));
         this.signalerEchecEnvoi(erreur);
         throw new ErreurHttp(
           503,
@@ -269,9 +270,12 @@ export class Codes {
   }
 
   /** Accepts the code for `objet` once, or throws the refusal. */
-  verifier(contact: Contact, otp: string, objet: string = OBJET_CONNEXION): void {
+  async verifier(contact: Contact, otp: string, objet: string = OBJET_CONNEXION): Promise<void> {
     if (!/^\d{4}$/.test(otp)) throw refus('code_invalide', 'Le code doit compter 4 chiffres.');
-    const refusCode = this.controler.immediate(contact.valeur, objet, otp, this.maintenant());
+    const maintenant = this.maintenant();
+    const refusCode = await this.m.ecrire(() =>
+      this.controler(contact.valeur, objet, otp, maintenant),
+    );
     if (refusCode !== null) throw refusCode;
   }
 }

@@ -1,4 +1,8 @@
 import type { Depot, StatutSuivi } from './depot';
+import { ajouterContactConnexion, creerAgent, nombreAgents } from './depots/agents';
+import { ajouterProspect, prospects, refuserProspect } from './depots/prospects';
+import { crediter, crediterBonus, demanderRetrait, statuerRetrait } from './depots/retraits';
+import { verrouiller } from './stockage/moteur';
 
 export const DEMO_EMAIL = 'demo@navodumaris.test';
 export const DEMO_TELEPHONE = '+2250700000000';
@@ -24,25 +28,30 @@ const PROSPECTS: readonly [string, string, StatutSuivi, string][] = [
 
 /**
  * On an empty database, one agent with prospects and withdrawals of every status. Balances:
- * 125 000 available, 15 000 bonus, 40 000 potential (eight pending prospects).
+ * 125 000 available, 15 000 bonus, 40 000 potential (eight pending prospects). One transaction:
+ * processes starting together on one empty database seed it once.
  */
-export function semerDemo(depot: Depot, maintenant: () => number): boolean {
-  return depot.db
-    .transaction(() => {
-      if (depot.nombreAgents() > 0) return false;
-      const agent = depot.creerAgent({
+export function semerDemo(depot: Depot, maintenant: () => number): Promise<boolean> {
+  const debut = maintenant();
+  return depot.moteur.ecrire(function* () {
+    yield* verrouiller('demo');
+    if ((yield* nombreAgents()) > 0) return false;
+    const agent = yield* creerAgent(
+      {
         id: DEMO_ID,
         email: DEMO_EMAIL,
         telephone: DEMO_TELEPHONE,
         nomPrenom: 'Awa Kone',
         indicePays: '+225',
         code: 'DEMO2025',
-      });
-      depot.ajouterContactConnexion(agent.id, { canal: 'email', valeur: DEMO_EMAIL });
-      depot.ajouterContactConnexion(agent.id, { canal: 'telephone', valeur: DEMO_TELEPHONE });
-      const debut = maintenant();
-      PROSPECTS.forEach(([nom, contact, statut, appareil], i) => {
-        depot.ajouterProspect({
+      },
+      debut,
+    );
+    yield* ajouterContactConnexion(agent.id, { canal: 'email', valeur: DEMO_EMAIL }, debut);
+    yield* ajouterContactConnexion(agent.id, { canal: 'telephone', valeur: DEMO_TELEPHONE }, debut);
+    for (const [i, [nom, contact, statut, appareil]] of PROSPECTS.entries()) {
+      yield* ajouterProspect(
+        {
           agentId: agent.id,
           nomPrenom: nom,
           contact,
@@ -50,37 +59,41 @@ export function semerDemo(depot: Depot, maintenant: () => number): boolean {
           appareil,
           dateClick: new Date(debut - (PROSPECTS.length - i) * 2 * JOUR_MS).toISOString(),
           statutProspect: statut === 'valide' ? 'client' : 'clic',
-        });
-      });
-      for (const p of depot.prospects(agent.id)) {
-        if (PROSPECTS.some(([nom, , statut]) => nom === p.nom_prenom && statut === 'refuse')) {
-          depot.refuserProspect(p.id);
-        }
+        },
+        debut,
+      );
+    }
+    for (const p of yield* prospects(agent.id)) {
+      if (PROSPECTS.some(([nom, , statut]) => nom === p.nom_prenom && statut === 'refuse')) {
+        yield* refuserProspect(p.id);
       }
-      // 20 000 of commissions above, then withdrawals of 20 000 (paid), 5 000 (refused, given
-      // back) and 10 000 (pending): 135 000 of opening balance leaves 125 000 available.
-      depot.crediterOuverture(agent.id, 135_000 * 100, `${agent.id}:ouverture`);
-      const demande = {
-        pays: 'CI',
-        devis: 'F CFA',
-        email: DEMO_EMAIL,
-        numero_tel: DEMO_TELEPHONE,
-      };
-      const paye = depot.creerRetrait(agent.id, {
-        ...demande,
-        moyen: 'orange',
-        montant_c: 20_000 * 100,
-      });
-      const refuse = depot.creerRetrait(agent.id, {
-        ...demande,
-        moyen: 'wave',
-        montant_c: 5_000 * 100,
-      });
-      depot.creerRetrait(agent.id, { ...demande, moyen: 'mtn', montant_c: 10_000 * 100 });
-      if (paye !== null) depot.statuerRetrait(paye.id, 'valide');
-      if (refuse !== null) depot.statuerRetrait(refuse.id, 'refuse');
-      depot.crediterBonus(agent.id, 15_000 * 100, 'bienvenue');
-      return true;
-    })
-    .immediate();
+    }
+    // 20 000 of commissions above, then withdrawals of 20 000 (paid), 5 000 (refused, given
+    // back) and 10 000 (pending): 135 000 of opening balance leaves 125 000 available.
+    yield* crediter(
+      agent.id,
+      'disponible',
+      135_000 * 100,
+      'ouverture',
+      `${agent.id}:ouverture`,
+      debut,
+    );
+    const demande = { pays: 'CI', devis: 'F CFA', email: DEMO_EMAIL, numero_tel: DEMO_TELEPHONE };
+    const retraits: { moyen: string; montant: number; statut: 'valide' | 'refuse' | null }[] = [
+      { moyen: 'orange', montant: 20_000, statut: 'valide' },
+      { moyen: 'wave', montant: 5_000, statut: 'refuse' },
+      { moyen: 'mtn', montant: 10_000, statut: null },
+    ];
+    for (const { moyen, montant, statut } of retraits) {
+      const r = yield* demanderRetrait(
+        agent.id,
+        { ...demande, moyen, montant_c: montant * 100 },
+        null,
+        debut,
+      );
+      if (statut !== null && 'retrait' in r) yield* statuerRetrait(r.retrait.id, statut, debut);
+    }
+    yield* crediterBonus(agent.id, 15_000 * 100, 'bienvenue', debut);
+    return true;
+  });
 }

@@ -26,6 +26,8 @@ export interface Reglages {
   /** Second listener for base address 2; null: none, 0: any free port. */
   port2: number | null;
   dossierDonnees: string;
+  /** A `postgres://` address: the database every process shares; null: SQLite in the data folder. */
+  urlBase: string | null;
   transportCodes: TransportCodes;
   /** null: `otp-outbox.jsonl` in the data folder. */
   fichierOutbox: string | null;
@@ -103,6 +105,18 @@ function adresseWeb(env: Environnement, nom: string): string | null {
   return v.replace(/\/+$/, '');
 }
 
+/** NAVO_DATABASE_URL, which must name a PostgreSQL database; null when unset. */
+export function urlBaseDe(env: Environnement): string | null {
+  const v = valeur(env, 'NAVO_DATABASE_URL');
+  if (v === undefined) return null;
+  if (!/^postgres(ql)?:\/\//.test(v)) {
+    throw new ErreurReglage(
+      'NAVO_DATABASE_URL doit etre une adresse PostgreSQL (postgres://utilisateur:motdepasse@hote:5432/base).',
+    );
+  }
+  return v;
+}
+
 /** NAVO_DATA_DIR resolved, or `.navo-data/` at the repository's root. */
 export function dossierDonneesDe(env: Environnement): string {
   const dossier = valeur(env, 'NAVO_DATA_DIR');
@@ -171,6 +185,7 @@ export function lireReglages(env: Environnement): Reglages {
     port: entier(env, 'NAVO_PORT', 8787, 0, 65535),
     port2,
     dossierDonnees: dossierDonneesDe(env),
+    urlBase: urlBaseDe(env),
     transportCodes,
     fichierOutbox: valeur(env, 'NAVO_OTP_OUTBOX') ?? null,
     smtpUrl: valeur(env, 'NAVO_SMTP_URL') ?? null,

@@ -5,10 +5,9 @@ import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
-import { ouvrirBase } from './base';
 import { Codes } from './codes';
 import { DEMO_EMAIL, DEMO_TELEPHONE, semerDemo } from './demo';
-import { Depot, ErreurOperation } from './depot';
+import { Depot, ErreurOperation, ouvrirMoteur } from './depot';
 import { ErreurHttp, MESSAGE_ERREUR_INTERNE, refusDuCadre, refusDuClient } from './erreurs';
 import { Jetons } from './jetons';
 import { type Reglages, reglagesParDefaut, verifierReglages } from './reglages';
@@ -110,21 +109,22 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
   const dossier = reglages.dossierDonnees;
   const fichierOutbox = reglages.fichierOutbox ?? path.join(dossier, 'otp-outbox.jsonl');
 
-  const db = ouvrirBase(dossier);
+  // SQLite is opened (and migrated) here, so a bad file fails at once; PostgreSQL's schema is
+  // brought up to date before the first request.
+  const moteur = ouvrirMoteur(reglages.urlBase, dossier);
   let ctx: Contexte;
   try {
     const dossierPhotos = path.join(dossier, 'photos');
     const dossierJournaux = path.join(dossier, 'journaux');
     mkdirSync(dossierPhotos, { recursive: true, mode: 0o700 });
     mkdirSync(dossierJournaux, { recursive: true, mode: 0o700 });
-    const depot = new Depot(db, maintenant);
-    if (reglages.demo) semerDemo(depot, maintenant);
+    const depot = new Depot(moteur, maintenant);
     ctx = {
       reglages,
       depot,
-      jetons: new Jetons(db, maintenant),
+      jetons: new Jetons(moteur, maintenant),
       codes: new Codes(
-        db,
+        moteur,
         chargerSecret(dossier, reglages.secretCodes),
         maintenant,
         creerTransport(reglages, fichierOutbox),
@@ -136,7 +136,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
       maintenant,
     };
   } catch (erreur) {
-    db.close();
+    void moteur.fermer();
     throw erreur;
   }
 
@@ -157,23 +157,27 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     },
   });
 
-  const agentDemo = reglages.demo
-    ? ctx.depot.agentParContact({ canal: 'email', valeur: DEMO_EMAIL })
-    : undefined;
-  app.decorate('navo', {
-    reglages,
-    fichierOutbox,
-    demo:
-      agentDemo === undefined
-        ? null
-        : {
-            email: agentDemo.email ?? DEMO_EMAIL,
-            telephone: agentDemo.telephone ?? DEMO_TELEPHONE,
-          },
+  const infos: InfosNavo = { reglages, fichierOutbox, demo: null };
+  app.decorate('navo', infos);
+
+  app.register(async () => {
+    await moteur.migrer();
+    if (!reglages.demo) return;
+    await semerDemo(ctx.depot, maintenant);
+    const agentDemo = await ctx.depot.agents.agentParContact({
+      canal: 'email',
+      valeur: DEMO_EMAIL,
+    });
+    if (agentDemo !== undefined) {
+      infos.demo = {
+        email: agentDemo.email ?? DEMO_EMAIL,
+        telephone: agentDemo.telephone ?? DEMO_TELEPHONE,
+      };
+    }
   });
 
   app.addHook('onClose', async () => {
-    db.close();
+    await moteur.fermer();
   });
 
   app.setErrorHandler((erreur: unknown, requete, reponse) => {

@@ -1,12 +1,10 @@
 import { execFile } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { executerAdmin } from '../src/admin_commandes';
-import { ouvrirBase } from '../src/base';
-import { Depot } from '../src/depot';
-import { dossierTemporaire } from './aide';
+import { type Depot, ouvrirDepot } from '../src/depot';
+import { baseDuDossier, dossierTemporaire, effacerDossier } from './aide';
 
 const executer = promisify(execFile);
 const RACINE = path.resolve(__dirname, '..', '..');
@@ -15,41 +13,48 @@ let dossier: string;
 let depot: Depot;
 let agent: string;
 
-beforeEach(() => {
+beforeEach(async () => {
   dossier = dossierTemporaire();
-  depot = new Depot(ouvrirBase(dossier), Date.now);
-  agent = depot.creerAgent({ email: 'agent@exemple.ci' }).id;
+  depot = await ouvrirDepot(await baseDuDossier(dossier), dossier, Date.now);
+  agent = (await depot.agents.creerAgent({ email: 'agent@exemple.ci' })).id;
 });
-afterEach(() => {
-  depot.db.close();
-  rmSync(dossier, { recursive: true, force: true });
+afterEach(async () => {
+  await depot.fermer();
+  await effacerDossier(dossier);
 });
 
 const admin = (...args: string[]) => executerAdmin(args, depot);
-const solde = () => depot.soldes(agent);
+const solde = () => depot.retraits.soldes(agent);
 
-test('validating a prospect credits its commission once, however often it is run', () => {
-  const ajout = admin('prospect-ajouter', agent, '--nom', 'Yao', '--contact', 'yao@exemple.ci');
+test('validating a prospect credits its commission once, however often it is run', async () => {
+  const ajout = await admin(
+    'prospect-ajouter',
+    agent,
+    '--nom',
+    'Yao',
+    '--contact',
+    'yao@exemple.ci',
+  );
   expect(ajout.code).toBe(0);
   const id = /Prospect (\S+) ajoute/.exec(ajout.sortie)?.[1] ?? '';
-  expect(solde()).toMatchObject({ disponible_c: 0, potentiels_c: 500_000 });
+  expect(await solde()).toMatchObject({ disponible_c: 0, potentiels_c: 500_000 });
 
-  expect(admin('prospect-valider', id)).toMatchObject({
+  expect(await admin('prospect-valider', id)).toMatchObject({
     code: 0,
     sortie: expect.stringContaining('creditee'),
   });
-  expect(admin('prospect-valider', id)).toMatchObject({
+  expect(await admin('prospect-valider', id)).toMatchObject({
     code: 0,
     sortie: expect.stringContaining('rien'),
   });
-  expect(solde()).toMatchObject({ disponible_c: 500_000, potentiels_c: 0, valides: 1 });
+  expect(await solde()).toMatchObject({ disponible_c: 500_000, potentiels_c: 0, valides: 1 });
 
-  expect(admin('prospect-refuser', id).code).toBe(1);
-  expect(solde().disponible_c).toBe(500_000);
+  expect((await admin('prospect-refuser', id)).code).toBe(1);
+  expect((await solde()).disponible_c).toBe(500_000);
 });
 
-test('refusing a withdrawal gives the amount back once; a closed withdrawal stays closed', () => {
-  depot.crediterOuverture(agent, 1_000_000, 'test');
+test('refusing a withdrawal gives the amount back once; a closed withdrawal stays closed', async () => {
+  await depot.retraits.crediterOuverture(agent, 1_000_000, 'test');
   const demande = {
     pays: 'CI',
     moyen: 'orange',
@@ -57,30 +62,30 @@ test('refusing a withdrawal gives the amount back once; a closed withdrawal stay
     email: 'agent@exemple.ci',
     numero_tel: '+2250102030405',
   };
-  const a = depot.creerRetrait(agent, { ...demande, montant_c: 300_000 });
-  const b = depot.creerRetrait(agent, { ...demande, montant_c: 200_000 });
-  expect(solde().disponible_c).toBe(500_000);
+  const a = await depot.retraits.creerRetrait(agent, { ...demande, montant_c: 300_000 });
+  const b = await depot.retraits.creerRetrait(agent, { ...demande, montant_c: 200_000 });
+  expect((await solde()).disponible_c).toBe(500_000);
 
-  expect(admin('retrait-statut', String(a?.id), 'refuse').code).toBe(0);
-  expect(admin('retrait-statut', String(a?.id), 'refuse').code).toBe(0);
-  expect(solde().disponible_c).toBe(800_000);
-  expect(admin('retrait-statut', String(a?.id), 'valide').code).toBe(1);
+  expect((await admin('retrait-statut', String(a?.id), 'refuse')).code).toBe(0);
+  expect((await admin('retrait-statut', String(a?.id), 'refuse')).code).toBe(0);
+  expect((await solde()).disponible_c).toBe(800_000);
+  expect((await admin('retrait-statut', String(a?.id), 'valide')).code).toBe(1);
 
-  expect(admin('retrait-statut', String(b?.id), 'valide').code).toBe(0);
-  expect(admin('retrait-statut', String(b?.id), 'refuse').code).toBe(1);
-  expect(solde().disponible_c).toBe(800_000);
-  expect(depot.retrait(Number(b?.id))?.statut).toBe('valide');
+  expect((await admin('retrait-statut', String(b?.id), 'valide')).code).toBe(0);
+  expect((await admin('retrait-statut', String(b?.id), 'refuse')).code).toBe(1);
+  expect((await solde()).disponible_c).toBe(800_000);
+  expect((await depot.retraits.retrait(Number(b?.id)))?.statut).toBe('valide');
 
-  const liste = admin('retraits', '--statut', 'refuse').sortie;
+  const liste = (await admin('retraits', '--statut', 'refuse')).sortie;
   expect(liste).toContain('3000 F CFA');
   expect(liste).not.toContain('2000 F CFA');
 });
 
-test('a bonus is credited once per reference', () => {
-  expect(admin('bonus', agent, '2500', '--ref', 'mars').code).toBe(0);
-  expect(admin('bonus', agent, '2500', '--ref', 'mars').code).toBe(0);
-  expect(admin('bonus', agent, '1000', '--ref', 'avril').code).toBe(0);
-  expect(solde()).toMatchObject({ bonus_c: 350_000, disponible_c: 0 });
+test('a bonus is credited once per reference', async () => {
+  expect((await admin('bonus', agent, '2500', '--ref', 'mars')).code).toBe(0);
+  expect((await admin('bonus', agent, '2500', '--ref', 'mars')).code).toBe(0);
+  expect((await admin('bonus', agent, '1000', '--ref', 'avril')).code).toBe(0);
+  expect(await solde()).toMatchObject({ bonus_c: 350_000, disponible_c: 0 });
 });
 
 test.each([
@@ -96,16 +101,21 @@ test.each([
   [['maj', 'parfois'], 2],
   [['inconnue'], 2],
   [[], 2],
-])('%j exits with %i and a message, moving nothing', (args, code) => {
-  const r = admin(...args.map((a) => (a === 'AGENT' ? agent : a)));
+])('%j exits with %i and a message, moving nothing', async (args, code) => {
+  const r = await admin(...args.map((a) => (a === 'AGENT' ? agent : a)));
   expect(r.code).toBe(code);
   expect(r.sortie.length).toBeGreaterThan(0);
-  expect(solde()).toMatchObject({ disponible_c: 0, bonus_c: 0 });
-  expect(depot.politiqueMiseAJour()).toBeNull();
+  expect(await solde()).toMatchObject({ disponible_c: 0, bonus_c: 0 });
+  expect(await depot.parametres.politiqueMiseAJour()).toBeNull();
 });
 
 test('the command line lists agents of the data folder and documents itself', async () => {
-  const env = { ...process.env, NAVO_DATA_DIR: dossier };
+  const urlBase = await baseDuDossier(dossier);
+  const env = {
+    ...process.env,
+    NAVO_DATA_DIR: dossier,
+    ...(urlBase === null ? {} : { NAVO_DATABASE_URL: urlBase }),
+  };
   const tsx = path.join(RACINE, 'node_modules', '.bin', 'tsx');
   const agents = await executer(tsx, ['server/src/admin.ts', 'agents'], { cwd: RACINE, env });
   expect(agents.stdout).toContain('agent@exemple.ci');

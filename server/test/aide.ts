@@ -5,9 +5,11 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ouvrirBase } from '../src/base';
-import { Depot } from '../src/depot';
+import { Client } from 'pg';
+
+import { type Depot, ouvrirDepot } from '../src/depot';
 import type { Reglages } from '../src/reglages';
+import { tous, type Valeur } from '../src/stockage/moteur';
 import { creerApplication } from '../src/serveur';
 import { normaliserEmail, normaliserTelephone } from '../src/validation';
 
@@ -16,6 +18,8 @@ export interface ServeurTest {
   url: string;
   app: FastifyInstance;
   dossier: string;
+  /** The PostgreSQL database of the run's engine; null: the SQLite file of the data folder. */
+  urlBase: string | null;
   outbox: string;
   /** Stops the server; the data folder is removed unless `garder` is true. */
   fermer(garder?: boolean): Promise<void>;
@@ -38,6 +42,51 @@ export function dossierTemporaire(): string {
   return mkdtempSync(path.join(os.tmpdir(), 'navo-test-'));
 }
 
+/**
+ * The engine this run tests: `NAVO_TEST_POSTGRES` is the address of a throwaway PostgreSQL
+ * cluster (set by `npm test` for its second pass), in which each data folder gets a database of
+ * its own; unset, SQLite.
+ */
+export const POSTGRES_DE_TEST = process.env.NAVO_TEST_POSTGRES ?? null;
+
+const nomDeBase = (dossier: string): string =>
+  `navo_${path
+    .basename(dossier)
+    .replace(/[^A-Za-z0-9]/g, '_')
+    .toLowerCase()}`;
+
+async function administrer(travail: (client: Client) => Promise<void>): Promise<void> {
+  if (POSTGRES_DE_TEST === null) return;
+  const client = new Client({ connectionString: POSTGRES_DE_TEST });
+  await client.connect();
+  try {
+    await travail(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/** The database of a data folder on this run's engine, created when missing; null for SQLite. */
+export async function baseDuDossier(dossier: string): Promise<string | null> {
+  if (POSTGRES_DE_TEST === null) return null;
+  const nom = nomDeBase(dossier);
+  await administrer(async (client) => {
+    const existe = await client.query('SELECT 1 FROM pg_database WHERE datname = $1', [nom]);
+    if (existe.rowCount === 0) await client.query(`CREATE DATABASE ${nom}`);
+  });
+  const url = new URL(POSTGRES_DE_TEST);
+  url.pathname = `/${nom}`;
+  return url.href;
+}
+
+/** Removes a data folder and, on PostgreSQL, its database. */
+export async function effacerDossier(dossier: string): Promise<void> {
+  rmSync(dossier, { recursive: true, force: true });
+  await administrer(async (client) => {
+    await client.query(`DROP DATABASE IF EXISTS ${nomDeBase(dossier)} WITH (FORCE)`);
+  });
+}
+
 /** Applications without a listener, by the origin of the address they were given. */
 const SANS_ECOUTE = new Map<string, FastifyInstance>();
 let numeroSansEcoute = 0;
@@ -55,10 +104,12 @@ export async function demarrer(
   } = {},
 ): Promise<ServeurTest> {
   const dossier = options.dossier ?? dossierTemporaire();
+  const urlBase = await baseDuDossier(dossier);
   const app = creerApplication({
     dossierDonnees: dossier,
     maintenant: options.horloge?.maintenant,
     reglages: {
+      urlBase,
       demo: false,
       limiteAuthParIp: 100_000,
       limiteJournalParIp: 100_000,
@@ -80,11 +131,12 @@ export async function demarrer(
     url: `${origine}/navo`,
     app,
     dossier,
+    urlBase,
     outbox: app.navo.fichierOutbox,
     async fermer(garder = false) {
       SANS_ECOUTE.delete(origine);
       await app.close();
-      if (!garder) rmSync(dossier, { recursive: true, force: true });
+      if (!garder) await effacerDossier(dossier);
     },
   };
 }
@@ -241,14 +293,23 @@ export async function connecter(
   return { jeton: String(r.access_token), id: String(user.id_navo), user };
 }
 
-/** Runs operator work on the server's database through a connection of its own, as the admin CLI does. */
-export function avecDepot<T>(s: ServeurTest, travail: (depot: Depot) => T, horloge?: Horloge): T {
-  const db = ouvrirBase(s.dossier);
+/** Runs operator work on the server's database through a store of its own, as the admin CLI does. */
+export async function avecDepot<T>(
+  s: ServeurTest,
+  travail: (depot: Depot) => Promise<T>,
+  horloge?: Horloge,
+): Promise<T> {
+  const depot = await ouvrirDepot(s.urlBase, s.dossier, horloge?.maintenant ?? Date.now);
   try {
-    return travail(new Depot(db, horloge?.maintenant ?? Date.now));
+    return await travail(depot);
   } finally {
-    db.close();
+    await depot.fermer();
   }
+}
+
+/** The rows of one query on the server's database, whichever the engine. */
+export function lignes<T>(s: ServeurTest, sql: string, ...valeurs: Valeur[]): Promise<T[]> {
+  return avecDepot(s, (d) => d.moteur.lire(() => tous<T>(sql, ...valeurs)));
 }
 
 const RACINE = path.resolve(__dirname, '..', '..');
@@ -261,10 +322,16 @@ export interface Lance {
 }
 
 /** Starts the CLI entry (`npm run server`) in a process of its own and waits for its address lines (or its exit). */
-export function lancer(env: Record<string, string>): Promise<Lance> {
+export async function lancer(env: Record<string, string>): Promise<Lance> {
+  const urlBase = env.NAVO_DATA_DIR === undefined ? null : await baseDuDossier(env.NAVO_DATA_DIR);
   const processus = spawn(TSX, ['server/src/principal.ts'], {
     cwd: RACINE,
-    env: { ...process.env, NAVO_LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      NAVO_LOG_LEVEL: 'warn',
+      ...(urlBase === null ? {} : { NAVO_DATABASE_URL: urlBase }),
+      ...env,
+    },
   });
   let stdout = '';
   let stderr = '';

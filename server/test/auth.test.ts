@@ -1,8 +1,6 @@
-import Database from 'better-sqlite3';
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { NOM_FICHIER_BASE } from '../src/base';
 import { NOM_FICHIER_SECRET } from '../src/secret';
 import { reglagesParDefaut } from '../src/reglages';
 import { creerApplication } from '../src/serveur';
@@ -16,6 +14,7 @@ import {
   HEURE,
   Horloge,
   JOUR,
+  lignes,
   message,
   MINUTE,
   objet,
@@ -152,9 +151,7 @@ describe('sign-in', () => {
     expect(readFileSync(secret, 'utf8').trim()).toMatch(/^[0-9a-f]{64}$/);
     expect(statSync(secret).mode & 0o077).toBe(0);
 
-    const db = new Database(path.join(s.dossier, NOM_FICHIER_BASE), { readonly: true });
-    const ligneCode = db.prepare('SELECT * FROM codes_otp').get() as Record<string, unknown>;
-    db.close();
+    const [ligneCode] = await lignes<Record<string, unknown>>(s, 'SELECT * FROM codes_otp');
     expect(ligneCode.empreinte).toMatch(/^[0-9a-f]{64}$/);
     expect(JSON.stringify(ligneCode)).not.toContain(`"${code}"`);
   });

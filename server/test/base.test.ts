@@ -1,20 +1,21 @@
 import Database from 'better-sqlite3';
-import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { executerAdmin } from '../src/admin_commandes';
 import { NOM_FICHIER_BASE, ouvrirBase } from '../src/base';
-import { Depot } from '../src/depot';
+import { Depot, ouvrirDepot } from '../src/depot';
 import { MIGRATIONS } from '../src/migrations';
-import { dossierTemporaire } from './aide';
+import { executer, type Valeur } from '../src/stockage/moteur';
+import { MoteurSqlite } from '../src/stockage/sqlite';
+import { baseDuDossier, dossierTemporaire, effacerDossier } from './aide';
 
 let dossier: string;
 beforeEach(() => {
   dossier = dossierTemporaire();
 });
-afterEach(() => rmSync(dossier, { recursive: true, force: true }));
+afterEach(() => effacerDossier(dossier));
 
-test('a database of the first schema is brought up to date with its totals counted', () => {
+test('a database of the first schema is brought up to date with its totals counted', async () => {
   const ancienne = new Database(path.join(dossier, NOM_FICHIER_BASE));
   ancienne.exec(MIGRATIONS[0]);
   ancienne.pragma('user_version = 1');
@@ -33,7 +34,7 @@ test('a database of the first schema is brought up to date with its totals count
   const db = ouvrirBase(dossier);
   try {
     expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
-    expect(new Depot(db, Date.now).soldes('NAVOA')).toEqual({
+    expect(await new Depot(new MoteurSqlite(db), Date.now).retraits.soldes('NAVOA')).toEqual({
       disponible_c: 500_000,
       bonus_c: 100_000,
       potentiels_c: 500_000,
@@ -46,19 +47,20 @@ test('a database of the first schema is brought up to date with its totals count
   }
 });
 
-test('the kept totals follow every operation, the ledger only grows, and the audit finds a tampered total', () => {
-  const db = ouvrirBase(dossier);
+test('the kept totals follow every operation, the ledger only grows, and the audit finds a tampered total', async () => {
+  const depot = await ouvrirDepot(await baseDuDossier(dossier), dossier, Date.now);
+  const sql = (texte: string, ...valeurs: Valeur[]) =>
+    depot.moteur.ecrire(() => executer(texte, ...valeurs));
   try {
-    const depot = new Depot(db, Date.now);
-    const a = depot.creerAgent({ email: 'a@x.ci' }).id;
-    const b = depot.creerAgent({ telephone: '+2250102030405' }).id;
-    const p1 = depot.ajouterProspect({ agentId: a });
-    const p2 = depot.ajouterProspect({ agentId: a, commission_c: 123_456 });
-    depot.ajouterProspect({ agentId: b, statut: 'valide' });
-    depot.validerProspect(p1.id);
-    depot.refuserProspect(p2.id);
-    depot.crediterBonus(a, 10_000, 'r');
-    const r = depot.creerRetrait(a, {
+    const a = (await depot.agents.creerAgent({ email: 'a@x.ci' })).id;
+    const b = (await depot.agents.creerAgent({ telephone: '+2250102030405' })).id;
+    const p1 = await depot.prospects.ajouterProspect({ agentId: a });
+    const p2 = await depot.prospects.ajouterProspect({ agentId: a, commission_c: 123_456 });
+    await depot.prospects.ajouterProspect({ agentId: b, statut: 'valide' });
+    await depot.prospects.validerProspect(p1.id);
+    await depot.prospects.refuserProspect(p2.id);
+    await depot.retraits.crediterBonus(a, 10_000, 'r');
+    const r = await depot.retraits.creerRetrait(a, {
       pays: 'CI',
       moyen: 'wave',
       devis: 'F CFA',
@@ -66,29 +68,25 @@ test('the kept totals follow every operation, the ledger only grows, and the aud
       email: 'a@x.ci',
       numero_tel: '+2250102030405',
     });
-    if (r !== null) depot.statuerRetrait(r.id, 'refuse');
-    db.prepare('UPDATE prospects SET agent_id = ? WHERE id = ?').run(b, p2.id);
+    if (r !== null) await depot.retraits.statuerRetrait(r.id, 'refuse');
+    await sql('UPDATE prospects SET agent_id = ? WHERE id = ?', b, p2.id);
 
-    expect(depot.ecartsDeSoldes()).toEqual([]);
-    expect(executerAdmin(['verifier'], depot).code).toBe(0);
-    expect(() => db.prepare('UPDATE mouvements SET montant_c = 0').run()).toThrow(
-      /ne se modifient pas/,
-    );
-    expect(() => db.prepare('DELETE FROM mouvements').run()).toThrow(/ne se suppriment pas/);
+    expect(await depot.retraits.ecartsDeSoldes()).toEqual([]);
+    expect((await executerAdmin(['verifier'], depot)).code).toBe(0);
+    await expect(sql('UPDATE mouvements SET montant_c = 0')).rejects.toThrow(/ne se modifient pas/);
+    await expect(sql('DELETE FROM mouvements')).rejects.toThrow(/ne se suppriment pas/);
 
-    db.prepare('UPDATE soldes_agents SET disponible_c = disponible_c + 1 WHERE agent_id = ?').run(
-      a,
-    );
-    const audit = executerAdmin(['verifier'], depot);
+    await sql('UPDATE soldes_agents SET disponible_c = disponible_c + 1 WHERE agent_id = ?', a);
+    const audit = await executerAdmin(['verifier'], depot);
     expect(audit.code).toBe(1);
     expect(audit.sortie).toContain(a);
     expect(audit.sortie).not.toContain(b);
   } finally {
-    db.close();
+    await depot.fermer();
   }
 });
 
-test('the agents of before sign in with their contacts as they stood; details stop being unique', () => {
+test('the agents of before sign in with their contacts as they stood; details stop being unique', async () => {
   const ancienne = new Database(path.join(dossier, NOM_FICHIER_BASE));
   ancienne.exec(MIGRATIONS[0]);
   ancienne.exec(MIGRATIONS[1]);
@@ -108,21 +106,21 @@ test('the agents of before sign in with their contacts as they stood; details st
   try {
     expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
-    const depot = new Depot(db, Date.now);
-    expect(depot.agentParContact({ canal: 'email', valeur: 'a@x.ci' })?.id).toBe('NAVOA');
-    expect(depot.agentParContact({ canal: 'telephone', valeur: '+2250102030405' })?.id).toBe(
-      'NAVOA',
-    );
-    expect(depot.agentParContact({ canal: 'telephone', valeur: '+2250505050505' })?.id).toBe(
-      'NAVOB',
-    );
-    expect(depot.soldes('NAVOA').disponible_c).toBe(500_000);
+    const { agents: depot, retraits: soldes } = new Depot(new MoteurSqlite(db), Date.now);
+    expect((await depot.agentParContact({ canal: 'email', valeur: 'a@x.ci' }))?.id).toBe('NAVOA');
+    expect(
+      (await depot.agentParContact({ canal: 'telephone', valeur: '+2250102030405' }))?.id,
+    ).toBe('NAVOA');
+    expect(
+      (await depot.agentParContact({ canal: 'telephone', valeur: '+2250505050505' }))?.id,
+    ).toBe('NAVOB');
+    expect((await soldes.soldes('NAVOA')).disponible_c).toBe(500_000);
     expect(db.prepare('SELECT contact, objet FROM codes_otp').all()).toEqual([
       { contact: 'a@x.ci', objet: 'connexion' },
     ]);
     // A new agent still gets its totals row, and the tables still refer to the rebuilt one.
-    const c = depot.creerAgent({ email: 'a@x.ci' });
-    expect(depot.soldes(c.id).disponible_c).toBe(0);
+    const c = await depot.creerAgent({ email: 'a@x.ci' });
+    expect((await soldes.soldes(c.id)).disponible_c).toBe(0);
     expect(() =>
       db
         .prepare("INSERT INTO jetons (empreinte, agent_id, expire_le_ms) VALUES ('g', 'NAVOZ', 1)")

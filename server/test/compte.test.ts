@@ -76,7 +76,7 @@ describe('access across agents', () => {
   });
 
   test('a withdrawal for another agent gets 403 and moves nothing', async () => {
-    avecDepot(s, (d) => d.crediterOuverture(koffi.id, 500_000, 'test-acces'));
+    await avecDepot(s, (d) => d.retraits.crediterOuverture(koffi.id, 500_000, 'test-acces'));
     const r = await appeler(`${s.url}/demandes-retrait`, {
       methode: 'POST',
       jeton: awa.jeton,
@@ -95,17 +95,20 @@ describe('access across agents', () => {
 describe('statistics and prospects', () => {
   test('are computed from the tables', async () => {
     const agent = await connecter(s, '+2250505050505');
-    avecDepot(s, (d) => {
-      const valide = d.ajouterProspect({
+    await avecDepot(s, async (d) => {
+      const valide = await d.prospects.ajouterProspect({
         agentId: agent.id,
         nomPrenom: 'Yao',
         contact: 'yao@exemple.ci',
       });
-      d.ajouterProspect({ agentId: agent.id });
-      const refuse = d.ajouterProspect({ agentId: agent.id, commission_c: 250_050 });
-      d.validerProspect(valide.id);
-      d.refuserProspect(refuse.id);
-      d.crediterBonus(agent.id, 1_000_000, 'campagne-mars');
+      await d.prospects.ajouterProspect({ agentId: agent.id });
+      const refuse = await d.prospects.ajouterProspect({
+        agentId: agent.id,
+        commission_c: 250_050,
+      });
+      await d.prospects.validerProspect(valide.id);
+      await d.prospects.refuserProspect(refuse.id);
+      await d.retraits.crediterBonus(agent.id, 1_000_000, 'campagne-mars');
     });
     const stats = objet(await appeler(`${s.url}/stats/${agent.id}`, { jeton: agent.jeton }));
     expect(stats).toEqual({

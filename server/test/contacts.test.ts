@@ -139,7 +139,9 @@ describe('sign-in contacts are proven by a code', () => {
 
   test('an address typed into a profile never lets its owner into that account', async () => {
     const agent = await connecter(s, 'distrait@exemple.ci');
-    avecDepot(s, (d) => d.crediterOuverture(agent.id, 900_000, `${agent.id}:ouverture`));
+    await avecDepot(s, (d) =>
+      d.retraits.crediterOuverture(agent.id, 900_000, `${agent.id}:ouverture`),
+    );
     const patch = await profil(agent, {
       email: 'voisin@exemple.ci',
       telephone: '+2250101010101',
@@ -179,7 +181,9 @@ describe('sign-in contacts are proven by a code', () => {
 
   test('a verified change moves the sign-in: the new number finds the same account, the old one no longer does', async () => {
     const agent = await connecter(s, '+2250102020202');
-    avecDepot(s, (d) => d.crediterOuverture(agent.id, 250_000, `${agent.id}:ouverture`));
+    await avecDepot(s, (d) =>
+      d.retraits.crediterOuverture(agent.id, 250_000, `${agent.id}:ouverture`),
+    );
     await profil(agent, { telephone: '+225 07 07 07 07 07' });
 
     expect((await demanderAjout(agent, '+225 07 07 07 07 07')).statut).toBe(200);

@@ -1,5 +1,4 @@
 import { executerAdmin } from '../src/admin_commandes';
-import { listerFeedbacks } from '../src/routes/feedbacks';
 import {
   appeler,
   avecDepot,
@@ -48,7 +47,7 @@ function poster(corps: unknown, jeton: string | null = awa.jeton) {
   return appeler(`${s.url}/feedbacks`, { methode: 'POST', json: corps, jeton: jeton ?? undefined });
 }
 
-const lignes = (agent: string | null = null) => avecDepot(s, (d) => listerFeedbacks(d.db, agent));
+const lignes = (agent: string | null = null) => avecDepot(s, (d) => d.feedbacks.lister(agent));
 
 test('stored once per identifier: a resend is acknowledged and changes nothing', async () => {
   const idEnvoi = nouvelId();
@@ -62,7 +61,7 @@ test('stored once per identifier: a resend is acknowledged and changes nothing',
   });
   expect(encore.statut).toBe(200);
 
-  const stockes = lignes(awa.id).filter((l) => l.id_envoi === idEnvoi);
+  const stockes = (await lignes(awa.id)).filter((l) => l.id_envoi === idEnvoi);
   expect(stockes).toEqual([
     expect.objectContaining({
       agent_id: awa.id,
@@ -85,7 +84,7 @@ test('the identifier is unique per agent: another agent may use the same one', a
     (await poster({ idEnvoi, idNavo: koffi.id, feedback: feedback() }, koffi.jeton)).statut,
   ).toBe(201);
   expect(
-    lignes()
+    (await lignes())
       .filter((l) => l.id_envoi === idEnvoi)
       .map((l) => l.agent_id)
       .sort(),
@@ -105,7 +104,7 @@ test.each<[string, string | null, string, number]>([
 
   expect(r.statut).toBe(statut);
   expect(message(r)).toEqual(expect.any(String));
-  expect(lignes().some((l) => l.id_envoi === idEnvoi)).toBe(false);
+  expect((await lignes()).some((l) => l.id_envoi === idEnvoi)).toBe(false);
 });
 
 test.each<[string, Record<string, unknown>]>([
@@ -122,7 +121,7 @@ test.each<[string, Record<string, unknown>]>([
   ['a flag as text', { feedback: { ...feedback(), recommanderait: 'oui' } }],
   ['an overlong message', { feedback: { ...feedback(), message: 'm'.repeat(4001) } }],
 ])('%s: 400 with a sentence, nothing stored', async (_cas, changement) => {
-  const avant = lignes().length;
+  const avant = (await lignes()).length;
   const r = await poster({
     idEnvoi: nouvelId(),
     idNavo: awa.id,
@@ -132,7 +131,7 @@ test.each<[string, Record<string, unknown>]>([
 
   expect(r.statut).toBe(400);
   expect(message(r)).toEqual(expect.any(String));
-  expect(lignes()).toHaveLength(avant);
+  expect(await lignes()).toHaveLength(avant);
 });
 
 test('the admin command lists them newest first, one agent with --agent', async () => {
@@ -150,14 +149,16 @@ test('the admin command lists them newest first, one agent with --agent', async 
     koffi.jeton,
   );
 
-  const tous = avecDepot(s, (d) => executerAdmin(['feedbacks'], d));
+  const tous = await avecDepot(s, (d) => executerAdmin(['feedbacks'], d));
   expect(tous.code).toBe(0);
   const [entete, premiere] = tous.sortie.split('\n');
   expect(entete).toMatch(/^RECU\s+AGENT\s+NOM\s+CATEGORIE\s+RECOMMANDE\s+CONTACT\s+MESSAGE$/);
   expect(premiere).toContain(koffi.id);
   expect(premiere).toMatch(/Koffi Yao\s+Suggestion\s+non\s+-\s+Tout marche tres bien pour moi\.$/);
 
-  const seulementAwa = avecDepot(s, (d) => executerAdmin(['feedbacks', '--agent', awa.id], d));
+  const seulementAwa = await avecDepot(s, (d) =>
+    executerAdmin(['feedbacks', '--agent', awa.id], d),
+  );
   expect(seulementAwa.sortie).not.toContain(koffi.id);
   expect(seulementAwa.sortie).toContain(awa.id);
 });
@@ -165,13 +166,13 @@ test('the admin command lists them newest first, one agent with --agent', async 
 test("deleting the account erases the agent's feedback", async () => {
   const marie = await connecter(s, 'marie@exemple.ci');
   await poster({ idEnvoi: nouvelId(), idNavo: marie.id, feedback: feedback() }, marie.jeton);
-  expect(lignes(marie.id)).toHaveLength(1);
+  expect(await lignes(marie.id)).toHaveLength(1);
 
-  const r = avecDepot(s, (d) =>
+  const r = await avecDepot(s, (d) =>
     executerAdmin(['supprimer-compte', marie.id, '--confirmer', marie.id], d, s.dossier),
   );
 
   expect(r.code).toBe(0);
-  expect(lignes(marie.id)).toEqual([]);
-  expect(lignes(awa.id).length).toBeGreaterThan(0);
+  expect(await lignes(marie.id)).toEqual([]);
+  expect((await lignes(awa.id)).length).toBeGreaterThan(0);
 });

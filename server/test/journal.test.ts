@@ -1,11 +1,9 @@
-import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { executerAdmin } from '../src/admin_commandes';
-import { NOM_FICHIER_BASE } from '../src/base';
 import type { MiseAJour } from '../src/reglages';
-import { appeler, avecDepot, demarrer, message, type ServeurTest } from './aide';
+import { appeler, avecDepot, demarrer, lignes, message, type ServeurTest } from './aide';
 
 describe('journal upload', () => {
   let s: ServeurTest;
@@ -46,10 +44,7 @@ describe('journal upload', () => {
     const fichiers = readdirSync(path.join(s.dossier, 'journaux'));
     expect(fichiers).toHaveLength(1);
     expect(readFileSync(path.join(s.dossier, 'journaux', fichiers[0]), 'utf8')).toBe(journal);
-    const db = new Database(path.join(s.dossier, NOM_FICHIER_BASE), { readonly: true });
-    const lignes = db.prepare('SELECT fichier, taille_octets, evenements FROM journaux').all();
-    db.close();
-    expect(lignes).toEqual([
+    expect(await lignes(s, 'SELECT fichier, taille_octets, evenements FROM journaux')).toEqual([
       { fichier: fichiers[0], taille_octets: journal.length, evenements: 2 },
     ]);
   });
@@ -112,14 +107,14 @@ describe('update check', () => {
     try {
       expect((await verifier(s)).corps).toEqual({ miseAJourDisponible: false });
       const admin = (...args: string[]) => avecDepot(s, (d) => executerAdmin(args, d));
-      expect(admin('maj', 'obligatoire', '--url', 'https://exemple.ci/v2').code).toBe(0);
+      expect((await admin('maj', 'obligatoire', '--url', 'https://exemple.ci/v2')).code).toBe(0);
       expect((await verifier(s)).corps).toEqual({
         miseAJourDisponible: true,
         url: 'https://exemple.ci/v2',
       });
-      expect(admin('maj', 'optionnelle').code).toBe(0);
+      expect((await admin('maj', 'optionnelle')).code).toBe(0);
       expect((await verifier(s)).corps).toEqual({ miseAJourDisponible: true });
-      expect(admin('maj', 'defaut').code).toBe(0);
+      expect((await admin('maj', 'defaut')).code).toBe(0);
       expect((await verifier(s)).corps).toEqual({ miseAJourDisponible: false });
     } finally {
       await s.fermer();

@@ -30,7 +30,9 @@ afterAll(() => s.fermer());
 
 async function agentAvecSolde(contact: string, soldeF: number) {
   const agent = await connecter(s, contact);
-  avecDepot(s, (d) => d.crediterOuverture(agent.id, soldeF * 100, `${agent.id}:test`));
+  await avecDepot(s, (d) =>
+    d.retraits.crediterOuverture(agent.id, soldeF * 100, `${agent.id}:test`),
+  );
   return agent;
 }
 
@@ -200,7 +202,9 @@ describe('a withdrawal sent again under its Idempotency-Key is made once', () =>
     expect(objet(reprise)).toMatchObject({ montant: '4000', statutDemande: 'en_attente' });
     expect(await disponible(agent)).toBe(6000);
 
-    avecDepot(s, (d) => d.statuerRetrait(Number(objet(reprise).idDemande), 'valide'));
+    await avecDepot(s, (d) =>
+      d.retraits.statuerRetrait(Number(objet(reprise).idDemande), 'valide'),
+    );
     horloge.avancer(24 * HEURE);
     // The same form sent again with spaces and a decimal point is the same request.
     const tard = await sousCle(agent.jeton, { ...corps, montant: ' 4000.00 ' }, 'cle-perdue-0001');
@@ -260,7 +264,9 @@ describe('a withdrawal sent again under its Idempotency-Key is made once', () =>
     });
     try {
       const agent = await connecter(premier, 'deux-processus@exemple.ci');
-      avecDepot(premier, (d) => d.crediterOuverture(agent.id, 1_000_000, `${agent.id}:test`));
+      await avecDepot(premier, (d) =>
+        d.retraits.crediterOuverture(agent.id, 1_000_000, `${agent.id}:test`),
+      );
       const bases = [
         premier.url,
         valeurDe(second.lignes, 'NAVO_URL_1'),

@@ -116,7 +116,9 @@ test('data survives a restart', async () => {
   const dossier = dossierTemporaire();
   const premier = await demarrer({ dossier });
   const agent = await connecter(premier, 'persistant@exemple.ci');
-  avecDepot(premier, (d) => d.crediterOuverture(agent.id, 300_000, 'test-redemarrage'));
+  await avecDepot(premier, (d) =>
+    d.retraits.crediterOuverture(agent.id, 300_000, 'test-redemarrage'),
+  );
   const cree = objet(
     await appeler(`${premier.url}/demandes-retrait`, {
       methode: 'POST',

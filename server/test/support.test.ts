@@ -1,5 +1,4 @@
 import { executerAdmin } from '../src/admin_commandes';
-import { listerMessagesSupport } from '../src/messages_support';
 import {
   appeler,
   avecDepot,
@@ -34,7 +33,7 @@ function poster(corps: unknown, jeton: string | null = awa.jeton) {
   });
 }
 
-const lignes = () => avecDepot(s, (d) => listerMessagesSupport(d.db));
+const lignes = () => avecDepot(s, (d) => d.support.lister());
 const admin = (...args: string[]) =>
   avecDepot(s, (d) => executerAdmin(args, d, s.dossier), horloge);
 
@@ -43,7 +42,7 @@ test('a message is stored for the signed-in agent, trimmed, an empty subject all
 
   expect(r.statut).toBe(201);
   const { id } = objet(r);
-  expect(lignes().find((l) => l.id === id)).toEqual({
+  expect((await lignes()).find((l) => l.id === id)).toEqual({
     id,
     agent_id: awa.id,
     sujet: '',
@@ -58,7 +57,7 @@ test.each<[string, string | null, string, number]>([
   ['a token that is not one', 'faux-jeton', 'awa', 401],
   ["another agent's identifier", 'awa', 'koffi', 403],
 ])('%s: refused with a sentence, nothing stored', async (_cas, qui, pour, statut) => {
-  const avant = lignes().length;
+  const avant = (await lignes()).length;
   const jeton = qui === 'awa' ? awa.jeton : qui;
 
   const r = await poster(
@@ -68,7 +67,7 @@ test.each<[string, string | null, string, number]>([
 
   expect(r.statut).toBe(statut);
   expect(message(r)).toEqual(expect.any(String));
-  expect(lignes()).toHaveLength(avant);
+  expect(await lignes()).toHaveLength(avant);
 });
 
 test.each<[string, unknown]>([
@@ -80,13 +79,13 @@ test.each<[string, unknown]>([
   ['a subject too long', { sujet: 's'.repeat(201), message: 'Bonjour' }],
   ['a message too long', { message: 'm'.repeat(5001) }],
 ])('%s: 400 with a sentence, nothing stored', async (_cas, corps) => {
-  const avant = lignes().length;
+  const avant = (await lignes()).length;
   const r = await poster(Array.isArray(corps) ? corps : { idNavo: awa.id, ...(corps as object) });
 
   expect(r.statut).toBe(400);
   expect(message(r)).toEqual(expect.any(String));
   expect(Object.keys(objet(r))).toEqual(['message']);
-  expect(lignes()).toHaveLength(avant);
+  expect(await lignes()).toHaveLength(avant);
 });
 
 test('the admin command lists them newest first, and marks one answered once', async () => {
@@ -94,9 +93,9 @@ test('the admin command lists them newest first, and marks one answered once', a
     { idNavo: koffi.id, sujet: 'Code', message: 'Le code\n\u001b[2Jne vient pas.' },
     koffi.jeton,
   );
-  const id = lignes()[0].id;
+  const id = (await lignes())[0].id;
 
-  const liste = admin('support');
+  const liste = await admin('support');
   expect(liste.code).toBe(0);
   const [entete, premiere] = liste.sortie.split('\n');
   expect(entete).toMatch(/^ID\s+RECU\s+AGENT\s+STATUT\s+SUJET\s+MESSAGE$/);
@@ -107,30 +106,32 @@ test('the admin command lists them newest first, and marks one answered once', a
     ),
   );
 
-  expect(admin('support-repondu', String(id))).toMatchObject({
+  expect(await admin('support-repondu', String(id))).toMatchObject({
     code: 0,
     sortie: expect.stringContaining('repondu'),
   });
-  expect(admin('support-repondu', String(id))).toMatchObject({
+  expect(await admin('support-repondu', String(id))).toMatchObject({
     code: 0,
     sortie: expect.stringContaining('rien a faire'),
   });
-  expect(lignes()[0].repondu_le_ms).toEqual(expect.any(Number));
-  expect(admin('support', '--statut', 'repondu').sortie).toContain(`${id} `);
-  expect(admin('support', '--statut', 'en_attente').sortie).not.toMatch(new RegExp(`^${id} `, 'm'));
+  expect((await lignes())[0].repondu_le_ms).toEqual(expect.any(Number));
+  expect((await admin('support', '--statut', 'repondu')).sortie).toContain(`${id} `);
+  expect((await admin('support', '--statut', 'en_attente')).sortie).not.toMatch(
+    new RegExp(`^${id} `, 'm'),
+  );
 
-  expect(admin('support-repondu', '999999').code).toBe(1);
-  expect(admin('support-repondu', 'abc').code).toBe(2);
-  expect(admin('support', '--statut', 'lu').code).toBe(2);
+  expect((await admin('support-repondu', '999999')).code).toBe(1);
+  expect((await admin('support-repondu', 'abc')).code).toBe(2);
+  expect((await admin('support', '--statut', 'lu')).code).toBe(2);
 });
 
 test("deleting the account erases the agent's support messages", async () => {
   const marie = await connecter(s, 'marie@exemple.ci');
   await poster({ idNavo: marie.id, message: 'Supprimez-moi.' }, marie.jeton);
-  expect(lignes().filter((l) => l.agent_id === marie.id)).toHaveLength(1);
+  expect((await lignes()).filter((l) => l.agent_id === marie.id)).toHaveLength(1);
 
-  expect(admin('supprimer-compte', marie.id, '--confirmer', marie.id).code).toBe(0);
+  expect((await admin('supprimer-compte', marie.id, '--confirmer', marie.id)).code).toBe(0);
 
-  expect(lignes().filter((l) => l.agent_id === marie.id)).toEqual([]);
-  expect(lignes().some((l) => l.agent_id === awa.id)).toBe(true);
+  expect((await lignes()).filter((l) => l.agent_id === marie.id)).toEqual([]);
+  expect((await lignes()).some((l) => l.agent_id === awa.id)).toBe(true);
 });

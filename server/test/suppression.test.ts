@@ -2,8 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { executerAdmin } from '../src/admin_commandes';
-import { ouvrirBase } from '../src/base';
-import { Depot } from '../src/depot';
+import { executer } from '../src/stockage/moteur';
 import {
   appeler,
   avecDepot,
@@ -11,6 +10,7 @@ import {
   demarrer,
   dernierCode,
   Horloge,
+  lignes,
   liste,
   MINUTE,
   objet,
@@ -71,10 +71,10 @@ async function agentComplet(email: string): Promise<Agent> {
   expect(
     (await appeler(`${s.url}/user/${a.id}`, { methode: 'PATCH', jeton: a.jeton, corps: f })).statut,
   ).toBe(200);
-  avecDepot(s, (d) => {
-    d.crediterOuverture(a.id, 600_000, `${a.id}:ouverture`);
-    d.crediterBonus(a.id, 150_000, 'accueil');
-    d.ajouterProspect({
+  await avecDepot(s, async (d) => {
+    await d.retraits.crediterOuverture(a.id, 600_000, `${a.id}:ouverture`);
+    await d.retraits.crediterBonus(a.id, 150_000, 'accueil');
+    await d.prospects.ajouterProspect({
       agentId: a.id,
       contact: 'client@exemple.ci',
       nomPrenom: 'Yao Koffi',
@@ -83,7 +83,7 @@ async function agentComplet(email: string): Promise<Agent> {
     });
   });
   const r = objet(await retrait(a));
-  avecDepot(s, (d) => d.statuerRetrait(Number(r.idDemande), 'valide'));
+  await avecDepot(s, (d) => d.retraits.statuerRetrait(Number(r.idDemande), 'valide'));
   const journal = new FormData();
   const evenements = [
     { action: 'envoyer_otp', details: { contact: email.toUpperCase() } },
@@ -106,27 +106,26 @@ async function agentComplet(email: string): Promise<Agent> {
   return a;
 }
 
-function ligneAgent(id: string) {
-  const db = ouvrirBase(s.dossier);
-  try {
-    return db.prepare('SELECT * FROM agents WHERE id = ?').get(id) as Record<string, unknown>;
-  } finally {
-    db.close();
-  }
+async function ligneAgent(id: string) {
+  return (await lignes<Record<string, unknown>>(s, 'SELECT * FROM agents WHERE id = ?', id))[0];
 }
+
+const compter = async (sql: string, ...valeurs: string[]) =>
+  (await lignes<{ n: number }>(s, sql, ...valeurs))[0];
 
 test('a confirmed deletion erases personal data, revokes tokens and keeps the ledger anonymised', async () => {
   const a = await agentComplet('mariam@exemple.ci');
   const photo = readdirSync(path.join(s.dossier, 'photos'));
   expect(photo).toHaveLength(1);
-  avecDepot(s, (d) =>
-    d.db.exec('CREATE TABLE IF NOT EXISTS notes_essai (agent_id TEXT, texte TEXT)'),
+  await avecDepot(s, (d) =>
+    d.moteur.ecrire(function* () {
+      yield* executer('CREATE TABLE IF NOT EXISTS notes_essai (agent_id TEXT, texte TEXT)');
+      yield* executer('INSERT INTO notes_essai VALUES (?, ?)', a.id, 'ma question');
+    }),
   );
-  avecDepot(s, (d) =>
-    d.db.prepare('INSERT INTO notes_essai VALUES (?, ?)').run(a.id, 'ma question'),
-  );
-  const mouvementsAvant = avecDepot(s, (d) =>
-    d.db.prepare('SELECT COUNT(*) AS n FROM mouvements WHERE agent_id = ?').get(a.id),
+  const mouvementsAvant = await compter(
+    'SELECT COUNT(*) AS n FROM mouvements WHERE agent_id = ?',
+    a.id,
   );
 
   const envoi = await demanderCode(a);
@@ -147,7 +146,7 @@ test('a confirmed deletion erases personal data, revokes tokens and keeps the le
   expect(r.statut).toBe(200);
 
   expect((await appeler(`${s.url}/stats/${a.id}`, { jeton: a.jeton })).statut).toBe(401);
-  expect(ligneAgent(a.id)).toMatchObject({
+  expect(await ligneAgent(a.id)).toMatchObject({
     email: null,
     telephone: null,
     nom_prenom: null,
@@ -156,24 +155,27 @@ test('a confirmed deletion erases personal data, revokes tokens and keeps the le
     actif: 0,
   });
   expect(readdirSync(path.join(s.dossier, 'photos'))).toHaveLength(0);
-  avecDepot(s, (d) => {
-    expect(
-      d.db.prepare('SELECT COUNT(*) AS n FROM mouvements WHERE agent_id = ?').get(a.id),
-    ).toEqual(mouvementsAvant);
-    expect(d.ecartsDeSoldes()).toEqual([]);
-    expect(d.soldes(a.id)).toMatchObject({ disponible_c: 500_000, bonus_c: 150_000 });
-    expect(d.prospects(a.id).map((p) => [p.contact, p.nom_prenom, p.ip, p.appareil])).toEqual([
-      [null, null, null, null],
-    ]);
-    expect(d.retraits(a.id).map((x) => [x.montant_c, x.statut, x.email, x.numero_tel])).toEqual([
-      [100_000, 'valide', '', ''],
-    ]);
-    expect(d.db.prepare('SELECT COUNT(*) AS n FROM jetons WHERE agent_id = ?').get(a.id)).toEqual({
-      n: 0,
+  expect(await compter('SELECT COUNT(*) AS n FROM mouvements WHERE agent_id = ?', a.id)).toEqual(
+    mouvementsAvant,
+  );
+  await avecDepot(s, async (d) => {
+    expect(await d.retraits.ecartsDeSoldes()).toEqual([]);
+    expect(await d.retraits.soldes(a.id)).toMatchObject({
+      disponible_c: 500_000,
+      bonus_c: 150_000,
     });
-    expect(d.db.prepare('SELECT COUNT(*) AS n FROM notes_essai').get()).toEqual({ n: 0 });
-    expect(d.agentParCode(String(a.user.codeRefPromoServiceStartup))).toBeUndefined();
+    expect(
+      (await d.prospects.prospects(a.id)).map((p) => [p.contact, p.nom_prenom, p.ip, p.appareil]),
+    ).toEqual([[null, null, null, null]]);
+    expect(
+      (await d.retraits.retraits(a.id)).map((x) => [x.montant_c, x.statut, x.email, x.numero_tel]),
+    ).toEqual([[100_000, 'valide', '', '']]);
+    expect(await d.agents.agentParCode(String(a.user.codeRefPromoServiceStartup))).toBeUndefined();
   });
+  expect(await compter('SELECT COUNT(*) AS n FROM jetons WHERE agent_id = ?', a.id)).toEqual({
+    n: 0,
+  });
+  expect(await compter('SELECT COUNT(*) AS n FROM notes_essai')).toEqual({ n: 0 });
   const journaux = readdirSync(path.join(s.dossier, 'journaux')).map((f) =>
     readFileSync(path.join(s.dossier, 'journaux', f), 'utf8'),
   );
@@ -200,7 +202,7 @@ test('a confirmed deletion erases personal data, revokes tokens and keeps the le
 
 test('a pending withdrawal blocks both steps, and the app is told why', async () => {
   const a = await agent('attente@exemple.ci');
-  avecDepot(s, (d) => d.crediterOuverture(a.id, 500_000, `${a.id}:ouverture`));
+  await avecDepot(s, (d) => d.retraits.crediterOuverture(a.id, 500_000, `${a.id}:ouverture`));
   const envoi = await demanderCode(a);
   expect(envoi.statut).toBe(200);
   // A withdrawal asked for between the code and its confirmation still blocks.
@@ -212,7 +214,7 @@ test('a pending withdrawal blocks both steps, and the app is told why', async ()
   expect(String(objet(r).message)).toMatch(/retrait est en cours/);
   horloge.avancer(2 * MINUTE);
   expect(objet(await demanderCode(a)).code).toBe('retrait_en_attente');
-  expect(ligneAgent(a.id).email).toBe('attente@exemple.ci');
+  expect((await ligneAgent(a.id)).email).toBe('attente@exemple.ci');
   expect((await appeler(`${s.url}/stats/${a.id}`, { jeton: a.jeton })).statut).toBe(200);
 });
 
@@ -238,7 +240,7 @@ test.each([
   const r = await confirmer(a, otp);
   expect(r.statut).toBe(statut);
   expect(objet(r).code).toBe(refus);
-  expect(ligneAgent(a.id).email).toBe('refus@exemple.ci');
+  expect((await ligneAgent(a.id)).email).toBe('refus@exemple.ci');
 });
 
 test('only the agent itself can ask for its deletion', async () => {
@@ -256,32 +258,28 @@ test('only the agent itself can ask for its deletion', async () => {
 describe('admin command', () => {
   test('asks for the id twice, refuses a pending withdrawal, and erases like the app', async () => {
     const a = await agent('admin-cible@exemple.ci');
-    avecDepot(s, (d) => d.crediterOuverture(a.id, 500_000, `${a.id}:ouverture`));
-    // The server remembers this token's lookup: the deletion from another process still ends it.
+    await avecDepot(s, (d) => d.retraits.crediterOuverture(a.id, 500_000, `${a.id}:ouverture`));
+    // A token seen alive: the deletion from another process still ends it.
     expect((await appeler(`${s.url}/stats/${a.id}`, { jeton: a.jeton })).statut).toBe(200);
     const r = objet(await retrait(a));
 
-    const db = ouvrirBase(s.dossier);
-    try {
-      const depot = new Depot(db, Date.now);
+    await avecDepot(s, async (depot) => {
       const admin = (...args: string[]) => executerAdmin(args, depot, s.dossier);
-      expect(admin('supprimer-compte', a.id).code).toBe(2);
-      expect(admin('supprimer-compte', a.id, '--confirmer', 'AUTRE').code).toBe(2);
-      const bloque = admin('supprimer-compte', a.id, '--confirmer', a.id);
+      expect((await admin('supprimer-compte', a.id)).code).toBe(2);
+      expect((await admin('supprimer-compte', a.id, '--confirmer', 'AUTRE')).code).toBe(2);
+      const bloque = await admin('supprimer-compte', a.id, '--confirmer', a.id);
       expect(bloque).toMatchObject({ code: 1, sortie: expect.stringContaining('en attente') });
 
-      depot.statuerRetrait(Number(r.idDemande), 'refuse');
-      const fait = admin('supprimer-compte', a.id, '--confirmer', a.id);
+      await depot.retraits.statuerRetrait(Number(r.idDemande), 'refuse');
+      const fait = await admin('supprimer-compte', a.id, '--confirmer', a.id);
       expect(fait).toMatchObject({
         code: 0,
         sortie: expect.stringContaining('solde abandonne 5000'),
       });
-      expect(admin('supprimer-compte', a.id, '--confirmer', a.id).code).toBe(1);
-    } finally {
-      db.close();
-    }
+      expect((await admin('supprimer-compte', a.id, '--confirmer', a.id)).code).toBe(1);
+    });
     expect((await appeler(`${s.url}/stats/${a.id}`, { jeton: a.jeton })).statut).toBe(401);
     expect(existsSync(path.join(s.dossier, 'photos'))).toBe(true);
-    expect(ligneAgent(a.id)).toMatchObject({ email: null, actif: 0 });
+    expect(await ligneAgent(a.id)).toMatchObject({ email: null, actif: 0 });
   });
 });

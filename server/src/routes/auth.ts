@@ -53,10 +53,10 @@ export const routesAuth: FastifyPluginAsyncTypebox<OptionsRoutes> = async (
     async (requete) => {
       const otp = codeDuCorps(requete.body.otp);
       const contact = contactDuCorps(requete.body);
-      ctx.codes.verifier(contact, otp);
-      const agent = ctx.depot.trouverOuCreerAgent(contact);
+      await ctx.codes.verifier(contact, otp);
+      const agent = await ctx.depot.agents.trouverOuCreerAgent(contact);
       return {
-        access_token: ctx.jetons.creer(agent.id),
+        access_token: await ctx.jetons.creer(agent.id),
         user: await ficheAgent(ctx, requete, agent.id),
       };
     },

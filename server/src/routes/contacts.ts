@@ -24,7 +24,7 @@ export const routesContacts: FastifyPluginAsyncTypebox<OptionsRoutes> = async (
     },
     async (requete) => {
       const contact = contactDuCorps(requete.body);
-      if (ctx.depot.agentParContact(contact)?.id === requete.agentId) {
+      if ((await ctx.depot.agents.agentParContact(contact))?.id === requete.agentId) {
         throw new ErreurHttp(
           409,
           "Ce contact sert déjà à vous connecter : il n'y a rien à vérifier.",
@@ -49,9 +49,9 @@ export const routesContacts: FastifyPluginAsyncTypebox<OptionsRoutes> = async (
     async (requete) => {
       const otp = codeDuCorps(requete.body.otp);
       const contact = contactDuCorps(requete.body);
-      ctx.codes.verifier(contact, otp, objetAjout(requete.agentId));
+      await ctx.codes.verifier(contact, otp, objetAjout(requete.agentId));
       // Checked only once the code is proven, so that only the contact's owner learns it is taken.
-      if (ctx.depot.ajouterContactConnexion(requete.agentId, contact) === null) {
+      if ((await ctx.depot.agents.ajouterContactConnexion(requete.agentId, contact)) === null) {
         throw new ErreurHttp(
           409,
           'Ce contact sert déjà à se connecter à un autre compte : il ne peut pas être ajouté au vôtre.',

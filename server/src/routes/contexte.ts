@@ -7,7 +7,6 @@ import { ErreurHttp } from '../erreurs';
 import type { Jetons } from '../jetons';
 import type { Reglages } from '../reglages';
 import { ficheUtilisateur } from '../vues';
-import { compteEfface } from './suppression';
 
 /** What every route needs, built once per application. */
 export interface Contexte {
@@ -43,9 +42,9 @@ export async function agentAuthentifie(ctx: Contexte, requete: FastifyRequest): 
     throw new ErreurHttp(401, 'Authentification requise. Connectez-vous.');
   }
   const jeton = PORTEUR.exec(entete)?.[1];
-  const agent = jeton === undefined ? null : ctx.jetons.agent(jeton);
-  // An account erased by the admin command line, whose token this process still remembers.
-  if (agent === null || compteEfface(ctx.depot.db, agent)) {
+  // A token of an erased account is no longer found.
+  const agent = jeton === undefined ? null : await ctx.jetons.agent(jeton);
+  if (agent === null) {
     throw new ErreurHttp(401, 'Session expiree ou invalide. Reconnectez-vous.');
   }
   return agent;
@@ -93,12 +92,11 @@ export function adresseBase(ctx: Contexte, requete: FastifyRequest): string {
 
 /** The user JSON of an agent, as the sign-in and profile routes answer it. */
 export async function ficheAgent(ctx: Contexte, requete: FastifyRequest, agentId: string) {
-  const agent = ctx.depot.agentParId(agentId);
+  const [agent, soldes, contacts] = await Promise.all([
+    ctx.depot.agents.agentParId(agentId),
+    ctx.depot.retraits.soldes(agentId),
+    ctx.depot.agents.contactsConnexion(agentId),
+  ]);
   if (agent === undefined) throw new ErreurHttp(404, 'Compte introuvable.');
-  return ficheUtilisateur(
-    agent,
-    ctx.depot.soldes(agentId),
-    adresseBase(ctx, requete),
-    ctx.depot.contactsConnexion(agentId),
-  );
+  return ficheUtilisateur(agent, soldes, adresseBase(ctx, requete), contacts);
 }

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import type { Base } from '../base';
+import type { LigneFeedback } from '../depots/feedbacks';
 import { ErreurHttp, invalide } from '../erreurs';
 import { avecErreurs, Message, TexteOuNul } from '../schemas';
 import { booleenOuNul, texteOuNul, texteRequis } from '../validation';
@@ -21,22 +21,6 @@ export const CATEGORIES_FEEDBACK = [
 
 const FORME_ID_ENVOI = /^[A-Za-z0-9-]{8,64}$/;
 const LONGUEUR_MAX_MESSAGE = 4000;
-
-export interface LigneFeedback {
-  agent_id: string;
-  id_envoi: string;
-  id_feedback: string;
-  nom_prenom: string;
-  contact: string;
-  note_generale: number;
-  note_facilite: number;
-  note_commissions: number;
-  categorie: string;
-  message: string;
-  recommanderait: number;
-  date_envoi: string;
-  recu_le_ms: number;
-}
 
 function note(objet: Record<string, unknown>, cle: string): number {
   const v = objet[cle];
@@ -74,16 +58,6 @@ function lireFeedback(
   };
 }
 
-/** Every feedback received, newest first; one agent's only when `agentId` is given. */
-export function listerFeedbacks(db: Base, agentId: string | null = null): LigneFeedback[] {
-  return db
-    .prepare<[string | null, string | null], LigneFeedback>(
-      `SELECT * FROM feedbacks WHERE ? IS NULL OR agent_id = ?
-       ORDER BY recu_le_ms DESC, id_envoi`,
-    )
-    .all(agentId, agentId);
-}
-
 // The feedback object itself is read by `lireFeedback`, whose sentences name its fields.
 const CorpsFeedback = Type.Object(
   {
@@ -96,15 +70,6 @@ const CorpsFeedback = Type.Object(
 
 /** Private, under `/feedbacks`. */
 export const routesFeedbacks: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app, { ctx }) => {
-  const inserer = ctx.depot.db.prepare<[LigneFeedback]>(
-    `INSERT INTO feedbacks (agent_id, id_envoi, id_feedback, nom_prenom, contact, note_generale,
-       note_facilite, note_commissions, categorie, message, recommanderait, date_envoi, recu_le_ms)
-     VALUES (@agent_id, @id_envoi, @id_feedback, @nom_prenom, @contact, @note_generale,
-       @note_facilite, @note_commissions, @categorie, @message, @recommanderait, @date_envoi,
-       @recu_le_ms)
-     ON CONFLICT (agent_id, id_envoi) DO NOTHING`,
-  );
-
   // The phone sends again whatever it has no answer for: an identifier already stored is
   // acknowledged and left as it was.
   app.post(
@@ -131,15 +96,15 @@ export const routesFeedbacks: FastifyPluginAsyncTypebox<OptionsRoutes> = async (
         throw invalide('Le champ idEnvoi doit compter de 8 a 64 lettres, chiffres ou tirets.');
       }
       const feedback = lireFeedback(corps);
-      const { changes } = inserer.run({
+      const nouveau = await ctx.depot.feedbacks.enregistrer({
         ...feedback,
         agent_id: agentId,
         id_envoi: idEnvoi,
         recu_le_ms: ctx.maintenant(),
       });
       return reponse
-        .code(changes === 1 ? 201 : 200)
-        .send({ message: changes === 1 ? 'Avis enregistre.' : 'Avis deja recu.' });
+        .code(nouveau ? 201 : 200)
+        .send({ message: nouveau ? 'Avis enregistre.' : 'Avis deja recu.' });
     },
   );
 };

@@ -78,7 +78,7 @@ export const routesJournal: FastifyPluginAsyncTypebox<OptionsRoutes> = async (ap
       }
       const nom = `${new Date(ctx.maintenant()).toISOString().slice(0, 10)}-${nomFichierAleatoire('json')}`;
       await writeFile(path.join(ctx.dossierJournaux, nom), octets, { flag: 'wx', mode: 0o600 });
-      await ctx.depot.enregistrerJournal(nom, octets.length, evenements, requete.ip);
+      await ctx.depot.journaux.enregistrerJournal(nom, octets.length, evenements, requete.ip);
       return { message: 'Journal recu.', evenements };
     },
   );

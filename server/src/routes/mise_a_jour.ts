@@ -28,7 +28,7 @@ export const routesMiseAJour: FastifyPluginAsyncTypebox<OptionsRoutes> = async (
       if (plateforme === undefined || plateforme.trim() === '' || plateforme.length > 32) {
         throw invalide('Le parametre plateforme est requis.');
       }
-      const m = (await ctx.depot.politiqueMiseAJour()) ?? ctx.reglages.miseAJour;
+      const m = (await ctx.depot.parametres.politiqueMiseAJour()) ?? ctx.reglages.miseAJour;
       if (m.politique === 'off') return { miseAJourDisponible: false };
       // The app reads a link as "required": an optional update is announced without one.
       if (m.politique === 'optionnelle' || m.url === null) return { miseAJourDisponible: true };

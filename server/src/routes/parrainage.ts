@@ -24,9 +24,11 @@ export const routesParrainage: FastifyPluginAsyncTypebox<OptionsRoutes> = async 
     },
     async (requete, reponse) => {
       const code = requete.params.code.toUpperCase();
-      const agent = /^[A-Z0-9]{1,32}$/.test(code) ? await ctx.depot.agentParCode(code) : undefined;
+      const agent = /^[A-Z0-9]{1,32}$/.test(code)
+        ? await ctx.depot.agents.agentParCode(code)
+        : undefined;
       if (agent !== undefined) {
-        await ctx.depot.enregistrerClic(
+        await ctx.depot.prospects.enregistrerClic(
           agent.id,
           requete.ip,
           decrireAppareil(requete.headers['user-agent']),

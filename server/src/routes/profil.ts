@@ -5,7 +5,7 @@ import type {} from '@fastify/multipart';
 import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { ChangementsProfil } from '../depot';
+import type { ChangementsProfil } from '../depots/agents';
 import { invalide, refusDeFormulaire } from '../erreurs';
 import { FORME_NOM_PHOTO, typeImage } from '../fichiers';
 import { nomFichierAleatoire } from '../hasard';
@@ -125,7 +125,7 @@ export const routesProfil: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app
       }
       let resultat;
       try {
-        resultat = await ctx.depot.modifierProfil(agentId, changements, nouvellePhoto);
+        resultat = await ctx.depot.agents.modifierProfil(agentId, changements, nouvellePhoto);
       } catch (erreur) {
         if (nouvellePhoto !== null)
           await rm(path.join(ctx.dossierPhotos, nouvellePhoto), { force: true });

@@ -12,7 +12,9 @@ export const routesProspects: FastifyPluginAsyncTypebox<OptionsRoutes> = async (
     { schema: { params: ParametreId, response: avecErreurs({ 200: Type.Array(FicheProspect) }) } },
     async (requete) => {
       const base = adresseBase(ctx, requete);
-      return (await ctx.depot.prospects(requete.agentId)).map((p) => ficheProspect(p, base));
+      return (await ctx.depot.prospects.prospects(requete.agentId)).map((p) =>
+        ficheProspect(p, base),
+      );
     },
   );
 };

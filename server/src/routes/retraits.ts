@@ -80,7 +80,7 @@ export const routesRetraits: FastifyPluginAsyncTypebox<OptionsRoutes> = async (a
       if (!/^\+?\d{8,15}$/.test(numeroTel.replace(/[\s.()-]/g, ''))) {
         throw invalide('Le champ numeroTel n est pas un numero de telephone valide.');
       }
-      const resultat = await ctx.depot.demanderRetrait(
+      const resultat = await ctx.depot.retraits.demanderRetrait(
         agentId,
         { pays, moyen, devis, montant_c: montant, email, numero_tel: numeroTel },
         cle,
@@ -100,6 +100,6 @@ export const routesRetraits: FastifyPluginAsyncTypebox<OptionsRoutes> = async (a
   app.get(
     '/user/:id',
     { schema: { params: ParametreId, response: avecErreurs({ 200: Type.Array(FicheRetrait) }) } },
-    async (requete) => (await ctx.depot.retraits(requete.agentId)).map(ficheRetrait),
+    async (requete) => (await ctx.depot.retraits.retraits(requete.agentId)).map(ficheRetrait),
   );
 };

@@ -12,6 +12,6 @@ export const routesStatistiques: FastifyPluginAsyncTypebox<OptionsRoutes> = asyn
   app.get(
     '/:id',
     { schema: { params: ParametreId, response: avecErreurs({ 200: FicheStats }) } },
-    async (requete) => ficheStats(await ctx.depot.soldes(requete.agentId)),
+    async (requete) => ficheStats(await ctx.depot.retraits.soldes(requete.agentId)),
   );
 };

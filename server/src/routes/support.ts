@@ -20,10 +20,6 @@ const MessageSupportRecu = Type.Object({ id: Type.Integer(), message: Type.Strin
 
 /** Private, under `/support`: a message to the support from the signed-in agent, for itself. */
 export const routesSupport: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app, { ctx }) => {
-  const inserer = ctx.depot.db.prepare<[string, string, string, number]>(
-    'INSERT INTO messages_support (agent_id, sujet, message, recu_le_ms) VALUES (?, ?, ?, ?)',
-  );
-
   app.post(
     '/messages',
     { schema: { body: CorpsMessageSupport, response: avecErreurs({ 201: MessageSupportRecu }) } },
@@ -40,10 +36,8 @@ export const routesSupport: FastifyPluginAsyncTypebox<OptionsRoutes> = async (ap
       const message = corps.message?.trim() ?? '';
       if (message === '') throw invalide('Le champ message est requis.');
       const sujet = corps.sujet?.trim() ?? '';
-      const { lastInsertRowid } = inserer.run(agentId, sujet, message, ctx.maintenant());
-      return reponse
-        .code(201)
-        .send({ id: Number(lastInsertRowid), message: 'Message transmis au support.' });
+      const id = await ctx.depot.support.enregistrer(agentId, sujet, message);
+      return reponse.code(201).send({ id, message: 'Message transmis au support.' });
     },
   );
 };
