@@ -71,7 +71,7 @@ export function ConfirmationContact({
         <ChampCode valeur={code} onChangement={setCode} libelle="Code reçu" />
         {erreur !== null ? <TexteErreur message={erreur} /> : null}
         <BoutonPlein
-          libelle="Confirmer"
+          libelle="Confirmer le code"
           teinte="accentFonce"
           enCours={verification.enCours}
           desactive={code.length !== 4 || envoi.enCours}
