@@ -16,6 +16,7 @@ import { routesContacts } from './routes/contacts';
 import { type Contexte, type OptionsRoutes, rendrePrive } from './routes/contexte';
 import { routesFeedbacks } from './routes/feedbacks';
 import { routesJournal } from './routes/journal';
+import { routesMedia } from './routes/media';
 import { routesMiseAJour } from './routes/mise_a_jour';
 import { routesParrainage } from './routes/parrainage';
 import { routesPhotos } from './routes/photos';
@@ -217,6 +218,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
       await navo.register(routesJournal, { ...options, prefix: '/logs-trace-bugs' });
       await navo.register(routesParrainage, { ...options, prefix: '/r' });
       await navo.register(routesPhotos, { ...options, prefix: '/photos' });
+      await navo.register(routesMedia, { ...options, prefix: '/media' });
       await navo.register(async (prive) => {
         rendrePrive(prive, ctx);
         await prive.register(routesContacts, { ...options, prefix: '/user/:id/contacts' });
