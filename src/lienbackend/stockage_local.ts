@@ -1,3 +1,4 @@
+import { estObjet } from '@/lienbackend/modeles/lecture_json';
 import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import type { MagasinCleValeur, MagasinsStockage } from '@/plateforme/magasin_cle_valeur';
@@ -76,10 +77,6 @@ function magasinsDuTelephone(): MagasinsStockage {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const plateforme = require('@/plateforme/magasins_plateforme') as PlateformeMagasins;
   return plateforme.magasinsPlateforme();
-}
-
-function estObjet(valeur: unknown): valeur is Record<string, unknown> {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
 }
 
 /** Best effort: the failure that made the caller restore is the one it reports. */

@@ -3,6 +3,7 @@ import {
   empreinteRetrait,
   nouvelleCleIdempotence,
 } from '@/lienbackend/courant/cle_idempotence';
+import { estObjet } from '@/lienbackend/modeles/lecture_json';
 import type { ReferralModele } from '@/lienbackend/modeles/referral_modele';
 import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { StatsModele } from '@/lienbackend/modeles/stats_modele';
@@ -53,10 +54,6 @@ function journalErreur(
       stackTrace: erreur,
     }),
   );
-}
-
-function estObjet(valeur: unknown): valeur is Record<string, unknown> {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
 }
 
 /**

@@ -2,7 +2,12 @@
 // throws a TypeError naming the key when the value has the wrong JSON type, so that a record is
 // never built from half-valid data. Callers apply their own default with `??`.
 
-type ObjetJson = Record<string, unknown>;
+export type ObjetJson = Record<string, unknown>;
+
+/** A JSON object: not null, not an array. */
+export function estObjet(valeur: unknown): valeur is ObjetJson {
+  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
+}
 
 function echec(cle: string, attendu: string): TypeError {
   return new TypeError(`Champ JSON "${cle}" : ${attendu} attendu`);

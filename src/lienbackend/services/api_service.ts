@@ -1,4 +1,5 @@
 import { ApiConstantes } from '@/lienbackend/constantes/api_constantes';
+import { estObjet } from '@/lienbackend/modeles/lecture_json';
 import { ReferralModele } from '@/lienbackend/modeles/referral_modele';
 import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { StatsModele } from '@/lienbackend/modeles/stats_modele';
@@ -37,10 +38,6 @@ export interface DemandeSuppression {
   contact: string;
   soldeDisponible: number;
   soldeBonus: number;
-}
-
-function estObjet(valeur: unknown): valeur is Record<string, unknown> {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
 }
 
 function objet(donnees: unknown, quoi: string): Record<string, unknown> {

@@ -1,4 +1,5 @@
 import { Reglages } from '@/lienbackend/constantes/reglages';
+import { estObjet } from '@/lienbackend/modeles/lecture_json';
 import { pileErreur, texteErreur } from '@/lienbackend/services/texte_erreur';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import type { FichierTemporaire } from '@/plateforme/fichier_temporaire';
@@ -42,10 +43,6 @@ export function formaterDateIsoLocale(date: Date): string {
     `${chiffres(date.getMinutes(), 2)}:${chiffres(date.getSeconds(), 2)}.` +
     chiffres(date.getMilliseconds(), 3)
   );
-}
-
-function estObjet(valeur: unknown): valeur is Evenement {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
 }
 
 /** The stored text is never trusted: anything but {"evenements": [...]} reads as empty. */

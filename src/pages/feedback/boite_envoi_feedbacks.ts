@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import { texte } from '@/lienbackend/modeles/lecture_json';
+import { estObjet, texte } from '@/lienbackend/modeles/lecture_json';
 import { decoderJsonStrict } from '@/regles/json_strict';
 import { uuidV4DepuisOctets } from '@/regles/uuid';
 
@@ -26,10 +26,6 @@ export interface BilanLivraison {
 }
 
 export type EnvoyerFeedback = (entree: EntreeEnvoiFeedback) => Promise<void>;
-
-function estObjet(valeur: unknown): valeur is Record<string, unknown> {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
-}
 
 /** The stored form, also the body of the delivery request. */
 export function entreeEnvoiToJson(entree: EntreeEnvoiFeedback): Record<string, unknown> {

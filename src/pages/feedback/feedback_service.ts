@@ -1,3 +1,4 @@
+import { estObjet } from '@/lienbackend/modeles/lecture_json';
 import { decoderJsonStrict } from '@/regles/json_strict';
 
 import { FeedbackModele } from './feedback_modele';
@@ -5,10 +6,6 @@ import { ecrireCle, enFile, lireCle } from './magasin_feedbacks';
 
 /** The whole feedback list, newest first, as one JSON array. */
 export const CLE_FEEDBACKS = 'feedbacks_liste';
-
-function estObjet(valeur: unknown): valeur is Record<string, unknown> {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
-}
 
 function echantillon(
   id: string,
