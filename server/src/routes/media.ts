@@ -18,7 +18,10 @@ interface Media {
  * to a folder, so no address can reach another file.
  */
 export const MEDIAS: Readonly<Record<string, Media>> = Object.freeze({
-  'demo.mp4': { fichier: path.join(RACINE_DEPOT, 'server', 'media', 'demo.mp4'), type: 'video/mp4' },
+  'demo.mp4': {
+    fichier: path.join(RACINE_DEPOT, 'server', 'media', 'demo.mp4'),
+    type: 'video/mp4',
+  },
 });
 
 /** The bytes a Range header asks for, both ends included. */
@@ -45,7 +48,7 @@ export function lirePlage(entete: string | undefined, taille: number): Plage {
     return { nature: 'partie', debut: Math.max(0, taille - suffixe), fin: taille - 1 };
   }
   const debut = Number(premier);
-  const fin = dernier === '' ? taille - 1 : Number(dernier);
+  const fin = dernier === '' ? Infinity : Number(dernier);
   if (fin < debut) return { nature: 'entier' };
   if (debut >= taille) return { nature: 'insatisfiable' };
   return { nature: 'partie', debut, fin: Math.min(fin, taille - 1) };
