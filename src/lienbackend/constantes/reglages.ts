@@ -50,4 +50,8 @@ export const Reglages = {
   /** The maker's contact address for personal data, quoted by the privacy policy. */
   emailContactFabricant:
     process.env.EXPO_PUBLIC_NAVO_EMAIL_CONTACT_FABRICANT ?? 'confidentialite@dumaris.com',
+  /** The MP4 file both demo video cards play, read by byte ranges. */
+  adresseVideoDemo:
+    process.env.EXPO_PUBLIC_NAVO_ADRESSE_VIDEO_DEMO ??
+    `${process.env.EXPO_PUBLIC_NAVO_API_1 ?? 'http://127.0.0.1:8787/navo'}/media/demo.mp4`,
 };
