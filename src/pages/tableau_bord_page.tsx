@@ -215,6 +215,7 @@ export function TableauBordPage() {
               nombre={chiffres.valides}
               teinte="vert"
             />
+            {/* A second "Valides" card, as the product has it: not a copy left by mistake. */}
             <CarteStatNombre
               libelle="Valides"
               nombre={chiffres.valides}

@@ -1,33 +1,34 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { celluleGrille, type CelluleGrille } from '@/pages/commun/destinations';
 import { Chemins, type Chemin } from '@/routes/chemins';
 import { Apparition } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { OPACITE_VERRE, useTheme, type NomTeinte } from '@/widgets/theme';
 
-interface MenuItem {
+/** The sign-out cell, last of the grid: an action, not a screen. */
+interface CelluleDeconnexion {
   libelle: string;
-  couleur: NomTeinte;
-  /** null: the sign-out cell. */
-  route: Chemin | null;
+  teinte: NomTeinte;
+  route: null;
 }
 
+type MenuItem = CelluleGrille | CelluleDeconnexion;
+
 const ACTIONS_RAPIDES: readonly MenuItem[] = [
-  { libelle: 'Démo', couleur: 'cyan', route: Chemins.demo },
-  { libelle: 'Mes prospects', couleur: 'grisAnthracite', route: Chemins.prospects },
-  { libelle: 'Historique retraits', couleur: 'vert', route: Chemins.historiqueRetrait },
-  { libelle: 'Avis - Critiques', couleur: 'fuchsia', route: Chemins.listeFeedbacks },
-  { libelle: "Condition d'utilisation", couleur: 'vertNuit', route: Chemins.conditions },
-  {
-    libelle: 'Politique de Confidentialité',
-    couleur: 'rougeFramboise',
-    route: Chemins.politique,
-  },
-  { libelle: 'Mon profil', couleur: 'orangeBrule', route: Chemins.profil },
-  { libelle: 'Parle à Soli', couleur: 'orangeCuivre', route: Chemins.aiChat },
-  { libelle: 'Invite commerciaux', couleur: 'fuchsia', route: Chemins.referral },
-  { libelle: 'Support client', couleur: 'noirCharbon', route: Chemins.support },
-  { libelle: 'Deconnexion', couleur: 'rouge', route: null },
+  ...[
+    Chemins.demo,
+    Chemins.prospects,
+    Chemins.historiqueRetrait,
+    Chemins.listeFeedbacks,
+    Chemins.conditions,
+    Chemins.politique,
+    Chemins.profil,
+    Chemins.aiChat,
+    Chemins.referral,
+    Chemins.support,
+  ].map(celluleGrille),
+  { libelle: 'Deconnexion', teinte: 'rouge', route: null },
 ];
 
 const COLONNES = 2;
@@ -51,7 +52,7 @@ export function GrilleBoutons({ onAller, onDeconnecter }: ProprietesGrilleBouton
           {rangee.map((item, c) => {
             const n = r * COLONNES + c;
             const route = item.route;
-            const nuances = theme.teintes[item.couleur];
+            const nuances = theme.teintes[item.teinte];
             return (
               <Apparition
                 key={item.libelle}

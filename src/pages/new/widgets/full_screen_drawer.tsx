@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { ligneMenu, type LigneMenu } from '@/pages/commun/destinations';
 import { chiffresCompte, NOM_PAR_DEFAUT } from '@/pages/tableau_bord/chiffres';
 import { usePrendreFocus, useToucheEchap } from '@/plateforme/clavier_ecran';
 import { Haptique } from '@/plateforme/haptique';
@@ -21,123 +22,26 @@ import { Icone, type NomIcone } from '@/widgets/icones';
 import { useMonte } from '@/widgets/monte';
 import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme';
 
-interface DrawerItem {
-  label: string;
-  subtitle: string;
-  icon: NomIcone;
-  color: string;
-  route: Chemin;
-}
-
 interface DrawerSection {
   title: string;
-  items: readonly DrawerItem[];
+  items: readonly LigneMenu[];
 }
 
 const SECTIONS: readonly DrawerSection[] = [
   {
     title: 'Navigation',
-    items: [
-      {
-        label: 'Accueil',
-        subtitle: 'Retour au tableau de bord',
-        icon: 'grille',
-        color: Couleurs.accent,
-        route: Chemins.tableauBord,
-      },
-      {
-        label: 'Mon profil',
-        subtitle: 'Modifier vos informations',
-        icon: 'personne',
-        color: Couleurs.ambre,
-        route: Chemins.profil,
-      },
-      {
-        label: 'Mes prospects',
-        subtitle: 'Suivi des clients parraines',
-        icon: 'groupe',
-        color: Couleurs.indigo,
-        route: Chemins.prospects,
-      },
-    ],
+    items: [Chemins.tableauBord, Chemins.profil, Chemins.prospects].map(ligneMenu),
   },
-  {
-    title: 'Revenus',
-    items: [
-      {
-        label: 'Demander un retrait',
-        subtitle: 'Envoyer une demande',
-        icon: 'portefeuille',
-        color: Couleurs.vert,
-        route: Chemins.retrait,
-      },
-      {
-        label: 'Historique retraits',
-        subtitle: 'Voir les demandes passees',
-        icon: 'historique',
-        color: Couleurs.orangeDore,
-        route: Chemins.historiqueRetrait,
-      },
-    ],
-  },
+  { title: 'Revenus', items: [Chemins.retrait, Chemins.historiqueRetrait].map(ligneMenu) },
   {
     title: 'Outils',
-    items: [
-      {
-        label: 'Parle a Soli',
-        subtitle: 'Assistant et aide rapide',
-        icon: 'etincelles',
-        color: Couleurs.accentFonce,
-        route: Chemins.aiChat,
-      },
-      {
-        label: 'Invite commerciaux',
-        subtitle: 'Parrainage et croissance',
-        icon: 'megaphone',
-        color: Couleurs.rose,
-        route: Chemins.referral,
-      },
-      {
-        label: 'Support client',
-        subtitle: 'Contacter l equipe',
-        icon: 'casque',
-        color: Couleurs.vertVif,
-        route: Chemins.support,
-      },
-    ],
+    items: [Chemins.aiChat, Chemins.referral, Chemins.support].map(ligneMenu),
   },
   {
     title: 'Informations',
-    items: [
-      {
-        label: 'Demo',
-        subtitle: 'Decouvrir l application',
-        icon: 'lecture',
-        color: Couleurs.violetIndigo,
-        route: Chemins.demo,
-      },
-      {
-        label: 'Avis - Critiques',
-        subtitle: 'Commentaires des utilisateurs',
-        icon: 'etoile',
-        color: Couleurs.orange,
-        route: Chemins.listeFeedbacks,
-      },
-      {
-        label: 'Conditions d utilisation',
-        subtitle: 'Regles et fonctionnement',
-        icon: 'document',
-        color: Couleurs.sarcelle,
-        route: Chemins.conditions,
-      },
-      {
-        label: 'Politique de confidentialite',
-        subtitle: 'Protection des donnees',
-        icon: 'confidentialite',
-        color: Couleurs.rougeFonce,
-        route: Chemins.politique,
-      },
-    ],
+    items: [Chemins.demo, Chemins.listeFeedbacks, Chemins.conditions, Chemins.politique].map(
+      ligneMenu,
+    ),
   },
 ];
 
