@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { demarrerPostgres } from './postgres_jetable.mjs';
+
 const racine = path.resolve(import.meta.dirname, '..');
 const sorties = path.join(racine, 'test-results');
 mkdirSync(sorties, { recursive: true });
@@ -35,6 +37,38 @@ if (existsSync(rapportJest)) {
   echoues += r.numRuntimeErrorTestSuites;
 } else if (codeJest !== 0) {
   echoues += 1;
+}
+
+// The backend's suite again, on PostgreSQL: a throwaway cluster that must start, or the run fails.
+const rapportPostgres = path.join(sorties, 'jest-postgres.json');
+rmSync(rapportPostgres, { force: true });
+let postgres = null;
+try {
+  // Durability is not what these tests are about: a throwaway cluster may skip the disk syncs.
+  postgres = await demarrerPostgres({ fsync: 'off', synchronous_commit: 'off' });
+} catch (erreur) {
+  console.log(
+    `Backend tests on PostgreSQL impossible: ${erreur instanceof Error ? erreur.message : erreur}`,
+  );
+  echoues += 1;
+}
+if (postgres !== null) {
+  try {
+    const code = lancer(
+      'npx',
+      ['jest', '--selectProjects', 'server', '--json', `--outputFile=${rapportPostgres}`],
+      { NAVO_TEST_POSTGRES: postgres.url },
+    );
+    if (existsSync(rapportPostgres)) {
+      const r = JSON.parse(readFileSync(rapportPostgres, 'utf8'));
+      reussis += r.numPassedTests;
+      echoues += r.numFailedTests + r.numRuntimeErrorTestSuites;
+    } else if (code !== 0) {
+      echoues += 1;
+    }
+  } finally {
+    postgres.arreter();
+  }
 }
 
 const configNavigateur = path.join(racine, 'e2e', 'playwright.config.ts');

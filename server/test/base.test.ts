@@ -5,9 +5,10 @@ import { executerAdmin } from '../src/admin_commandes';
 import { NOM_FICHIER_BASE, ouvrirBase } from '../src/base';
 import { Depot, ouvrirDepot } from '../src/depot';
 import { MIGRATIONS } from '../src/migrations';
-import { executer, type Valeur } from '../src/stockage/moteur';
+import { MIGRATIONS_POSTGRES } from '../src/migrations_postgres';
+import { executer, tous, type Valeur } from '../src/stockage/moteur';
 import { MoteurSqlite } from '../src/stockage/sqlite';
-import { baseDuDossier, dossierTemporaire, effacerDossier } from './aide';
+import { baseDuDossier, dossierTemporaire, effacerDossier, POSTGRES_DE_TEST } from './aide';
 
 let dossier: string;
 beforeEach(() => {
@@ -131,3 +132,46 @@ test('the agents of before sign in with their contacts as they stood; details st
     db.close();
   }
 });
+
+test('each engine has an entry for every step of the schema history', () => {
+  expect(MIGRATIONS_POSTGRES).toHaveLength(MIGRATIONS.length);
+});
+
+// Run by the PostgreSQL pass of `npm test`, which sets the cluster's address.
+(POSTGRES_DE_TEST === null ? test.skip : test)(
+  'both engines migrate to the same tables and columns',
+  async () => {
+    const colonnes = (lignes: { nom: string; colonne: string }[]) => {
+      const tables: Record<string, string[]> = {};
+      for (const { nom, colonne } of lignes) (tables[nom] ??= []).push(colonne);
+      for (const liste of Object.values(tables)) liste.sort();
+      return tables;
+    };
+    const db = ouvrirBase(dossier);
+    const sqlite = colonnes(
+      db
+        .prepare(
+          `SELECT m.name AS nom, c.name AS colonne FROM sqlite_master m
+           JOIN pragma_table_info(m.name) c WHERE m.type = 'table' AND m.name NOT LIKE 'sqlite_%'`,
+        )
+        .all() as { nom: string; colonne: string }[],
+    );
+    db.close();
+    const depot = await ouvrirDepot(await baseDuDossier(dossier), dossier, Date.now);
+    try {
+      // PostgreSQL's rowid stands for SQLite's implicit one; version_schema for user_version.
+      const postgres = colonnes(
+        await depot.moteur.lire(() =>
+          tous<{ nom: string; colonne: string }>(
+            `SELECT table_name AS nom, column_name AS colonne FROM information_schema.columns
+             WHERE table_schema = current_schema() AND table_name <> 'version_schema'
+               AND column_name <> 'rowid'`,
+          ),
+        ),
+      );
+      expect(postgres).toEqual(sqlite);
+    } finally {
+      await depot.fermer();
+    }
+  },
+);

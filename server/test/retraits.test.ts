@@ -1,4 +1,4 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 
 import {
   appeler,
@@ -159,11 +159,12 @@ describe('a withdrawal sent again under its Idempotency-Key is made once', () =>
   const historique = async (agent: { id: string; jeton: string }) =>
     liste(await appeler(`${s.url}/demandes-retrait/user/${agent.id}`, { jeton: agent.jeton }));
 
-  /** Sends the whole request and closes the connection at once: its answer is lost. */
-  function envoyerSansAttendre(jeton: string, cle: string, corps: string): Promise<void> {
+  /** Sends the whole request and never reads the answer; resolves to the open socket. */
+  function envoyerSansLire(jeton: string, cle: string, corps: string): Promise<Socket> {
     const { hostname, port } = new URL(s.url);
     return new Promise((resolve, reject) => {
       const socket = connect(Number(port), hostname, () => {
+        socket.pause();
         socket.write(
           [
             'POST /navo/demandes-retrait HTTP/1.1',
@@ -175,10 +176,7 @@ describe('a withdrawal sent again under its Idempotency-Key is made once', () =>
             '',
             corps,
           ].join('\r\n'),
-          () => {
-            socket.destroy();
-            resolve();
-          },
+          () => resolve(socket),
         );
       });
       socket.on('error', reject);
@@ -188,12 +186,13 @@ describe('a withdrawal sent again under its Idempotency-Key is made once', () =>
   test('the answer lost after the commit, then the retry: one withdrawal, one debit, its status of now', async () => {
     const agent = await agentAvecSolde('reponse-perdue@exemple.ci', 10000);
     const corps = demande(agent.id, { montant: '4000' });
-    await envoyerSansAttendre(agent.jeton, 'cle-perdue-0001', JSON.stringify(corps));
-    // The server goes on without the client: wait until the withdrawal is written.
+    const socket = await envoyerSansLire(agent.jeton, 'cle-perdue-0001', JSON.stringify(corps));
+    // Once the withdrawal is written, the connection breaks before its answer is read.
     for (let essai = 0; (await historique(agent)).length === 0; essai += 1) {
       if (essai > 200) throw new Error('La premiere demande n a jamais ete enregistree');
       await new Promise((r) => setTimeout(r, 20));
     }
+    socket.destroy();
 
     const reprise = await sousCle(agent.jeton, corps, 'cle-perdue-0001');
     expect(reprise.statut).toBe(201);
