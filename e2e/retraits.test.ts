@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { attendreCoquille, cheminActuel, expect, photographier, test } from './outils';
+import {
+  attributsNatifsDansLeDom,
+  etatsAriaManquants,
+  mesurerContrastes,
+  violationsAxe,
+} from './outils/accessibilite';
 import { admin, connecterAgentDemo, ID_DEMO } from './outils/session_demo';
 
 const E = '\u202F';
@@ -138,6 +144,14 @@ async function chevauchements(page: Page): Promise<string[]> {
   });
 }
 
+/** axe, the ARIA states and the contrast of each text against what is drawn behind it. */
+async function lisible(page: Page): Promise<void> {
+  expect.soft(await violationsAxe(page)).toEqual([]);
+  expect.soft(await etatsAriaManquants(page)).toEqual([]);
+  expect.soft(await attributsNatifsDansLeDom(page)).toEqual([]);
+  expect.soft(await mesurerContrastes(page)).toEqual([]);
+}
+
 const TAILLES = [
   [320, 568],
   [360, 640],
@@ -147,7 +161,7 @@ const TAILLES = [
 for (const sombre of [false, true]) {
   for (const [largeur, hauteur] of TAILLES) {
     const nom = `${sombre ? 'sombre' : 'clair'}_${largeur}x${hauteur}`;
-    test(`both screens at ${largeur}×${hauteur}, ${sombre ? 'dark' : 'light'} theme: no text over another`, async ({
+    test(`both screens at ${largeur}×${hauteur}, ${sombre ? 'dark' : 'light'} theme: no text over another, axe, ARIA states and contrast`, async ({
       page,
     }) => {
       await page.setViewportSize({ width: largeur, height: hauteur });
@@ -159,12 +173,14 @@ for (const sombre of [false, true]) {
       await page.getByLabel('Montant (F CFA)').focus();
       await photographier(page, `retrait_${nom}`);
       expect(await chevauchements(page)).toEqual([]);
+      await lisible(page);
 
       await page.goto('/historique-retrait');
       await attendreCoquille(page);
       await expect(page.getByTestId('carte-retrait').first()).toBeVisible();
       await photographier(page, `historique_retrait_${nom}`);
       expect(await chevauchements(page)).toEqual([]);
+      await lisible(page);
     });
   }
 }

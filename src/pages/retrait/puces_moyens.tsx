@@ -29,7 +29,7 @@ export function PucesMoyens({ choisi, onChoisir }: ProprietesPucesMoyens) {
           <Pressable
             key={moyen.code}
             accessibilityRole="radio"
-            accessibilityState={{ checked: actif }}
+            aria-checked={actif}
             onPress={() => onChoisir(moyen.code)}
           >
             <Animated.View
