@@ -124,7 +124,7 @@ function preparerCopie(copie) {
     cpSync(path.join(racine, nom), path.join(copie, nom), { recursive: true });
   }
   for (const nom of [
-    'app.json',
+    'app.config.ts',
     'babel.config.js',
     'metro.config.js',
     'tsconfig.json',
