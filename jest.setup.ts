@@ -89,6 +89,9 @@ jest.mock('expo-speech-recognition', () => ({
   },
 }));
 
+// No native video player under Jest: players that record what is asked of them.
+jest.mock('expo-video', () => require('@/test_outils/expo_video_factice'));
+
 // No view capture under Jest: a capture gives a file path, as on a phone, that never loads.
 jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///capture-theme.jpg'),
