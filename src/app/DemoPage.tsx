@@ -1,3 +1,5 @@
-import { creerPageProvisoire } from '@/pages/page_provisoire';
+import { DemoPage } from '@/routes/ecrans';
 
-export default creerPageProvisoire('DemoPage');
+export default function RouteDemo() {
+  return <DemoPage />;
+}

@@ -2,6 +2,7 @@
 export { AiChatPage } from '@/pages/new/ai_chat_page';
 export { ConditionsUtilisationPage } from '@/pages/conditions_utilisation_page';
 export { ConnexionPage } from '@/pages/connexion_page';
+export { DemoPage } from '@/pages/demo_page';
 export { FeedbackPage } from '@/pages/feedback_page';
 export { FullScreenDrawer } from '@/pages/new/widgets/full_screen_drawer';
 export { HistoriqueRetraitPage } from '@/pages/historique_retrait_page';

@@ -17,6 +17,10 @@ export const ConnexionPage: TableEcrans['ConnexionPage'] = differe(
   () => import('@/pages/connexion_page').then((m) => m.ConnexionPage),
   AttenteEcran,
 );
+export const DemoPage: TableEcrans['DemoPage'] = differe(
+  () => import('@/pages/demo_page').then((m) => m.DemoPage),
+  AttenteEcran,
+);
 export const FeedbackPage: TableEcrans['FeedbackPage'] = differe(
   () => import('@/pages/feedback_page').then((m) => m.FeedbackPage),
   AttenteEcran,

@@ -1,0 +1,75 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CarteGlass } from '@/widgets/carte_glass';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { ombre } from '@/widgets/ombre';
+import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme';
+
+export const ONGLETS_DEMO = ["Captures d'ecran", 'Videos'] as const;
+
+interface ProprietesBarreOnglets {
+  choisi: number;
+  surChoix: (index: number) => void;
+}
+
+/** The two tabs; the chosen one sits on the accent's gradient. */
+export function BarreOngletsDemo({ choisi, surChoix }: ProprietesBarreOnglets) {
+  const theme = useTheme();
+  return (
+    <CarteGlass margeInterne={Espace.xs} rayon={Rayon.l}>
+      <View accessibilityRole="tablist" style={styles.barre}>
+        {ONGLETS_DEMO.map((titre, i) => {
+          const actif = i === choisi;
+          return (
+            <Pressable
+              key={titre}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: actif }}
+              onPress={() => surChoix(i)}
+              style={[
+                styles.onglet,
+                actif && {
+                  boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 12, decalageY: 3 }),
+                },
+              ]}
+            >
+              {actif && (
+                <LinearGradient
+                  colors={DEGRADE_PLEIN_ACCENT}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={[StyleSheet.absoluteFill, styles.arrondi]}
+                />
+              )}
+              <Text
+                style={[
+                  styles.libelle,
+                  actif
+                    ? { color: Couleurs.blanc, fontWeight: Graisse.grasse }
+                    : { color: avecOpacite(theme.texte, 0.75) },
+                ]}
+              >
+                {titre}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </CarteGlass>
+  );
+}
+
+const styles = StyleSheet.create({
+  barre: { flexDirection: 'row', gap: Espace.xs },
+  onglet: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Rayon.m,
+    paddingHorizontal: Espace.s,
+  },
+  arrondi: { borderRadius: Rayon.m },
+  libelle: { fontSize: Police.corps, fontWeight: Graisse.appuyee, textAlign: 'center' },
+});

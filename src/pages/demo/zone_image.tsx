@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { IconeDemo } from '@/pages/demo/icones_demo';
+import { imageDemo, RAPPORT_CAPTURES } from '@/pages/demo/images_demo';
+import { Apparition } from '@/widgets/apparition';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { avecOpacite, useTheme, type NomTeinte } from '@/widgets/theme';
+
+export const HAUTEUR_PLACEHOLDER = 280;
+
+interface ProprietesPlaceholder {
+  teinte: NomTeinte;
+}
+
+/** Stands where a screenshot cannot be shown. */
+export function PlaceholderImage({ teinte }: ProprietesPlaceholder) {
+  const theme = useTheme();
+  const nuances = theme.teintes[teinte];
+  return (
+    <View
+      testID="demo-placeholder"
+      style={[styles.placeholder, { backgroundColor: avecOpacite(nuances.base, 0.08) }]}
+    >
+      <View style={[styles.cercle, { backgroundColor: avecOpacite(nuances.base, 0.15) }]}>
+        <IconeDemo nom="telephone" couleur={nuances.texte} taille={36} />
+      </View>
+      <Text style={[styles.titrePlaceholder, { color: nuances.texte }]}>Capture d&apos;ecran</Text>
+      <Text style={[styles.textePlaceholder, { color: avecOpacite(theme.texte, 0.75) }]}>
+        {'Image a ajouter dans\nstatiques/images/'}
+      </Text>
+    </View>
+  );
+}
+
+interface ProprietesZoneImage {
+  /** Asset path of the screenshot, as the step names it. */
+  image: string;
+  teinte: NomTeinte;
+  /** Without it the picture keeps its own proportions over the width it is given. */
+  hauteur?: number;
+  /** What the picture shows, for a screen reader. */
+  description: string;
+}
+
+/** The screenshot of a step in a glass card of the step's colour. */
+export function ZoneImage({ image, teinte, hauteur, description }: ProprietesZoneImage) {
+  const theme = useTheme();
+  const base = theme.teintes[teinte].base;
+  const source = imageDemo(image);
+  const [illisible, setIllisible] = useState(false);
+
+  return (
+    <Apparition depart={{ echelle: 0.96 }} dureeMs={350}>
+      <CarteGlass teinte={base} margeInterne={Espace.s}>
+        {source === null || illisible ? (
+          <PlaceholderImage teinte={teinte} />
+        ) : (
+          <View
+            style={[
+              styles.cadre,
+              { backgroundColor: avecOpacite(base, 0.08) },
+              hauteur === undefined ? { aspectRatio: RAPPORT_CAPTURES } : { height: hauteur },
+            ]}
+          >
+            <Image
+              testID="demo-capture"
+              source={source}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel={description}
+              onError={() => setIllisible(true)}
+              style={styles.image}
+            />
+          </View>
+        )}
+      </CarteGlass>
+    </Apparition>
+  );
+}
+
+const styles = StyleSheet.create({
+  cadre: { borderRadius: Rayon.l, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  placeholder: {
+    height: HAUTEUR_PLACEHOLDER,
+    borderRadius: Rayon.l,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Espace.l,
+    gap: Espace.s,
+  },
+  cercle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: Espace.xs,
+  },
+  titrePlaceholder: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
+  textePlaceholder: { fontSize: Police.mention, textAlign: 'center' },
+});
