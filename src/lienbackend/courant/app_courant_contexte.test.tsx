@@ -29,6 +29,33 @@ test('a screen re-renders when AppCourant notifies', async () => {
   expect(screen.getByText('Sombre')).toBeTruthy();
 });
 
+test('a selected slice re-renders its screen only when that slice changes', async () => {
+  await StockageLocal.initialiser({
+    preferences: new MagasinMemoire(),
+    chiffre: new MagasinMemoire(),
+  });
+  const courant = new AppCourant(new ApiService());
+  let rendus = 0;
+  function Onboarding() {
+    rendus += 1;
+    const vu = useAppCourant((c) => c.onboardingVu);
+    return <Text>{vu ? 'Vu' : 'Pas vu'}</Text>;
+  }
+  render(
+    <FournisseurAppCourant courant={courant}>
+      <Onboarding />
+    </FournisseurAppCourant>,
+  );
+  expect(screen.getByText('Pas vu')).toBeTruthy();
+
+  await act(() => courant.basculerTheme());
+  expect(rendus).toBe(1);
+
+  await act(() => courant.marquerOnboardingVu());
+  expect(screen.getByText('Vu')).toBeTruthy();
+  expect(rendus).toBe(2);
+});
+
 test('useAppCourant outside the provider says so', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Theme />)).toThrow('useAppCourant appele hors de FournisseurAppCourant');

@@ -15,10 +15,19 @@ export function FournisseurAppCourant({
   return <Contexte.Provider value={courant}>{children}</Contexte.Provider>;
 }
 
-/** The AppCourant of the tree; the caller re-renders at each of its notifications. */
-export function useAppCourant(): AppCourant {
+const version = (courant: AppCourant) => courant.version;
+
+/**
+ * The AppCourant of the tree; the caller re-renders at each of its notifications. With a
+ * selector, it gets that slice only and re-renders only when the slice changes (compared with
+ * Object.is): select a field or a record, never a new object or array made in the selector.
+ */
+export function useAppCourant(): AppCourant;
+export function useAppCourant<T>(selecteur: (courant: AppCourant) => T): T;
+export function useAppCourant<T>(selecteur?: (courant: AppCourant) => T): AppCourant | T {
   const courant = useContext(Contexte);
   if (courant === null) throw new Error('useAppCourant appele hors de FournisseurAppCourant');
-  useSyncExternalStore(courant.abonner, () => courant.version);
-  return courant;
+  const choisir = selecteur ?? version;
+  const tranche = useSyncExternalStore(courant.abonner, () => choisir(courant));
+  return selecteur === undefined ? courant : (tranche as T);
 }
