@@ -40,12 +40,30 @@ module.exports = defineConfig([
   ),
   direction(
     ['src/widgets/**'],
-    versDossiers(['pages', 'shell'], 'A widget depends on neither the screens nor the shell.'),
+    versDossiers(
+      ['pages', 'shell', 'lienbackend'],
+      'A widget depends on neither the screens, the shell nor the app state (the shell provides the theme).',
+    ),
   ),
   direction(
     ['src/pages/**'],
     versDossiers(['app'], 'A screen never imports a route file (src/app/).'),
   ),
+  {
+    // Sizes come from the type scale (src/widgets/jetons.ts) or a Texte variant.
+    files: ['src/pages/**', 'src/widgets/**', 'src/shell/**'],
+    ignores: HORS_TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Property[key.name='fontSize'] > Literal, Property[key.name='fontSize'] > ConditionalExpression > Literal.consequent, Property[key.name='fontSize'] > ConditionalExpression > Literal.alternate",
+          message: 'A font size is a token: Police.… from @/widgets/jetons, or a Texte variant.',
+        },
+      ],
+    },
+  },
   {
     ignores: [
       'dist/*',

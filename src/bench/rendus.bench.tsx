@@ -8,7 +8,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { FullScreenDrawer } from '@/pages/new/widgets/full_screen_drawer';
 import { demarrerBackend, ouvrirCourant, type Backend } from '@/test_outils/banc_accueil';
 import { TableauBordPage } from '@/pages/tableau_bord_page';
@@ -60,14 +60,14 @@ test('renders of the home screens', async () => {
   // backgrounds must really animate for the last count to mean anything.
   jest.useFakeTimers();
   render(
-    <FournisseurAppCourant courant={courant}>
+    <FournisseurEssai courant={courant}>
       <Profiler id="tableau-bord" onRender={compter}>
         <TableauBordPage />
       </Profiler>
       <Profiler id="FullScreenDrawer" onRender={compter}>
         <FullScreenDrawer />
       </Profiler>
-    </FournisseurAppCourant>,
+    </FournisseurEssai>,
   );
   await act(async () => {
     jest.advanceTimersByTime(1000);

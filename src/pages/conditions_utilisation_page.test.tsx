@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { DUREE_FERMETURE_MS } from '@/pages/conditions/feuille_glissante';
@@ -44,9 +44,9 @@ async function ouvrirConditions(themeSombreChoisi = false) {
   const courant = await ouvrirCourant(themeSombreChoisi);
   function Disposition() {
     return (
-      <FournisseurAppCourant courant={courant}>
+      <FournisseurEssai courant={courant}>
         <Stack screenOptions={{ headerShown: false }} />
-      </FournisseurAppCourant>
+      </FournisseurEssai>
     );
   }
   const rendu = renderRouter(

@@ -12,6 +12,7 @@ import { contenuSansDefilement, maximumDefilement, positionLue } from '@/regles/
 import { Apparition, ZoomElastique } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
+import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme';
 
@@ -221,8 +222,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lettres: { color: Couleurs.blanc, fontSize: 15, fontWeight: '800', letterSpacing: 0.5 },
-  titre: { flexShrink: 1, fontSize: 22, fontWeight: '800' },
+  lettres: {
+    color: Couleurs.blanc,
+    fontSize: Police.corpsAppuye,
+    fontWeight: Graisse.tresGrasse,
+    letterSpacing: 0.5,
+  },
+  titre: { flexShrink: 1, fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse },
   indicateur: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 12, gap: 8 },
   ligneIndicateur: {
     flexDirection: 'row',
@@ -230,15 +236,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  consigne: { flexShrink: 1, fontSize: 13 },
-  statut: { fontSize: 13 },
+  consigne: { flexShrink: 1, fontSize: Police.mention },
+  statut: { fontSize: Police.mention },
   piste: { height: 4, borderRadius: 2, overflow: 'hidden' },
   remplissage: { height: '100%', borderRadius: 2 },
   corps: { flex: 1 },
   contenu: { paddingHorizontal: 20, paddingTop: 4, gap: 14 },
-  titreBloc: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
-  texteBloc: { fontSize: 14, lineHeight: 21 },
-  cloture: { fontSize: 14, lineHeight: 21, fontStyle: 'italic' },
+  titreBloc: { fontSize: Police.lecture, fontWeight: Graisse.grasse, marginBottom: 8 },
+  texteBloc: { fontSize: Police.corps, lineHeight: 21 },
+  cloture: { fontSize: Police.corps, lineHeight: 21, fontStyle: 'italic' },
   finTexte: { height: 24 },
   action: { paddingHorizontal: 20, paddingTop: 12 },
   bouton: {
@@ -251,7 +257,12 @@ const styles = StyleSheet.create({
     boxShadow: ombre(avecOpacite(Couleurs.vert, 0.4), { flou: 16, decalageY: 6 }),
   },
   arrondi: { borderRadius: 16 },
-  libelleBouton: { color: Couleurs.blanc, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  libelleBouton: {
+    color: Couleurs.blanc,
+    fontSize: Police.corpsAppuye,
+    fontWeight: Graisse.grasse,
+    textAlign: 'center',
+  },
   attente: {
     minHeight: 56,
     borderRadius: 16,
@@ -260,5 +271,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 18,
   },
-  libelleAttente: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  libelleAttente: { fontSize: Police.corps, fontWeight: Graisse.appuyee, textAlign: 'center' },
 });

@@ -22,7 +22,9 @@ import { afficherErreur } from '@/widgets/barre_message';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone } from '@/widgets/icones';
+import { Graisse, Police } from '@/widgets/jetons';
 import { useMonte } from '@/widgets/monte';
+import { Texte } from '@/widgets/texte';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
 const animationFinance = require('../../statiques/lotties/Finance.json');
@@ -85,15 +87,15 @@ export function ConnexionPage() {
         </ZoomElastique>
 
         <Apparition depart={{ decalageY: '20%' }} dureeMs={400}>
-          <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+          <Texte variante="affiche" accessibilityRole="header" style={styles.titre}>
             Connexion
-          </Text>
+          </Texte>
         </Apparition>
 
         <Apparition dureeMs={400} delaiMs={100}>
-          <Text style={[styles.sousTitre, { color: texteSecondaire }]}>
+          <Texte variante="lecture" ton="attenue" style={styles.sousTitre}>
             Entrez votre contact pour recevoir un code
-          </Text>
+          </Texte>
         </Apparition>
 
         <Apparition dureeMs={400} delaiMs={200} style={styles.carteModes}>
@@ -197,9 +199,9 @@ export function ConnexionPage() {
         </View>
 
         {numeroEnvoye !== null && (
-          <Text style={[styles.apercu, { color: texteSecondaire }]}>
+          <Texte variante="corps" ton="attenue" style={styles.apercu}>
             {`Numero envoye: ${numeroEnvoye}`}
-          </Text>
+          </Texte>
         )}
 
         <Apparition dureeMs={400} delaiMs={300} style={styles.zoneBouton}>
@@ -212,9 +214,9 @@ export function ConnexionPage() {
           />
         </Apparition>
 
-        <Text style={[styles.note, { color: texteSecondaire }]}>
+        <Texte variante="corps" ton="attenue" style={styles.note}>
           Un code a 4 chiffres vous sera envoye
-        </Text>
+        </Texte>
       </ColonneSaisie>
 
       <FeuillePays
@@ -286,8 +288,11 @@ function BoutonChoix({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
-  titre: { fontSize: 34, fontWeight: '800', textAlign: 'center', marginTop: 12 },
-  sousTitre: { fontSize: 16, textAlign: 'center', marginTop: 8, lineHeight: 22 },
+  titre: {
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  sousTitre: { textAlign: 'center', marginTop: 8, lineHeight: 22 },
   carteModes: { marginTop: 28 },
   modes: { flexDirection: 'row', gap: 6 },
   choix: { flex: 1 },
@@ -298,14 +303,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  libelleChoix: { fontSize: 16 },
+  libelleChoix: { fontSize: Police.lecture },
   zoneSaisie: { marginTop: 20 },
   champ: {
     height: 58,
     borderRadius: 16,
     borderWidth: 1.5,
     paddingHorizontal: 18,
-    fontSize: 16,
+    fontSize: Police.lecture,
   },
   boiteTelephone: {
     height: 58,
@@ -322,12 +327,18 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 8,
   },
-  drapeau: { fontSize: 22 },
-  indicatif: { fontSize: 16, fontWeight: '600' },
+  drapeau: { fontSize: Police.titreSection },
+  indicatif: { fontSize: Police.lecture, fontWeight: Graisse.appuyee },
   separateur: { width: 1, height: 28 },
   // Without minWidth an input keeps its intrinsic width and pushes the row out of its box.
-  champTelephone: { flex: 1, minWidth: 0, height: '100%', paddingHorizontal: 12, fontSize: 16 },
-  apercu: { textAlign: 'center', marginTop: 12, fontSize: 14 },
+  champTelephone: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingHorizontal: 12,
+    fontSize: Police.lecture,
+  },
+  apercu: { textAlign: 'center', marginTop: 12 },
   zoneBouton: { marginTop: 24 },
-  note: { textAlign: 'center', marginTop: 16, fontSize: 14 },
+  note: { textAlign: 'center', marginTop: 16 },
 });

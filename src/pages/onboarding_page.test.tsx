@@ -5,7 +5,7 @@ import { Dimensions, Text } from 'react-native';
 import Onboarding from '@/app/onboarding';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
@@ -28,9 +28,9 @@ function ouvrir() {
   return renderRouter(
     {
       _layout: () => (
-        <FournisseurAppCourant courant={courant}>
+        <FournisseurEssai courant={courant}>
           <Coquille />
-        </FournisseurAppCourant>
+        </FournisseurEssai>
       ),
       onboarding: Onboarding,
       connexion: () => <Text>Connexion</Text>,

@@ -13,6 +13,7 @@ import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
+import { Graisse, Police } from '@/widgets/jetons';
 import { avecOpacite, useTheme } from '@/widgets/theme';
 
 const DERNIERE = ETAPES_ONBOARDING.length - 1;
@@ -79,7 +80,9 @@ export function OnboardingPage() {
             hitSlop={4}
             style={({ pressed }) => [styles.ignorer, { opacity: pressed ? 0.6 : 1 }]}
           >
-            <Text style={[styles.libelleIgnorer, { color: theme.teintes.accent.texte }]}>Ignorer</Text>
+            <Text style={[styles.libelleIgnorer, { color: theme.teintes.accent.texte }]}>
+              Ignorer
+            </Text>
           </Pressable>
         </View>
 
@@ -150,7 +153,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  libelleIgnorer: { fontSize: 16, fontWeight: '600' },
+  libelleIgnorer: { fontSize: Police.lecture, fontWeight: Graisse.appuyee },
   milieu: { flex: 1 },
   page: { flex: 1, paddingHorizontal: 20, paddingVertical: 4 },
   bas: { paddingHorizontal: 20, paddingTop: 20, gap: 20 },
@@ -162,5 +165,5 @@ const styles = StyleSheet.create({
   bouton: { alignSelf: 'stretch' },
   carteBouton: { alignSelf: 'stretch' },
   interieurBouton: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
-  libelle: { fontSize: 17, fontWeight: '700' },
+  libelle: { fontSize: Police.intertitre, fontWeight: Graisse.grasse },
 });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Graisse, Police } from '@/widgets/jetons';
 import { useTheme } from '@/widgets/theme';
 
 interface ProprietesPageProvisoire {
@@ -37,5 +38,5 @@ export function creerPageProvisoire(nom: string): ComponentType {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  nom: { fontSize: 24, fontWeight: '700' },
+  nom: { fontSize: Police.titre, fontWeight: Graisse.grasse },
 });

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { Text } from 'react-native';
 
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { ouvrirCourant, UTILISATEUR_JSON, ID_AGENT } from '@/test_outils/banc_accueil';
 import { ProfilPage } from '@/pages/profil_page';
@@ -42,10 +42,10 @@ const AGENT = {
 function rendreProfil(courant: AppCourant) {
   function Disposition() {
     return (
-      <FournisseurAppCourant courant={courant}>
+      <FournisseurEssai courant={courant}>
         <Stack screenOptions={{ headerShown: false }} />
         <HoteMessages />
-      </FournisseurAppCourant>
+      </FournisseurEssai>
     );
   }
   return renderRouter(

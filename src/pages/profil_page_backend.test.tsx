@@ -7,7 +7,7 @@ import path from 'node:path';
 import { Text } from 'react-native';
 
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
@@ -60,10 +60,10 @@ async function connecter(email: string): Promise<{ courant: AppCourant; chiffre:
 function rendre(courant: AppCourant) {
   function Disposition() {
     return (
-      <FournisseurAppCourant courant={courant}>
+      <FournisseurEssai courant={courant}>
         <Stack screenOptions={{ headerShown: false }} />
         <HoteMessages />
-      </FournisseurAppCourant>
+      </FournisseurEssai>
     );
   }
   renderRouter(

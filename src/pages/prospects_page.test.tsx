@@ -3,7 +3,7 @@ import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { ProspectsPage } from '@/pages/prospects_page';
 import { ID_AGENT, ouvrirCourant } from '@/test_outils/banc_accueil';
@@ -36,9 +36,9 @@ async function ouvrir(themeSombreChoisi = false): Promise<AppCourant> {
   const { courant } = await ouvrirCourant({ themeSombre: themeSombreChoisi });
   function Disposition() {
     return (
-      <FournisseurAppCourant courant={courant}>
+      <FournisseurEssai courant={courant}>
         <Stack screenOptions={{ headerShown: false }} />
-      </FournisseurAppCourant>
+      </FournisseurEssai>
     );
   }
   renderRouter(

@@ -20,9 +20,11 @@ import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone } from '@/widgets/icones';
+import { Graisse, Police } from '@/widgets/jetons';
 import { useMonte } from '@/widgets/monte';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { Texte } from '@/widgets/texte';
 import { TirerPourActualiser } from '@/widgets/tirer_pour_actualiser';
 
 const DUREE_COPIE_MS = 4000;
@@ -106,14 +108,15 @@ export function TableauBordPage() {
               libelle="Menu"
               onPress={() => router.push(Chemins.menu)}
             />
-            <Text
+            <Texte
+              variante="titre"
               accessibilityRole="header"
-              style={[styles.nom, { color: couleurTexte }]}
+              style={styles.nom}
               numberOfLines={1}
               ellipsizeMode="tail"
             >
               {nom}
-            </Text>
+            </Texte>
             <BoutonIconeGlass
               icone={sombre ? 'soleil' : 'lune'}
               couleur={sombre ? theme.teintes.ambre.texte : theme.teintes.accentFonce.texte}
@@ -164,14 +167,17 @@ export function TableauBordPage() {
             <CarteGlass teinte={Couleurs.accent} margeInterne={24}>
               <Text style={[styles.libelleSolde, { color: couleurDiscret }]}>Solde disponible</Text>
               <View style={styles.ligneSolde}>
-                <Text
-                  style={[styles.solde, { color: couleurTexte }]}
+                <Texte
+                  variante="affiche"
+                  style={styles.solde}
                   numberOfLines={1}
                   adjustsFontSizeToFit
                 >
                   {formaterMontant(chiffres.soldeDisponible)}
-                </Text>
-                <Text style={[styles.deviseSolde, { color: couleurDiscret }]}>F CFA</Text>
+                </Texte>
+                <Texte variante="libelle" ton="attenue">
+                  F CFA
+                </Texte>
               </View>
               <Pressable
                 accessibilityRole="button"
@@ -184,18 +190,16 @@ export function TableauBordPage() {
                   end={{ x: 1, y: 0.5 }}
                   style={styles.degradeRetrait}
                 >
-                  <Text style={styles.texteRetrait}>Demander un retrait</Text>
+                  <Texte variante="libelle" ton="surPlein">
+                    Demander un retrait
+                  </Texte>
                 </LinearGradient>
               </Pressable>
             </CarteGlass>
           </Apparition>
 
           <Apparition delaiMs={200} style={styles.rangee}>
-            <CarteStatMontant
-              libelle="Bonus"
-              teinte="vert"
-              montant={chiffres.soldeBonus}
-            />
+            <CarteStatMontant libelle="Bonus" teinte="vert" montant={chiffres.soldeBonus} />
             <CarteStatMontant
               libelle="Potentiel"
               teinte="ambre"
@@ -210,37 +214,29 @@ export function TableauBordPage() {
               teinte="indigo"
               onPress={() => aller(Chemins.prospects)}
             />
-            <CarteStatNombre
-              libelle="Valides"
-              nombre={chiffres.valides}
-              teinte="vert"
-            />
+            <CarteStatNombre libelle="Valides" nombre={chiffres.valides} teinte="vert" />
             {/* A second "Valides" card, as the product has it: not a copy left by mistake. */}
-            <CarteStatNombre
-              libelle="Valides"
-              nombre={chiffres.valides}
-              teinte="vert"
-            />
+            <CarteStatNombre libelle="Valides" nombre={chiffres.valides} teinte="vert" />
           </Apparition>
 
           <Apparition delaiMs={300}>
-            <Text accessibilityRole="header" style={[styles.titre, { color: couleurTexte }]}>
+            <Texte variante="intertitre" accessibilityRole="header">
               Actions rapides
-            </Text>
+            </Texte>
           </Apparition>
 
           <GrilleBoutons onAller={aller} onDeconnecter={() => void deconnecter()} />
 
           <View style={styles.pied}>
             <Pressable accessibilityRole="link" onPress={() => aller(Chemins.politique)}>
-              <Text style={[styles.lienPied, { color: couleurDiscret }]}>
+              <Texte variante="legende" ton="attenue" style={styles.lienPied}>
                 Politique de confidentialité • v1.0
-              </Text>
+              </Texte>
             </Pressable>
             <Pressable accessibilityRole="link" onPress={() => void ouvrirSiteWeb()}>
-              <Text style={[styles.lienPied, styles.souligne, { color: couleurDiscret }]}>
+              <Texte variante="legende" ton="attenue" style={[styles.lienPied, styles.souligne]}>
                 {`${Reglages.nomFabricant} • ${adresseLisible(Reglages.siteWebFabricant)}`}
-              </Text>
+              </Texte>
             </Pressable>
           </View>
         </TirerPourActualiser>
@@ -253,15 +249,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   contenu: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32, gap: 16 },
   entete: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  nom: { flex: 1, fontSize: 22, fontWeight: '800' },
+  nom: { flex: 1 },
   ligneCode: { flexDirection: 'row', alignItems: 'center' },
-  code: { flex: 1, fontSize: 15, fontWeight: '600' },
-  codeValeur: { fontWeight: '800', letterSpacing: 0.5 },
+  code: { flex: 1, fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee },
+  codeValeur: { fontWeight: Graisse.tresGrasse, letterSpacing: 0.5 },
   iconeCode: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  libelleSolde: { fontSize: 14, fontWeight: '600' },
+  libelleSolde: { fontSize: Police.corps, fontWeight: Graisse.appuyee },
   ligneSolde: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 8 },
-  solde: { flexShrink: 1, fontSize: 34, fontWeight: '800' },
-  deviseSolde: { fontSize: 16, fontWeight: '700' },
+  solde: { flexShrink: 1 },
   boutonRetrait: {
     marginTop: 20,
     borderRadius: 12,
@@ -274,10 +269,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  texteRetrait: { color: Couleurs.blanc, fontSize: 16, fontWeight: '700' },
   rangee: { flexDirection: 'row', gap: 12 },
-  titre: { fontSize: 18, fontWeight: '700' },
   pied: { alignItems: 'center', gap: 6, paddingTop: 8 },
-  lienPied: { fontSize: 13, textAlign: 'center', paddingVertical: 6 },
+  lienPied: { textAlign: 'center', paddingVertical: 6 },
   souligne: { textDecorationLine: 'underline' },
 });

@@ -19,7 +19,9 @@ import { afficherMessage } from '@/widgets/barre_message';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone } from '@/widgets/icones';
+import { Graisse, Police } from '@/widgets/jetons';
 import { useMonte } from '@/widgets/monte';
+import { Texte } from '@/widgets/texte';
 import { avecOpacite, fondPlein, useTheme } from '@/widgets/theme';
 
 interface ProprietesVerificationPage {
@@ -164,16 +166,16 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
         </Pressable>
 
         <Apparition depart={{ decalageY: '20%' }} style={styles.blocTitre}>
-          <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+          <Texte variante="affiche" accessibilityRole="header">
             Verification
-          </Text>
+          </Texte>
         </Apparition>
 
         <Apparition delaiMs={100}>
-          <Text style={[styles.envoye, { color: texteSecondaire }]}>
+          <Texte variante="lecture" ton="attenue" style={styles.envoye}>
             {'Code envoye a '}
             <Text style={[styles.contact, { color: theme.teintes.accent.texte }]}>{contact}</Text>
-          </Text>
+          </Texte>
         </Apparition>
 
         <Apparition depart={{ decalageY: '20%' }} delaiMs={200} style={styles.blocCases}>
@@ -208,9 +210,9 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
               onPress={_envoyerOtp}
               style={styles.boutonRenvoi}
             >
-              <Text style={[styles.libelleRenvoi, { color: theme.teintes.accent.texte }]}>
+              <Texte variante="libelle" ton="accent">
                 Renvoyer un nouveau code
-              </Text>
+              </Texte>
             </Pressable>
           )}
         </View>
@@ -222,15 +224,13 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
 const styles = StyleSheet.create({
   retour: { alignSelf: 'flex-start', minHeight: 44 },
   ligneRetour: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  texteRetour: { fontSize: 16, fontWeight: '600' },
+  texteRetour: { fontSize: Police.lecture, fontWeight: Graisse.appuyee },
   blocTitre: { marginTop: 32 },
-  titre: { fontSize: 34, fontWeight: '800' },
-  envoye: { fontSize: 16, marginTop: 8, lineHeight: 22 },
-  contact: { fontWeight: '700' },
+  envoye: { marginTop: 8, lineHeight: 22 },
+  contact: { fontWeight: Graisse.grasse },
   blocCases: { marginTop: 32 },
   blocBouton: { marginTop: 32 },
   renvoi: { marginTop: 24, alignItems: 'center' },
-  texteRenvoi: { fontSize: 15, textAlign: 'center' },
+  texteRenvoi: { fontSize: Police.corpsAppuye, textAlign: 'center' },
   boutonRenvoi: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  libelleRenvoi: { fontSize: 16, fontWeight: '700' },
 });

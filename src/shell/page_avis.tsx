@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Graisse, Police } from '@/widgets/jetons';
 import { useTheme } from '@/widgets/theme';
 
 interface ProprietesPageAvis {
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     justifyContent: 'center',
   },
-  texteBouton: { fontSize: 16, fontWeight: '600' },
+  texteBouton: { fontSize: Police.lecture, fontWeight: Graisse.appuyee },
 });

@@ -7,7 +7,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import { ApiService } from '@/lienbackend/services/api_service';
@@ -100,10 +100,10 @@ const AUTRES = Object.values(Chemins).filter(
 export function rendreAccueil(courant: AppCourant, initialUrl: string = Chemins.tableauBord) {
   function Disposition() {
     return (
-      <FournisseurAppCourant courant={courant}>
+      <FournisseurEssai courant={courant}>
         <Stack screenOptions={{ headerShown: false }} />
         <HoteMessages />
-      </FournisseurAppCourant>
+      </FournisseurEssai>
     );
   }
   const ecrans: Record<string, () => React.JSX.Element> = {

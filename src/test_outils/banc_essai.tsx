@@ -6,7 +6,7 @@ import Connexion from '@/app/connexion';
 import Verification from '@/app/verification';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
@@ -59,10 +59,10 @@ export function rendreAcces(courant: AppCourant, initialUrl: string) {
   return renderRouter(
     {
       _layout: () => (
-        <FournisseurAppCourant courant={courant}>
+        <FournisseurEssai courant={courant}>
           <Slot />
           <HoteMessages />
-        </FournisseurAppCourant>
+        </FournisseurEssai>
       ),
       connexion: Connexion,
       verification: Verification,

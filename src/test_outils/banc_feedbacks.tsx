@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
@@ -85,10 +85,10 @@ const NOTRES: readonly string[] = [Chemins.politique, Chemins.feedback, Chemins.
 export function rendreFeedbacks(courant: AppCourant, initialUrl: string) {
   function Disposition() {
     return (
-      <FournisseurAppCourant courant={courant}>
+      <FournisseurEssai courant={courant}>
         <Stack screenOptions={{ headerShown: false }} />
         <HoteMessages />
-      </FournisseurAppCourant>
+      </FournisseurEssai>
     );
   }
   const ecrans: Record<string, () => React.JSX.Element> = {

@@ -8,7 +8,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { ApiService } from '@/lienbackend/services/api_service';
@@ -92,10 +92,10 @@ function Ailleurs() {
 export function rendreRetraits(courant: AppCourant, initialUrl: string) {
   function Disposition() {
     return (
-      <FournisseurAppCourant courant={courant}>
+      <FournisseurEssai courant={courant}>
         <Stack screenOptions={{ headerShown: false }} />
         <HoteMessages />
-      </FournisseurAppCourant>
+      </FournisseurEssai>
     );
   }
   const ecrans: Record<string, () => React.JSX.Element> = {

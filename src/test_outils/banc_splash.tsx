@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { SplashPage } from '@/pages/splash_page';
@@ -65,10 +65,10 @@ export function rendreSplash(courant: AppCourant, dependances: DependancesMiseAJ
   return renderRouter(
     {
       _layout: () => (
-        <FournisseurAppCourant courant={courant}>
+        <FournisseurEssai courant={courant}>
           <Slot />
           <HoteMessages />
-        </FournisseurAppCourant>
+        </FournisseurEssai>
       ),
       index: () => <SplashPage dependances={dependances} />,
       onboarding: () => <Text>Ecran onboarding</Text>,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, texteSur } from '@/widgets/theme';
 
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     boxShadow: ombre(avecOpacite(Couleurs.noir, 0.25), { flou: 6, decalageY: 3 }),
   },
-  texte: { fontSize: 14, lineHeight: 20 },
+  texte: { fontSize: Police.corps, lineHeight: 20 },
 });

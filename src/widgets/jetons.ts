@@ -13,6 +13,7 @@ export const Police = {
   sousTitre: 18,
   titreCarte: 20,
   titreSection: 22,
+  titreEtroit: 23,
   titre: 24,
   titreFort: 26,
   titreEcran: 28,

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { ListeCartes, PAS_ENTREE_CARTE_MS } from '@/widgets/liste_cartes';
 
 function Liste({ noms }: { noms: string[] }) {
   return (
-    <FournisseurAppCourant courant={new AppCourant()}>
+    <FournisseurEssai courant={new AppCourant()}>
       <ListeCartes
         donnees={noms}
         cle={(nom) => nom}
@@ -19,7 +19,7 @@ function Liste({ noms }: { noms: string[] }) {
         fondIndicateur="#FFFFFF"
         hauteurEstimee={100}
       />
-    </FournisseurAppCourant>
+    </FournisseurEssai>
   );
 }
 

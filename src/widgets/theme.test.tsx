@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import type { Theme } from '@/widgets/theme';
 import {
   avecOpacite,
+  ContexteThemeAffiche,
   Couleurs,
   depuisArgb,
   fondPlein,
@@ -96,19 +97,63 @@ function FondDuTheme() {
   return <Text style={theme.textes.bodyLarge}>{theme.fondEcran}</Text>;
 }
 
-test('useTheme follows the dark-theme flag of AppCourant', async () => {
+test('useTheme draws the theme the shell provides, and the light one without a provider', () => {
+  render(<FondDuTheme />);
+  expect(screen.getByText('#EFF6FF')).toHaveStyle({ color: '#1E293B' });
+
+  render(
+    <ContexteThemeAffiche value>
+      <FondDuTheme />
+    </ContexteThemeAffiche>,
+  );
+  expect(screen.getByText('#0A1628')).toHaveStyle({ color: '#FFFFFF' });
+});
+
+test('a screen rendered alone in a test follows the AppCourant through the test provider', async () => {
   await StockageLocal.initialiser({
     preferences: new MagasinMemoire(),
     chiffre: new MagasinMemoire(),
   });
   const courant = new AppCourant(new ApiService());
   render(
-    <FournisseurAppCourant courant={courant}>
+    <FournisseurEssai courant={courant}>
       <FondDuTheme />
-    </FournisseurAppCourant>,
+    </FournisseurEssai>,
   );
-  expect(screen.getByText('#EFF6FF')).toHaveStyle({ color: '#1E293B' });
+  expect(screen.getByText('#EFF6FF')).toBeTruthy();
 
   await act(() => courant.basculerTheme());
   expect(screen.getByText('#0A1628')).toHaveStyle({ color: '#FFFFFF' });
+});
+
+describe('colours derived from each theme', () => {
+  test.each<[Role, string, string]>([
+    ['texteAttenue', 'rgba(255, 255, 255, 0.7)', 'rgba(30, 41, 59, 0.7)'],
+    ['texteDiscret', 'rgba(255, 255, 255, 0.75)', 'rgba(30, 41, 59, 0.75)'],
+    ['fondNeutre', 'rgba(255, 255, 255, 0.06)', 'rgba(30, 41, 59, 0.05)'],
+    ['bordure', 'rgba(255, 255, 255, 0.12)', 'rgba(30, 41, 59, 0.12)'],
+    ['fondChamp', 'rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0.75)'],
+    ['chevron', 'rgba(255, 255, 255, 0.38)', 'rgba(0, 0, 0, 0.38)'],
+  ])('%s: dark %s, light %s', (role, sombre, clair) => {
+    expect(themeSombre()[role]).toBe(sombre);
+    expect(themeClair()[role]).toBe(clair);
+  });
+
+  test('the screens gradient, the sheets and the code boxes', () => {
+    expect(themeSombre().degradeEcran).toEqual(['#0A1628', '#0F2040', '#0A1628']);
+    expect(themeClair().degradeEcran).toEqual(['#EFF6FF', '#F0F9FF', '#E0F2FE']);
+    expect(themeSombre().feuille).toEqual({
+      fond: '#0F172A',
+      poignee: 'rgba(255, 255, 255, 0.25)',
+    });
+    expect(themeClair().feuille).toEqual({ fond: '#FFFFFF', poignee: 'rgba(30, 41, 59, 0.25)' });
+    expect(themeSombre().caseCode).toEqual({
+      fond: 'rgba(255, 255, 255, 0.07)',
+      bordure: 'rgba(255, 255, 255, 0.24)',
+    });
+    expect(themeClair().caseCode).toEqual({
+      fond: 'rgba(0, 0, 0, 0.04)',
+      bordure: 'rgba(0, 0, 0, 0.12)',
+    });
+  });
 });

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { nuanceLisible, superposer } from '@/widgets/contraste';
+import { Graisse, Police } from '@/widgets/jetons';
 
 /** 0xAARRGGBB → '#RRGGBB' when opaque, 'rgba(…)' otherwise. */
 export function depuisArgb(argb: number): string {
@@ -117,12 +117,8 @@ export const Couleurs = {
   orSombre: depuisArgb(0xff3a2c08),
   bleuSombre: depuisArgb(0xff0b1a3a),
 
-  // Assistant and support: their accents where they are text or an icon's ground, in the shade
-  // that reads (AA) on what lies behind: the light theme's glass, the dark kit's glows.
-  accentTexteClair: depuisArgb(0xff1f6888),
-  vertTexteClair: depuisArgb(0xff1d7454),
-  accentEnvoi: depuisArgb(0xff2f9fd0),
-  accentEnvoiFonce: depuisArgb(0xff0d9ee0),
+  // Support screen (dark kit): violet and the hint grey where they are text, in the shade that
+  // reads (AA) over the kit's glows.
   violetTexteKit: depuisArgb(0xff9f9aff),
   indiceTexteKit: depuisArgb(0xff9fa4bd),
 } as const;
@@ -253,6 +249,24 @@ export interface Theme {
   teintes: Readonly<Record<NomTeinte, Nuances>>;
   /** A chosen tab: the accent's fill over white glass, and the accent shade that reads on it. */
   ongletChoisi: { fond: string; fondOpaque: string; texte: string };
+  /** The screens' diagonal gradient, from its top-left corner. */
+  degradeEcran: readonly [string, string, string];
+  /** Secondary text: subtitles, labels beside a figure, notes. */
+  texteAttenue: string;
+  /** Secondary text that sits on tinted glass, a little firmer. */
+  texteDiscret: string;
+  /** The ground of a field, a chip or a box that holds no colour of its own. */
+  fondNeutre: string;
+  /** The rim of such a box, and separators. */
+  bordure: string;
+  /** The ground of the sign-in fields, over the gradient. */
+  fondChamp: string;
+  /** A chevron or a faint icon that points the way. */
+  chevron: string;
+  /** A bottom sheet's ground and the handle at its top. */
+  feuille: { fond: string; poignee: string };
+  /** The code's digit boxes, empty or filled. */
+  caseCode: { fond: string; bordure: string };
 }
 
 const OPACITE_ONGLET = 0.25;
@@ -270,11 +284,35 @@ function ongletChoisi(sombre: boolean): Theme['ongletChoisi'] {
 
 export function textTheme(couleur: string): StylesTexte {
   return {
-    displayLarge: { fontSize: 32, fontWeight: '800', color: couleur },
-    headlineMedium: { fontSize: 24, fontWeight: '700', color: couleur },
-    titleLarge: { fontSize: 18, fontWeight: '600', color: couleur },
-    bodyLarge: { fontSize: 16, color: couleur },
-    bodyMedium: { fontSize: 14, color: avecOpacite(couleur, 0.75) },
+    displayLarge: { fontSize: Police.chiffre, fontWeight: Graisse.tresGrasse, color: couleur },
+    headlineMedium: { fontSize: Police.titre, fontWeight: Graisse.grasse, color: couleur },
+    titleLarge: { fontSize: Police.sousTitre, fontWeight: Graisse.appuyee, color: couleur },
+    bodyLarge: { fontSize: Police.lecture, color: couleur },
+    bodyMedium: { fontSize: Police.corps, color: avecOpacite(couleur, 0.75) },
+  };
+}
+
+/** The colours the screens derive from the text and ground of a theme. */
+function derivees(sombre: boolean, texte: string) {
+  const encre = sombre ? Couleurs.blanc : Couleurs.noir;
+  return {
+    degradeEcran: sombre
+      ? ([Couleurs.nuit, Couleurs.nuitSurface, Couleurs.nuit] as const)
+      : ([Couleurs.ciel, Couleurs.cielPale, Couleurs.cielClair] as const),
+    texteAttenue: avecOpacite(texte, 0.7),
+    texteDiscret: avecOpacite(texte, 0.75),
+    fondNeutre: avecOpacite(texte, sombre ? 0.06 : 0.05),
+    bordure: avecOpacite(texte, 0.12),
+    fondChamp: avecOpacite(Couleurs.blanc, sombre ? 0.08 : 0.75),
+    chevron: avecOpacite(encre, 0.38),
+    feuille: {
+      fond: sombre ? Couleurs.ardoise : Couleurs.blanc,
+      poignee: avecOpacite(texte, 0.25),
+    },
+    caseCode: {
+      fond: avecOpacite(encre, sombre ? 0.07 : 0.04),
+      bordure: avecOpacite(encre, sombre ? 0.24 : 0.12),
+    },
   };
 }
 
@@ -304,6 +342,7 @@ const THEME_SOMBRE: Theme = Object.freeze({
   fondLimite: FOND_LIMITE_SOMBRE,
   teintes: NUANCES_SOMBRES,
   ongletChoisi: ongletChoisi(true),
+  ...derivees(true, Couleurs.blanc),
 });
 
 const THEME_CLAIR: Theme = Object.freeze({
@@ -325,6 +364,7 @@ const THEME_CLAIR: Theme = Object.freeze({
   fondLimite: FOND_LIMITE_CLAIR,
   teintes: NUANCES_CLAIRES,
   ongletChoisi: ongletChoisi(false),
+  ...derivees(false, Couleurs.texteClair),
 });
 
 /** The main buttons' accent gradient, deep enough under their white labels. */
@@ -341,13 +381,12 @@ export function themeClair(): Theme {
 export const DUREE_CHANGEMENT_THEME_MS = 200;
 
 /**
- * The theme the screens draw, when the shell holds a change back to fade it in; without a
- * shell above (a screen rendered alone), the AppCourant's own choice.
+ * Whether the screens draw the dark theme: the shell puts the agent's choice here (held back
+ * while it fades one theme into the other). Without a provider above, the light theme.
  */
-export const ContexteThemeAffiche = createContext<boolean | null>(null);
+export const ContexteThemeAffiche = createContext(false);
 
+/** The theme shown: every leaf reads it here rather than from a prop. */
 export function useTheme(): Theme {
-  const affiche = useContext(ContexteThemeAffiche);
-  const choisi = useAppCourant().themeSombre;
-  return (affiche ?? choisi) ? THEME_SOMBRE : THEME_CLAIR;
+  return useContext(ContexteThemeAffiche) ? THEME_SOMBRE : THEME_CLAIR;
 }

@@ -4,6 +4,7 @@ import Animated from 'react-native-reanimated';
 
 import type { AspectInactif } from '@/widgets/apparence_inactive';
 import { superposer } from '@/widgets/contraste';
+import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, fondPlein, type NomTeinte } from '@/widgets/theme';
 
@@ -84,5 +85,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   arrondi: { borderRadius: 14 },
-  libelle: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  libelle: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse, textAlign: 'center' },
 });

@@ -26,6 +26,7 @@ import { Apparition } from '@/widgets/apparition';
 import { aspectInactif, type AspectInactif } from '@/widgets/apparence_inactive';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { Icone } from '@/widgets/icones';
+import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
 import {
   avecOpacite,
@@ -473,11 +474,11 @@ function QuestionTexteLibre({
 
 const styles = StyleSheet.create({
   entete: { paddingHorizontal: 20, gap: 6 },
-  titre: { fontSize: 20, fontWeight: '800' },
-  sousTitre: { fontSize: 13, fontWeight: '600' },
+  titre: { fontSize: Police.titreCarte, fontWeight: Graisse.tresGrasse },
+  sousTitre: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
   piste: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 6 },
   remplissage: { height: '100%', borderRadius: 2, backgroundColor: Couleurs.accent },
-  question: { fontSize: 16, fontWeight: '600', lineHeight: 23 },
+  question: { fontSize: Police.lecture, fontWeight: Graisse.appuyee, lineHeight: 23 },
   tuile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -496,11 +497,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  option: { flex: 1, fontSize: 15, fontWeight: '500', lineHeight: 21 },
-  verdict: { fontSize: 14, fontWeight: '700', lineHeight: 20 },
+  option: { flex: 1, fontSize: Police.corpsAppuye, fontWeight: Graisse.moyenne, lineHeight: 21 },
+  verdict: { fontSize: Police.corps, fontWeight: Graisse.grasse, lineHeight: 20 },
   champ: { borderRadius: 16, borderWidth: 1.5, paddingHorizontal: 14, paddingVertical: 10 },
   saisie: {
-    fontSize: 15,
+    fontSize: Police.corpsAppuye,
     lineHeight: HAUTEUR_LIGNE_REPONSE,
     minHeight: HAUTEUR_LIGNE_REPONSE * 3,
     maxHeight: HAUTEUR_LIGNE_REPONSE * LIGNES_VISIBLES_MAX,
@@ -520,7 +521,12 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1.5,
   },
-  libelleMicro: { fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
+  libelleMicro: {
+    fontSize: Police.corps,
+    fontWeight: Graisse.appuyee,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   enregistrement: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   point: {
     width: 10,
@@ -529,6 +535,6 @@ const styles = StyleSheet.create({
     backgroundColor: Couleurs.rouge,
     boxShadow: ombre(avecOpacite(Couleurs.rouge, 0.6), { flou: 6, etalement: 1 }),
   },
-  texteEnregistrement: { fontSize: 13, fontWeight: '600' },
-  score: { fontSize: 14, fontWeight: '700' },
+  texteEnregistrement: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
+  score: { fontSize: Police.corps, fontWeight: Graisse.grasse },
 });

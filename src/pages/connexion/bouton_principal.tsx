@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { aspectInactif } from '@/widgets/apparence_inactive';
+import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT } from '@/widgets/theme';
 
@@ -92,5 +93,5 @@ const styles = StyleSheet.create({
   couche: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 18 },
   lueur: { boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 20, decalageY: 8 }) },
   remplirArrondi: { flex: 1, borderRadius: 18 },
-  libelle: { fontSize: 18, fontWeight: '700' },
+  libelle: { fontSize: Police.sousTitre, fontWeight: Graisse.grasse },
 });

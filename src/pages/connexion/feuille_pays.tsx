@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToucheEchap } from '@/plateforme/clavier_ecran';
 import { filtrerPays, LISTE_PAYS, type Pays } from '@/regles/pays';
 import { Icone } from '@/widgets/icones';
+import { Police } from '@/widgets/jetons';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
 interface ProprietesFeuillePays {
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
   },
-  champRecherche: { flex: 1, fontSize: 16, height: '100%' },
+  champRecherche: { flex: 1, fontSize: Police.lecture, height: '100%' },
   ligne: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 20,
   },
-  drapeau: { fontSize: 24 },
-  nom: { flex: 1, fontSize: 16 },
-  indicatif: { fontSize: 15, fontVariant: ['tabular-nums'] },
-  aucun: { textAlign: 'center', marginTop: 32, fontSize: 15 },
+  drapeau: { fontSize: Police.titre },
+  nom: { flex: 1, fontSize: Police.lecture },
+  indicatif: { fontSize: Police.corpsAppuye, fontVariant: ['tabular-nums'] },
+  aucun: { textAlign: 'center', marginTop: 32, fontSize: Police.corpsAppuye },
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Pressable, Text } from 'react-native';
 
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { AiChatPage } from '@/pages/new/ai_chat_page';
 import { ouvrirCourant, UTILISATEUR_JSON } from '@/test_outils/banc_accueil';
@@ -46,9 +46,9 @@ async function ouvrirChat(
   const courant = await courantAvec(utilisateur);
   function Disposition() {
     return (
-      <FournisseurAppCourant courant={courant}>
+      <FournisseurEssai courant={courant}>
         <Stack screenOptions={{ headerShown: false }} />
-      </FournisseurAppCourant>
+      </FournisseurEssai>
     );
   }
   const rendu = renderRouter(

@@ -10,7 +10,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { ReferralPage } from '@/pages/new/referral_page';
 import {
   demarrerBackend,
@@ -55,10 +55,10 @@ function Ailleurs() {
 function rendre(courant: AppCourant) {
   function Disposition() {
     return (
-      <FournisseurAppCourant courant={courant}>
+      <FournisseurEssai courant={courant}>
         <Stack screenOptions={{ headerShown: false }} />
         <HoteMessages />
-      </FournisseurAppCourant>
+      </FournisseurEssai>
     );
   }
   return renderRouter(

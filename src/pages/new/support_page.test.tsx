@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
@@ -37,10 +37,10 @@ async function viserFerme(): Promise<void> {
 function ouvrirSupport(courant: AppCourant) {
   function Disposition() {
     return (
-      <FournisseurAppCourant courant={courant}>
+      <FournisseurEssai courant={courant}>
         <Stack screenOptions={{ headerShown: false }} />
         <HoteMessages />
-      </FournisseurAppCourant>
+      </FournisseurEssai>
     );
   }
   const rendu = renderRouter(

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
@@ -155,23 +156,23 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     backgroundColor: avecOpacite(Couleurs.blanc, 0.16),
   },
-  monogramme: { color: Couleurs.blanc, fontWeight: '800', letterSpacing: 1 },
-  titre: { color: Couleurs.blanc, fontWeight: '800', textAlign: 'center' },
+  monogramme: { color: Couleurs.blanc, fontWeight: Graisse.tresGrasse, letterSpacing: 1 },
+  titre: { color: Couleurs.blanc, fontWeight: Graisse.tresGrasse, textAlign: 'center' },
   texte: { color: avecOpacite(Couleurs.blanc, 0.9), textAlign: 'center', maxWidth: 420 },
 });
 
 const amples = StyleSheet.create({
   textes: { paddingHorizontal: 24, paddingBottom: 32, gap: 16 },
   badge: { width: 76, height: 76, borderRadius: 38 },
-  monogramme: { fontSize: 26 },
-  titre: { fontSize: 28, lineHeight: 34 },
-  texte: { fontSize: 16, lineHeight: 23 },
+  monogramme: { fontSize: Police.titreFort },
+  titre: { fontSize: Police.titreEcran, lineHeight: 34 },
+  texte: { fontSize: Police.lecture, lineHeight: 23 },
 });
 
 const compactes = StyleSheet.create({
   textes: { paddingHorizontal: 18, paddingBottom: 18, gap: 10 },
   badge: { width: 56, height: 56, borderRadius: 28 },
-  monogramme: { fontSize: 20 },
-  titre: { fontSize: 23, lineHeight: 28 },
-  texte: { fontSize: 14, lineHeight: 20 },
+  monogramme: { fontSize: Police.titreCarte },
+  titre: { fontSize: Police.titreEtroit, lineHeight: 28 },
+  texte: { fontSize: Police.corps, lineHeight: 20 },
 });

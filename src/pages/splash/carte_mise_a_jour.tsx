@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { CarteGlass } from '@/widgets/carte_glass';
+import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, fondPlein, themeClair, themeSombre } from '@/widgets/theme';
 
@@ -104,7 +105,9 @@ export function CarteMiseAJour({
             hitSlop={6}
             style={({ pressed }) => [styles.ignorer, { opacity: pressed ? 0.6 : 1 }]}
           >
-            <Text style={[styles.libelleIgnorer, { color: theme.teintes.accent.texte }]}>Ignorer</Text>
+            <Text style={[styles.libelleIgnorer, { color: theme.teintes.accent.texte }]}>
+              Ignorer
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -124,8 +127,8 @@ const styles = StyleSheet.create({
     backgroundColor: fondPlein('accent'),
     boxShadow: ombre(avecOpacite(Couleurs.accent, 0.45), { flou: 16 }),
   },
-  titre: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  texte: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  titre: { fontSize: Police.titreCarte, fontWeight: Graisse.grasse, textAlign: 'center' },
+  texte: { fontSize: Police.corpsAppuye, lineHeight: 22, textAlign: 'center' },
   bouton: {
     alignSelf: 'stretch',
     minHeight: 50,
@@ -135,7 +138,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  libelle: { fontSize: 16, fontWeight: '700' },
+  libelle: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
   ignorer: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
-  libelleIgnorer: { fontSize: 15, fontWeight: '600' },
+  libelleIgnorer: { fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee },
 });

@@ -7,6 +7,7 @@ import type { EtatMiseAJour } from '@/pages/splash/verification_mise_a_jour';
 import { LecteurLottie } from '@/plateforme/lecteur_lottie';
 import { AnneauProgression } from '@/widgets/anneau_progression';
 import { Apparition, ZoomElastique, type DepartApparition } from '@/widgets/apparition';
+import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
@@ -107,8 +108,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 28, etalement: 2 }),
   },
-  titre: { marginTop: 28, fontSize: 32, fontWeight: '800', textAlign: 'center' },
-  slogan: { marginTop: 8, fontSize: 16, textAlign: 'center' },
+  titre: {
+    marginTop: 28,
+    fontSize: Police.chiffre,
+    fontWeight: Graisse.tresGrasse,
+    textAlign: 'center',
+  },
+  slogan: { marginTop: 8, fontSize: Police.lecture, textAlign: 'center' },
   bas: { marginTop: 36, alignSelf: 'stretch', alignItems: 'center', minHeight: 30 },
   zoneCarte: { alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formaterMontant } from '@/regles/formater_montant';
 import { CarteGlass } from '@/widgets/carte_glass';
+import { Graisse, Police } from '@/widgets/jetons';
 import { avecOpacite, useTheme, type NomTeinte } from '@/widgets/theme';
 
 function useCouleurLibelle(): string {
@@ -68,8 +69,8 @@ export function CarteStatNombre({ libelle, nombre, teinte, onPress }: Proprietes
 const styles = StyleSheet.create({
   carte: { flex: 1 },
   plein: { flexGrow: 1 },
-  libelle: { fontSize: 13, fontWeight: '600' },
-  montant: { fontSize: 22, fontWeight: '800', marginTop: 6 },
-  devise: { fontSize: 12, fontWeight: '600', marginTop: 2 },
-  nombre: { fontSize: 22, fontWeight: '800', marginTop: 6 },
+  libelle: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
+  montant: { fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse, marginTop: 6 },
+  devise: { fontSize: Police.legende, fontWeight: Graisse.appuyee, marginTop: 2 },
+  nombre: { fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse, marginTop: 6 },
 });

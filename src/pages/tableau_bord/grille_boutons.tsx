@@ -4,6 +4,7 @@ import { celluleGrille, type CelluleGrille } from '@/pages/commun/destinations';
 import { Chemins, type Chemin } from '@/routes/chemins';
 import { Apparition } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
+import { Graisse, Police } from '@/widgets/jetons';
 import { OPACITE_VERRE, useTheme, type NomTeinte } from '@/widgets/theme';
 
 /** The sign-out cell, last of the grid: an action, not a screen. */
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
   vide: { flex: 1 },
   plein: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  libelle: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  libelle: { fontSize: Police.corps, fontWeight: Graisse.grasse, textAlign: 'center' },
 });

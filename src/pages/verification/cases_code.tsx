@@ -7,6 +7,7 @@ import {
   NOMBRE_CASES,
   type ResultatSaisie,
 } from '@/pages/verification/saisie_code';
+import { Graisse, Police } from '@/widgets/jetons';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
 interface ProprietesCasesCode {
@@ -100,8 +101,8 @@ const styles = StyleSheet.create({
     width: 50,
     height: 62,
     borderRadius: 14,
-    fontSize: 24,
-    fontWeight: '800',
+    fontSize: Police.titre,
+    fontWeight: Graisse.tresGrasse,
     padding: 0,
     // In the style, not as a prop: the browser's input reads its alignment from the style only.
     textAlign: 'center',

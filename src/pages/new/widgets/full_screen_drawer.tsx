@@ -19,6 +19,7 @@ import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone, type NomIcone } from '@/widgets/icones';
+import { Graisse, Police } from '@/widgets/jetons';
 import { useMonte } from '@/widgets/monte';
 import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme';
 
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   titreBarre: { flex: 1 },
-  titre: { fontSize: 26, fontWeight: '900' },
+  titre: { fontSize: Police.titreFort, fontWeight: Graisse.noire },
   // Room above the first card for its glow, which the scroll view would otherwise cut.
   contenu: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 32, gap: 18 },
   // Inside the card's rim, so the rim keeps its tint.
@@ -311,10 +312,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initiales: { color: Couleurs.blanc, fontSize: 20, fontWeight: '800' },
+  initiales: { color: Couleurs.blanc, fontSize: Police.titreCarte, fontWeight: Graisse.tresGrasse },
   identite: { flex: 1, gap: 4 },
-  nom: { color: Couleurs.blanc, fontSize: 18, fontWeight: '800' },
-  contact: { color: avecOpacite(Couleurs.blanc, 0.7), fontSize: 13 },
+  nom: { color: Couleurs.blanc, fontSize: Police.sousTitre, fontWeight: Graisse.tresGrasse },
+  contact: { color: avecOpacite(Couleurs.blanc, 0.7), fontSize: Police.mention },
   tuilesInfo: { flexDirection: 'row', gap: 10, marginTop: 16 },
   infoMini: {
     flex: 1,
@@ -323,8 +324,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  libelleMini: { color: avecOpacite(Couleurs.blanc, 0.7), fontSize: 12, fontWeight: '600' },
-  valeurMini: { fontSize: 16, fontWeight: '900', marginTop: 4 },
+  libelleMini: {
+    color: avecOpacite(Couleurs.blanc, 0.7),
+    fontSize: Police.legende,
+    fontWeight: Graisse.appuyee,
+  },
+  valeurMini: { fontSize: Police.lecture, fontWeight: Graisse.noire, marginTop: 4 },
   ligneId: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -337,9 +342,14 @@ const styles = StyleSheet.create({
     backgroundColor: avecOpacite(Couleurs.blanc, 0.05),
     borderColor: avecOpacite(Couleurs.blanc, 0.1),
   },
-  texteId: { flex: 1, color: avecOpacite(Couleurs.blanc, 0.85), fontSize: 13, fontWeight: '700' },
+  texteId: {
+    flex: 1,
+    color: avecOpacite(Couleurs.blanc, 0.85),
+    fontSize: Police.mention,
+    fontWeight: Graisse.grasse,
+  },
   section: { gap: 10 },
-  titreSection: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  titreSection: { fontSize: Police.legende, fontWeight: Graisse.tresGrasse, letterSpacing: 1.2 },
   ligneItem: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   tuile: {
     width: 46,
@@ -349,6 +359,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   textesItem: { flex: 1, gap: 2 },
-  label: { fontSize: 16, fontWeight: '700' },
-  sousTitre: { fontSize: 13 },
+  label: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
+  sousTitre: { fontSize: Police.mention },
 });

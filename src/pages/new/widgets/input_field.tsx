@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { RenduIcone } from '@/widgets/icone';
+import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
@@ -87,8 +88,8 @@ export function ZelpaInputField({
 const styles = StyleSheet.create({
   label: {
     color: avecOpacite(Couleurs.blanc, 0.7),
-    fontSize: 13,
-    fontWeight: '600',
+    fontSize: Police.mention,
+    fontWeight: Graisse.appuyee,
     marginBottom: 6,
   },
   box: { borderRadius: RADIUS },
@@ -113,13 +114,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     color: Couleurs.champIndice,
-    fontSize: 14,
+    fontSize: Police.corps,
     pointerEvents: 'none',
   },
   // The violet outline is the focus mark: the browser's own ring would draw a second one inside.
   input: {
     color: Couleurs.blanc,
-    fontSize: 15,
+    fontSize: Police.corpsAppuye,
     paddingVertical: 16,
     paddingHorizontal: 0,
     outlineStyle: 'solid',

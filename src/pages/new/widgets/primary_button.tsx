@@ -10,6 +10,7 @@ import Animated, {
 import { Haptique } from '@/plateforme/haptique';
 import { AnneauProgression } from '@/widgets/anneau_progression';
 import type { RenduIcone } from '@/widgets/icone';
+import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs } from '@/widgets/theme';
 
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
   },
   gradient: { ...StyleSheet.absoluteFill, borderRadius: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  label: { color: ENCRE, fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  label: { color: ENCRE, fontSize: Police.lecture, fontWeight: Graisse.grasse, flexShrink: 1 },
 });

@@ -1,0 +1,57 @@
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+import { Graisse, Police } from '@/widgets/jetons';
+import { Couleurs, useTheme, type NomTeinte, type Theme } from '@/widgets/theme';
+
+/** The roles a text plays on the screens, each with its size and weight. */
+export const VARIANTES_TEXTE = {
+  /** A sign-in step's title, the balance. */
+  affiche: { fontSize: Police.affiche, fontWeight: Graisse.tresGrasse },
+  /** A screen's heading, the agent's name, a card's figure. */
+  titre: { fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse },
+  /** A dialog's or a sheet's title. */
+  titreCarte: { fontSize: Police.titreCarte, fontWeight: Graisse.tresGrasse },
+  /** A section's heading. */
+  intertitre: { fontSize: Police.sousTitre, fontWeight: Graisse.grasse },
+  /** The sentence under a title. */
+  lecture: { fontSize: Police.lecture },
+  /** A button's or a link's label. */
+  libelle: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
+  /** Ordinary text in a card. */
+  corps: { fontSize: Police.corps },
+  /** Footers, notes, a line under a label. */
+  legende: { fontSize: Police.mention },
+  /** The small label over or beside a figure. */
+  etiquette: { fontSize: Police.legende, fontWeight: Graisse.appuyee },
+} as const satisfies Record<string, TextStyle>;
+
+export type VarianteTexte = keyof typeof VARIANTES_TEXTE;
+
+/**
+ * Where the colour comes from: the theme's text, its muted text, a hue (`accent`, a status) in the
+ * shade that reads on this theme, or white on a deep fill (`surPlein`).
+ */
+export type TonTexte = 'normal' | 'attenue' | 'surPlein' | NomTeinte;
+
+export function couleurTon(theme: Theme, ton: TonTexte): string {
+  if (ton === 'normal') return theme.texte;
+  if (ton === 'attenue') return theme.texteAttenue;
+  if (ton === 'surPlein') return Couleurs.blanc;
+  return theme.teintes[ton].texte;
+}
+
+export interface ProprietesTexte extends TextProps {
+  variante: VarianteTexte;
+  ton?: TonTexte;
+}
+
+/** A text in one of the screens' roles, coloured by the theme shown. */
+export function Texte({ variante, ton = 'normal', style, ...autres }: ProprietesTexte) {
+  const theme = useTheme();
+  return (
+    <Text
+      {...autres}
+      style={[VARIANTES_TEXTE[variante], { color: couleurTon(theme, ton) }, style]}
+    />
+  );
+}
