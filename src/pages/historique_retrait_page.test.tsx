@@ -1,6 +1,6 @@
 import { userEvent } from '@testing-library/react-native';
 import { act, screen, within } from 'expo-router/testing-library';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import {
@@ -11,6 +11,7 @@ import {
   type SessionDemo,
 } from '@/test_outils/banc_retraits';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
+import { actualisationEnCours, tirerPourActualiser } from '@/test_outils/gestes';
 import { themeClair, themeSombre, type NomTeinte } from '@/widgets/theme';
 
 let backend: BackendReference;
@@ -171,9 +172,9 @@ describe('list', () => {
   test('a failed pull-to-refresh keeps the list', async () => {
     await ouvrirHistorique([retrait({ montant: '777' })]);
 
-    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(() => tirerPourActualiser());
 
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(actualisationEnCours()).toBe(false);
     expect(screen.getByText('777 F CFA')).toBeOnTheScreen();
   });
 
@@ -187,16 +188,13 @@ describe('list', () => {
     Reglages.apiBase1 = backend.url1;
     Reglages.apiBase2 = backend.url2;
 
-    let fin!: Promise<void>;
-    act(() => {
-      fin = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    const fin = tirerPourActualiser();
+    expect(actualisationEnCours()).toBe(true);
     await act(() => fin);
 
     const n = courant.retraits.length;
     expect(n).toBeGreaterThan(1);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(actualisationEnCours()).toBe(false);
     expect(screen.getByLabelText(`${n} retraits`)).toHaveTextContent(String(n));
     expect(screen.queryByText('777 F CFA')).toBeNull();
     expect(screen.getAllByTestId('carte-retrait').length).toBeGreaterThan(0);

@@ -1,8 +1,9 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fermerAdresses, ouvrirCourant, pile, rendreFeedbacks } from '@/test_outils/banc_feedbacks';
+import { tirerPourActualiser } from '@/test_outils/gestes';
 import { FeedbackModele } from '@/pages/feedback/feedback_modele';
 import { CLE_FEEDBACKS, FeedbackService } from '@/pages/feedback/feedback_service';
 import { utiliserMagasinFeedbacks } from '@/pages/feedback/magasin_feedbacks';
@@ -168,7 +169,7 @@ test('pulling down reloads the store and keeps the filter', async () => {
   await choisir('Retrait');
   stocker(magasin, [avis('r1', 'Retrait'), ...FeedbackService.feedbacksDemoInitiaux()]);
 
-  await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await act(() => tirerPourActualiser());
 
   expect(screen.getByRole('radio', { name: 'Retrait' })).toBeChecked();
   expect(idsAffiches()).toEqual(['r1', 'demo2']);

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { act, screen, within } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
-import { Linking, RefreshControl, Share, StyleSheet } from 'react-native';
+import { Linking, Share, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import {
@@ -11,6 +13,7 @@ import {
   UTILISATEUR_JSON,
   type Backend,
 } from '@/test_outils/banc_accueil';
+import { actualisationEnCours, tirerPourActualiser } from '@/test_outils/gestes';
 import { rapportContraste } from '@/widgets/contraste';
 import { fondVerre, themeClair, themeSombre, type NomTeinte } from '@/widgets/theme';
 
@@ -41,8 +44,22 @@ async function ouvrirSansStats(options: Parameters<typeof ouvrirCourant>[0] = {}
   return { courant, chiffre, rendu };
 }
 
-function tirerPourActualiser(): Promise<void> {
-  return screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+// The router's render runs fake timers: the taps' own short waits go through them.
+function utilisateur() {
+  return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+}
+
+function texteDe(element: ReactTestInstance): string {
+  return element.children.map((c) => (typeof c === 'string' ? c : texteDe(c))).join('');
+}
+
+/** The whole text of each card headed by `libelle`, its figure with it: "Valides0". */
+function cartes(libelle: string): string[] {
+  return screen.getAllByText(libelle).map((titre) => {
+    let carte = titre;
+    while (carte.parent !== null && texteDe(carte) === libelle) carte = carte.parent;
+    return texteDe(carte);
+  });
 }
 
 describe('figures', () => {
@@ -55,28 +72,24 @@ describe('figures', () => {
     expect(screen.getByText('250')).toBeOnTheScreen();
     expect(screen.getByText(`10${E}000`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /Prospects/ })).toHaveTextContent('Prospects3');
-    expect(screen.getAllByText('Valides')).toHaveLength(2);
-    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(cartes('Valides')).toEqual(['Valides0', 'Valides0']);
   });
 
   test('a pull-to-refresh synchronises and the statistics win, even a balance of 0', async () => {
     await ouvrirSansStats();
     backend.stats = STATS;
 
-    let fin!: Promise<void>;
-    act(() => {
-      fin = tirerPourActualiser();
-    });
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    const fin = tirerPourActualiser();
+    expect(actualisationEnCours()).toBe(true);
     await act(() => fin);
 
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(actualisationEnCours()).toBe(false);
     expect(screen.queryByText(`1${E}500`)).toBeNull();
-    expect(screen.getByText('0')).toBeOnTheScreen();
+    expect(cartes('Solde disponible')[0]).toMatch(/^Solde disponible0F CFA/);
     expect(screen.getByText(`1${E}234${E}567`)).toBeOnTheScreen();
     expect(screen.getByText(`60${E}000`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /Prospects/ })).toHaveTextContent('Prospects12');
-    expect(screen.getAllByText('5')).toHaveLength(2);
+    expect(cartes('Valides')).toEqual(['Valides5', 'Valides5']);
   });
 
   test('a failed refresh keeps the figures and stops the indicator', async () => {
@@ -84,7 +97,7 @@ describe('figures', () => {
 
     await act(() => tirerPourActualiser());
 
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(actualisationEnCours()).toBe(false);
     expect(screen.getByText(`1${E}500`)).toBeOnTheScreen();
   });
 
@@ -92,7 +105,11 @@ describe('figures', () => {
     await ouvrirSansStats({ utilisateur: null });
 
     expect(screen.getByText('Navo Dumaris')).toBeOnTheScreen();
-    expect(screen.getAllByText('0')).toHaveLength(6);
+    expect(cartes('Solde disponible')[0]).toMatch(/^Solde disponible0F CFA/);
+    expect(cartes('Bonus')).toEqual(['Bonus0F CFA']);
+    expect(cartes('Potentiel')).toEqual(['Potentiel0F CFA']);
+    expect(cartes('Prospects')).toEqual(['Prospects0']);
+    expect(cartes('Valides')).toEqual(['Valides0', 'Valides0']);
   });
 });
 
@@ -110,9 +127,7 @@ describe('referral code card', () => {
   test('copy puts the code on the clipboard and says so for 4 seconds', async () => {
     await ouvrirSansStats();
 
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Copier l ID Navo'));
-    });
+    await utilisateur().press(screen.getByLabelText('Copier l ID Navo'));
 
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('AWA-2025');
     expect(screen.getByText('ID Navo copié')).toBeOnTheScreen();
@@ -126,9 +141,7 @@ describe('referral code card', () => {
     const partage = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await ouvrirSansStats();
 
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Partager l ID Navo'));
-    });
+    await utilisateur().press(screen.getByLabelText('Partager l ID Navo'));
 
     expect(partage).toHaveBeenCalledWith({
       message: `Rejoins le programme de 5 000 F CFA / client de Navo Dumaris AWA-2025 \n${Reglages.pagePubliqueFabricant}`,
@@ -139,9 +152,7 @@ describe('referral code card', () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
     await ouvrirSansStats();
 
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Partager l ID Navo'));
-    });
+    await utilisateur().press(screen.getByLabelText('Partager l ID Navo'));
 
     expect(screen.getByText('Le partage est impossible sur cet appareil')).toBeOnTheScreen();
   });
@@ -154,15 +165,13 @@ describe('theme button', () => {
     expect(screen.getByTestId('icone-lune', cache)).toBeOnTheScreen();
     expect(screen.queryByTestId('icone-soleil', cache)).toBeNull();
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Passer au theme sombre' }));
-    });
+    await utilisateur().press(screen.getByRole('button', { name: 'Passer au theme sombre' }));
 
     expect(courant.themeSombre).toBe(true);
     expect(screen.getByTestId('icone-soleil', cache)).toBeOnTheScreen();
     expect(screen.queryByTestId('icone-lune', cache)).toBeNull();
     expect(screen.getByText('Awa Kone')).toHaveStyle({ color: '#FFFFFF' });
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await utilisateur().press(screen.getByRole('button', { name: 'Menu' }));
     expect(pile(rendu)).toEqual(['tableau-bord', 'FullScreenDrawer']);
     expect(screen.getByText('Menu')).toHaveStyle({ color: '#FFFFFF' });
   });
@@ -183,7 +192,7 @@ describe('navigation', () => {
   ])('the quick action "%s" replaces the dashboard with %s', async (libelle, chemin) => {
     const { rendu } = await ouvrirSansStats();
 
-    fireEvent.press(screen.getByText(libelle));
+    await utilisateur().press(screen.getByText(libelle));
 
     expect(rendu.getPathname()).toBe(chemin);
     expect(pile(rendu)).toHaveLength(1);
@@ -237,7 +246,9 @@ describe('navigation', () => {
   ])('"%s" goes to %s', async (nom, chemin) => {
     const { rendu } = await ouvrirSansStats();
 
-    fireEvent.press(screen.getAllByRole(/button|link/, { name: new RegExp(`^${nom}`) })[0]);
+    await utilisateur().press(
+      screen.getAllByRole(/button|link/, { name: new RegExp(`^${nom}`) })[0],
+    );
 
     expect(rendu.getPathname()).toBe(chemin);
   });
@@ -245,11 +256,11 @@ describe('navigation', () => {
   test('the menu button pushes the menu, and its close button comes back', async () => {
     const { rendu } = await ouvrirSansStats();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await utilisateur().press(screen.getByRole('button', { name: 'Menu' }));
     expect(rendu.getPathname()).toBe('/FullScreenDrawer');
     expect(pile(rendu)).toEqual(['tableau-bord', 'FullScreenDrawer']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' }));
+    await utilisateur().press(screen.getByRole('button', { name: 'Fermer le menu' }));
     expect(rendu.getPathname()).toBe('/tableau-bord');
     expect(pile(rendu)).toEqual(['tableau-bord']);
   });
@@ -258,9 +269,9 @@ describe('navigation', () => {
     const ouvrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await ouvrirSansStats();
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('link', { name: new RegExp(Reglages.nomFabricant) }));
-    });
+    await utilisateur().press(
+      screen.getByRole('link', { name: new RegExp(Reglages.nomFabricant) }),
+    );
 
     expect(ouvrir).toHaveBeenCalledWith(Reglages.siteWebFabricant);
   });
@@ -268,9 +279,7 @@ describe('navigation', () => {
   test('"Deconnexion" signs out without asking and lands on the login screen', async () => {
     const { courant, chiffre, rendu } = await ouvrirSansStats();
 
-    await act(async () => {
-      fireEvent.press(screen.getByText('Deconnexion'));
-    });
+    await utilisateur().press(screen.getByText('Deconnexion'));
 
     expect(rendu.getPathname()).toBe('/connexion');
     expect(pile(rendu)).toEqual(['connexion']);

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import type {
-  ComposantTirerPourActualiser,
-  ProprietesDefilement,
+import {
+  ID_ACTUALISATION,
+  type ComposantTirerPourActualiser,
+  type ProprietesDefilement,
 } from './tirer_pour_actualiser_types';
+
+export { ID_ACTUALISATION } from './tirer_pour_actualiser_types';
 
 export type {
   ProprietesDefilement,
@@ -43,6 +46,7 @@ export const TirerPourActualiser: ComposantTirerPourActualiser = ({
   }, [onActualiser]);
 
   const proprietes: ProprietesDefilement = {
+    testID: ID_ACTUALISATION,
     alwaysBounceVertical: true,
     contentContainerStyle: [{ flexGrow: 1 }, contentContainerStyle],
     refreshControl: (

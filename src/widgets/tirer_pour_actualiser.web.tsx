@@ -14,6 +14,7 @@ import type {
   ProprietesDefilement,
 } from './tirer_pour_actualiser_types';
 
+export { ID_ACTUALISATION } from './tirer_pour_actualiser_types';
 export type {
   ProprietesDefilement,
   ProprietesTirerPourActualiser,

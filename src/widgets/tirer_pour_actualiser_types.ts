@@ -7,8 +7,12 @@ import type {
   ViewStyle,
 } from 'react-native';
 
+/** The scrolling view that holds the refresh control, for tests: a pull has no role or label. */
+export const ID_ACTUALISATION = 'actualisation';
+
 /** What the scrolling view takes from the pull-to-refresh; a list spreads them on itself. */
 export interface ProprietesDefilement {
+  testID?: string;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle: StyleProp<ViewStyle>;
   alwaysBounceVertical?: boolean;
