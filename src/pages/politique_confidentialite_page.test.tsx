@@ -1,6 +1,6 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { fermerAdresses, ouvrirCourant, pile, rendreFeedbacks } from '@/test_outils/banc_feedbacks';
@@ -58,7 +58,7 @@ test('the nine titled sections in order, the contact address twice, and the foot
 test('the header stays above the scrolling body', async () => {
   await ouvrir();
 
-  const corps = screen.UNSAFE_getByType(ScrollView);
+  const corps = screen.getByTestId('corps-politique');
   expect(within(corps).queryByText('Politique de confidentialite')).toBeNull();
   expect(within(corps).getByText('Contact')).toBeOnTheScreen();
 });

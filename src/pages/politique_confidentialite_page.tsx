@@ -45,7 +45,11 @@ export function PolitiqueConfidentialitePage() {
           </Text>
         </Apparition>
 
-        <ScrollView style={styles.corps} contentContainerStyle={styles.contenu}>
+        <ScrollView
+          testID="corps-politique"
+          style={styles.corps}
+          contentContainerStyle={styles.contenu}
+        >
           <Apparition>
             <CarteGlass teinte={Couleurs.accent}>
               <Text
