@@ -39,6 +39,24 @@ if (existsSync(rapportJest)) {
   echoues += 1;
 }
 
+// The Android build: prebuild of a copy of the project, its merged permissions, the Hermes bundle.
+const rapportAndroid = path.join(sorties, 'jest-android.json');
+rmSync(rapportAndroid, { force: true });
+const codeAndroid = lancer('npx', [
+  'jest',
+  '-c',
+  'scripts/android/jest.config.js',
+  '--json',
+  `--outputFile=${rapportAndroid}`,
+]);
+if (existsSync(rapportAndroid)) {
+  const r = JSON.parse(readFileSync(rapportAndroid, 'utf8'));
+  reussis += r.numPassedTests;
+  echoues += r.numFailedTests + r.numRuntimeErrorTestSuites;
+} else if (codeAndroid !== 0) {
+  echoues += 1;
+}
+
 // The backend's suite again, on PostgreSQL: a throwaway cluster that must start, or the run fails.
 const rapportPostgres = path.join(sorties, 'jest-postgres.json');
 rmSync(rapportPostgres, { force: true });
