@@ -1,16 +1,18 @@
-// Authenticated GET /navo/stats/:id against a bare Fastify route, same load tool and settings,
-// in one run. Prints requests per second of both, their ratio and p99 latency.
+// Authenticated GET /navo/stats/:id against a bare Fastify route, same load tool and settings, on
+// SQLite and on PostgreSQL (a throwaway cluster) side by side; then one server process against two
+// on one PostgreSQL database. Prints requests per second, their ratios and p99 latency.
 import Fastify from 'fastify';
-import { execFile } from 'node:child_process';
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { Client } from 'pg';
 
-import { ouvrirBase } from '../server/src/base';
-import { Depot } from '../server/src/depot';
+import { ouvrirDepot } from '../server/src/depot';
 import { creerApplication } from '../server/src/serveur';
+import { demarrerPostgres } from './postgres_jetable.mjs';
 
 const executer = promisify(execFile);
 const RACINE = path.resolve(__dirname, '..');
@@ -38,8 +40,13 @@ function nombre(objet: unknown, ...chemin: string[]): number {
   return typeof v === 'number' ? v : NaN;
 }
 
-async function charger(url: string, entetes: string[], dureeS: number): Promise<Mesure> {
-  const args = [AUTOCANNON, '-j', '-c', String(CONNEXIONS), '-d', String(dureeS)];
+async function charger(
+  url: string,
+  entetes: string[],
+  dureeS: number,
+  connexions = CONNEXIONS,
+): Promise<Mesure> {
+  const args = [AUTOCANNON, '-j', '-c', String(connexions), '-d', String(dureeS)];
   for (const e of entetes) args.push('-H', e);
   args.push(url);
   const { stdout } = await executer(process.execPath, args, { maxBuffer: 16 * 1024 * 1024 });
@@ -83,48 +90,42 @@ function ligne(nom: string, m: Mesure): string {
   return `${nom.padEnd(36)} ${m.reqParS.toFixed(0).padStart(8)} req/s   p99 ${m.p99Ms.toFixed(1)} ms${incidents}`;
 }
 
-async function principal(): Promise<void> {
+/** A plausible account: 60 prospects, a third validated, a bonus. */
+async function semer(urlBase: string | null, dossier: string, id: string): Promise<void> {
+  const depot = await ouvrirDepot(urlBase, dossier, Date.now);
+  try {
+    for (let i = 0; i < 60; i += 1) {
+      const p = await depot.prospects.ajouterProspect({ agentId: id, nomPrenom: `Prospect ${i}` });
+      if (i % 3 === 0) await depot.prospects.validerProspect(p.id);
+    }
+    await depot.retraits.crediterBonus(id, 1_500_000, 'bench');
+  } finally {
+    await depot.fermer();
+  }
+}
+
+interface Comparaison {
+  nu: Mesure;
+  stats: Mesure;
+}
+
+/** One engine: the application in this process, rounds alternated with the bare route. */
+async function comparer(urlBase: string | null, urlNu: string): Promise<Comparaison> {
   const dossier = mkdtempSync(path.join(os.tmpdir(), 'navo-bench-'));
   const app = creerApplication({
     dossierDonnees: dossier,
-    reglages: { demo: false, limiteAuthParIp: 1000 },
+    reglages: { demo: false, limiteAuthParIp: 1000, urlBase },
   });
-  const nu = Fastify();
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/navo`;
     const { jeton, id } = await seConnecter(base, app.navo.fichierOutbox);
-
-    // A plausible account: the statistics are sums over these rows.
-    const db = ouvrirBase(dossier);
-    const depot = new Depot(db, Date.now);
-    for (let i = 0; i < 60; i += 1) {
-      const p = depot.ajouterProspect({ agentId: id, nomPrenom: `Prospect ${i}` });
-      if (i % 3 === 0) depot.validerProspect(p.id);
-    }
-    depot.crediterBonus(id, 1_500_000, 'bench');
-    db.close();
-
-    nu.get('/nu', async () => ({
-      totalReferrals: 60,
-      referralsValides: 20,
-      soldeDisponible: 100000,
-      soldeBonus: 15000,
-      soldePotentiels: 200000,
-      gainsTotal: 115000,
-      totalProspect: 60,
-    }));
-    await nu.listen({ port: 0, host: '127.0.0.1' });
-    const urlNu = `http://127.0.0.1:${(nu.server.address() as AddressInfo).port}/nu`;
+    await semer(urlBase, dossier, id);
     const urlStats = `${base}/stats/${id}`;
     const entetes = [`authorization=Bearer ${jeton}`];
-
     const controle = await fetch(urlStats, { headers: { authorization: `Bearer ${jeton}` } });
     if (controle.status !== 200) throw new Error(`GET /stats/:id ${controle.status}`);
 
-    process.stdout.write(
-      `autocannon : ${CONNEXIONS} connexions, ${TOURS} tours alternes de ${DUREE_S} s par route (apres 2 s de chauffe)\n`,
-    );
     await charger(urlNu, [], 2);
     await charger(urlStats, entetes, 2);
     // Alternating rounds share out the drift of a busy machine between the two routes.
@@ -134,19 +135,143 @@ async function principal(): Promise<void> {
       toursNu.push(await charger(urlNu, [], DUREE_S));
       toursStats.push(await charger(urlStats, entetes, DUREE_S));
     }
-    const mesureNu = moyenne(toursNu);
-    const mesureStats = moyenne(toursStats);
-
-    const rapport = mesureStats.reqParS / mesureNu.reqParS;
-    process.stdout.write(`${ligne('Route Fastify nue', mesureNu)}\n`);
-    process.stdout.write(`${ligne('GET /navo/stats/:id authentifie', mesureStats)}\n`);
-    process.stdout.write(
-      `Rapport stats / nue : ${rapport.toFixed(2)} (objectif >= 0.5 : ${rapport >= 0.5 ? 'atteint' : 'non atteint'})\n`,
-    );
+    return { nu: moyenne(toursNu), stats: moyenne(toursStats) };
   } finally {
-    await nu.close();
     await app.close();
     rmSync(dossier, { recursive: true, force: true });
+  }
+}
+
+const TSX = path.join(RACINE, 'node_modules', '.bin', 'tsx');
+
+/** `npm run server` in a process of its own; resolves once it prints its address. */
+function lancerServeur(
+  env: Record<string, string>,
+): Promise<{ url: string; processus: ChildProcess }> {
+  const processus = spawn(TSX, [path.join(RACINE, 'server', 'src', 'principal.ts')], {
+    env: { ...process.env, NAVO_LOG_LEVEL: 'warn', NAVO_PORT: '0', NAVO_PORT_2: '0', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let sortie = '';
+    processus.stdout?.on('data', (m: Buffer) => {
+      sortie += m.toString();
+      const url = /NAVO_URL_1=(\S+)/.exec(sortie)?.[1];
+      if (url !== undefined) resolve({ url, processus });
+    });
+    processus.on('exit', (code) => reject(new Error(`Le serveur s est arrete (code ${code})`)));
+  });
+}
+
+/** The same total load on one process, then spread over two, each on one PostgreSQL database. */
+async function echelle(urlBase: string): Promise<{ un: Mesure; deux: Mesure }> {
+  const dossier = mkdtempSync(path.join(os.tmpdir(), 'navo-bench-'));
+  const env = {
+    NAVO_DATA_DIR: dossier,
+    NAVO_DATABASE_URL: urlBase,
+    NAVO_DEMO: '0',
+    NAVO_RATE_AUTH: '1000',
+  };
+  const serveurs: ChildProcess[] = [];
+  try {
+    const a = await lancerServeur(env);
+    serveurs.push(a.processus);
+    const b = await lancerServeur(env);
+    serveurs.push(b.processus);
+    const { jeton, id } = await seConnecter(a.url, path.join(dossier, 'otp-outbox.jsonl'));
+    await semer(urlBase, dossier, id);
+    const entetes = [`authorization=Bearer ${jeton}`];
+    const moitie = Math.max(1, Math.round(CONNEXIONS / 2));
+    const surDeux = async (dureeS: number): Promise<Mesure> => {
+      const [ma, mb] = await Promise.all([
+        charger(`${a.url}/stats/${id}`, entetes, dureeS, moitie),
+        charger(`${b.url}/stats/${id}`, entetes, dureeS, moitie),
+      ]);
+      return {
+        reqParS: ma.reqParS + mb.reqParS,
+        p99Ms: Math.max(ma.p99Ms, mb.p99Ms),
+        non2xx: ma.non2xx + mb.non2xx,
+        erreurs: ma.erreurs + mb.erreurs,
+      };
+    };
+    await charger(`${a.url}/stats/${id}`, entetes, 2);
+    await surDeux(2);
+    const toursUn: Mesure[] = [];
+    const toursDeux: Mesure[] = [];
+    for (let i = 0; i < TOURS; i += 1) {
+      toursUn.push(await charger(`${a.url}/stats/${id}`, entetes, DUREE_S));
+      toursDeux.push(await surDeux(DUREE_S));
+    }
+    return { un: moyenne(toursUn), deux: moyenne(toursDeux) };
+  } finally {
+    await Promise.all(
+      serveurs.map(
+        (p) =>
+          new Promise<void>((resolve) => {
+            p.once('exit', () => resolve());
+            p.kill('SIGTERM');
+          }),
+      ),
+    );
+    rmSync(dossier, { recursive: true, force: true });
+  }
+}
+
+/** A new database on the cluster, for one measure. */
+async function nouvelleBase(urlCluster: string, nom: string): Promise<string> {
+  const client = new Client({ connectionString: urlCluster });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${nom}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(urlCluster);
+  url.pathname = `/${nom}`;
+  return url.href;
+}
+
+const verdict = (rapport: number, objectif: number): string =>
+  `${rapport.toFixed(2)} (objectif >= ${objectif} : ${rapport >= objectif ? 'atteint' : 'non atteint'})`;
+
+async function principal(): Promise<void> {
+  const nu = Fastify();
+  nu.get('/nu', async () => ({
+    totalReferrals: 60,
+    referralsValides: 20,
+    soldeDisponible: 100000,
+    soldeBonus: 15000,
+    soldePotentiels: 200000,
+    gainsTotal: 115000,
+    totalProspect: 60,
+  }));
+  await nu.listen({ port: 0, host: '127.0.0.1' });
+  const urlNu = `http://127.0.0.1:${(nu.server.address() as AddressInfo).port}/nu`;
+  const postgres = await demarrerPostgres();
+  try {
+    process.stdout.write(
+      `autocannon : ${CONNEXIONS} connexions, ${TOURS} tours alternes de ${DUREE_S} s par mesure (apres 2 s de chauffe)\n`,
+    );
+    const sqlite = await comparer(null, urlNu);
+    const pg = await comparer(await nouvelleBase(postgres.url, 'navo_bench_seul'), urlNu);
+    const { un, deux } = await echelle(await nouvelleBase(postgres.url, 'navo_bench_echelle'));
+
+    const ecrire = (texte: string) => process.stdout.write(`${texte}\n`);
+    ecrire('SQLite');
+    ecrire(ligne('  Route Fastify nue', sqlite.nu));
+    ecrire(ligne('  GET /navo/stats/:id authentifie', sqlite.stats));
+    ecrire(`  Rapport stats / nue : ${verdict(sqlite.stats.reqParS / sqlite.nu.reqParS, 0.8)}`);
+    ecrire('PostgreSQL');
+    ecrire(ligne('  Route Fastify nue', pg.nu));
+    ecrire(ligne('  GET /navo/stats/:id authentifie', pg.stats));
+    ecrire(`  Rapport stats / nue : ${verdict(pg.stats.reqParS / pg.nu.reqParS, 0.5)}`);
+    ecrire(`PostgreSQL, ${CONNEXIONS} connexions au total, GET /navo/stats/:id`);
+    ecrire(ligne('  Un processus serveur', un));
+    ecrire(ligne('  Deux processus serveur', deux));
+    ecrire(`  Rapport deux / un : ${verdict(deux.reqParS / un.reqParS, 1.6)}`);
+  } finally {
+    postgres.arreter();
+    await nu.close();
   }
 }
 
