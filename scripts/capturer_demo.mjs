@@ -1,0 +1,490 @@
+// Makes the guided demo's pictures and video from the app itself, so they follow the screens:
+// the web export is built for loopback ports of its own, the reference backend starts on a fresh
+// data folder with its demo agent, and Debian's Chromium drives the app at a phone's size.
+//   statiques/images/demo{1,2,3,4,5,7,8,9,10}.png   one screen per step, palette PNG
+//   server/media/demo.mp4                           a tour of the app, H.264, about 2 min 30
+// Usage: node scripts/capturer_demo.mjs [--images] [--video]   (both when neither is given)
+// Needs Debian's chromium and ffmpeg (apt-get install -y chromium ffmpeg), or CHROMIUM_PATH.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { Buffer } from 'node:buffer';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { servirDossier } from './servir_dist.mjs';
+
+const RACINE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Away from the development ports and from the browser tests' sets.
+const [PORT_API_1, PORT_API_2, PORT_WEB] = [18837, 18838, 18839];
+const API_1 = `http://127.0.0.1:${PORT_API_1}/navo`;
+const API_2 = `http://127.0.0.1:${PORT_API_2}/navo`;
+const SORTIE_WEB = path.join(RACINE, 'test-results', 'web-capture-demo');
+const DOSSIER_IMAGES = path.join(RACINE, 'statiques', 'images');
+const FICHIER_VIDEO = path.join(RACINE, 'server', 'media', 'demo.mp4');
+
+const EMAIL_DEMO = 'demo@navodumaris.test';
+const NUMERO_DEMO = '0700000000';
+const TELEPHONE_DEMO = '+2250700000000';
+const TAILLE_ECRAN = { width: 360, height: 740 };
+/** How long the video lasts, between its two cards' labels (3 min and 2 min). */
+const DUREE_VIDEO_S = 150;
+const IMAGES_PAR_SECONDE = 25;
+
+function chromiumInstalle() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium introuvable : apt-get install -y chromium, ou CHROMIUM_PATH.');
+  }
+}
+
+function verifierFfmpeg() {
+  if (spawnSync('ffmpeg', ['-version']).status !== 0) {
+    throw new Error('ffmpeg introuvable : apt-get install -y ffmpeg.');
+  }
+}
+
+function ffmpeg(args) {
+  const r = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`ffmpeg ${args.join(' ')} :\n${r.stderr}`);
+}
+
+// Metro keys its cache on file contents, not on the addresses it inlines: a cache of its own.
+function exporterWeb() {
+  const cache = path.join(RACINE, 'node_modules', '.cache', 'metro-capture-demo');
+  mkdirSync(cache, { recursive: true });
+  rmSync(SORTIE_WEB, { recursive: true, force: true });
+  console.log('Construction web…');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', SORTIE_WEB], {
+    cwd: RACINE,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TMPDIR: cache,
+      EXPO_PUBLIC_NAVO_API_1: API_1,
+      EXPO_PUBLIC_NAVO_API_2: API_2,
+    },
+  });
+  if (r.status !== 0) throw new Error(`La construction web a echoue :\n${r.stdout}\n${r.stderr}`);
+}
+
+function lancerBackend(donnees) {
+  return new Promise((resoudre, rejeter) => {
+    const enfant = spawn(
+      path.join(RACINE, 'node_modules', '.bin', 'tsx'),
+      ['server/src/principal.ts'],
+      {
+        cwd: RACINE,
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          NAVO_PORT: String(PORT_API_1),
+          NAVO_PORT_2: String(PORT_API_2),
+          NAVO_DATA_DIR: donnees,
+          NAVO_DEMO: '1',
+          NAVO_OTP_TRANSPORT: 'outbox',
+          NAVO_LOG_LEVEL: 'warn',
+        },
+      },
+    );
+    let sortie = '';
+    const lire = (morceau) => {
+      sortie += morceau.toString();
+      if (sortie.includes('NAVO_URL_1=') && sortie.includes('NAVO_URL_2=')) resoudre(enfant);
+    };
+    enfant.stdout.on('data', lire);
+    enfant.stderr.on('data', lire);
+    enfant.once('exit', (code) =>
+      rejeter(new Error(`Le backend s est arrete (${code}) :\n${sortie}`)),
+    );
+  });
+}
+
+function arreter(enfant) {
+  if (enfant?.pid === undefined || enfant.exitCode !== null) return;
+  try {
+    process.kill(-enfant.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
+
+const attendre = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** The newest code sent to a contact, once the backend has written it to its outbox. */
+async function codeRecu(donnees, contact) {
+  const fichier = path.join(donnees, 'otp-outbox.jsonl');
+  for (let essai = 0; essai < 100; essai += 1) {
+    if (existsSync(fichier)) {
+      const envois = readFileSync(fichier, 'utf8')
+        .split('\n')
+        .filter((l) => l.trim() !== '')
+        .map((l) => JSON.parse(l))
+        .filter((e) => e.contact === contact);
+      if (envois.length > 0) return envois.at(-1).code;
+    }
+    await attendre(100);
+  }
+  throw new Error(`Aucun code envoye a ${contact}`);
+}
+
+async function nouvellePage(navigateur, urlWeb, { echelle, onboardingVu }) {
+  const contexte = await navigateur.newContext({
+    baseURL: urlWeb,
+    viewport: TAILLE_ECRAN,
+    deviceScaleFactor: echelle,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    serviceWorkers: 'block',
+  });
+  // Nothing from outside the machine: the app must draw everything itself.
+  await contexte.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url());
+    return hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
+  });
+  if (onboardingVu) {
+    await contexte.addInitScript(() => localStorage.setItem('onboarding_vu', 'true'));
+  }
+  return { contexte, page: await contexte.newPage() };
+}
+
+const bouton = (page, nom) => page.getByRole('button', { name: nom, exact: true });
+
+async function attendreTableauBord(page) {
+  await bouton(page, 'Menu').waitFor();
+  await page.getByText('Solde disponible', { exact: true }).waitFor();
+}
+
+/** Back to the dashboard by the screen's own arrow, as an agent would. */
+async function retourTableauBord(page) {
+  await page
+    .getByRole('button', { name: /^Retour/ })
+    .first()
+    .click();
+  await attendreTableauBord(page);
+}
+
+async function saisirCode(page, code, pause) {
+  for (const [i, chiffre] of [...code].entries()) {
+    await page.getByLabel(`Chiffre ${i + 1} du code`).fill(chiffre);
+    await page.waitForTimeout(pause);
+  }
+}
+
+/** A slow finger scroll of the screen's content. */
+async function defiler(page, dy, pas = 12) {
+  await page.mouse.move(TAILLE_ECRAN.width / 2, TAILLE_ECRAN.height / 2);
+  for (let i = 0; i < pas; i += 1) {
+    await page.mouse.wheel(0, dy / pas);
+    await page.waitForTimeout(60);
+  }
+}
+
+/** A screenshot once entrance animations are over, reduced to a palette of 256 colours. */
+async function photographier(page, nom) {
+  await page.waitForTimeout(1200);
+  const brute = path.join(os.tmpdir(), `navo-capture-${process.pid}-${nom}`);
+  await page.screenshot({ path: brute });
+  const cible = path.join(DOSSIER_IMAGES, nom);
+  ffmpeg([
+    '-i',
+    brute,
+    '-vf',
+    'split[a][b];[a]palettegen=max_colors=256:stats_mode=full[p];[b][p]paletteuse=dither=sierra2_4a',
+    '-compression_level',
+    '100',
+    cible,
+  ]);
+  rmSync(brute, { force: true });
+  console.log(`  ${nom} : ${Math.round(statSync(cible).size / 1024)} ko`);
+}
+
+async function capturerImages(navigateur, urlWeb, donnees) {
+  console.log('Captures d ecran…');
+  mkdirSync(DOSSIER_IMAGES, { recursive: true });
+  const { contexte, page } = await nouvellePage(navigateur, urlWeb, {
+    echelle: 2,
+    onboardingVu: true,
+  });
+  await page.goto('/connexion');
+  await page.getByLabel('Adresse email').fill(EMAIL_DEMO);
+  await photographier(page, 'demo1.png');
+
+  await bouton(page, 'Recevoir le code').click();
+  await page.getByText(`Code envoye a ${EMAIL_DEMO}`).waitFor();
+  await saisirCode(page, await codeRecu(donnees, EMAIL_DEMO), 50);
+  await bouton(page, 'Valider le code').click();
+  await attendreTableauBord(page);
+  await photographier(page, 'demo2.png');
+
+  await bouton(page, 'Invite commerciaux').click();
+  await page.getByRole('heading', { name: 'Parrainage & Partage' }).waitFor();
+  await photographier(page, 'demo3.png');
+  await retourTableauBord(page);
+
+  await bouton(page, 'Mes prospects').click();
+  await page.getByTestId('carte-prospect').first().waitFor();
+  await photographier(page, 'demo4.png');
+  await retourTableauBord(page);
+
+  await bouton(page, 'Demander un retrait').click();
+  await bouton(page, 'Soumettre la demande').waitFor();
+  await photographier(page, 'demo5.png');
+
+  await page.getByRole('radio', { name: 'Wave' }).click();
+  await page.getByLabel('Montant (F CFA)').fill('5000');
+  await photographier(page, 'demo7.png');
+
+  await bouton(page, 'Soumettre la demande').click();
+  await page.getByText(/a ete soumis avec succes/).waitFor();
+  await photographier(page, 'demo8.png');
+
+  await bouton(page, 'Retour au tableau de bord').click();
+  await attendreTableauBord(page);
+  await photographier(page, 'demo9.png');
+
+  await bouton(page, 'Historique retraits').click();
+  await page.getByTestId('carte-retrait').first().waitFor();
+  await photographier(page, 'demo10.png');
+  await contexte.close();
+}
+
+/**
+ * The screencast sends a frame each time the screen changes, stamped with its time: each frame
+ * is kept until the next, then ffmpeg resamples them at a steady rate.
+ */
+async function enregistrer(page, dossierImages) {
+  const cdp = await page.context().newCDPSession(page);
+  const images = [];
+  cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
+    const fichier = path.join(dossierImages, `${String(images.length).padStart(6, '0')}.jpg`);
+    writeFileSync(fichier, Buffer.from(data, 'base64'));
+    images.push({ fichier, instant: metadata.timestamp });
+    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', {
+    format: 'jpeg',
+    quality: 90,
+    maxWidth: TAILLE_ECRAN.width * 1.5,
+    maxHeight: TAILLE_ECRAN.height * 1.5,
+  });
+  return async () => {
+    const fin = Date.now() / 1000;
+    await cdp.send('Page.stopScreencast');
+    await cdp.detach();
+    return { images, fin };
+  };
+}
+
+function encoderVideo({ images, fin }, dossierImages) {
+  if (images.length === 0) throw new Error('Aucune image enregistree');
+  const lignes = images.flatMap((image, i) => {
+    const suivant = images[i + 1]?.instant ?? fin;
+    return [
+      `file '${image.fichier}'`,
+      `duration ${Math.max(0.001, suivant - image.instant).toFixed(3)}`,
+    ];
+  });
+  // The concat demuxer ignores the last duration unless the last file is named again.
+  lignes.push(`file '${images.at(-1).fichier}'`);
+  const liste = path.join(dossierImages, 'liste.txt');
+  writeFileSync(liste, `${lignes.join('\n')}\n`);
+  mkdirSync(path.dirname(FICHIER_VIDEO), { recursive: true });
+  const provisoire = `${FICHIER_VIDEO}.encodage.mp4`;
+  ffmpeg([
+    '-f',
+    'concat',
+    '-safe',
+    '0',
+    '-i',
+    liste,
+    '-vf',
+    `fps=${IMAGES_PAR_SECONDE},scale=trunc(iw/2)*2:trunc(ih/2)*2,format=yuv420p`,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'slow',
+    '-crf',
+    '30',
+    '-profile:v',
+    'main',
+    '-pix_fmt',
+    'yuv420p',
+    '-movflags',
+    '+faststart',
+    '-an',
+    provisoire,
+  ]);
+  renameSync(provisoire, FICHIER_VIDEO);
+  console.log(`  demo.mp4 : ${(statSync(FICHIER_VIDEO).size / 1024 / 1024).toFixed(1)} Mo`);
+}
+
+/** A first visit of the app by the demo agent, paced for someone watching. */
+async function parcoursVideo(page, donnees) {
+  const debut = Date.now();
+  await page.goto('/');
+  for (let i = 0; i < 3; i += 1) {
+    await page.getByLabel(`Page ${i + 1} sur 3`).waitFor();
+    await page.waitForTimeout(4000);
+    await page.getByRole('button', { name: /^(Suivant|Commencer)$/ }).click();
+  }
+
+  await page.getByRole('tab', { name: 'Telephone' }).click();
+  await page.waitForTimeout(1000);
+  await bouton(page, 'Choisir un pays').click();
+  await page.getByLabel('Rechercher un pays').pressSequentially('cote', { delay: 150 });
+  await page.waitForTimeout(800);
+  await bouton(page, 'Côte d’Ivoire, +225').click();
+  await page.getByLabel('Numero de telephone').pressSequentially(NUMERO_DEMO, { delay: 160 });
+  await page.waitForTimeout(1500);
+  await bouton(page, 'Recevoir le code').click();
+  await page.getByText(`Code envoye a ${TELEPHONE_DEMO}`).waitFor();
+  await page.waitForTimeout(2500);
+  await saisirCode(page, await codeRecu(donnees, TELEPHONE_DEMO), 450);
+  await page.waitForTimeout(800);
+  await bouton(page, 'Valider le code').click();
+  await attendreTableauBord(page);
+  await page.waitForTimeout(5000);
+  await defiler(page, 500);
+  await page.waitForTimeout(3000);
+  await defiler(page, 600);
+  await page.waitForTimeout(3000);
+  await defiler(page, -1100);
+  await page.waitForTimeout(2000);
+
+  await bouton(page, 'Menu').click();
+  await page.waitForTimeout(4000);
+  await bouton(page, 'Fermer le menu').click();
+  await page.waitForTimeout(1500);
+
+  await bouton(page, 'Invite commerciaux').click();
+  await page.getByRole('heading', { name: 'Parrainage & Partage' }).waitFor();
+  await page.waitForTimeout(4000);
+  await defiler(page, 700, 20);
+  await page.waitForTimeout(3000);
+  await defiler(page, 700, 20);
+  await page.waitForTimeout(3000);
+  await retourTableauBord(page);
+  await page.waitForTimeout(1500);
+
+  await bouton(page, 'Mes prospects').click();
+  await page.getByTestId('carte-prospect').first().waitFor();
+  await page.waitForTimeout(4000);
+  await defiler(page, 600, 20);
+  await page.waitForTimeout(3000);
+  await retourTableauBord(page);
+  await page.waitForTimeout(1500);
+
+  await bouton(page, 'Demander un retrait').click();
+  await bouton(page, 'Soumettre la demande').waitFor();
+  await page.waitForTimeout(3000);
+  await page.getByRole('radio', { name: 'Wave' }).click();
+  await page.waitForTimeout(1200);
+  await page.getByLabel('Montant (F CFA)').pressSequentially('5000', { delay: 300 });
+  await page.waitForTimeout(2000);
+  await bouton(page, 'Soumettre la demande').click();
+  await page.getByText(/a ete soumis avec succes/).waitFor();
+  await page.waitForTimeout(4000);
+  await bouton(page, 'Retour au tableau de bord').click();
+  await attendreTableauBord(page);
+  await page.waitForTimeout(3000);
+
+  await bouton(page, 'Historique retraits').click();
+  await page.getByTestId('carte-retrait').first().waitFor();
+  await page.waitForTimeout(4500);
+  await retourTableauBord(page);
+  await page.waitForTimeout(1500);
+
+  await bouton(page, 'Parle à Soli').click();
+  await page.getByLabel('Votre question').waitFor();
+  await page.waitForTimeout(2500);
+  await page
+    .getByLabel('Votre question')
+    .pressSequentially('Comment gagner une commission ?', { delay: 90 });
+  await page.waitForTimeout(800);
+  await bouton(page, 'Envoyer').click();
+  await page.waitForTimeout(6000);
+  await retourTableauBord(page);
+  await page.waitForTimeout(1500);
+
+  await bouton(page, 'Démo').click();
+  await page.getByText('Etape 1 sur 9').waitFor();
+  await page.waitForTimeout(3000);
+  for (let i = 0; i < 4; i += 1) {
+    await bouton(page, 'Suivant').click();
+    await page.waitForTimeout(2500);
+  }
+  await retourTableauBord(page);
+
+  const reste = DUREE_VIDEO_S * 1000 - (Date.now() - debut);
+  await page.waitForTimeout(Math.max(2000, reste));
+}
+
+async function capturerVideo(navigateur, urlWeb, donnees) {
+  console.log('Video…');
+  verifierFfmpeg();
+  const dossierImages = mkdtempSync(path.join(os.tmpdir(), 'navo-video-'));
+  try {
+    const { contexte, page } = await nouvellePage(navigateur, urlWeb, {
+      echelle: 1.5,
+      onboardingVu: false,
+    });
+    const arreterEnregistrement = await enregistrer(page, dossierImages);
+    await parcoursVideo(page, donnees);
+    const enregistrement = await arreterEnregistrement();
+    await contexte.close();
+    encoderVideo(enregistrement, dossierImages);
+  } finally {
+    rmSync(dossierImages, { recursive: true, force: true });
+  }
+}
+
+async function principal() {
+  const demandes = process.argv.slice(2);
+  const images = demandes.length === 0 || demandes.includes('--images');
+  const video = demandes.length === 0 || demandes.includes('--video');
+  verifierFfmpeg();
+  const executable = chromiumInstalle();
+  exporterWeb();
+
+  const donnees = mkdtempSync(path.join(os.tmpdir(), 'navo-capture-'));
+  let backend;
+  let web;
+  let navigateur;
+  try {
+    backend = await lancerBackend(donnees);
+    web = await servirDossier(SORTIE_WEB, PORT_WEB);
+    navigateur = await chromium.launch({ executablePath: executable });
+    if (images) await capturerImages(navigateur, web.url, donnees);
+    if (video) await capturerVideo(navigateur, web.url, donnees);
+  } finally {
+    await navigateur?.close();
+    await web?.fermer();
+    arreter(backend);
+    rmSync(donnees, { recursive: true, force: true });
+  }
+}
+
+principal().catch((erreur) => {
+  console.error(erreur);
+  process.exit(1);
+});
