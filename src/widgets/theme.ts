@@ -255,6 +255,8 @@ export interface Theme {
   texteAttenue: string;
   /** Secondary text that sits on tinted glass, a little firmer. */
   texteDiscret: string;
+  /** Paragraphs of a long text: the policy's, the terms'. */
+  paragraphe: string;
   /** The ground of a field, a chip or a box that holds no colour of its own. */
   fondNeutre: string;
   /** The rim of such a box, and separators. */
@@ -301,6 +303,7 @@ function derivees(sombre: boolean, texte: string) {
       : ([Couleurs.ciel, Couleurs.cielPale, Couleurs.cielClair] as const),
     texteAttenue: avecOpacite(texte, 0.7),
     texteDiscret: avecOpacite(texte, 0.75),
+    paragraphe: sombre ? avecOpacite(Couleurs.blanc, 0.7) : Couleurs.paragrapheClair,
     fondNeutre: avecOpacite(texte, sombre ? 0.06 : 0.05),
     bordure: avecOpacite(texte, 0.12),
     fondChamp: avecOpacite(Couleurs.blanc, sombre ? 0.08 : 0.75),

@@ -39,13 +39,13 @@ import { FondAnime } from '@/widgets/fond_anime';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
 import { useMonte } from '@/widgets/monte';
 import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme';
 
 /** One cycle of the typing dots; the phase helper runs its 0 → 1 over twice the half-cycle. */
 const CYCLE_POINTS_MS = 1200;
 const PRESENTATION =
   'Soli vous aide a mieux presenter Dumaris, Merkano et le programme d affiliation.';
-const DEGRADE_ENVOI = [Couleurs.accentEnvoi, Couleurs.accentEnvoiFonce] as const;
+const DEGRADE_ENVOI = [fondPlein('accent'), fondPlein('accentFonce')] as const;
 
 const ADRESSES = {
   lienGroupeFormation: Reglages.lienGroupeFormation,
@@ -114,7 +114,7 @@ export function AiChatPage() {
   const initialesAgent = initials(nom);
 
   return (
-    <FondAnime sombre={theme.sombre}>
+    <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
         <KeyboardAvoidingView behavior="padding" style={styles.page}>
           <Apparition dureeMs={350} style={styles.entete}>
@@ -125,6 +125,7 @@ export function AiChatPage() {
               onPress={() => aller(Chemins.tableauBord)}
             />
             <CarteGlass
+              testID="chat-entete"
               teinte={Couleurs.accent}
               margeInterne={{ haut: 10, droite: 14, bas: 10, gauche: 10 }}
               style={styles.carteSoli}
@@ -138,7 +139,7 @@ export function AiChatPage() {
                   >
                     Soli
                   </Text>
-                  <Text style={[styles.roleSoli, { color: couleurDiscrete }]} numberOfLines={1}>
+                  <Text style={[styles.roleSoli, { color: couleurDiscrete }]} numberOfLines={2}>
                     Assistant Dumaris et Merkano
                   </Text>
                 </View>
@@ -148,15 +149,10 @@ export function AiChatPage() {
           </Apparition>
 
           <Apparition dureeMs={350} delaiMs={80} style={styles.marges}>
-            <CarteGlass margeInterne={14}>
+            <CarteGlass testID="chat-bienvenue" margeInterne={14}>
               <View style={styles.ligneBienvenue}>
                 <View style={styles.tuileInitiales}>
-                  <Text
-                    style={[
-                      styles.initiales,
-                      { color: theme.sombre ? Couleurs.accent : Couleurs.accentTexteClair },
-                    ]}
-                  >
+                  <Text style={[styles.initiales, { color: theme.teintes.accent.texte }]}>
                     {initialesAgent}
                   </Text>
                 </View>
@@ -175,6 +171,9 @@ export function AiChatPage() {
           <ScrollView
             ref={liste}
             testID="chat-messages"
+            // Reachable by keyboard, so the conversation can be scrolled without a pointer.
+            tabIndex={0}
+            aria-label="Conversation avec Soli"
             style={styles.page}
             contentContainerStyle={styles.messages}
             keyboardShouldPersistTaps="handled"
@@ -190,6 +189,7 @@ export function AiChatPage() {
           {suggestionsVisibles(messages.length) ? (
             <Apparition dureeMs={300} delaiMs={150} style={styles.bandeau}>
               <ScrollView
+                testID="chat-suggestions"
                 horizontal
                 showsHorizontalScrollIndicator={false}
                 keyboardShouldPersistTaps="handled"
@@ -215,6 +215,7 @@ export function AiChatPage() {
           ) : null}
 
           <CarteGlass
+            testID="chat-saisie"
             margeInterne={{ haut: 8, droite: 8, bas: 8, gauche: 16 }}
             style={styles.carteSaisie}
           >
@@ -244,7 +245,10 @@ export function AiChatPage() {
                   end={{ x: 1, y: 1 }}
                   style={[StyleSheet.absoluteFill, styles.degradeEnvoi]}
                 />
-                <IconeEnvoi couleur={Couleurs.blanc} taille={22} />
+                {/* A view of its own, so the browser draws the icon above the gradient. */}
+                <View>
+                  <IconeEnvoi couleur={Couleurs.blanc} taille={22} />
+                </View>
               </Pressable>
             </View>
           </CarteGlass>

@@ -84,7 +84,7 @@ export function SupportPage() {
   return (
     <AnimatedBackground>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <View style={styles.barreHaut}>
+        <View testID="support-barre" style={styles.barreHaut}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Retour au tableau de bord"
@@ -99,7 +99,7 @@ export function SupportPage() {
           <View style={styles.retour} />
         </View>
 
-        <View style={styles.tuiles}>
+        <View testID="support-tuiles" style={styles.tuiles}>
           <ContactButton
             icon="bulle"
             label="Chat"
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   tuiles: {
     flexDirection: 'row',
     gap: Espace.s,
-    marginHorizontal: Espace.xxl,
+    marginHorizontal: Espace.l,
     marginTop: Espace.s,
     marginBottom: Espace.l,
   },

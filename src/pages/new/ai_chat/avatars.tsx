@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Graisse, Police } from '@/widgets/jetons';
 import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme';
 
-const DEGRADE_SOLI = [Couleurs.accent, Couleurs.vert] as const;
+// Deep enough under the white letter: the mark reads as text does.
+const DEGRADE_SOLI = [fondPlein('accent'), fondPlein('vert')] as const;
 
 interface ProprietesAvatarSoli {
   taille: number;
@@ -35,13 +36,15 @@ export function AvatarSoli({ taille, rayon, diagonal = false }: ProprietesAvatar
   );
 }
 
-/** The agent's initials on a soft green tile, after the agent's own messages. */
-export function AvatarAgent({ initiales, sombre }: { initiales: string; sombre: boolean }) {
+/**
+ * The agent's initials on a soft green tile, after the agent's own messages: the tile carries the
+ * hue, the letters the theme's text colour, which reads on it over any glow.
+ */
+export function AvatarAgent({ initiales }: { initiales: string }) {
+  const theme = useTheme();
   return (
     <View {...MASQUE_ACCESSIBILITE} style={[styles.agent, styles.centre]}>
-      <Text style={[styles.initiales, { color: sombre ? Couleurs.vert : Couleurs.vertTexteClair }]}>
-        {initiales}
-      </Text>
+      <Text style={[styles.initiales, { color: theme.texte }]}>{initiales}</Text>
     </View>
   );
 }

@@ -44,7 +44,7 @@ export function MessageBubble({ message, initialesAgent }: ProprietesBulle) {
           {formatTime(message.time)}
         </Text>
       </CarteGlass>
-      {isUser ? <AvatarAgent initiales={initialesAgent} sombre={theme.sombre} /> : null}
+      {isUser ? <AvatarAgent initiales={initialesAgent} /> : null}
     </Apparition>
   );
 }

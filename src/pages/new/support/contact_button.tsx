@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: Espace.xs + 2,
     paddingVertical: Espace.m,
-    paddingHorizontal: Espace.xs,
+    paddingHorizontal: Espace.xxs,
     borderRadius: Rayon.m,
     borderWidth: 1,
   },

@@ -37,24 +37,20 @@ function FaqItem({
   const question = useAnimatedStyle(() => ({
     color: interpolateColor(p.get(), [0, 1], QUESTIONS),
   }));
-  const chevron = useAnimatedStyle(() => ({ transform: [{ rotate: `${p.get() * 180}deg` }] }));
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
-      onPress={onToggle}
-    >
+    <Pressable accessibilityRole="button" aria-expanded={open} onPress={onToggle}>
       <Animated.View style={[styles.entree, cadre]}>
         <View style={styles.ligne}>
           <Animated.Text style={[styles.question, question]}>{entree.q}</Animated.Text>
-          <Animated.View style={chevron}>
+          {/* Up when open: the common set's down chevron, turned over. */}
+          <View style={open ? styles.chevronHaut : null}>
             <Icone
               nom="chevronBas"
               couleur={open ? Couleurs.violetTexteKit : Couleurs.blanc}
               taille={20}
             />
-          </Animated.View>
+          </View>
         </View>
         {open ? <Text style={styles.reponse}>{entree.a}</Text> : null}
       </Animated.View>
@@ -88,6 +84,7 @@ const styles = StyleSheet.create({
   liste: { padding: Espace.xxl, gap: Espace.m },
   entree: { borderRadius: Rayon.l, borderWidth: 1, padding: Espace.l, gap: Espace.m },
   ligne: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
+  chevronHaut: { transform: [{ rotate: '180deg' }] },
   question: { flex: 1, fontSize: Police.corps, fontWeight: Graisse.appuyee, lineHeight: 20 },
   reponse: { color: avecOpacite(Couleurs.blanc, 0.75), fontSize: Police.mention, lineHeight: 20 },
 });

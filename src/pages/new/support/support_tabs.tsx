@@ -30,6 +30,7 @@ export function SupportTabs({ selected, onSelect }: SupportTabsProps) {
   return (
     <View
       accessibilityRole="tablist"
+      testID="support-onglets"
       style={styles.barre}
       onLayout={(e: LayoutChangeEvent) => setLargeur(e.nativeEvent.layout.width)}
     >
@@ -39,7 +40,7 @@ export function SupportTabs({ selected, onSelect }: SupportTabsProps) {
           <Pressable
             key={titre}
             accessibilityRole="tab"
-            accessibilityState={{ selected: actif }}
+            aria-selected={actif}
             onPress={() => onSelect(i)}
             style={styles.onglet}
           >

@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+
+import { attendreCoquille, cheminActuel, expect, photographier, test } from './outils';
+import { etatsAriaManquants, mesurerContrastes, violationsAxe } from './outils/accessibilite';
+import { admin, connecterAgentDemo, ID_DEMO } from './outils/session_demo';
+
+async function ouvrirSupport(page: Page): Promise<void> {
+  await connecterAgentDemo(page);
+  await page.goto('/SupportPage');
+  await attendreCoquille(page);
+  await expect(page.getByRole('heading', { name: 'Aide & Support' })).toBeVisible();
+}
+
+/** The boxes of the screen's bands, top to bottom, each within the window and apart. */
+async function bandesSansChevauchement(page: Page, bandes: string[]): Promise<void> {
+  const hauteur = page.viewportSize()?.height ?? 0;
+  let basPrecedent = 0;
+  for (const bande of bandes) {
+    const boite = await page.getByTestId(bande).boundingBox();
+    expect(boite, bande).not.toBeNull();
+    if (boite === null) return;
+    expect(boite.y, `${bande} sous la bande precedente`).toBeGreaterThanOrEqual(basPrecedent - 0.5);
+    expect(boite.y + boite.height, `${bande} dans la fenetre`).toBeLessThanOrEqual(hauteur + 0.5);
+    basPrecedent = boite.y + boite.height;
+  }
+}
+
+test('the contact form delivers the message to the backend, read back by the admin command', async ({
+  page,
+}) => {
+  const texte = `Mon retrait n est pas arrive (essai ${Date.now()}).`;
+  await ouvrirSupport(page);
+  await page.getByRole('tab', { name: 'Nous contacter' }).click();
+  await expect(page.getByRole('tab', { name: 'Nous contacter' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  await page.getByLabel('Sujet').fill('Retrait');
+  await page.getByLabel('Message', { exact: true }).fill(texte);
+  const envoi = page.waitForResponse((r) => r.url().endsWith('/support/messages'));
+  await page.getByRole('button', { name: 'Envoyer le message' }).click();
+
+  expect((await envoi).status()).toBe(201);
+  await expect(page.getByText('Message envoyé ! Nous répondrons sous 24h.')).toBeVisible();
+  await expect(page.getByLabel('Message', { exact: true })).toHaveValue('');
+  const ligne = admin(['support', '--statut', 'en_attente'])
+    .split('\n')
+    .find((l) => l.includes(texte));
+  expect(ligne).toMatch(new RegExp(`^\\d+\\s+\\S+\\s+${ID_DEMO}\\s+en_attente\\s+Retrait\\s+`));
+});
+
+test('a blank message is refused without any request', async ({ page }) => {
+  await ouvrirSupport(page);
+  let envois = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/support/messages')) envois += 1;
+  });
+  await page.getByRole('tab', { name: 'Nous contacter' }).click();
+  await page.getByLabel('Message', { exact: true }).fill('   ');
+  await page.getByRole('button', { name: 'Envoyer le message' }).click();
+
+  await expect(page.getByText("Veuillez écrire votre message avant de l'envoyer.")).toBeVisible();
+  expect(envois).toBe(0);
+});
+
+test('the FAQ opens one entry at a time; "Chat" opens the assistant, whose arrow goes home', async ({
+  page,
+}) => {
+  await ouvrirSupport(page);
+  const premiere = page.getByRole('button', { name: 'Comment recharger mon portefeuille ?' });
+  const deuxieme = page.getByRole('button', { name: 'Comment annuler une transaction ?' });
+  await premiere.click();
+  await expect(premiere).toHaveAttribute('aria-expanded', 'true');
+  await deuxieme.click();
+  await expect(premiere).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByText(/^Les transactions complétées ne peuvent pas/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Chat' }).click();
+  await expect.poll(() => cheminActuel(page)).toBe('/AiChatPage');
+  await page.getByRole('button', { name: 'Retour au tableau de bord' }).click();
+  await expect.poll(() => cheminActuel(page)).toBe('/tableau-bord');
+});
+
+for (const [largeur, hauteur] of [
+  [320, 568],
+  [360, 640],
+] as const) {
+  test(`at ${largeur}x${hauteur} nothing overlaps and all reads, on both tabs`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: largeur, height: hauteur });
+    await ouvrirSupport(page);
+    await page.getByRole('button', { name: 'Comment fonctionne le paiement Bluetooth ?' }).click();
+    await bandesSansChevauchement(page, [
+      'support-barre',
+      'support-tuiles',
+      'support-onglets',
+      'defileur-pages',
+    ]);
+    await photographier(page, `support_${largeur}x${hauteur}_faq`);
+    if (largeur === 360) {
+      expect.soft(await violationsAxe(page)).toEqual([]);
+      expect.soft(await etatsAriaManquants(page)).toEqual([]);
+      expect.soft(await mesurerContrastes(page)).toEqual([]);
+    }
+
+    await page.getByRole('tab', { name: 'Nous contacter' }).click();
+    // The page has slid fully into place: the form starts at the page margin.
+    await expect
+      .poll(async () =>
+        Math.round((await page.getByText('Sujet', { exact: true }).boundingBox())?.x ?? -1),
+      )
+      .toBe(24);
+    await photographier(page, `support_${largeur}x${hauteur}_contact`);
+    if (largeur === 360) {
+      expect.soft(await violationsAxe(page)).toEqual([]);
+      expect.soft(await mesurerContrastes(page)).toEqual([]);
+    }
+  });
+}
