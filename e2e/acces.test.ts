@@ -1,6 +1,4 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -14,6 +12,7 @@ import {
   test,
 } from './outils';
 import { RACINE } from './reglages_e2e';
+import { codeEnvoye, dossierDonnees } from './outils/donnees';
 
 const TITRES = ['Bienvenue sur\nNavo Dumaris', 'Suivez\nvos prospects', 'Retirez\nvos gains'];
 const LIEN_MISE_A_JOUR = 'https://exemple.ci/navo.apk';
@@ -24,12 +23,6 @@ const REPONSES_QCM = [
   'Votre compte est suspendu immediatement et definitivement',
 ];
 
-function dossierDonnees(): string {
-  const dossier = process.env.NAVO_E2E_DONNEES;
-  if (!dossier) throw new Error('NAVO_E2E_DONNEES absent : la preparation n a pas tourne');
-  return dossier;
-}
-
 /** Sets the running backend's update policy through its admin command line. */
 function politiqueMiseAJour(...args: string[]): void {
   const r = spawnSync('npm', ['run', '--silent', 'admin', '--', 'maj', ...args], {
@@ -38,16 +31,6 @@ function politiqueMiseAJour(...args: string[]): void {
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(`admin maj ${args.join(' ')} :\n${r.stdout}\n${r.stderr}`);
-}
-
-function codeEnvoye(contact: string): string {
-  const envois = readFileSync(path.join(dossierDonnees(), 'otp-outbox.jsonl'), 'utf8')
-    .trim()
-    .split('\n')
-    .map((ligne) => JSON.parse(ligne) as { contact: string; code: string });
-  const envoi = envois.reverse().find((e) => e.contact === contact);
-  if (!envoi) throw new Error(`Aucun code envoye a ${contact}`);
-  return envoi.code;
 }
 
 const boutonPrincipal = (page: Page) => page.getByRole('button', { name: /^(Suivant|Commencer)$/ });

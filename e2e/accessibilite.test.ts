@@ -15,6 +15,7 @@ import {
   violationsAxe,
 } from './outils/accessibilite';
 import { connecterAgentDemo } from './outils/session_demo';
+import { unique } from './outils/donnees';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -25,8 +26,6 @@ const REPONSES_QCM = [
   "Non, c'est totalement gratuit",
   'Votre compte est suspendu immediatement et definitivement',
 ];
-
-const unique = () => `${Date.now()}${Math.floor(Math.random() * 1e4)}`;
 
 async function visiteur(page: Page, sombre: boolean, onboardingVu = true): Promise<void> {
   await preparerStockage(page, {

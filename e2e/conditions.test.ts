@@ -7,6 +7,7 @@ import {
   photographier,
   preparerStockage,
   test,
+  titreQuiz,
 } from './outils';
 
 const BOUTON_QUIZ = { name: 'Repondre aux questions de comprehension' };
@@ -18,10 +19,6 @@ const REPONSES = [
   "Non, c'est totalement gratuit",
   'Votre compte est suspendu immediatement et definitivement',
 ];
-
-function titreQuiz(page: Page) {
-  return page.getByRole('heading', { name: 'Questions de comprehension' });
-}
 
 async function ouvrirConditions(page: Page, sombre = false): Promise<void> {
   await preparerStockage(page, { onboarding_vu: 'true', theme_sombre: String(sombre) });

@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import {
@@ -11,21 +8,7 @@ import {
   preparerStockage,
   test,
 } from './outils';
-
-/** The last code the reference backend wrote to its outbox for this contact. */
-function codeEnvoye(contact: string): string {
-  const dossier = process.env.NAVO_E2E_DONNEES;
-  if (!dossier) throw new Error('NAVO_E2E_DONNEES absent : la preparation n a pas tourne');
-  const envois = readFileSync(path.join(dossier, 'otp-outbox.jsonl'), 'utf8')
-    .trim()
-    .split('\n')
-    .map((ligne) => JSON.parse(ligne) as { contact: string; code: string });
-  const envoi = envois.reverse().find((e) => e.contact === contact);
-  if (!envoi) throw new Error(`Aucun code envoye a ${contact}`);
-  return envoi.code;
-}
-
-const unique = () => `${Date.now()}${Math.floor(Math.random() * 1e4)}`;
+import { codeEnvoye, unique } from './outils/donnees';
 
 async function ouvrirConnexion(page: Page, sombre = false): Promise<void> {
   // Onboarding is another screen's business: these tests start at the login screen.

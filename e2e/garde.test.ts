@@ -1,5 +1,6 @@
 import {
   attendreCoquille,
+  attendreFinEntrees,
   cheminActuel,
   connecterNouvelAgent,
   expect,
@@ -47,8 +48,8 @@ test.describe('a visitor who has seen onboarding', () => {
     test(`may open ${chemin}`, async ({ page }) => {
       await page.goto(chemin);
       await attendreCoquille(page);
-      // Give a redirect the time it would take, then check none happened.
-      await page.waitForTimeout(500);
+      // A redirect would come before the screen's entrances end.
+      await attendreFinEntrees(page);
       expect(cheminActuel(page)).toBe(chemin);
       await photographier(page, `public${chemin.replaceAll('/', '_')}`);
     });
@@ -77,7 +78,7 @@ test.describe('a signed-in agent', () => {
   test('the exact path opens its screen', async ({ page }) => {
     await page.goto('/tableau-bord');
     await attendreCoquille(page);
-    await page.waitForTimeout(500);
+    await attendreFinEntrees(page);
     expect(cheminActuel(page)).toBe('/tableau-bord');
     await expect(page.getByText('Page introuvable')).toHaveCount(0);
     await photographier(page, 'connecte_tableau-bord');
@@ -86,7 +87,7 @@ test.describe('a signed-in agent', () => {
   test('is never redirected, not even away from onboarding', async ({ page }) => {
     await page.goto('/onboarding');
     await attendreCoquille(page);
-    await page.waitForTimeout(500);
+    await attendreFinEntrees(page);
     expect(cheminActuel(page)).toBe('/onboarding');
   });
 });

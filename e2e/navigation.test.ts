@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import {
@@ -11,7 +8,9 @@ import {
   photographier,
   preparerStockage,
   test,
+  titreQuiz,
 } from './outils';
+import { codeEnvoye, unique } from './outils/donnees';
 
 const BOUTON_QUIZ = { name: 'Repondre aux questions de comprehension' };
 const REPONSES = [
@@ -20,25 +19,6 @@ const REPONSES = [
   "Non, c'est totalement gratuit",
   'Votre compte est suspendu immediatement et definitivement',
 ];
-
-const unique = () => `${Date.now()}${Math.floor(Math.random() * 1e4)}`;
-
-function codeEnvoye(contact: string): string {
-  const dossier = process.env.NAVO_E2E_DONNEES;
-  if (!dossier) throw new Error('NAVO_E2E_DONNEES absent : la preparation n a pas tourne');
-  const envoi = readFileSync(path.join(dossier, 'otp-outbox.jsonl'), 'utf8')
-    .trim()
-    .split('\n')
-    .map((ligne) => JSON.parse(ligne) as { contact: string; code: string })
-    .reverse()
-    .find((e) => e.contact === contact);
-  if (!envoi) throw new Error(`Aucun code envoye a ${contact}`);
-  return envoi.code;
-}
-
-function titreQuiz(page: Page) {
-  return page.getByRole('heading', { name: 'Questions de comprehension' });
-}
 
 async function lireEtOuvrirLeQuiz(page: Page): Promise<void> {
   await expect(page.getByText('A propos de Navo Dumaris')).toBeVisible();

@@ -1,8 +1,14 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
+import { codeEnvoye } from './outils/donnees';
 import { DOSSIER_ECRANS, URL_API_1 } from './reglages_e2e';
 
 const HOTES_LOCAUX = new Set(['127.0.0.1', 'localhost']);
@@ -38,20 +44,50 @@ export function cheminActuel(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
+/**
+ * Waits until every entrance on the page has played: no animation with an end is still running
+ * or waiting for its delay. Endless ones (drifting glows, spinners) never end and do not count.
+ */
+export async function attendreFinEntrees(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
 /** A phone-size picture of the screen once its entrance animations are over. */
 export async function photographier(page: Page, nom: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await attendreFinEntrees(page);
   await page.screenshot({ path: path.join(DOSSIER_ECRANS, `${nom}.png`) });
 }
 
-function dernierCode(contact: string): string {
-  const dossier = process.env.NAVO_E2E_DONNEES;
-  if (!dossier) throw new Error('NAVO_E2E_DONNEES absent : la preparation n a pas tourne');
-  const lignes = readFileSync(path.join(dossier, 'otp-outbox.jsonl'), 'utf8').trim().split('\n');
-  const envois = lignes.map((l) => JSON.parse(l) as { contact: string; code: string });
-  const envoi = envois.reverse().find((e) => e.contact === contact);
-  if (!envoi) throw new Error(`Aucun code envoye a ${contact}`);
-  return envoi.code;
+/** The text of an element exactly as it is in the page, spaces of every kind kept. */
+export function texteExact(element: Locator): Promise<string | null> {
+  return element.evaluate((e) => e.textContent);
+}
+
+/** The terms' quiz, by its title. */
+export function titreQuiz(page: Page): Locator {
+  return page.getByRole('heading', { name: 'Questions de comprehension' });
+}
+
+/**
+ * A finger pulling the screen down from near its top, as a pull-to-refresh; `avantLacher` runs
+ * while the finger is still down.
+ */
+export async function tirerVersLeBas(page: Page, avantLacher?: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 160 }] });
+  for (let y = 170; y <= 460; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await avantLacher?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /**
@@ -64,7 +100,7 @@ export async function connecterNouvelAgent(page: Page, request: APIRequestContex
   const envoi = await request.post(`${URL_API_1}/auth/send-otp`, { data: { email } });
   expect(envoi.ok()).toBe(true);
   const verification = await request.post(`${URL_API_1}/auth/verify-otp`, {
-    data: { email, otp: dernierCode(email) },
+    data: { email, otp: codeEnvoye(email) },
   });
   expect(verification.ok()).toBe(true);
   const { access_token: jeton, user } = (await verification.json()) as {

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -14,24 +12,14 @@ import {
 } from './outils';
 import { admin, connecterAgentDemo } from './outils/session_demo';
 import { URL_API_1 } from './reglages_e2e';
-
-function dernierCode(contact: string): string {
-  const dossier = process.env.NAVO_E2E_DONNEES ?? '';
-  const lignes = readFileSync(path.join(dossier, 'otp-outbox.jsonl'), 'utf8').trim().split('\n');
-  const envoi = lignes
-    .map((l) => JSON.parse(l) as { contact: string; code: string })
-    .reverse()
-    .find((e) => e.contact === contact);
-  if (!envoi) throw new Error(`Aucun code envoye a ${contact}`);
-  return envoi.code;
-}
+import { codeEnvoye } from './outils/donnees';
 
 /** An agent of this test alone, signed in over the API; the shared demo agent is left alone. */
 async function agentDuTest(page: Page, request: APIRequestContext) {
   const email = `profil-${Date.now()}-${Math.floor(Math.random() * 1e6)}@exemple.ci`;
   expect((await request.post(`${URL_API_1}/auth/send-otp`, { data: { email } })).ok()).toBe(true);
   const reponse = await request.post(`${URL_API_1}/auth/verify-otp`, {
-    data: { email, otp: dernierCode(email) },
+    data: { email, otp: codeEnvoye(email) },
   });
   const { access_token: jeton, user } = (await reponse.json()) as {
     access_token: string;
@@ -224,7 +212,7 @@ test('account deletion ends signed out; the same contact then signs in to a fres
     page.getByText(/^Un code de confirmation a été envoyé à p\*\*\*@exemple\.ci\.$/),
   ).toBeVisible();
   await photographier(page, 'profil_suppression_code');
-  await page.getByLabel('Code de confirmation').fill(dernierCode(agent.email));
+  await page.getByLabel('Code de confirmation').fill(codeEnvoye(agent.email));
   await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
 
   await expect.poll(() => cheminActuel(page)).toBe('/connexion');
@@ -239,7 +227,7 @@ test('account deletion ends signed out; the same contact then signs in to a fres
   await page.getByRole('button', { name: 'Recevoir le code' }).click();
   await expect.poll(() => cheminActuel(page)).toBe('/verification');
   await page.getByLabel('Chiffre 1 du code').click();
-  await page.keyboard.type(dernierCode(agent.email), { delay: 30 });
+  await page.keyboard.type(codeEnvoye(agent.email), { delay: 30 });
   await page.getByRole('button', { name: 'Valider le code' }).click();
   await expect.poll(() => cheminActuel(page)).toBe('/tableau-bord');
   const nouveau = await page.evaluate(

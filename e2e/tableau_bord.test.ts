@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { attendreCoquille, cheminActuel, expect, photographier, test } from './outils';
+import {
+  attendreCoquille,
+  cheminActuel,
+  expect,
+  photographier,
+  test,
+  texteExact,
+  tirerVersLeBas,
+} from './outils';
 import { admin, CODE_PARRAINAGE_DEMO, connecterAgentDemo, ID_DEMO } from './outils/session_demo';
 
 const E = '\u202F';
@@ -17,29 +25,8 @@ function montantSous(page: Page, libelle: string): Locator {
   return page.getByText(libelle, { exact: true }).locator('xpath=following-sibling::*[1]').first();
 }
 
-/** The text exactly as drawn: Playwright's text matchers fold U+202F into a plain space. */
-function texteExact(element: Locator): Promise<string | null> {
-  return element.evaluate((e) => e.textContent);
-}
-
 function enNombre(texte: string): number {
   return Number(texte.replaceAll(E, ''));
-}
-
-/** A finger pulling the content down from near the top, as on a phone. */
-async function tirerVersLeBas(page: Page, avantLacher?: () => Promise<void>): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: 160 }],
-  });
-  for (let y = 170; y <= 460; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await avantLacher?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('the balances show French grouping with the narrow no-break space and "F CFA"', async ({

@@ -13,6 +13,8 @@ import type { Page } from '@playwright/test';
 import { preparerStockage } from '../outils';
 import { RACINE, URL_API_1 } from '../reglages_e2e';
 
+import { codeEnvoye, dossierDonnees } from './donnees';
+
 /** The demo agent's telephone: other tests sign in by e-mail, whose one-code-a-minute budget is apart. */
 export const TELEPHONE_DEMO = '+2250700000000';
 export const ID_DEMO = 'NAVODEMO0001';
@@ -21,13 +23,6 @@ export const CODE_PARRAINAGE_DEMO = 'DEMO2025';
 interface Session {
   token: string;
   user: Record<string, unknown>;
-}
-
-function dossierDonnees(): string {
-  const dossier = process.env.NAVO_E2E_DONNEES;
-  if (!dossier)
-    throw new Error('NAVO_E2E_DONNEES absent : la preparation des tests n a pas tourne.');
-  return dossier;
 }
 
 async function poster(chemin: string, corps: Record<string, unknown>): Promise<unknown> {
@@ -42,16 +37,6 @@ async function poster(chemin: string, corps: Record<string, unknown>): Promise<u
   return json;
 }
 
-function dernierCode(contact: string): string {
-  const lignes = readFileSync(path.join(dossierDonnees(), 'otp-outbox.jsonl'), 'utf8')
-    .split('\n')
-    .filter((l) => l.trim() !== '')
-    .map((l) => JSON.parse(l) as { contact: string; code: string });
-  const code = lignes.reverse().find((l) => l.contact === contact)?.code;
-  if (code === undefined) throw new Error(`Aucun code dans la boite d envoi pour ${contact}`);
-  return code;
-}
-
 /** One sign-in per run, kept beside the backend's data: the backend sends one code a minute. */
 async function session(): Promise<Session> {
   const fichier = path.join(dossierDonnees(), 'session-demo-e2e.json');
@@ -59,7 +44,7 @@ async function session(): Promise<Session> {
   await poster('/auth/send-otp', { telephone: TELEPHONE_DEMO });
   const reponse = (await poster('/auth/verify-otp', {
     telephone: TELEPHONE_DEMO,
-    otp: dernierCode(TELEPHONE_DEMO),
+    otp: codeEnvoye(TELEPHONE_DEMO),
   })) as { access_token: string; user: Record<string, unknown> };
   const ouverte: Session = { token: reponse.access_token, user: reponse.user };
   writeFileSync(fichier, JSON.stringify(ouverte), { mode: 0o600 });
