@@ -33,7 +33,6 @@ const DUREE_CHANGEMENT_ACTION_MS = 400;
  */
 export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtilisation) {
   const theme = useTheme();
-  const sombre = theme.sombre;
   const marges = useSafeAreaInsets();
   const [aLu, setALu] = useState(false);
   const [quizOuvert, setQuizOuvert] = useState(false);
@@ -61,7 +60,7 @@ export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtili
   };
 
   const texte = theme.texte;
-  const discret = avecOpacite(texte, 0.75);
+  const discret = theme.texteDiscret;
 
   const _bloc = (titre: string, contenu: string) => (
     <CarteGlass key={titre}>
@@ -77,7 +76,7 @@ export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtili
 
   return (
     <View style={styles.ecran}>
-      <FondAnime sombre={sombre}>
+      <FondAnime>
         <View style={[styles.page, { paddingTop: marges.top + 16 }]}>
           <Apparition style={styles.entete}>
             <LinearGradient
@@ -192,7 +191,7 @@ export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtili
                 style={[
                   styles.attente,
                   {
-                    backgroundColor: avecOpacite(texte, sombre ? 0.06 : 0.05),
+                    backgroundColor: theme.fondNeutre,
                     borderColor: avecOpacite(texte, 0.1),
                   },
                 ]}
@@ -206,7 +205,7 @@ export function ConditionsUtilisationPage(_proprietes: ProprietesConditionsUtili
         </View>
       </FondAnime>
       {/* Beside the background, not in it: nothing that moves the background moves the sheet. */}
-      {quizOuvert ? <QuizModal key={ouvertures} sombre={sombre} onFermee={fermerQuiz} /> : null}
+      {quizOuvert ? <QuizModal key={ouvertures} onFermee={fermerQuiz} /> : null}
     </View>
   );
 }

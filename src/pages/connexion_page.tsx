@@ -33,7 +33,6 @@ const animationFinance = require('../../statiques/lotties/Finance.json');
 export function ConnexionPage() {
   const courant = useAppCourant();
   const theme = useTheme();
-  const sombre = theme.sombre;
 
   const [saisie, setSaisie] = useState('');
   const [modeEmail, setModeEmail] = useState(true);
@@ -46,8 +45,8 @@ export function ConnexionPage() {
   const monte = useMonte();
 
   const mode: ModeContact = modeEmail ? 'email' : 'telephone';
-  const texteSecondaire = avecOpacite(theme.texte, 0.7);
-  const fondChamp = sombre ? avecOpacite(Couleurs.blanc, 0.08) : avecOpacite(Couleurs.blanc, 0.75);
+  const texteSecondaire = theme.texteAttenue;
+  const fondChamp = theme.fondChamp;
   const indice = avecOpacite(theme.texte, 0.45);
 
   const _telephoneComplet = () => telephoneComplet(saisie, pays?.indicatif ?? null);
@@ -80,7 +79,7 @@ export function ConnexionPage() {
   };
 
   return (
-    <FondAnime sombre={sombre}>
+    <FondAnime>
       <ColonneSaisie margeHaut={24} centree>
         <ZoomElastique dureeMs={500} style={styles.centre}>
           <LecteurLottie animation={animationFinance} largeur={110} hauteur={110} />
@@ -209,7 +208,6 @@ export function ConnexionPage() {
             libelle="Recevoir le code"
             chargement={chargement}
             onPress={_envoyerOtp}
-            sombre={sombre}
             diagonal
           />
         </Apparition>
@@ -221,7 +219,6 @@ export function ConnexionPage() {
 
       <FeuillePays
         visible={feuilleOuverte}
-        sombre={sombre}
         onChoisir={(choisi) => {
           setPays(choisi);
           setFeuilleOuverte(false);

@@ -20,7 +20,7 @@ import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Espace, Graisse, Police } from '@/widgets/jetons';
 import { useMonte } from '@/widgets/monte';
-import { avecOpacite, useTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 export const MESSAGE_LIEN_IMPOSSIBLE = "Impossible d'ouvrir la vidéo sur cet appareil.";
 
@@ -55,7 +55,7 @@ export function DemoPage({
   };
 
   return (
-    <FondAnime sombre={theme.sombre}>
+    <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
         <Apparition style={styles.entete}>
           <BoutonIconeGlass
@@ -68,7 +68,7 @@ export function DemoPage({
             <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
               Demo
             </Text>
-            <Text style={[styles.sousTitre, { color: avecOpacite(theme.texte, 0.75) }]}>
+            <Text style={[styles.sousTitre, { color: theme.texteDiscret }]}>
               Voir comment ca marche
             </Text>
           </View>

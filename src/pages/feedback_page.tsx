@@ -127,7 +127,7 @@ export function FeedbackPage() {
   const texte = theme.texte;
 
   return (
-    <FondAnime sombre={theme.sombre}>
+    <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
         <KeyboardAvoidingView
           style={styles.page}

@@ -14,7 +14,7 @@ import { FondAnime } from '@/widgets/fond_anime';
 import { Icone } from '@/widgets/icones';
 import { Espace, Graisse, Police } from '@/widgets/jetons';
 import { ListeCartes } from '@/widgets/liste_cartes';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { Couleurs, useTheme } from '@/widgets/theme';
 
 /** A card with four detail lines, as drawn at the usual font scale. */
 export const HAUTEUR_CARTE_RETRAIT = 190;
@@ -65,7 +65,7 @@ function AucunRetrait() {
     <View style={styles.vide}>
       <CarteGlass margeInterne={36}>
         <View style={styles.colonneVide}>
-          <Icone nom="historique" couleur={avecOpacite(theme.texte, 0.7)} taille={48} />
+          <Icone nom="historique" couleur={theme.texteAttenue} taille={48} />
           <Text style={[styles.texteVide, { color: theme.texte }]}>
             Aucun retrait pour le moment
           </Text>
@@ -92,7 +92,7 @@ export function HistoriqueRetraitPage() {
   const rafraichir = useCallback(() => courant.synchroniserSiConnecte(), [courant]);
 
   return (
-    <FondAnime sombre={theme.sombre}>
+    <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <ListeCartes
           donnees={retraits}
@@ -102,7 +102,7 @@ export function HistoriqueRetraitPage() {
           vide={<AucunRetrait />}
           onActualiser={rafraichir}
           couleurIndicateur={Couleurs.accent}
-          fondIndicateur={theme.sombre ? Couleurs.nuitSurface : Couleurs.blanc}
+          fondIndicateur={theme.surface}
           contentContainerStyle={styles.contenu}
           hauteurEstimee={HAUTEUR_CARTE_RETRAIT}
         />

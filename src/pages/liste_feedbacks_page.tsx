@@ -73,7 +73,7 @@ export function ListeFeedbacksPage() {
   const affiches = filtrerAvis(feedbacks, filtre);
 
   return (
-    <FondAnime sombre={theme.sombre}>
+    <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <Apparition style={styles.entete}>
           <BoutonIconeGlass
@@ -111,7 +111,7 @@ export function ListeFeedbacksPage() {
           <TirerPourActualiser
             onActualiser={_chargerFeedbacks}
             couleurIndicateur={theme.teintes.accent.texte}
-            fondIndicateur={theme.sombre ? Couleurs.nuitSurface : Couleurs.blanc}
+            fondIndicateur={theme.surface}
             contentContainerStyle={styles.contenu}
           >
             <ScrollView

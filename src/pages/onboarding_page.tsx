@@ -29,7 +29,6 @@ export function OnboardingPage() {
   const theme = useTheme();
   const marges = useSafeAreaInsets();
   const auPremierPlan = useIsFocused();
-  const sombre = theme.sombre;
 
   const [index, setIndex] = useState(0);
   // Each page plays its entrance the first time it comes up, and keeps it afterwards.
@@ -71,7 +70,7 @@ export function OnboardingPage() {
   const estDerniere = index >= DERNIERE;
 
   return (
-    <FondAnime sombre={sombre}>
+    <FondAnime>
       <View style={[styles.ecran, { paddingTop: marges.top, paddingBottom: marges.bottom + 20 }]}>
         <View style={styles.haut}>
           <Pressable
@@ -97,7 +96,6 @@ export function OnboardingPage() {
                 <CarteEtape
                   testID={`carte-onboarding-${i + 1}`}
                   etape={ETAPES_ONBOARDING[i]}
-                  sombre={sombre}
                   lancee={vues.has(i)}
                 />
               </View>

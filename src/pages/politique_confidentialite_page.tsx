@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import {
   CarteSection,
-  couleurParagraphe,
   HAUTEUR_LIGNE_PARAGRAPHE,
 } from '@/pages/politique_confidentialite/carte_section';
 import {
@@ -26,12 +25,11 @@ import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 export function PolitiqueConfidentialitePage() {
   const theme = useTheme();
   const router = useRouter();
-  const sombre = theme.sombre;
-  const titre = sombre ? Couleurs.blanc : Couleurs.texteClair;
-  const paragraphe = couleurParagraphe(sombre);
+  const titre = theme.texte;
+  const paragraphe = theme.paragraphe;
 
   return (
-    <FondAnime sombre={sombre}>
+    <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <Apparition style={styles.entete}>
           <BoutonIconeGlass
@@ -69,7 +67,9 @@ export function PolitiqueConfidentialitePage() {
           ))}
 
           <CarteGlass margeInterne={14}>
-            <Text style={[styles.pied, { color: avecOpacite(paragraphe, sombre ? 0.6 : 0.85) }]}>
+            <Text
+              style={[styles.pied, { color: avecOpacite(paragraphe, theme.sombre ? 0.6 : 0.85) }]}
+            >
               {PIED_POLITIQUE}
             </Text>
           </CarteGlass>

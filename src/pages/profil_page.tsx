@@ -139,10 +139,10 @@ export function ProfilPage() {
   const telephoneNonConfirme =
     !edition && utilisateur?.telephone != null && utilisateur.telephoneVerifie === false;
   const accent = theme.teintes.accent;
-  const discret = avecOpacite(theme.texte, 0.75);
+  const discret = theme.texteDiscret;
 
   return (
-    <FondAnime sombre={theme.sombre}>
+    <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <ScrollView contentContainerStyle={styles.contenu} keyboardShouldPersistTaps="handled">
           <Apparition style={styles.entete}>

@@ -86,7 +86,7 @@ export function ProspectsPage() {
   const rafraichir = useCallback(() => courant.synchroniserSiConnecte(), [courant]);
 
   return (
-    <FondAnime sombre={theme.sombre}>
+    <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <ListeCartes
           donnees={prospects}
@@ -96,7 +96,7 @@ export function ProspectsPage() {
           vide={<AucunProspect />}
           onActualiser={rafraichir}
           couleurIndicateur={Couleurs.accent}
-          fondIndicateur={theme.sombre ? Couleurs.nuitSurface : Couleurs.blanc}
+          fondIndicateur={theme.surface}
           contentContainerStyle={styles.contenu}
           hauteurEstimee={HAUTEUR_CARTE_PROSPECT}
         />

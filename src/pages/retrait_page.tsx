@@ -68,7 +68,7 @@ export function RetraitPage() {
   const accent = theme.teintes.accent;
 
   return (
-    <FondAnime sombre={theme.sombre}>
+    <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <KeyboardAvoidingView behavior="padding" style={styles.page}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.contenu}>

@@ -14,7 +14,7 @@ import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { afficherMessage } from '@/widgets/barre_message';
 import { FondAnime } from '@/widgets/fond_anime';
-import { Couleurs, useTheme } from '@/widgets/theme';
+import { Couleurs } from '@/widgets/theme';
 
 /** However fast the check answers, the splash stays this long. */
 export const DUREE_MINIMUM_SPLASH_MS = 2800;
@@ -32,8 +32,6 @@ export interface ProprietesSplashPage {
  */
 export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: ProprietesSplashPage) {
   const courant = useAppCourant();
-  const theme = useTheme();
-  const sombre = theme.sombre;
 
   const [etat, setEtat] = useState<EtatMiseAJour>('chargement');
   const [lien, setLien] = useState<string | null>(null);
@@ -115,12 +113,11 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
 
   // Every block enters from invisible: the column mounts on the frame after the background's, so
   // the app's first frame does not wait for it; the entrances start one frame later.
-  if (!colonneMontee) return <FondAnime sombre={sombre} />;
+  if (!colonneMontee) return <FondAnime />;
 
   return (
-    <FondAnime sombre={sombre}>
+    <FondAnime>
       <ColonneSplash
-        sombre={sombre}
         etat={etat}
         plateforme={plateforme}
         ouvertureLien={ouvertureLien}

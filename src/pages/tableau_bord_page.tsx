@@ -93,12 +93,12 @@ export function TableauBordPage() {
   };
 
   return (
-    <FondAnime sombre={sombre}>
+    <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <TirerPourActualiser
           onActualiser={rafraichir}
           couleurIndicateur={Couleurs.accent}
-          fondIndicateur={sombre ? Couleurs.nuitSurface : Couleurs.blanc}
+          fondIndicateur={theme.surface}
           contentContainerStyle={styles.contenu}
         >
           <Apparition dureeMs={400} style={styles.entete}>

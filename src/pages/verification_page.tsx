@@ -22,7 +22,7 @@ import { Icone } from '@/widgets/icones';
 import { Graisse, Police } from '@/widgets/jetons';
 import { useMonte } from '@/widgets/monte';
 import { Texte } from '@/widgets/texte';
-import { avecOpacite, fondPlein, useTheme } from '@/widgets/theme';
+import { fondPlein, useTheme } from '@/widgets/theme';
 
 interface ProprietesVerificationPage {
   /** The contact the code was sent to (the payload of "/verification"); both absent without one. */
@@ -47,7 +47,6 @@ function _showSnack(message: string, succes: boolean): void {
 export function VerificationPage({ email, telephone }: ProprietesVerificationPage) {
   const courant = useAppCourant();
   const theme = useTheme();
-  const sombre = theme.sombre;
 
   const [chiffres, setChiffres] = useState<readonly string[]>(CASES_VIDES);
   const [chargement, setChargement] = useState(false);
@@ -146,10 +145,8 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
     }
   };
 
-  const texteSecondaire = avecOpacite(theme.texte, 0.7);
-
   return (
-    <FondAnime sombre={sombre}>
+    <FondAnime>
       <ColonneSaisie margeHaut={16}>
         <Pressable
           accessibilityRole="button"
@@ -179,12 +176,7 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
         </Apparition>
 
         <Apparition depart={{ decalageY: '20%' }} delaiMs={200} style={styles.blocCases}>
-          <CasesCode
-            chiffres={chiffres}
-            onChiffres={setChiffres}
-            sombre={sombre}
-            couleurTexte={theme.texte}
-          />
+          <CasesCode chiffres={chiffres} onChiffres={setChiffres} />
         </Apparition>
 
         <Apparition delaiMs={300} style={styles.blocBouton}>
@@ -192,14 +184,13 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
             libelle="Valider le code"
             chargement={chargement}
             onPress={_verifier}
-            sombre={sombre}
             actif={complet}
           />
         </Apparition>
 
         <View style={styles.renvoi}>
           {secondesRestantes >= 1 ? (
-            <Text style={[styles.texteRenvoi, { color: texteSecondaire }]}>
+            <Text style={[styles.texteRenvoi, { color: theme.texteAttenue }]}>
               {`Renvoyer un nouveau code dans ${texteCompteARebours(secondesRestantes)}`}
             </Text>
           ) : (

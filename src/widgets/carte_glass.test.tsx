@@ -76,7 +76,7 @@ describe('on Android', () => {
   test('over an animated background on Android 12+, the card blurs that background', () => {
     versionAndroid(33);
     render(
-      <FondAnime sombre>
+      <FondAnime>
         <CarteGlass>
           <Text>Flou</Text>
         </CarteGlass>
@@ -97,7 +97,7 @@ describe('on Android', () => {
         <Text>Givre</Text>
       </CarteGlass>
     );
-    render(dansUnFond ? <FondAnime sombre={false}>{carte}</FondAnime> : carte);
+    render(dansUnFond ? <FondAnime>{carte}</FondAnime> : carte);
     expect(screen.UNSAFE_queryByType(BlurView)).toBeNull();
     const reflets = screen
       .UNSAFE_getAllByType(LinearGradient)

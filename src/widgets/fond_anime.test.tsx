@@ -1,13 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationContext } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Profiler } from 'react';
 import { AppState, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { Stop } from 'react-native-svg';
 
 import { FondAnime } from '@/widgets/fond_anime';
+import { ContexteThemeAffiche } from '@/widgets/theme';
+
+/** The background under the theme a shell would give it. */
+function Fond({ sombre, children }: { sombre: boolean; children?: ReactNode }) {
+  return (
+    <ContexteThemeAffiche value={sombre}>
+      <FondAnime>{children}</FondAnime>
+    </ContexteThemeAffiche>
+  );
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -30,9 +40,9 @@ test.each([
   [false, ['#EFF6FF', '#F0F9FF', '#E0F2FE'], [0.12, 0.1, 0.07]],
 ])('dark %s: gradient %j, glows at %j', (sombre, degrade, opacites) => {
   render(
-    <FondAnime sombre={sombre}>
+    <Fond sombre={sombre}>
       <Text>Contenu</Text>
-    </FondAnime>,
+    </Fond>,
   );
   expect(screen.getByText('Contenu')).toBeTruthy();
   const gradient = screen.UNSAFE_getByType(LinearGradient);
@@ -53,9 +63,9 @@ test('the glows drift back and forth without any render of the tree', () => {
   let rendus = 0;
   render(
     <Profiler id="fond" onRender={() => (rendus += 1)}>
-      <FondAnime sombre>
+      <Fond sombre>
         <Text>Contenu</Text>
-      </FondAnime>
+      </Fond>
     </Profiler>,
   );
   const rendusInitiaux = rendus;
@@ -82,7 +92,7 @@ function ecouteurAppState(): (etat: string) => void {
 }
 
 test('the glows hold still while the app is in the background, then go on from there', () => {
-  render(<FondAnime sombre />);
+  render(<Fond sombre />);
   avancer(2000);
   const avant = decalage('lueur-bleue')[0];
 
@@ -109,7 +119,7 @@ test('the glows hold still while another screen is on top', () => {
   } as unknown as Navigation;
   const vue = render(
     <NavigationContext.Provider value={navigation}>
-      <FondAnime sombre />
+      <Fond sombre />
     </NavigationContext.Provider>,
   );
   avancer(2000);
@@ -124,7 +134,7 @@ test('the glows hold still while another screen is on top', () => {
 });
 
 test('unmounting lets go of the app-state listener', () => {
-  const vue = render(<FondAnime sombre />);
+  const vue = render(<Fond sombre />);
   const resultats = (AppState.addEventListener as jest.Mock).mock.results;
   const abonnement = resultats[resultats.length - 1].value as { remove: jest.Mock };
   vue.unmount();
@@ -132,9 +142,9 @@ test('unmounting lets go of the app-state listener', () => {
 });
 
 test('switching the theme recolours the glows without restarting their drift', () => {
-  const vue = render(<FondAnime sombre />);
+  const vue = render(<Fond sombre />);
   avancer(4000);
-  vue.rerender(<FondAnime sombre={false} />);
+  vue.rerender(<Fond sombre={false} />);
   expect(screen.UNSAFE_getByType(LinearGradient).props.colors[0]).toBe('#EFF6FF');
   expect(decalage('lueur-bleue')[0]).toBeCloseTo(-80, 0);
   avancer(4000);

@@ -7,16 +7,13 @@ import { CalqueFond } from '@/widgets/calque_fond';
 import { LueursAnimees } from '@/widgets/lueurs_animees';
 import { LueursFixes } from '@/widgets/lueurs';
 import { usePremiereImagePassee } from '@/widgets/premiere_image';
-import { Couleurs } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 export interface ProprietesFondAnime {
-  sombre: boolean;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
-const DEGRADE_SOMBRE = [Couleurs.nuit, Couleurs.nuitSurface, Couleurs.nuit] as const;
-const DEGRADE_CLAIR = [Couleurs.ciel, Couleurs.cielPale, Couleurs.cielClair] as const;
 const POSITIONS_DEGRADE = [0, 0.5, 1] as const;
 
 /**
@@ -25,7 +22,8 @@ const POSITIONS_DEGRADE = [0, 0.5, 1] as const;
  * the first frame draws them still, so that showing a page does not wait for the animation
  * library to start.
  */
-export function FondAnime({ sombre, children, style }: ProprietesFondAnime) {
+export function FondAnime({ children, style }: ProprietesFondAnime) {
+  const { degradeEcran } = useTheme();
   // The glows start where the still ones stand: swapping them on the second frame shows nothing.
   const animees = usePremiereImagePassee();
 
@@ -36,13 +34,13 @@ export function FondAnime({ sombre, children, style }: ProprietesFondAnime) {
         <>
           <LinearGradient
             testID="fond-anime-degrade"
-            colors={sombre ? DEGRADE_SOMBRE : DEGRADE_CLAIR}
+            colors={degradeEcran}
             locations={POSITIONS_DEGRADE}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
           />
-          {animees ? <LueursAnimees sombre={sombre} /> : <LueursFixes sombre={sombre} />}
+          {animees ? <LueursAnimees /> : <LueursFixes />}
         </>
       }
     >

@@ -13,7 +13,7 @@ function placements(lire: (id: string) => ViewStyle): string[] {
 
 // The web draws the still glows first, then swaps in the drifting ones: the swap must not show.
 test('the still glows stand exactly where the drifting ones start', () => {
-  const fixes = render(<LueursFixes sombre />);
+  const fixes = render(<LueursFixes />);
   const immobiles = placements((id) => {
     const { position, left, right, top, bottom, transform } = StyleSheet.flatten(
       screen.getByTestId(id).props.style,
@@ -22,7 +22,7 @@ test('the still glows stand exactly where the drifting ones start', () => {
   });
   fixes.unmount();
 
-  render(<LueursAnimees sombre />);
+  render(<LueursAnimees />);
   const depart = placements((id) => {
     const { position, left, right, top, bottom } = StyleSheet.flatten(
       screen.getByTestId(id).props.style,

@@ -10,7 +10,7 @@ import {
   TAILLE_LUEUR_BLEUE,
   TAILLE_LUEUR_VERTE,
 } from '@/widgets/positions';
-import { Couleurs } from '@/widgets/theme';
+import { Couleurs, useTheme } from '@/widgets/theme';
 
 export type NomLueur = 'bleue' | 'verte' | 'ambre';
 
@@ -44,13 +44,14 @@ export function decalageLueur(
   return { transform: [{ translateX: -p.droite }, { translateY: p.haut }] };
 }
 
-export function DisqueLueur({ nom, sombre }: { nom: NomLueur; sombre: boolean }) {
+export function DisqueLueur({ nom }: { nom: NomLueur }) {
+  const { sombre } = useTheme();
   const { diametre, couleur, opacites } = DISQUES[nom];
   return <LueurRadiale diametre={diametre} couleur={couleur} opacite={opacites[sombre ? 0 : 1]} />;
 }
 
 /** The three glows where the drifting ones start, drawn without any animation library. */
-export function LueursFixes({ sombre }: { sombre: boolean }) {
+export function LueursFixes() {
   const { height: hauteurEcran } = useWindowDimensions();
   return (['bleue', 'verte', 'ambre'] as const).map((nom) => (
     <View
@@ -58,7 +59,7 @@ export function LueursFixes({ sombre }: { sombre: boolean }) {
       testID={`lueur-${nom}`}
       style={[stylesLueurs[nom], decalageLueur(nom, 0, 0, hauteurEcran)]}
     >
-      <DisqueLueur nom={nom} sombre={sombre} />
+      <DisqueLueur nom={nom} />
     </View>
   ));
 }

@@ -9,7 +9,7 @@ export const DUREE_ALLER_1_MS = 8000;
 export const DUREE_ALLER_2_MS = 12000;
 
 /** The three glows drifting on the UI thread: nothing is rendered again by the animation. */
-export function LueursAnimees({ sombre }: { sombre: boolean }) {
+export function LueursAnimees() {
   const visible = useEcranVisible();
   const phase1 = usePhaseCyclique(DUREE_ALLER_1_MS, visible);
   const phase2 = usePhaseCyclique(DUREE_ALLER_2_MS, visible);
@@ -29,13 +29,13 @@ export function LueursAnimees({ sombre }: { sombre: boolean }) {
   return (
     <>
       <Animated.View testID="lueur-bleue" style={[stylesLueurs.bleue, styleBleu]}>
-        <DisqueLueur nom="bleue" sombre={sombre} />
+        <DisqueLueur nom="bleue" />
       </Animated.View>
       <Animated.View testID="lueur-verte" style={[stylesLueurs.verte, styleVert]}>
-        <DisqueLueur nom="verte" sombre={sombre} />
+        <DisqueLueur nom="verte" />
       </Animated.View>
       <Animated.View testID="lueur-ambre" style={[stylesLueurs.ambre, styleAmbre]}>
-        <DisqueLueur nom="ambre" sombre={sombre} />
+        <DisqueLueur nom="ambre" />
       </Animated.View>
     </>
   );

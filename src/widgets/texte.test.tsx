@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { TextStyle } from 'react-native';
 
 import { Police } from '@/widgets/jetons';
 import { Texte, type TonTexte, type VarianteTexte } from '@/widgets/texte';
@@ -26,7 +27,7 @@ describe.each<[string, boolean, Theme]>([
   });
 });
 
-test.each<[VarianteTexte, number, string | undefined]>([
+test.each<[VarianteTexte, number, TextStyle['fontWeight']]>([
   ['affiche', Police.affiche, '800'],
   ['titre', 22, '800'],
   ['intertitre', 18, '700'],

@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToucheEchap } from '@/plateforme/clavier_ecran';
 import { ContexteCibleFlou } from '@/widgets/cible_flou';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
 import { doitFermer, suivreGlissement, TAILLE_INITIALE } from './glissement';
 
@@ -30,7 +30,6 @@ export const DUREE_OUVERTURE_MS = 250;
 export const DUREE_FERMETURE_MS = 200;
 
 interface ProprietesFeuilleGlissante {
-  sombre: boolean;
   /** Fixed above the scrolling body; dragging it resizes or closes the sheet. */
   entete: ReactNode;
   /** A new value shows the body from its top again. */
@@ -47,7 +46,6 @@ interface ProprietesFeuilleGlissante {
  * pushed from it covers it, and going back finds it as it was.
  */
 export function FeuilleGlissante({
-  sombre,
   entete,
   cleCorps,
   libelleFermer,
@@ -126,7 +124,7 @@ export function FeuilleGlissante({
   );
   const styleVoile = useAnimatedStyle(() => ({ opacity: voile.get() }));
 
-  const texte = sombre ? Couleurs.blanc : Couleurs.texteClair;
+  const theme = useTheme();
 
   return (
     <View style={styles.couvrant}>
@@ -149,14 +147,14 @@ export function FeuilleGlissante({
             style={[
               styles.feuille,
               {
-                backgroundColor: sombre ? Couleurs.nuit : Couleurs.ciel,
+                backgroundColor: theme.fondEcran,
                 borderColor: avecOpacite(Couleurs.accent, 0.2),
               },
               styleFeuille,
             ]}
           >
             <View {...glisser.panHandlers} testID="feuille-quiz-poignee" style={styles.tirette}>
-              <View style={[styles.poignee, { backgroundColor: avecOpacite(texte, 0.25) }]} />
+              <View style={[styles.poignee, { backgroundColor: theme.feuille.poignee }]} />
               {entete}
             </View>
             {/* The sheet is opaque: its cards frost their own colour, not the screen behind. */}

@@ -32,10 +32,10 @@ import {
   avecOpacite,
   Couleurs,
   fondPlein,
-  themeClair,
-  themeSombre,
+  useTheme,
   type NomTeinte,
   type Nuances,
+  type Theme,
 } from '@/widgets/theme';
 
 import { BoutonAction } from './bouton_action';
@@ -59,20 +59,18 @@ interface Palette {
   inactif: AspectInactif;
 }
 
-function palette(sombre: boolean): Palette {
-  const texte = sombre ? Couleurs.blanc : Couleurs.texteClair;
+function palette(theme: Theme): Palette {
   return {
-    texte,
-    teintes: (sombre ? themeSombre() : themeClair()).teintes,
-    discret: avecOpacite(texte, 0.75),
-    neutreFond: avecOpacite(texte, sombre ? 0.06 : 0.04),
-    neutreBord: avecOpacite(texte, 0.14),
-    inactif: aspectInactif(sombre),
+    texte: theme.texte,
+    teintes: theme.teintes,
+    discret: theme.texteDiscret,
+    neutreFond: avecOpacite(theme.texte, theme.sombre ? 0.06 : 0.04),
+    neutreBord: avecOpacite(theme.texte, 0.14),
+    inactif: aspectInactif(theme.sombre),
   };
 }
 
 interface ProprietesQuizModal {
-  sombre: boolean;
   /** Once the dismissed sheet has slid away: the caller drops this quiz. */
   onFermee: () => void;
 }
@@ -81,7 +79,8 @@ interface ProprietesQuizModal {
  * The comprehension quiz: four multiple-choice questions, then an answer in the agent's own words
  * (typed or spoken). Nothing of it is stored: a new opening is a new quiz.
  */
-export function QuizModal({ sombre, onFermee }: ProprietesQuizModal) {
+export function QuizModal({ onFermee }: ProprietesQuizModal) {
+  const theme = useTheme();
   const router = useRouter();
   const [etat, setEtat] = useState<EtatQuiz>(ETAT_QUIZ_INITIAL);
   const [reponse, setReponse] = useState('');
@@ -116,7 +115,7 @@ export function QuizModal({ sombre, onFermee }: ProprietesQuizModal) {
     });
   }, [paroleDisponible, ecoute]);
 
-  const p = palette(sombre);
+  const p = palette(theme);
   const final = estPhaseFinale(etat, QUESTIONS);
 
   const entete = (
@@ -149,7 +148,6 @@ export function QuizModal({ sombre, onFermee }: ProprietesQuizModal) {
 
   return (
     <FeuilleGlissante
-      sombre={sombre}
       entete={entete}
       cleCorps={etat.indexQuestion}
       libelleFermer="Fermer les questions"

@@ -5,13 +5,12 @@ import Animated from 'react-native-reanimated';
 import { aspectInactif } from '@/widgets/apparence_inactive';
 import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT } from '@/widgets/theme';
+import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme';
 
 interface ProprietesBoutonPrincipal {
   libelle: string;
   chargement: boolean;
   onPress: () => void;
-  sombre: boolean;
   /** Inactive: a faint fill and a dimmed label; taps still run onPress, which explains why. */
   actif?: boolean;
   /** From the top-left corner to the bottom-right one, rather than from left to right. */
@@ -30,11 +29,10 @@ export function BoutonPrincipal({
   libelle,
   chargement,
   onPress,
-  sombre,
   actif = true,
   diagonal = false,
 }: ProprietesBoutonPrincipal) {
-  const inactif = aspectInactif(sombre);
+  const inactif = aspectInactif(useTheme().sombre);
   const sens = diagonal ? DIAGONALE : HORIZONTAL;
   return (
     <Pressable

@@ -15,11 +15,10 @@ import { useToucheEchap } from '@/plateforme/clavier_ecran';
 import { filtrerPays, LISTE_PAYS, type Pays } from '@/regles/pays';
 import { Icone } from '@/widgets/icones';
 import { Police } from '@/widgets/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
 interface ProprietesFeuillePays {
   visible: boolean;
-  sombre: boolean;
   onChoisir: (pays: Pays) => void;
   onFermer: () => void;
 }
@@ -27,14 +26,15 @@ interface ProprietesFeuillePays {
 export const PART_HAUTEUR_FEUILLE = 0.82;
 
 /** The country list as a modal bottom sheet, searchable by French name, ISO code or dialling code. */
-export function FeuillePays({ visible, sombre, onChoisir, onFermer }: ProprietesFeuillePays) {
+export function FeuillePays({ visible, onChoisir, onFermer }: ProprietesFeuillePays) {
+  const theme = useTheme();
   const { height } = useWindowDimensions();
   const marges = useSafeAreaInsets();
   const [recherche, setRecherche] = useState('');
   const trouves = useMemo(() => filtrerPays(LISTE_PAYS, recherche), [recherche]);
 
-  const texte = sombre ? Couleurs.blanc : Couleurs.texteClair;
-  const texteDiscret = avecOpacite(texte, 0.75);
+  const texte = theme.texte;
+  const texteDiscret = theme.texteDiscret;
   const fermer = useCallback(() => {
     setRecherche('');
     onFermer();
@@ -65,18 +65,18 @@ export function FeuillePays({ visible, sombre, onChoisir, onFermer }: Proprietes
             styles.feuille,
             {
               height: height * PART_HAUTEUR_FEUILLE,
-              backgroundColor: sombre ? Couleurs.ardoise : Couleurs.blanc,
+              backgroundColor: theme.feuille.fond,
               paddingBottom: marges.bottom,
             },
           ]}
         >
-          <View style={[styles.poignee, { backgroundColor: avecOpacite(texte, 0.25) }]} />
+          <View style={[styles.poignee, { backgroundColor: theme.feuille.poignee }]} />
           <View
             style={[
               styles.recherche,
               {
-                backgroundColor: avecOpacite(texte, sombre ? 0.08 : 0.05),
-                borderColor: avecOpacite(texte, 0.12),
+                backgroundColor: avecOpacite(texte, theme.sombre ? 0.08 : 0.05),
+                borderColor: theme.bordure,
               },
             ]}
           >

@@ -47,7 +47,7 @@ export function BarreOngletsDemo({ choisi, surChoix }: ProprietesBarreOnglets) {
                   styles.libelle,
                   actif
                     ? { color: Couleurs.blanc, fontWeight: Graisse.grasse }
-                    : { color: avecOpacite(theme.texte, 0.75) },
+                    : { color: theme.texteDiscret },
                 ]}
               >
                 {titre}

@@ -27,7 +27,7 @@ export function PlaceholderImage({ teinte }: ProprietesPlaceholder) {
         <IconeDemo nom="telephone" couleur={nuances.texte} taille={36} />
       </View>
       <Text style={[styles.titrePlaceholder, { color: nuances.texte }]}>Capture d&apos;ecran</Text>
-      <Text style={[styles.textePlaceholder, { color: avecOpacite(theme.texte, 0.75) }]}>
+      <Text style={[styles.textePlaceholder, { color: theme.texteDiscret }]}>
         {'Image a ajouter dans\nstatiques/images/'}
       </Text>
     </View>

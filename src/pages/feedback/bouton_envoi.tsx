@@ -55,7 +55,7 @@ export function BoutonEnvoi({ actif, enCours, onPress }: ProprietesBoutonEnvoi) 
           <AnneauProgression
             taille={22}
             epaisseur={2.5}
-            couleur={actif ? Couleurs.blanc : avecOpacite(theme.texte, 0.75)}
+            couleur={actif ? Couleurs.blanc : theme.texteDiscret}
             testID="envoi-en-cours"
           />
         ) : (
@@ -63,7 +63,7 @@ export function BoutonEnvoi({ actif, enCours, onPress }: ProprietesBoutonEnvoi) 
             style={[
               styles.libelle,
               {
-                color: actif ? Couleurs.blanc : avecOpacite(theme.texte, 0.7),
+                color: actif ? Couleurs.blanc : theme.texteAttenue,
                 transitionProperty: 'color',
                 transitionDuration: DUREE_CHANGEMENT_MS,
               },

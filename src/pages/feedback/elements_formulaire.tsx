@@ -71,7 +71,7 @@ export function ChampTexte({
             color: theme.texte,
             lineHeight: hauteurLigne,
             backgroundColor: avecOpacite(theme.texte, theme.sombre ? 0.07 : 0.05),
-            borderColor: focus ? Couleurs.accent : avecOpacite(theme.texte, 0.12),
+            borderColor: focus ? Couleurs.accent : theme.bordure,
           },
           multiligne
             ? {
@@ -106,10 +106,8 @@ export function BoutonOuiNon({ oui, choisi, onPress }: ProprietesBoutonOuiNon) {
         style={[
           styles.pastilleOuiNon,
           {
-            backgroundColor: choisi
-              ? avecOpacite(teinte.base, OPACITE_VERRE)
-              : avecOpacite(theme.texte, theme.sombre ? 0.06 : 0.05),
-            borderColor: choisi ? teinte.base : avecOpacite(theme.texte, 0.12),
+            backgroundColor: choisi ? avecOpacite(teinte.base, OPACITE_VERRE) : theme.fondNeutre,
+            borderColor: choisi ? teinte.base : theme.bordure,
             transitionProperty: ['backgroundColor', 'borderColor'],
             transitionDuration: DUREE_CHANGEMENT_MS,
           },

@@ -15,7 +15,7 @@ const DUREE_CHANGEMENT_MS = 200;
 /** A chip of a single-choice row: the chosen one tinted with the accent, bold, with a rim. */
 export function PastilleChoix({ libelle, choisie, onPress }: ProprietesPastilleChoix) {
   const theme = useTheme();
-  const neutre = avecOpacite(theme.texte, theme.sombre ? 0.06 : 0.05);
+  const neutre = theme.fondNeutre;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -27,7 +27,7 @@ export function PastilleChoix({ libelle, choisie, onPress }: ProprietesPastilleC
           styles.pastille,
           {
             backgroundColor: choisie ? avecOpacite(Couleurs.accent, OPACITE_VERRE) : neutre,
-            borderColor: choisie ? Couleurs.accent : avecOpacite(theme.texte, 0.12),
+            borderColor: choisie ? Couleurs.accent : theme.bordure,
             transitionProperty: ['backgroundColor', 'borderColor'],
             transitionDuration: DUREE_CHANGEMENT_MS,
           },

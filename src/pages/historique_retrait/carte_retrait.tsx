@@ -25,7 +25,7 @@ function Ligne({ libelle, valeur }: ProprietesLigne) {
   const theme = useTheme();
   return (
     <View style={styles.ligne}>
-      <Text style={[styles.libelleLigne, { color: avecOpacite(theme.texte, 0.7) }]}>{libelle}</Text>
+      <Text style={[styles.libelleLigne, { color: theme.texteAttenue }]}>{libelle}</Text>
       <Text numberOfLines={1} style={[styles.valeurLigne, { color: theme.texte }]}>
         {valeur}
       </Text>
@@ -48,7 +48,7 @@ export const CarteRetrait = memo(function CarteRetrait({ retrait }: { retrait: R
           <Text numberOfLines={2} style={[styles.montant, { color: theme.texte }]}>
             {textes.montant}
           </Text>
-          <Text numberOfLines={2} style={[styles.moyen, { color: avecOpacite(theme.texte, 0.7) }]}>
+          <Text numberOfLines={2} style={[styles.moyen, { color: theme.texteAttenue }]}>
             {textes.moyen}
           </Text>
         </View>
@@ -66,7 +66,7 @@ export const CarteRetrait = memo(function CarteRetrait({ retrait }: { retrait: R
           </Text>
         </View>
       </View>
-      <View style={[styles.separateur, { backgroundColor: avecOpacite(theme.texte, 0.12) }]} />
+      <View style={[styles.separateur, { backgroundColor: theme.bordure }]} />
       <View style={styles.details}>
         <Ligne libelle="Numero" valeur={textes.numero} />
         <Ligne libelle="Email" valeur={textes.email} />

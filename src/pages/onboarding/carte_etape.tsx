@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
 import { EntreeEtape } from './entree_etape';
 import type { CadreFigures, EtapeOnboarding } from './etapes';
@@ -13,7 +13,6 @@ import type { CadreFigures, EtapeOnboarding } from './etapes';
 interface ProprietesCarteEtape {
   etape: EtapeOnboarding;
   testID?: string;
-  sombre: boolean;
   /** The page has come up at least once: its entrance has played or is playing. */
   lancee: boolean;
 }
@@ -57,7 +56,8 @@ const borne = (x: number) => Math.min(1, Math.max(0, x));
 const VOILE = { sombre: [0, 0.55, 0.9], clair: [0, 0.35, 0.75] } as const;
 
 /** One onboarding page: its picture above, the monogram, the title and the text below. */
-export function CarteEtape({ etape, sombre, lancee, testID }: ProprietesCarteEtape) {
+export function CarteEtape({ etape, lancee, testID }: ProprietesCarteEtape) {
+  const { sombre } = useTheme();
   const [carte, setCarte] = useState<Taille | null>(null);
   const [hauteurTextes, setHauteurTextes] = useState<number | null>(null);
   const compacte = carte !== null && carte.hauteur < HAUTEUR_COMPACTE;

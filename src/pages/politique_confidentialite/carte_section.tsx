@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SectionPolitique } from '@/regles/politique_confidentialite';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme';
+import { Couleurs, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme';
 
 interface ProprietesCarteSection {
   section: SectionPolitique;
@@ -28,16 +28,9 @@ export function CarteSection({ section }: ProprietesCarteSection) {
           {section.titre}
         </Text>
       </View>
-      <Text style={[styles.texte, { color: couleurParagraphe(theme.sombre) }]}>
-        {section.texte}
-      </Text>
+      <Text style={[styles.texte, { color: theme.paragraphe }]}>{section.texte}</Text>
     </CarteGlass>
   );
-}
-
-/** Paragraphs: white at 70 % on the dark theme, slate on the light one. */
-export function couleurParagraphe(sombre: boolean): string {
-  return sombre ? avecOpacite(Couleurs.blanc, 0.7) : Couleurs.paragrapheClair;
 }
 
 export const HAUTEUR_LIGNE_PARAGRAPHE = Police.corps * 1.7;

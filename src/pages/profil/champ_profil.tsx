@@ -57,7 +57,7 @@ export function ChampProfil({
   const bordure = focus && modifiable ? theme.teintes.accent.base : avecOpacite(theme.texte, 0.18);
   return (
     <View style={styles.bloc}>
-      <Text style={[styles.libelle, { color: avecOpacite(theme.texte, 0.75) }]}>{libelle}</Text>
+      <Text style={[styles.libelle, { color: theme.texteDiscret }]}>{libelle}</Text>
       <TextInput
         accessibilityLabel={libelle}
         value={valeur}

@@ -17,7 +17,7 @@ function Ligne({ libelle, valeur }: { libelle: string; valeur: string }) {
   const theme = useTheme();
   return (
     <Text style={[styles.ligne, { color: theme.texte }]}>
-      <Text style={{ color: avecOpacite(theme.texte, 0.7) }}>{`${libelle}  `}</Text>
+      <Text style={{ color: theme.texteAttenue }}>{`${libelle}  `}</Text>
       <Text style={styles.valeur}>{valeur}</Text>
     </Text>
   );

@@ -29,7 +29,7 @@ export function ChampFlottant({
   const theme = useTheme();
   const [actif, setActif] = useState(false);
   const flotte = actif || valeur !== '';
-  const discret = avecOpacite(theme.texte, 0.7);
+  const discret = theme.texteAttenue;
   return (
     <View
       style={[

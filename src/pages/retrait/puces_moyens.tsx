@@ -16,7 +16,7 @@ const TRANSITION = { transitionDuration: 200 } as const;
 export function PucesMoyens({ choisi, onChoisir }: ProprietesPucesMoyens) {
   const theme = useTheme();
   const accent = theme.teintes.accent;
-  const repos = avecOpacite(theme.texte, 0.7);
+  const repos = theme.texteAttenue;
   return (
     <View
       accessibilityRole="radiogroup"

@@ -4,10 +4,9 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { Graisse, Police } from '@/widgets/jetons';
 import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, fondPlein, themeClair, themeSombre } from '@/widgets/theme';
+import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme';
 
 export interface ProprietesCarteMiseAJour {
-  sombre: boolean;
   obligatoire: boolean;
   plateforme: string | null;
   ouvertureLien: boolean;
@@ -43,7 +42,6 @@ function IconeMiseAJour({ couleur }: { couleur: string }) {
 
 /** What the splash shows instead of moving on when the backend reports a newer version. */
 export function CarteMiseAJour({
-  sombre,
   obligatoire,
   plateforme,
   ouvertureLien,
@@ -52,7 +50,7 @@ export function CarteMiseAJour({
   surIgnorer,
   surMettreAJour,
 }: ProprietesCarteMiseAJour) {
-  const theme = sombre ? themeSombre() : themeClair();
+  const theme = useTheme();
   const actif = lienConnu && lienOuvrable && !ouvertureLien && surMettreAJour !== null;
   const titre = obligatoire ? 'Mise a jour requise' : 'Mise a jour disponible';
 

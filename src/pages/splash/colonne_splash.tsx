@@ -23,7 +23,6 @@ export interface ProprietesColonneSplash extends Omit<ProprietesCarteMiseAJour, 
 
 /** What the splash shows over its background: logo, name, slogan, then the ring or the card. */
 export function ColonneSplash({
-  sombre,
   etat,
   plateforme,
   ouvertureLien,
@@ -63,7 +62,7 @@ export function ColonneSplash({
       </Apparition>
 
       <Apparition dureeMs={500} delaiMs={500}>
-        <Text style={[styles.slogan, { color: avecOpacite(theme.texte, 0.7) }]}>
+        <Text style={[styles.slogan, { color: theme.texteAttenue }]}>
           Votre reseau, votre revenu
         </Text>
       </Apparition>
@@ -77,7 +76,6 @@ export function ColonneSplash({
         {carte ? (
           <Apparition depart={MONTEE} dureeMs={350} delaiMs={150} style={styles.zoneCarte}>
             <CarteMiseAJour
-              sombre={sombre}
               obligatoire={etat === 'obligatoire'}
               plateforme={plateforme}
               ouvertureLien={ouvertureLien}

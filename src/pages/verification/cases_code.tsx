@@ -8,13 +8,11 @@ import {
   type ResultatSaisie,
 } from '@/pages/verification/saisie_code';
 import { Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
 interface ProprietesCasesCode {
   chiffres: readonly string[];
   onChiffres: (chiffres: readonly string[]) => void;
-  sombre: boolean;
-  couleurTexte: string;
 }
 
 // Android fills a one-time code from an SMS under "sms-otp"; browsers and iOS call it "one-time-code".
@@ -24,7 +22,8 @@ const AUTOREMPLISSAGE_CODE = Platform.select({
 } as const);
 
 /** The four one-digit boxes of the code, with the focus moving forward and back as digits come. */
-export function CasesCode({ chiffres, onChiffres, sombre, couleurTexte }: ProprietesCasesCode) {
+export function CasesCode({ chiffres, onChiffres }: ProprietesCasesCode) {
+  const theme = useTheme();
   const cases = useRef<(TextInput | null)[]>([]);
   const [focalisee, setFocalisee] = useState<number | null>(null);
 
@@ -52,10 +51,8 @@ export function CasesCode({ chiffres, onChiffres, sombre, couleurTexte }: Propri
             ? Couleurs.accent
             : plein
               ? avecOpacite(Couleurs.accent, 0.6)
-              : avecOpacite(sombre ? Couleurs.blanc : Couleurs.noir, sombre ? 0.24 : 0.12);
-        const fond = plein
-          ? avecOpacite(Couleurs.accent, 0.15)
-          : avecOpacite(sombre ? Couleurs.blanc : Couleurs.noir, sombre ? 0.07 : 0.04);
+              : theme.caseCode.bordure;
+        const fond = plein ? avecOpacite(Couleurs.accent, 0.15) : theme.caseCode.fond;
         return (
           <TextInput
             key={index}
@@ -82,7 +79,7 @@ export function CasesCode({ chiffres, onChiffres, sombre, couleurTexte }: Propri
             style={[
               styles.case,
               {
-                color: couleurTexte,
+                color: theme.texte,
                 backgroundColor: fond,
                 borderColor: bordure,
                 borderWidth: focalisee === index ? 2 : 1.5,

@@ -4,7 +4,7 @@ import { formatTime } from '@/regles/assistant';
 import { Apparition } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { Espace, Police } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { Couleurs, useTheme } from '@/widgets/theme';
 
 import { AvatarAgent, AvatarSoli } from './avatars';
 
@@ -40,7 +40,7 @@ export function MessageBubble({ message, initialesAgent }: ProprietesBulle) {
         style={styles.bulle}
       >
         <Text style={[styles.texte, { color: theme.texte }]}>{message.text}</Text>
-        <Text style={[styles.heure, { color: avecOpacite(theme.texte, 0.7) }]}>
+        <Text style={[styles.heure, { color: theme.texteAttenue }]}>
           {formatTime(message.time)}
         </Text>
       </CarteGlass>

@@ -79,7 +79,6 @@ const OPACITE_TEINTE_CARTE = 0.12;
 const EPAISSEUR_BORD_CARTE = 1.2;
 
 interface ProprietesFondTextesBlancs {
-  sombre: boolean;
   teinte: string;
   margeInterne: number;
   children: ReactNode;
@@ -89,7 +88,8 @@ interface ProprietesFondTextesBlancs {
  * The inside of a card whose texts are white on both themes. On the light theme's pale glass they
  * would not read: a deep night backing, tinted again as the dark theme's glass is, carries them.
  */
-function FondTextesBlancs({ sombre, teinte, margeInterne, children }: ProprietesFondTextesBlancs) {
+function FondTextesBlancs({ teinte, margeInterne, children }: ProprietesFondTextesBlancs) {
+  const { sombre } = useTheme();
   return (
     <View style={[styles.fondTextesBlancs, { padding: margeInterne }]}>
       {sombre ? null : (
@@ -138,10 +138,8 @@ export function FullScreenDrawer() {
   const code = utilisateur?.codeRefPromoServiceStartup ?? '';
   const couleurTitre = theme.texte;
   // The light theme's black at 45 % read at 3.3:1 on the tinted glass: the theme's text at 75 %.
-  const couleurSecondaire = sombre
-    ? avecOpacite(Couleurs.blanc, 0.54)
-    : avecOpacite(theme.texte, 0.75);
-  const couleurChevron = avecOpacite(sombre ? Couleurs.blanc : Couleurs.noir, 0.38);
+  const couleurSecondaire = sombre ? avecOpacite(Couleurs.blanc, 0.54) : theme.texteDiscret;
+  const couleurChevron = theme.chevron;
 
   // The screen under the menu is shown again as it was (same mount, same scroll); any other is
   // gone to. Opened alone (a reload, a link), the menu has nothing under it to go back to.
@@ -166,7 +164,7 @@ export function FullScreenDrawer() {
   };
 
   return (
-    <FondAnime sombre={sombre}>
+    <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <View style={styles.barre}>
           <View ref={titre} tabIndex={-1} style={styles.titreBarre}>
@@ -189,7 +187,7 @@ export function FullScreenDrawer() {
         <ScrollView contentContainerStyle={styles.contenu}>
           <Apparition dureeMs={350} depart={{ decalageY: '6%' }}>
             <CarteGlass teinte={Couleurs.accent} margeInterne={0} rayon={RAYON_CARTE}>
-              <FondTextesBlancs sombre={sombre} teinte={Couleurs.accent} margeInterne={18}>
+              <FondTextesBlancs teinte={Couleurs.accent} margeInterne={18}>
                 <View style={styles.profil}>
                   <LinearGradient
                     colors={DEGRADE_PLEIN_ACCENT}
@@ -270,7 +268,7 @@ export function FullScreenDrawer() {
           <Apparition delaiMs={420} depart={{ decalageY: '4%' }}>
             <Pressable accessibilityRole="button" onPress={() => void deconnecter()}>
               <CarteGlass teinte={Couleurs.rouge} margeInterne={0} rayon={RAYON_CARTE}>
-                <FondTextesBlancs sombre={sombre} teinte={Couleurs.rouge} margeInterne={12}>
+                <FondTextesBlancs teinte={Couleurs.rouge} margeInterne={12}>
                   <View style={styles.ligneItem}>
                     <TuileIcone nom="deconnexion" couleur={Couleurs.rouge} />
                     <View style={styles.textesItem}>
