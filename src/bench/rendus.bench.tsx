@@ -1,10 +1,11 @@
 /*
  * Counts, with React's Profiler, how often the dashboard and the menu render: for one AppCourant
- * notification, for one theme switch, and while their animated backgrounds play for a while.
+ * notification, for a request that changes nothing they show, for one theme switch, and while their animated backgrounds play for a while.
  * Run with `npm run bench:render`; it prints a table and fails only if the setting-up breaks.
  */
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { Profiler, type ComponentProps, type ProfilerOnRenderCallback } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -40,6 +41,16 @@ function positionLueur(): string {
 
 const DUREE_ANIMATION_MS = 3000;
 
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+// The menu asks its navigator whether it is shown and what lies under it: a still one answers.
+const NAVIGATION_IMMOBILE = {
+  isFocused: () => true,
+  addListener: () => () => undefined,
+  canGoBack: () => false,
+  getState: () => undefined,
+} as unknown as Navigation;
+
 let backend: Backend;
 
 afterAll(async () => {
@@ -61,12 +72,14 @@ test('renders of the home screens', async () => {
   jest.useFakeTimers();
   render(
     <FournisseurEssai courant={courant}>
-      <Profiler id="tableau-bord" onRender={compter}>
-        <TableauBordPage />
-      </Profiler>
-      <Profiler id="FullScreenDrawer" onRender={compter}>
-        <FullScreenDrawer />
-      </Profiler>
+      <NavigationContext.Provider value={NAVIGATION_IMMOBILE}>
+        <Profiler id="tableau-bord" onRender={compter}>
+          <TableauBordPage />
+        </Profiler>
+        <Profiler id="FullScreenDrawer" onRender={compter}>
+          <FullScreenDrawer />
+        </Profiler>
+      </NavigationContext.Provider>
     </FournisseurEssai>,
   );
   await act(async () => {
@@ -75,6 +88,10 @@ test('renders of the home screens', async () => {
 
   backend.stats = { ...backend.stats, soldeDisponible: 2500 };
   const notification = await mesurer(() => courant.synchroniserSiConnecte());
+  // A support message notifies as it starts and as it ends, and changes nothing these screens show.
+  const autreTranche = await mesurer(() =>
+    courant.envoyerMessageSupport('Sujet', 'Message').catch(() => undefined),
+  );
   const theme = await mesurer(() => courant.basculerTheme());
   const avant = positionLueur();
   const animation = await mesurer(() => {
@@ -90,6 +107,7 @@ test('renders of the home screens', async () => {
       'React renders per screen (Profiler commits after mount)',
       `${''.padEnd(44)}${'tableau-bord'.padStart(14)}${'FullScreenDrawer'.padStart(18)}`,
       ligne('one AppCourant notification (synchronisation)', notification),
+      ligne('a request that changes nothing they show', autreTranche),
       ligne('one theme switch', theme),
       ligne(`${DUREE_ANIMATION_MS / 1000} s of animated background`, animation),
       `blue glow of the menu moved from ${avant} to ${apres} meanwhile`,

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
-import { gererErreurApi } from '@/lienbackend/services/api_service';
+import { useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useOperation } from '@/pages/commun/operation';
 import { BoutonPrincipal } from '@/pages/connexion/bouton_principal';
 import { ColonneSaisie } from '@/pages/connexion/colonne_saisie';
 import { FeuillePays } from '@/pages/connexion/feuille_pays';
@@ -13,6 +13,7 @@ import {
   contactEnvoye,
   telephoneComplet,
   validerConnexion,
+  type DemandeCode,
   type ModeContact,
 } from '@/regles/telephone';
 import { aller } from '@/routes/aller';
@@ -23,7 +24,6 @@ import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone } from '@/widgets/icones';
 import { Graisse, Police } from '@/widgets/jetons';
-import { useMonte } from '@/widgets/monte';
 import { Texte } from '@/widgets/texte';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
@@ -31,18 +31,18 @@ const animationFinance = require('../../statiques/lotties/Finance.json');
 
 /** Sign-in entry: the agent picks e-mail or telephone, types the contact and asks for a code. */
 export function ConnexionPage() {
-  const courant = useAppCourant();
+  const courant = useOperationsCourant();
   const theme = useTheme();
 
   const [saisie, setSaisie] = useState('');
   const [modeEmail, setModeEmail] = useState(true);
-  const [chargement, setChargement] = useState(false);
   const [pays, setPays] = useState<Pays | null>(null);
   const [feuilleOuverte, setFeuilleOuverte] = useState(false);
   const [focusEmail, setFocusEmail] = useState(false);
-  // A second tap can land before React has drawn the busy button; the ref refuses it at once.
-  const enCours = useRef(false);
-  const monte = useMonte();
+  const envoi = useOperation(
+    ({ email, telephone }: DemandeCode) => courant.envoyerOtp(email, telephone),
+    { surSucces: (_envoye, demande) => aller(versVerification(contactEnvoye(demande))) },
+  );
 
   const mode: ModeContact = modeEmail ? 'email' : 'telephone';
   const texteSecondaire = theme.texteAttenue;
@@ -57,25 +57,10 @@ export function ConnexionPage() {
     setSaisie('');
   };
 
-  const _envoyerOtp = async () => {
-    if (enCours.current) return;
+  const _envoyerOtp = () => {
     const validation = validerConnexion(mode, saisie, pays?.indicatif ?? null);
-    if (!validation.valide) {
-      afficherErreur(validation.message);
-      return;
-    }
-    enCours.current = true;
-    setChargement(true);
-    try {
-      const { email, telephone } = validation.demande;
-      await courant.envoyerOtp(email, telephone);
-      if (monte.current) aller(versVerification(contactEnvoye(validation.demande)));
-    } catch (e) {
-      if (monte.current) afficherErreur(gererErreurApi(e));
-    } finally {
-      enCours.current = false;
-      if (monte.current) setChargement(false);
-    }
+    if (!validation.valide) afficherErreur(validation.message);
+    else void envoi.lancer(validation.demande);
   };
 
   return (
@@ -206,7 +191,7 @@ export function ConnexionPage() {
         <Apparition dureeMs={400} delaiMs={300} style={styles.zoneBouton}>
           <BoutonPrincipal
             libelle="Recevoir le code"
-            chargement={chargement}
+            chargement={envoi.enCours}
             onPress={_envoyerOtp}
             diagonal
           />

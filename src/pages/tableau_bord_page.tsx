@@ -4,8 +4,9 @@ import { useCallback } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useAppCourant, useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { Reglages } from '@/lienbackend/constantes/reglages';
+import { useOperation } from '@/pages/commun/operation';
 import { CarteStatMontant, CarteStatNombre } from '@/pages/tableau_bord/cartes_stat';
 import { chiffresCompte, NOM_PAR_DEFAUT, texteInvitation } from '@/pages/tableau_bord/chiffres';
 import { GrilleBoutons } from '@/pages/tableau_bord/grille_boutons';
@@ -21,7 +22,6 @@ import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone } from '@/widgets/icones';
 import { Graisse, Police } from '@/widgets/jetons';
-import { useMonte } from '@/widgets/monte';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 import { Texte } from '@/widgets/texte';
@@ -36,14 +36,15 @@ function adresseLisible(url: string): string {
 
 /** Home of a signed-in agent: balances, referral code, counts and the way to every section. */
 export function TableauBordPage() {
-  const courant = useAppCourant();
+  const courant = useOperationsCourant();
+  // Drawn again only when the agent or the counts change, not at every notification.
+  const utilisateur = useAppCourant((c) => c.utilisateur);
+  const stats = useAppCourant((c) => c.stats);
   const theme = useTheme();
   const router = useRouter();
-  const monte = useMonte();
 
   const sombre = theme.sombre;
-  const utilisateur = courant.utilisateur;
-  const chiffres = chiffresCompte(utilisateur, courant.stats);
+  const chiffres = chiffresCompte(utilisateur, stats);
   const nom = utilisateur?.nomPrenom ?? NOM_PAR_DEFAUT;
   const code = utilisateur?.codeRefPromoServiceStartup ?? '';
   const couleurTexte = theme.texte;
@@ -51,46 +52,41 @@ export function TableauBordPage() {
 
   const rafraichir = useCallback(() => courant.synchroniserSiConnecte(), [courant]);
 
-  const deconnecter = async () => {
-    await courant.deconnecter();
-    if (monte.current) aller(Chemins.connexion);
-  };
+  const deconnexion = useOperation(() => courant.deconnecter(), {
+    surSucces: () => aller(Chemins.connexion),
+  });
 
-  const copierCode = async () => {
-    const copie = await copierTexte(code);
-    if (!monte.current) return;
-    if (copie) {
-      afficherMessage({
-        texte: 'ID Navo copié',
-        couleur: Couleurs.ardoise,
-        dureeMs: DUREE_COPIE_MS,
-      });
-    } else {
-      afficherErreur('Impossible de copier le code sur cet appareil');
-    }
-  };
+  const copie = useOperation(() => copierTexte(code), {
+    surSucces: (copiee) => {
+      if (copiee) {
+        afficherMessage({
+          texte: 'ID Navo copié',
+          couleur: Couleurs.ardoise,
+          dureeMs: DUREE_COPIE_MS,
+        });
+      } else {
+        afficherErreur('Impossible de copier le code sur cet appareil');
+      }
+    },
+  });
 
-  const partagerCode = async () => {
-    try {
-      const issue = await partagerTexte(texteInvitation(code, Reglages.pagePubliqueFabricant));
-      if (monte.current && issue === 'copie') {
+  const partage = useOperation(
+    () => partagerTexte(texteInvitation(code, Reglages.pagePubliqueFabricant)),
+    {
+      surSucces: (issue) => {
+        if (issue !== 'copie') return;
         afficherMessage({
           texte: 'Invitation copiée, collez-la pour la partager',
           couleur: Couleurs.ardoise,
         });
-      }
-    } catch {
-      if (monte.current) afficherErreur('Le partage est impossible sur cet appareil');
-    }
-  };
+      },
+      surErreur: () => afficherErreur('Le partage est impossible sur cet appareil'),
+    },
+  );
 
-  const ouvrirSiteWeb = async () => {
-    try {
-      await Linking.openURL(Reglages.siteWebFabricant);
-    } catch {
-      if (monte.current) afficherErreur('Impossible d ouvrir le site web');
-    }
-  };
+  const siteWeb = useOperation(() => Linking.openURL(Reglages.siteWebFabricant), {
+    surErreur: () => afficherErreur('Impossible d ouvrir le site web'),
+  });
 
   return (
     <FondAnime>
@@ -145,7 +141,7 @@ export function TableauBordPage() {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Copier l ID Navo"
-                    onPress={() => void copierCode()}
+                    onPress={() => void copie.lancer()}
                     style={styles.iconeCode}
                   >
                     <Icone nom="copier" couleur={theme.teintes.accent.texte} taille={18} />
@@ -153,7 +149,7 @@ export function TableauBordPage() {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Partager l ID Navo"
-                    onPress={() => void partagerCode()}
+                    onPress={() => void partage.lancer()}
                     style={styles.iconeCode}
                   >
                     <Icone nom="partager" couleur={theme.teintes.accent.texte} taille={18} />
@@ -225,7 +221,7 @@ export function TableauBordPage() {
             </Texte>
           </Apparition>
 
-          <GrilleBoutons onAller={aller} onDeconnecter={() => void deconnecter()} />
+          <GrilleBoutons onAller={aller} onDeconnecter={() => void deconnexion.lancer()} />
 
           <View style={styles.pied}>
             <Pressable accessibilityRole="link" onPress={() => aller(Chemins.politique)}>
@@ -233,7 +229,7 @@ export function TableauBordPage() {
                 Politique de confidentialité • v1.0
               </Texte>
             </Pressable>
-            <Pressable accessibilityRole="link" onPress={() => void ouvrirSiteWeb()}>
+            <Pressable accessibilityRole="link" onPress={() => void siteWeb.lancer()}>
               <Texte variante="legende" ton="attenue" style={[styles.lienPied, styles.souligne]}>
                 {`${Reglages.nomFabricant} • ${adresseLisible(Reglages.siteWebFabricant)}`}
               </Texte>

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
-import { gererErreurApi } from '@/lienbackend/services/api_service';
+import { useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useOperation } from '@/pages/commun/operation';
 import { BoutonPrincipal } from '@/pages/connexion/bouton_principal';
 import { ColonneSaisie } from '@/pages/connexion/colonne_saisie';
 import { CasesCode } from '@/pages/verification/cases_code';
@@ -32,6 +32,10 @@ interface ProprietesVerificationPage {
 
 const CASES_VIDES: readonly string[] = Array.from({ length: NOMBRE_CASES }, () => '');
 
+type DemandeVerification =
+  | { etape: 'verifier'; code: string }
+  | { etape: 'renvoyer'; email: string | null; telephone: string | null };
+
 type Minuterie = { current: ReturnType<typeof setInterval> | null };
 
 function arreter(minuterie: Minuterie): void {
@@ -45,15 +49,13 @@ function _showSnack(message: string, succes: boolean): void {
 
 /** Second step of sign-in: the four digits of the code, and a new code after the countdown. */
 export function VerificationPage({ email, telephone }: ProprietesVerificationPage) {
-  const courant = useAppCourant();
+  const courant = useOperationsCourant();
   const theme = useTheme();
 
   const [chiffres, setChiffres] = useState<readonly string[]>(CASES_VIDES);
-  const [chargement, setChargement] = useState(false);
   const [secondesRestantes, setSecondesRestantes] = useState(DUREE_COMPTE_A_REBOURS_S);
   const minuterie: Minuterie = useRef<ReturnType<typeof setInterval> | null>(null);
   const restantes = useRef(DUREE_COMPTE_A_REBOURS_S);
-  const enCours = useRef(false);
   const monte = useMonte();
 
   // Ticks once a second; the state already reads the starting count, so only the timer starts.
@@ -92,57 +94,49 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
   const complet = _codeComplet.length === NOMBRE_CASES;
   const contact = email ?? telephone ?? '';
 
-  const commencer = () => {
-    enCours.current = true;
-    setChargement(true);
-  };
-  const terminer = () => {
-    enCours.current = false;
-    if (monte.current) setChargement(false);
-  };
+  // One operation for both requests: while the code is checked no new one is asked, and back.
+  const operation = useOperation(
+    (demande: DemandeVerification): Promise<boolean> =>
+      demande.etape === 'verifier'
+        ? courant.verifierOtp(email, demande.code, telephone)
+        : courant.envoyerOtp(demande.email, demande.telephone).then(() => true),
+    {
+      surSucces: (connecte, demande) => {
+        if (demande.etape === 'renvoyer') {
+          _demarrerCompteARebours();
+          _showSnack('Un nouveau code a ete envoye.', true);
+        } else if (connecte) aller(Chemins.tableauBord);
+        else _showSnack('Code invalide ou expire. Reessayez.', false);
+      },
+      surErreur: (message, erreur, demande) => {
+        _showSnack(message, false);
+        if (demande.etape === 'verifier' && renvoiPermisAussitot(lireRefusVerification(erreur)))
+          ouvrirRenvoi();
+      },
+    },
+  );
+  const chargement = operation.enCours;
 
-  const _verifier = async () => {
-    if (enCours.current) return;
-    const code = _codeComplet;
-    if (code.length < NOMBRE_CASES) {
+  const _verifier = () => {
+    if (_codeComplet.length < NOMBRE_CASES) {
       _showSnack('Veuillez saisir le code complet a 4 chiffres', false);
       return;
     }
-    commencer();
-    try {
-      const connecte = await courant.verifierOtp(email, code, telephone);
-      if (!monte.current) return;
-      if (connecte) aller(Chemins.tableauBord);
-      else _showSnack('Code invalide ou expire. Reessayez.', false);
-    } catch (e) {
-      if (monte.current) {
-        _showSnack(gererErreurApi(e), false);
-        if (renvoiPermisAussitot(lireRefusVerification(e))) ouvrirRenvoi();
-      }
-    } finally {
-      terminer();
-    }
+    void operation.lancer({ etape: 'verifier', code: _codeComplet });
   };
 
-  const _envoyerOtp = async () => {
-    if (enCours.current) return;
+  const _envoyerOtp = () => {
     const emailNet = email?.trim() ?? '';
     const telephoneNet = telephone?.trim() ?? '';
     if (emailNet === '' && telephoneNet === '') {
       _showSnack('Aucun email ou numero de telephone disponible pour renvoyer le code.', false);
       return;
     }
-    commencer();
-    try {
-      await courant.envoyerOtp(emailNet || null, telephoneNet || null);
-      if (!monte.current) return;
-      _demarrerCompteARebours();
-      _showSnack('Un nouveau code a ete envoye.', true);
-    } catch (e) {
-      if (monte.current) _showSnack(gererErreurApi(e), false);
-    } finally {
-      terminer();
-    }
+    void operation.lancer({
+      etape: 'renvoyer',
+      email: emailNet || null,
+      telephone: telephoneNet || null,
+    });
   };
 
   return (

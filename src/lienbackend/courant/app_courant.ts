@@ -114,8 +114,8 @@ export class AppCourant {
     for (const ecouteur of [...this.ecouteurs]) ecouteur();
   }
 
-  /** Start and end of every network operation; screens keep their own busy flags. */
-  private _definirChargement(enCours: boolean): void {
+  /** Start and end of every network operation: a notification; a screen's busy flag is its own. */
+  private _definirChargement(): void {
     this.notifier();
   }
 
@@ -138,7 +138,7 @@ export class AppCourant {
   }
 
   async envoyerOtp(email: string | null, telephone: string | null): Promise<string> {
-    this._definirChargement(true);
+    this._definirChargement();
     try {
       const message = await this.api.envoyerOtp(email, telephone);
       await journalSucces('envoyer_otp', {
@@ -150,12 +150,12 @@ export class AppCourant {
       await journalErreur('envoyer_otp', e);
       throw e;
     } finally {
-      this._definirChargement(false);
+      this._definirChargement();
     }
   }
 
   async verifierOtp(email: string | null, otp: string, telephone: string | null): Promise<boolean> {
-    this._definirChargement(true);
+    this._definirChargement();
     try {
       const reponse = await this.api.verifierOtp(email, otp, telephone);
       const token = reponse.access_token ?? null;
@@ -195,7 +195,7 @@ export class AppCourant {
       await journalErreur('verifier_otp', e);
       throw e;
     } finally {
-      this._definirChargement(false);
+      this._definirChargement();
     }
   }
 
@@ -250,7 +250,7 @@ export class AppCourant {
    */
   async soumettreDemande(modele: RetraitModele): Promise<RetraitModele> {
     const id = this._utilisateur?.idNavo ?? null;
-    this._definirChargement(true);
+    this._definirChargement();
     try {
       const cle = await this.cleRetraitPour(modele);
       // Kept after any failure: an answer lost on address 1 may hide a creation that a refusal
@@ -283,7 +283,7 @@ export class AppCourant {
       await journalErreur('soumettre_demande', e);
       throw e;
     } finally {
-      this._definirChargement(false);
+      this._definirChargement();
     }
   }
 
@@ -338,7 +338,7 @@ export class AppCourant {
   ): Promise<boolean> {
     const courant = this._utilisateur;
     if (courant === null) return false;
-    this._definirChargement(true);
+    this._definirChargement();
     try {
       const nouveau = await this.api.modifierUtilisateurAvecPhoto(
         courant.idNavo,
@@ -366,7 +366,7 @@ export class AppCourant {
       });
       throw e;
     } finally {
-      this._definirChargement(false);
+      this._definirChargement();
     }
   }
 
@@ -374,7 +374,7 @@ export class AppCourant {
   async envoyerMessageSupport(sujet: string, message: string): Promise<void> {
     const id = this._utilisateur?.idNavo ?? null;
     if (id === null) throw new Error('Connectez-vous pour écrire au support.');
-    this._definirChargement(true);
+    this._definirChargement();
     try {
       await this.api.envoyerMessageSupport(id, sujet, message);
       await journalSucces('envoyer_message_support', { details: { utilisateur_id: id } });
@@ -382,7 +382,7 @@ export class AppCourant {
       await journalErreur('envoyer_message_support', e, { utilisateur_id: id });
       throw e;
     } finally {
-      this._definirChargement(false);
+      this._definirChargement();
     }
   }
 
@@ -396,7 +396,7 @@ export class AppCourant {
   /** Sends a code to a profile detail; the journal keeps the channel, never the contact. */
   async envoyerCodeContact(contact: ContactAVerifier): Promise<string> {
     const id = this.idConnecte();
-    this._definirChargement(true);
+    this._definirChargement();
     try {
       const message = await this.api.envoyerOtpContact(id, contact);
       await journalSucces('envoyer_otp_contact', {
@@ -407,14 +407,14 @@ export class AppCourant {
       await journalErreur('envoyer_otp_contact', e, { utilisateur_id: id, canal: contact.canal });
       throw e;
     } finally {
-      this._definirChargement(false);
+      this._definirChargement();
     }
   }
 
   /** Proves a profile detail with its code: the answer replaces the user record, token kept. */
   async confirmerContact(contact: ContactAVerifier, otp: string): Promise<void> {
     const id = this.idConnecte();
-    this._definirChargement(true);
+    this._definirChargement();
     try {
       const nouveau = await this.api.verifierOtpContact(id, otp, contact);
       const present = this._utilisateur;
@@ -432,14 +432,14 @@ export class AppCourant {
       await journalErreur('verifier_otp_contact', e, { utilisateur_id: id, canal: contact.canal });
       throw e;
     } finally {
-      this._definirChargement(false);
+      this._definirChargement();
     }
   }
 
   /** Asks the backend for the code that confirms the deletion of the account. */
   async demanderSuppressionCompte(): Promise<DemandeSuppression> {
     const id = this.idConnecte();
-    this._definirChargement(true);
+    this._definirChargement();
     try {
       const demande = await this.api.demanderSuppressionCompte(id);
       await journalSucces('demander_suppression_compte', { details: { utilisateur_id: id } });
@@ -448,7 +448,7 @@ export class AppCourant {
       await journalErreur('demander_suppression_compte', e, { utilisateur_id: id });
       throw e;
     } finally {
-      this._definirChargement(false);
+      this._definirChargement();
     }
   }
 
@@ -458,12 +458,12 @@ export class AppCourant {
    */
   async supprimerCompte(otp: string): Promise<void> {
     const id = this.idConnecte();
-    this._definirChargement(true);
+    this._definirChargement();
     try {
       await this.api.confirmerSuppressionCompte(id, otp);
     } catch (e) {
       await journalErreur('suppression_compte', e, { utilisateur_id: id });
-      this._definirChargement(false);
+      this._definirChargement();
       throw e;
     }
     await journalSucces('suppression_compte', { details: { utilisateur_id: id } });
@@ -472,7 +472,7 @@ export class AppCourant {
     } catch (e) {
       await journalErreur('sauvegarde_retraits_cache', e, { utilisateur_id: id });
     }
-    this._definirChargement(false);
+    this._definirChargement();
     await this.deconnecter();
   }
 

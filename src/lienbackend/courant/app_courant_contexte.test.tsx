@@ -1,8 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant, useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import {
+  FournisseurAppCourant,
+  useAppCourant,
+  useOperationsCourant,
+} from '@/lienbackend/courant/app_courant_contexte';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
@@ -37,13 +42,14 @@ test('a selected slice re-renders its screen only when that slice changes', asyn
   const courant = new AppCourant(new ApiService());
   let rendus = 0;
   function Onboarding() {
-    rendus += 1;
     const vu = useAppCourant((c) => c.onboardingVu);
     return <Text>{vu ? 'Vu' : 'Pas vu'}</Text>;
   }
   render(
     <FournisseurAppCourant courant={courant}>
-      <Onboarding />
+      <Profiler id="onboarding" onRender={() => (rendus += 1)}>
+        <Onboarding />
+      </Profiler>
     </FournisseurAppCourant>,
   );
   expect(screen.getByText('Pas vu')).toBeTruthy();
@@ -54,6 +60,29 @@ test('a selected slice re-renders its screen only when that slice changes', asyn
   await act(() => courant.marquerOnboardingVu());
   expect(screen.getByText('Vu')).toBeTruthy();
   expect(rendus).toBe(2);
+});
+
+test('a screen that only runs operations is not drawn again when AppCourant notifies', async () => {
+  await StockageLocal.initialiser({
+    preferences: new MagasinMemoire(),
+    chiffre: new MagasinMemoire(),
+  });
+  const courant = new AppCourant(new ApiService());
+  let rendus = 0;
+  function Bouton() {
+    const operations = useOperationsCourant();
+    return <Text onPress={() => void operations.basculerTheme()}>Basculer</Text>;
+  }
+  render(
+    <FournisseurAppCourant courant={courant}>
+      <Profiler id="bouton" onRender={() => (rendus += 1)}>
+        <Bouton />
+      </Profiler>
+    </FournisseurAppCourant>,
+  );
+  await userEvent.setup().press(screen.getByText('Basculer'));
+  expect(courant.themeSombre).toBe(true);
+  expect(rendus).toBe(1);
 });
 
 test('useAppCourant outside the provider says so', () => {

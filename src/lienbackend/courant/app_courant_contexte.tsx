@@ -17,6 +17,17 @@ export function FournisseurAppCourant({
 
 const version = (courant: AppCourant) => courant.version;
 
+function useCourantDuContexte(): AppCourant {
+  const courant = useContext(Contexte);
+  if (courant === null) throw new Error('useAppCourant appele hors de FournisseurAppCourant');
+  return courant;
+}
+
+/** The AppCourant for its operations only: the caller does not re-render when it notifies. */
+export function useOperationsCourant(): AppCourant {
+  return useCourantDuContexte();
+}
+
 /**
  * The AppCourant of the tree; the caller re-renders at each of its notifications. With a
  * selector, it gets that slice only and re-renders only when the slice changes (compared with
@@ -25,8 +36,7 @@ const version = (courant: AppCourant) => courant.version;
 export function useAppCourant(): AppCourant;
 export function useAppCourant<T>(selecteur: (courant: AppCourant) => T): T;
 export function useAppCourant<T>(selecteur?: (courant: AppCourant) => T): AppCourant | T {
-  const courant = useContext(Contexte);
-  if (courant === null) throw new Error('useAppCourant appele hors de FournisseurAppCourant');
+  const courant = useCourantDuContexte();
   const choisir = selecteur ?? version;
   const tranche = useSyncExternalStore(courant.abonner, () => choisir(courant));
   return selecteur === undefined ? courant : (tranche as T);

@@ -26,7 +26,7 @@ function Ecran({
   options,
 }: {
   action: (n: number) => Promise<string>;
-  options?: OptionsOperation<string>;
+  options?: OptionsOperation<string, [number]>;
 }) {
   const { enCours, lancer } = useOperation(action, options);
   return (
@@ -52,7 +52,8 @@ test('a second tap while the action runs is ignored, and the busy state ends wit
   expect(action).toHaveBeenCalledWith(7);
 
   await act(async () => enAttente.resoudre('fait'));
-  expect(surSucces).toHaveBeenCalledWith('fait');
+  // With the arguments of the call, for an action that does more than one thing.
+  expect(surSucces).toHaveBeenCalledWith('fait', 7);
   expect(screen.getByText('Envoyer')).toBeTruthy();
 
   await utilisateur.press(screen.getByRole('button', { name: 'Envoyer' }));
@@ -93,7 +94,7 @@ test('a screen gets the sentence itself when it handles the failure', async () =
     </>,
   );
   await userEvent.setup().press(screen.getByRole('button', { name: 'Envoyer' }));
-  expect(surErreur).toHaveBeenCalledWith('Code invalide', expect.any(Error));
+  expect(surErreur).toHaveBeenCalledWith('Code invalide', expect.any(Error), 7);
   expect(screen.queryByRole('alert')).toBeNull();
 });
 

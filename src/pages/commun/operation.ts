@@ -3,11 +3,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { gererErreurApi } from '@/lienbackend/services/api_service';
 import { afficherErreur } from '@/widgets/barre_message';
 
-export interface OptionsOperation<R> {
+/** Both are handed the arguments `lancer` was called with, for an action that does more than one thing. */
+export interface OptionsOperation<R, A extends unknown[] = []> {
   /** Runs only while the screen is still shown. */
-  surSucces?: (resultat: R) => void;
+  surSucces?: (resultat: R, ...args: A) => void;
   /** The failure's French sentence; by default shown in the red bar. Runs only while shown. */
-  surErreur?: (message: string, erreur: unknown) => void;
+  surErreur?: (message: string, erreur: unknown, ...args: A) => void;
 }
 
 export interface Operation<A extends unknown[]> {
@@ -22,7 +23,7 @@ export interface Operation<A extends unknown[]> {
  */
 export function useOperation<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
-  options: OptionsOperation<R> = {},
+  options: OptionsOperation<R, A> = {},
 ): Operation<A> {
   const [enCours, setEnCours] = useState(false);
   // A second tap can land before React has drawn the busy state: the ref refuses it at once.
@@ -47,12 +48,12 @@ export function useOperation<A extends unknown[], R>(
     setEnCours(true);
     try {
       const resultat = await derniers.current.action(...args);
-      if (monte.current) derniers.current.options.surSucces?.(resultat);
+      if (monte.current) derniers.current.options.surSucces?.(resultat, ...args);
     } catch (e) {
       if (monte.current) {
         const message = gererErreurApi(e);
         const surErreur = derniers.current.options.surErreur ?? afficherErreur;
-        surErreur(message, e);
+        surErreur(message, e, ...args);
       }
     } finally {
       occupe.current = false;

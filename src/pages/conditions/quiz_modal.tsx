@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { useOperation } from '@/pages/commun/operation';
 import { ReconnaissanceVocale } from '@/plateforme/reconnaissance_vocale';
 import {
   choisirOption,
@@ -86,21 +87,21 @@ export function QuizModal({ onFermee }: ProprietesQuizModal) {
   const [reponse, setReponse] = useState('');
   const [paroleDisponible, setParoleDisponible] = useState(false);
   const [ecoute, setEcoute] = useState(false);
-  const ouvert = useRef(true);
   const detacherParole = useRef<(() => void) | null>(null);
+  const { lancer: preparerParole } = useOperation(() => ReconnaissanceVocale.initialiser(), {
+    surSucces: setParoleDisponible,
+    // Without recognition the answer is typed: nothing to tell the agent.
+    surErreur: () => setParoleDisponible(false),
+  });
 
   useEffect(() => {
-    ouvert.current = true;
-    ReconnaissanceVocale.initialiser().then((disponible) => {
-      if (ouvert.current) setParoleDisponible(disponible);
-    });
+    void preparerParole();
     return () => {
-      ouvert.current = false;
       detacherParole.current?.();
       detacherParole.current = null;
       ReconnaissanceVocale.arreter();
     };
-  }, []);
+  }, [preparerParole]);
 
   const basculerParole = useCallback(() => {
     if (!paroleDisponible) return;
@@ -110,9 +111,8 @@ export function QuizModal({ onFermee }: ProprietesQuizModal) {
       return;
     }
     setEcoute(true);
-    detacherParole.current = ReconnaissanceVocale.ecouter(LANGUE_PAROLE, (texte) => {
-      if (ouvert.current) setReponse(texte);
-    });
+    // Detached when the quiz goes: no text arrives after that.
+    detacherParole.current = ReconnaissanceVocale.ecouter(LANGUE_PAROLE, setReponse);
   }, [paroleDisponible, ecoute]);
 
   const p = palette(theme);

@@ -4,7 +4,8 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useAppCourant, useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useOperation } from '@/pages/commun/operation';
 import { ligneMenu, type LigneMenu } from '@/pages/commun/destinations';
 import { chiffresCompte, NOM_PAR_DEFAUT } from '@/pages/tableau_bord/chiffres';
 import { usePrendreFocus, useToucheEchap } from '@/plateforme/clavier_ecran';
@@ -20,7 +21,6 @@ import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone, type NomIcone } from '@/widgets/icones';
 import { Graisse, Police } from '@/widgets/jetons';
-import { useMonte } from '@/widgets/monte';
 import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme';
 
 interface DrawerSection {
@@ -125,16 +125,17 @@ function TuileIcone({ nom, couleur }: { nom: NomIcone; couleur: string }) {
 
 /** The full-screen menu pushed over the dashboard: who is signed in, and every section. */
 export function FullScreenDrawer() {
-  const courant = useAppCourant();
+  const courant = useOperationsCourant();
+  // Drawn again only when the agent or the counts change, not at every notification.
+  const utilisateur = useAppCourant((c) => c.utilisateur);
+  const stats = useAppCourant((c) => c.stats);
   const theme = useTheme();
   const navigation = useNavigation();
   const auPremierPlan = useIsFocused();
-  const monte = useMonte();
   const titre = useRef<View>(null);
 
   const sombre = theme.sombre;
-  const utilisateur = courant.utilisateur;
-  const chiffres = chiffresCompte(utilisateur, courant.stats);
+  const chiffres = chiffresCompte(utilisateur, stats);
   const code = utilisateur?.codeRefPromoServiceStartup ?? '';
   const couleurTitre = theme.texte;
   // The light theme's black at 45 % read at 3.3:1 on the tinted glass: the theme's text at 75 %.
@@ -143,9 +144,8 @@ export function FullScreenDrawer() {
 
   // The screen under the menu is shown again as it was (same mount, same scroll); any other is
   // gone to. Opened alone (a reload, a link), the menu has nothing under it to go back to.
-  const ouvrirPage = async (chemin: Chemin) => {
+  const ouvrirPage = (chemin: Chemin) => {
     Haptique.selection();
-    if (!monte.current) return;
     if (cheminDessous(navigation.getState()) === chemin) router.back();
     else aller(chemin);
   };
@@ -158,10 +158,9 @@ export function FullScreenDrawer() {
   useToucheEchap(auPremierPlan, fermer);
   usePrendreFocus(titre);
 
-  const deconnecter = async () => {
-    await courant.deconnecter();
-    if (monte.current) aller(Chemins.connexion);
-  };
+  const deconnexion = useOperation(() => courant.deconnecter(), {
+    surSucces: () => aller(Chemins.connexion),
+  });
 
   return (
     <FondAnime>
@@ -241,7 +240,7 @@ export function FullScreenDrawer() {
                   delaiMs={160 + 80 * s + 45 * i}
                   depart={{ decalageX: '4%' }}
                 >
-                  <Pressable accessibilityRole="button" onPress={() => void ouvrirPage(item.route)}>
+                  <Pressable accessibilityRole="button" onPress={() => ouvrirPage(item.route)}>
                     <CarteGlass teinte={item.color} margeInterne={12}>
                       <View style={styles.ligneItem}>
                         <TuileIcone nom={item.icon} couleur={item.color} />
@@ -266,7 +265,7 @@ export function FullScreenDrawer() {
           ))}
 
           <Apparition delaiMs={420} depart={{ decalageY: '4%' }}>
-            <Pressable accessibilityRole="button" onPress={() => void deconnecter()}>
+            <Pressable accessibilityRole="button" onPress={() => void deconnexion.lancer()}>
               <CarteGlass teinte={Couleurs.rouge} margeInterne={0} rayon={RAYON_CARTE}>
                 <FondTextesBlancs teinte={Couleurs.rouge} margeInterne={12}>
                   <View style={styles.ligneItem}>
