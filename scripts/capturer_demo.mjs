@@ -2,7 +2,7 @@
 // the web export is built for loopback ports of its own, the reference backend starts on a fresh
 // data folder with its demo agent, and Debian's Chromium drives the app at a phone's size.
 //   statiques/images/demo{1,2,3,4,5,7,8,9,10}.png   one screen per step, palette PNG
-//   server/media/demo.mp4                           a tour of the app, H.264, about 2 min 30
+//   server/media/demo.mp4                           a tour of the app, H.264, 2 to 3 minutes
 // Usage: node scripts/capturer_demo.mjs [--images] [--video]   (both when neither is given)
 // Needs Debian's chromium and ffmpeg (apt-get install -y chromium ffmpeg), or CHROMIUM_PATH.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
@@ -41,6 +41,12 @@ const TAILLE_ECRAN = { width: 360, height: 740 };
 /** How long the video lasts, between its two cards' labels (3 min and 2 min). */
 const DUREE_VIDEO_S = 150;
 const IMAGES_PAR_SECONDE = 25;
+const REPONSES_QUIZ = [
+  '5 000 F CFA',
+  'Envoie des SMS en masse',
+  "Non, c'est totalement gratuit",
+  'Votre compte est suspendu immediatement et definitivement',
+];
 
 function chromiumInstalle() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -275,7 +281,10 @@ async function capturerImages(navigateur, urlWeb, donnees) {
 async function enregistrer(page, dossierImages) {
   const cdp = await page.context().newCDPSession(page);
   const images = [];
+  let arrete = false;
   cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
+    // A frame may still come in after the end of the recording.
+    if (arrete) return;
     const fichier = path.join(dossierImages, `${String(images.length).padStart(6, '0')}.jpg`);
     writeFileSync(fichier, Buffer.from(data, 'base64'));
     images.push({ fichier, instant: metadata.timestamp });
@@ -288,6 +297,7 @@ async function enregistrer(page, dossierImages) {
     maxHeight: TAILLE_ECRAN.height * 1.5,
   });
   return async () => {
+    arrete = true;
     const fin = Date.now() / 1000;
     await cdp.send('Page.stopScreencast');
     await cdp.detach();
@@ -348,13 +358,45 @@ async function parcoursVideo(page, donnees) {
     await page.getByRole('button', { name: /^(Suivant|Commencer)$/ }).click();
   }
 
+  // A first visit reads the terms to the end and answers the comprehension quiz.
+  await page.getByText('A propos de Navo Dumaris').waitFor();
+  await page.waitForTimeout(2500);
+  const lu = page.getByText('Lu et compris');
+  while (!(await lu.isVisible())) await defiler(page, 900, 15);
+  await page.waitForTimeout(1500);
+  await bouton(page, 'Repondre aux questions de comprehension').click();
+  for (const reponse of REPONSES_QUIZ) {
+    await page.waitForTimeout(2000);
+    await page.getByRole('radio', { name: reponse }).click();
+    await page.waitForTimeout(800);
+    await bouton(page, 'Valider').click();
+    await page.waitForTimeout(1800);
+    await bouton(page, 'Question suivante').click();
+  }
+  await page.waitForTimeout(1500);
+  await page
+    .getByPlaceholder(/^Ecrivez votre reponse ici/)
+    .pressSequentially('Une app pour vendre Merkano et gagner 5 000 F CFA par client.', {
+      delay: 45,
+    });
+  await page.waitForTimeout(1000);
+  await bouton(page, 'Confirmer et accepter les conditions').click();
+  await page.getByRole('heading', { name: 'Connexion' }).waitFor();
+  await page.waitForTimeout(1500);
+
   await page.getByRole('tab', { name: 'Telephone' }).click();
   await page.waitForTimeout(1000);
   await bouton(page, 'Choisir un pays').click();
   await page.getByLabel('Rechercher un pays').pressSequentially('cote', { delay: 150 });
   await page.waitForTimeout(800);
   await bouton(page, 'Côte d’Ivoire, +225').click();
-  await page.getByLabel('Numero de telephone').pressSequentially(NUMERO_DEMO, { delay: 160 });
+  await page.getByLabel('Rechercher un pays').waitFor({ state: 'detached' });
+  await page.waitForTimeout(800);
+  const numero = page.getByLabel('Numero de telephone');
+  await numero.click();
+  await numero.pressSequentially(NUMERO_DEMO, { delay: 160 });
+  if ((await numero.inputValue()).replace(/\D/g, '') !== NUMERO_DEMO)
+    await numero.fill(NUMERO_DEMO);
   await page.waitForTimeout(1500);
   await bouton(page, 'Recevoir le code').click();
   await page.getByText(`Code envoye a ${TELEPHONE_DEMO}`).waitFor();
@@ -449,8 +491,17 @@ async function capturerVideo(navigateur, urlWeb, donnees) {
       onboardingVu: false,
     });
     const arreterEnregistrement = await enregistrer(page, dossierImages);
-    await parcoursVideo(page, donnees);
-    const enregistrement = await arreterEnregistrement();
+    let enregistrement;
+    try {
+      await parcoursVideo(page, donnees);
+    } catch (erreur) {
+      const ecran = path.join(RACINE, 'test-results', 'capture-demo-echec.png');
+      await page.screenshot({ path: ecran }).catch(() => undefined);
+      console.error(`Parcours interrompu, ecran dans ${ecran}`);
+      throw erreur;
+    } finally {
+      enregistrement = await arreterEnregistrement();
+    }
     await contexte.close();
     encoderVideo(enregistrement, dossierImages);
   } finally {
@@ -472,6 +523,8 @@ async function principal() {
   let navigateur;
   try {
     backend = await lancerBackend(donnees);
+    // Even when the run dies on an uncaught error, the backend it started goes with it.
+    process.once('exit', () => arreter(backend));
     web = await servirDossier(SORTIE_WEB, PORT_WEB);
     navigateur = await chromium.launch({ executablePath: executable });
     if (images) await capturerImages(navigateur, web.url, donnees);
