@@ -1,8 +1,9 @@
-// List benchmark of the web build: the withdrawal history of an agent with 2 000 requests against
-// a bare list (the same list component, one plain text per row) of the same requests, both in one
-// web export served from loopback, against the reference backend, in Chromium at a phone's size.
-// Measures, over several runs in turn, the time from navigation to the first row drawn, and how
-// many rows are mounted once the list has settled; prints the ratios against the goal.
+// List benchmark of the web build: the withdrawal history and the prospects list of an agent with
+// 2 000 records each, each against a bare list (the same list component, one plain text per row)
+// of the same records, all in one web export served from loopback, against the reference backend,
+// in Chromium at a phone's size. Measures, over several runs in turn, the time from navigation to
+// the first row drawn, and how many rows are mounted once the list has settled; prints the ratios
+// against the goal.
 // Usage: npm run bench:listes [-- --runs 11]
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
@@ -27,11 +28,52 @@ const RUNS = indiceRuns > 0 ? Number(process.argv[indiceRuns + 1]) : 11;
 const NOMBRE = 2000;
 const OBJECTIF = 1.3;
 const TELEPHONE = '+2250700000000';
-const CHEMIN_NU = '/banc-liste-nue';
-const MARQUE_CARTE = 'carte-retrait';
 const MARQUE_NUE = 'ligne-nue';
 const SIGNAL = 'premiere-ligne-dessinee';
 const VIEWPORT = { width: 412, height: 915 };
+
+/**
+ * The measured screens. Each bare list reads the same slice of the app state with the same keys
+ * and card height as its screen, and draws one text per record.
+ */
+const ECRANS = [
+  {
+    titre: 'Historique',
+    enregistrements: 'retraits',
+    chemin: '/historique-retrait',
+    marque: 'carte-retrait',
+    api: (id) => `/demandes-retrait/user/${encodeURIComponent(id)}`,
+    nu: {
+      chemin: '/banc-retraits-nus',
+      cleChemin: 'bancRetraitsNus',
+      composant: 'BancRetraitsNusPage',
+      page: 'historique_retrait_page',
+      hauteur: 'HAUTEUR_CARTE_RETRAIT',
+      modele: ['RetraitModele', 'retrait_modele'],
+      tranche: 'retraits',
+      texte: 'e.montant',
+      cle: 'e.idDemande ?? String(i)',
+    },
+  },
+  {
+    titre: 'Prospects',
+    enregistrements: 'prospects',
+    chemin: '/prospects',
+    marque: 'carte-prospect',
+    api: (id) => `/referrals/${encodeURIComponent(id)}`,
+    nu: {
+      chemin: '/banc-prospects-nus',
+      cleChemin: 'bancProspectsNus',
+      composant: 'BancProspectsNusPage',
+      page: 'prospects_page',
+      hauteur: 'HAUTEUR_CARTE_PROSPECT',
+      modele: ['ReferralModele', 'referral_modele'],
+      tranche: 'prospects',
+      texte: 'e.nomPrenomPrespects ?? e.idReferral',
+      cle: '`${e.idReferral}-${i}`',
+    },
+  },
+];
 
 function cheminChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -90,11 +132,24 @@ async function connecter(url1, donnees) {
   return poster(`${url1}/auth/verify-otp`, { telephone: TELEPHONE, otp: code });
 }
 
-/** NOMBRE requests of 1 F CFA each, sent a few at a time. */
-async function remplir(url1, session) {
-  const id = session.user.id_navo;
+async function lire(url, session) {
+  const reponse = await fetch(url, {
+    headers: { authorization: `Bearer ${session.access_token}` },
+  });
+  const json = await reponse.json();
+  if (!reponse.ok) throw new Error(`${url} : ${reponse.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** How many records of a screen the backend holds for the agent. */
+async function compter(url1, session, ecran) {
+  return (await lire(`${url1}${ecran.api(session.user.id_navo)}`, session)).length;
+}
+
+/** Withdrawal requests of 1 F CFA each, sent a few at a time, up to NOMBRE with the demo's own. */
+async function remplirRetraits(url1, session, deja) {
   const corps = {
-    idNavo: id,
+    idNavo: session.user.id_navo,
     pays: 'CI',
     devis: 'F CFA',
     montant: '1',
@@ -102,7 +157,7 @@ async function remplir(url1, session) {
     email: session.user.email,
     numeroTel: TELEPHONE,
   };
-  for (let i = 0; i < NOMBRE; i += 20) {
+  for (let i = deja; i < NOMBRE; i += 20) {
     await Promise.all(
       Array.from({ length: Math.min(20, NOMBRE - i) }, (_, j) =>
         poster(`${url1}/demandes-retrait`, corps, {
@@ -115,9 +170,141 @@ async function remplir(url1, session) {
 }
 
 /**
- * A copy of the app with one more route: the bare list, drawn by the same list component and the
- * same page frame, loaded on demand as the screens are. The copy keeps its own Metro cache, so no
- * other build takes its routes.
+ * Runs admin commands one after the other in a single process, as `npm run admin` runs one: the
+ * referral link cannot seed them, since it keeps one prospect per visitor address and day.
+ */
+function executerCommandesAdmin(temp, donnees, commandes) {
+  const fichier = path.join(temp, 'commandes-admin.json');
+  writeFileSync(fichier, JSON.stringify(commandes));
+  const lanceur = path.join(temp, 'admin_en_lot.ts');
+  const source = (nom) => JSON.stringify(path.join(racine, 'server', 'src', nom));
+  writeFileSync(
+    lanceur,
+    `import { readFileSync } from 'node:fs';
+import { executerAdmin } from ${source('admin_commandes')};
+import { ouvrirDepot } from ${source('depot')};
+import { dossierDonneesDe, urlBaseDe } from ${source('reglages')};
+
+async function principal(): Promise<void> {
+  const commandes = JSON.parse(readFileSync(${JSON.stringify(fichier)}, 'utf8')) as string[][];
+  const dossier = dossierDonneesDe(process.env);
+  const depot = await ouvrirDepot(urlBaseDe(process.env), dossier, Date.now);
+  try {
+    for (const commande of commandes) {
+      const { code, sortie } = await executerAdmin(commande, depot, dossier);
+      if (code !== 0) throw new Error(commande.join(' ') + ' : ' + sortie);
+      process.stdout.write(sortie);
+    }
+  } finally {
+    await depot.fermer();
+  }
+}
+
+principal().catch((erreur: unknown) => {
+  process.stderr.write(String(erreur) + '\\n');
+  process.exitCode = 1;
+});
+`,
+  );
+  const r = spawnSync(path.join(racine, 'node_modules', '.bin', 'tsx'), [lanceur], {
+    cwd: racine,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, NAVO_DATA_DIR: donnees },
+  });
+  if (r.status !== 0) throw new Error(`commandes admin impossibles :\n${r.stdout}\n${r.stderr}`);
+  return r.stdout;
+}
+
+const PRENOMS = ['Awa', 'Yao', 'Aminata', 'Koffi', 'Fatou', 'Moussa', 'Adjoua', 'Ibrahim'];
+const NOMS = ['Kouassi', 'Traore', 'Kone', 'Diarra', 'Bamba', 'Ouattara', 'Yeo', 'Coulibaly'];
+
+/**
+ * Prospects added by the admin command, up to NOMBRE with the demo's own, with a name and an
+ * e-mail or a telephone each; then one in five refused and one in seven validated, so that the
+ * cards show the statuses and tints an agent sees.
+ */
+function remplirProspects(temp, donnees, session, deja) {
+  const id = session.user.id_navo;
+  const ajouts = Array.from({ length: Math.max(0, NOMBRE - deja) }, (_, i) => [
+    'prospect-ajouter',
+    id,
+    '--nom',
+    `${PRENOMS[i % PRENOMS.length]} ${NOMS[Math.floor(i / PRENOMS.length) % NOMS.length]}`,
+    '--contact',
+    i % 2 === 0 ? `prospect${i}@exemple.ci` : `+22505${String(i).padStart(8, '0')}`,
+  ]);
+  const ids = [
+    ...executerCommandesAdmin(temp, donnees, ajouts).matchAll(/^Prospect (\S+) ajoute/gm),
+  ].map((m) => m[1]);
+  if (ids.length !== ajouts.length)
+    throw new Error(`${ids.length} prospects ajoutes sur ${ajouts.length}`);
+  const statuts = ids.flatMap((p, i) => {
+    if (i % 5 === 1) return [['prospect-refuser', p]];
+    if (i % 7 === 3) return [['prospect-valider', p]];
+    return [];
+  });
+  executerCommandesAdmin(temp, donnees, statuts);
+}
+
+/** The bare list of a screen: the same list component, slice, keys and card height. */
+function pageNue(nu, hauteur) {
+  const [type, fichier] = nu.modele;
+  return `import { Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import type { ${type} } from '@/lienbackend/modeles/${fichier}';
+import { FondAnime } from '@/widgets/fond_anime';
+import { ListeCartes } from '@/widgets/liste_cartes';
+
+const ligne = (e: ${type}) => <Text testID="${MARQUE_NUE}">{${nu.texte}}</Text>;
+const cle = (e: ${type}, i: number) => ${nu.cle};
+
+export function ${nu.composant}() {
+  const courant = useAppCourant();
+  return (
+    <FondAnime>
+      <SafeAreaView style={{ flex: 1 }}>
+        <ListeCartes
+          donnees={courant.${nu.tranche}}
+          cle={cle}
+          rendreCarte={ligne}
+          entete={<Text>Liste nue</Text>}
+          vide={<Text>Vide</Text>}
+          onActualiser={() => courant.synchroniserSiConnecte()}
+          couleurIndicateur="#38BDF8"
+          fondIndicateur="#FFFFFF"
+          contentContainerStyle={{ paddingHorizontal: 22 }}
+          hauteurEstimee={${hauteur}}
+        />
+      </SafeAreaView>
+    </FondAnime>
+  );
+}
+`;
+}
+
+/** Its route, loaded on demand as the screens are. */
+function routeNue(nu, module) {
+  return `import { differe } from '@/plateforme/chargement_differe';
+import { AttenteEcran } from '@/widgets/attente_ecran';
+
+const ${nu.composant} = differe(
+  () => import('@/pages/${module}').then((m) => m.${nu.composant}),
+  AttenteEcran,
+);
+
+export default function Route${nu.composant}() {
+  return <${nu.composant} />;
+}
+`;
+}
+
+/**
+ * A copy of the app with one more route per screen: its bare list, drawn by the same list
+ * component and the same page frame. The copy keeps its own Metro cache, so no other build takes
+ * its routes.
  */
 function preparerCopie(copie) {
   for (const nom of ['src', 'statiques', 'public', 'assets', 'scripts']) {
@@ -136,71 +323,21 @@ function preparerCopie(copie) {
   // The shell shows only the paths of the route table.
   const chemins = path.join(copie, 'src', 'routes', 'chemins.ts');
   const table = readFileSync(chemins, 'utf8');
-  const ajout = table.replace(
-    'export const Chemins = {\n',
-    `export const Chemins = {\n  bancListeNue: '${CHEMIN_NU}',\n`,
-  );
+  const lignes = ECRANS.map(({ nu }) => `  ${nu.cleChemin}: '${nu.chemin}',\n`).join('');
+  const ajout = table.replace('export const Chemins = {\n', `export const Chemins = {\n${lignes}`);
   if (ajout === table) throw new Error('table des chemins introuvable');
   writeFileSync(chemins, ajout);
-  const page = readFileSync(
-    path.join(racine, 'src', 'pages', 'historique_retrait_page.tsx'),
-    'utf8',
-  );
-  const hauteur = /HAUTEUR_CARTE_RETRAIT = (\d+)/.exec(page)?.[1];
-  if (hauteur === undefined) throw new Error('HAUTEUR_CARTE_RETRAIT introuvable');
-  writeFileSync(
-    path.join(copie, 'src', 'pages', 'banc_liste_nue_page.tsx'),
-    `import { Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
-import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
-import { FondAnime } from '@/widgets/fond_anime';
-import { ListeCartes } from '@/widgets/liste_cartes';
-import { useTheme } from '@/widgets/theme';
-
-const ligne = (r: RetraitModele) => <Text testID="${MARQUE_NUE}">{r.montant}</Text>;
-const cle = (r: RetraitModele, i: number) => r.idDemande ?? String(i);
-
-export function BancListeNuePage() {
-  const courant = useAppCourant();
-  const theme = useTheme();
-  return (
-    <FondAnime sombre={theme.sombre}>
-      <SafeAreaView style={{ flex: 1 }}>
-        <ListeCartes
-          donnees={courant.retraits}
-          cle={cle}
-          rendreCarte={ligne}
-          entete={<Text>Liste nue</Text>}
-          vide={<Text>Vide</Text>}
-          onActualiser={() => courant.synchroniserSiConnecte()}
-          couleurIndicateur="#38BDF8"
-          fondIndicateur="#FFFFFF"
-          contentContainerStyle={{ paddingHorizontal: 22 }}
-          hauteurEstimee={${hauteur}}
-        />
-      </SafeAreaView>
-    </FondAnime>
-  );
-}
-`,
-  );
-  writeFileSync(
-    path.join(copie, 'src', 'app', `${CHEMIN_NU.slice(1)}.tsx`),
-    `import { differe } from '@/plateforme/chargement_differe';
-import { AttenteEcran } from '@/widgets/attente_ecran';
-
-const BancListeNuePage = differe(
-  () => import('@/pages/banc_liste_nue_page').then((m) => m.BancListeNuePage),
-  AttenteEcran,
-);
-
-export default function RouteBancListeNue() {
-  return <BancListeNuePage />;
-}
-`,
-  );
+  for (const { nu } of ECRANS) {
+    const page = readFileSync(path.join(racine, 'src', 'pages', `${nu.page}.tsx`), 'utf8');
+    const hauteur = new RegExp(`${nu.hauteur} = (\\d+)`).exec(page)?.[1];
+    if (hauteur === undefined) throw new Error(`${nu.hauteur} introuvable`);
+    const module = nu.chemin.slice(1).replaceAll('-', '_');
+    writeFileSync(path.join(copie, 'src', 'pages', `${module}.tsx`), pageNue(nu, hauteur));
+    writeFileSync(
+      path.join(copie, 'src', 'app', `${nu.chemin.slice(1)}.tsx`),
+      routeNue(nu, module),
+    );
+  }
 }
 
 function exporter(copie, dist, cache, url1, url2) {
@@ -302,56 +439,73 @@ const { enfant, url1, url2 } = await lancerBackend(donnees);
 try {
   console.log(`Backend de reference : ${url1}`);
   const session = await connecter(url1, donnees);
-  console.log(`${NOMBRE} demandes de retrait pour l agent de demo…`);
-  await remplir(url1, session);
+  const [historique, prospects] = ECRANS;
+  console.log(`${NOMBRE} demandes de retrait et ${NOMBRE} prospects pour l agent de demo…`);
+  await remplirRetraits(url1, session, await compter(url1, session, historique));
+  remplirProspects(temp, donnees, session, await compter(url1, session, prospects));
+  const nombres = await Promise.all(ECRANS.map((e) => compter(url1, session, e)));
 
   const copie = path.join(temp, 'app');
   mkdirSync(copie);
   preparerCopie(copie);
-  console.log('Export web de l application et de la liste nue…');
+  console.log('Export web de l application et des listes nues…');
   const dist = path.join(temp, 'dist');
   exporter(copie, dist, path.join(temp, 'cache-metro'), url1, url2);
 
   const serveur = await servirDossier(dist);
   const navigateur = await chromium.launch({ executablePath: cheminChromium() });
-  const mesures = { cartes: [], nue: [], cartesMontees: [], nueMontees: [] };
+  const mesures = ECRANS.map(() => ({ cartes: [], nue: [], cartesMontees: [], nueMontees: [] }));
   try {
-    const historique = () =>
-      mesurer(navigateur, serveur.url, '/historique-retrait', MARQUE_CARTE, session);
-    const nue = () => mesurer(navigateur, serveur.url, CHEMIN_NU, MARQUE_NUE, session);
-    // One warm-up each, then in turn, so that machine noise falls on both alike.
-    await historique();
-    await nue();
+    const cartes = (e) => mesurer(navigateur, serveur.url, e.chemin, e.marque, session);
+    const nue = (e) => mesurer(navigateur, serveur.url, e.nu.chemin, MARQUE_NUE, session);
+    const paire = async (e, nueDabord) => {
+      if (nueDabord) {
+        const n = await nue(e);
+        return { c: await cartes(e), n };
+      }
+      const c = await cartes(e);
+      return { c, n: await nue(e) };
+    };
+    // One warm-up each, then in turn, the order flipped at every run, so that machine noise and
+    // the order itself fall on both alike.
+    for (const e of ECRANS) {
+      await cartes(e);
+      await nue(e);
+    }
     for (let i = 0; i < RUNS; i += 1) {
-      const c = await historique();
-      const n = await nue();
-      mesures.cartes.push(c.temps);
-      mesures.nue.push(n.temps);
-      mesures.cartesMontees.push(c.montees);
-      mesures.nueMontees.push(n.montees);
+      for (const [k, e] of ECRANS.entries()) {
+        const { c, n } = await paire(e, i % 2 === 1);
+        mesures[k].cartes.push(c.temps);
+        mesures[k].nue.push(n.temps);
+        mesures[k].cartesMontees.push(c.montees);
+        mesures[k].nueMontees.push(n.montees);
+      }
     }
   } finally {
     await navigateur.close();
     await serveur.fermer();
   }
 
-  const tCartes = mediane(mesures.cartes);
-  const tNue = mediane(mesures.nue);
-  const ratio = tCartes / tNue;
   const ms = (t) => `${t.toFixed(0)} ms`;
   console.log(
-    `\nHistorique de ${NOMBRE} retraits, ${VIEWPORT.width}×${VIEWPORT.height}, mediane de ${RUNS} lancements (navigation → premiere ligne dessinee)`,
+    `\n${VIEWPORT.width}×${VIEWPORT.height}, mediane de ${RUNS} lancements (navigation → premiere ligne dessinee)`,
   );
-  console.log(
-    `  Cartes      : ${ms(tCartes)}   (${mediane(mesures.cartesMontees)} cartes montees)`,
-  );
-  console.log(`  Liste nue   : ${ms(tNue)}   (${mediane(mesures.nueMontees)} lignes montees)`);
-  console.log(
-    `  Ratio       : ${ratio.toFixed(2)} × (objectif ≤ ${OBJECTIF} × : ${ratio <= OBJECTIF ? 'atteint' : 'NON atteint'})`,
-  );
-  console.log(
-    `  Montees     : ${((mediane(mesures.cartesMontees) / NOMBRE) * 100).toFixed(1)} % des ${NOMBRE} cartes`,
-  );
+  for (const [k, e] of ECRANS.entries()) {
+    const m = mesures[k];
+    const tCartes = mediane(m.cartes);
+    const tNue = mediane(m.nue);
+    const ratio = tCartes / tNue;
+    const montees = mediane(m.cartesMontees);
+    console.log(`\n${e.titre} (${nombres[k]} ${e.enregistrements})`);
+    console.log(`  Cartes      : ${ms(tCartes)}   (${montees} cartes montees)`);
+    console.log(`  Liste nue   : ${ms(tNue)}   (${mediane(m.nueMontees)} lignes montees)`);
+    console.log(
+      `  Ratio       : ${ratio.toFixed(2)} × (objectif ≤ ${OBJECTIF} × : ${ratio <= OBJECTIF ? 'atteint' : 'NON atteint'})`,
+    );
+    console.log(
+      `  Montees     : ${montees} cartes sur ${nombres[k]} ${e.enregistrements} (${((montees / nombres[k]) * 100).toFixed(1)} %)`,
+    );
+  }
 } finally {
   enfant.kill('SIGTERM');
   rmSync(temp, { recursive: true, force: true });
