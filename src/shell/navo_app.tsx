@@ -5,15 +5,15 @@ import {
   ThemeProvider,
   type Theme as ThemeNavigation,
 } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
-import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurAppCourant, useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { demarrerUneFois, obtenirCourantDemarre } from '@/main';
 import { prechargerDifferes } from '@/plateforme/chargement_differe';
 import { masquerEcranDemarrage } from '@/plateforme/ecran_demarrage';
 import { HoteMessages } from '@/widgets/barre_message';
-import { Couleurs, useTheme, type Theme } from '@/widgets/theme';
+import { ContexteThemeAffiche, Couleurs, useTheme, type Theme } from '@/widgets/theme';
 
 import { EcranGarde } from './ecran_garde';
 import { FondTheme } from './fond_theme';
@@ -96,6 +96,12 @@ function useDemarrage(): AppCourant | null {
   return courant;
 }
 
+/** The agent's theme for what lies outside the fade, the shell's own error page. */
+function ThemeChoisi({ children }: { children: ReactNode }) {
+  const sombre = useAppCourant((c) => c.themeSombre);
+  return <ContexteThemeAffiche value={sombre}>{children}</ContexteThemeAffiche>;
+}
+
 /** The root of the interface: nothing is drawn until start-up has given the one AppCourant. */
 export function NavoApp() {
   const courant = useDemarrage();
@@ -110,10 +116,12 @@ export function NavoApp() {
   if (courant === null) return null;
   return (
     <FournisseurAppCourant courant={courant}>
-      {/* Screens have their own boundaries; this one keeps a fault of the shell itself in view. */}
-      <LimiteErreur>
-        <Coquille />
-      </LimiteErreur>
+      <ThemeChoisi>
+        {/* Screens have their own boundaries; this one keeps a fault of the shell itself in view. */}
+        <LimiteErreur>
+          <Coquille />
+        </LimiteErreur>
+      </ThemeChoisi>
     </FournisseurAppCourant>
   );
 }
