@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useOperation } from '@/pages/commun/operation';
 import { BoiteEnvoiFeedbacks } from '@/pages/feedback/boite_envoi_feedbacks';
 import { BoutonEnvoi } from '@/pages/feedback/bouton_envoi';
 import { CarteSucces, type EtatTransmission } from '@/pages/feedback/carte_succes';
 import { BoutonOuiNon, ChampTexte, SectionTitre } from '@/pages/feedback/elements_formulaire';
+import type { FeedbackModele } from '@/pages/feedback/feedback_modele';
 import { FeedbackService } from '@/pages/feedback/feedback_service';
 import {
   boutonEnvoiActif,
@@ -26,7 +28,6 @@ import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { useMonte } from '@/widgets/monte';
 import { avecOpacite, useTheme } from '@/widgets/theme';
 
 export { FeedbackModele } from '@/pages/feedback/feedback_modele';
@@ -40,7 +41,7 @@ export const MESSAGE_ECHEC_STOCKAGE =
  * wrote it, and a delivery round runs at once; whatever it leaves waits for the next one.
  */
 async function transmettre(
-  feedback: Parameters<typeof BoiteEnvoiFeedbacks.mettreEnAttente>[0],
+  feedback: FeedbackModele,
   idNavo: string,
 ): Promise<EtatTransmission> {
   let idEnvoi: string;
@@ -60,68 +61,64 @@ async function transmettre(
 
 /** The feedback form: who, which category, the message, and would they recommend the app. */
 export function FeedbackPage() {
-  const courant = useAppCourant();
+  const utilisateur = useAppCourant((c) => c.utilisateur);
   const theme = useTheme();
   const router = useRouter();
-  const monte = useMonte();
 
   const [nom, setNom] = useState('');
   const [contact, setContact] = useState('');
   const [message, setMessage] = useState('');
   const [categorie, setCategorie] = useState(CATEGORIE_PAR_DEFAUT);
   const [recommande, setRecommande] = useState(true);
-  const [envoiEnCours, setEnvoiEnCours] = useState(false);
   const [envoye, setEnvoye] = useState(false);
   const [transmission, setTransmission] = useState<EtatTransmission>('en_cours');
-  // A second tap can come before the busy look is drawn.
-  const occupe = useRef(false);
 
   // At every render, as the form is rebuilt: an emptied name comes back for a signed-in agent.
-  const pre = preRemplissage(courant.utilisateur, nom);
+  const pre = preRemplissage(utilisateur, nom);
   if (pre !== null) {
     setNom(pre.nom);
     setContact(pre.contact);
   }
 
-  const _soumettre = async () => {
-    if (occupe.current) return;
+  // The delivery started with the write; the screen only shows how it ended.
+  const suiviTransmission = useOperation((envoi: Promise<EtatTransmission>) => envoi, {
+    surSucces: setTransmission,
+  });
+
+  const stockage = useOperation(
+    async (feedback: FeedbackModele, idNavo: string | null) => {
+      await FeedbackService.ajouterFeedback(feedback);
+      // Started here, not on screen: a stored feedback reaches the outbox even if the agent left.
+      return { transmission: idNavo === null ? null : transmettre(feedback, idNavo) };
+    },
+    {
+      surSucces: ({ transmission }) => {
+        setEnvoye(true);
+        setTransmission(transmission === null ? 'sur_le_telephone' : 'en_cours');
+        setNom('');
+        setContact('');
+        setMessage('');
+        setCategorie(CATEGORIE_PAR_DEFAUT);
+        setRecommande(true);
+        if (transmission !== null) void suiviTransmission.lancer(transmission);
+      },
+      surErreur: () => afficherErreur(MESSAGE_ECHEC_STOCKAGE),
+    },
+  );
+
+  const _soumettre = () => {
+    if (stockage.enCours) return;
     const erreur = validerFeedback(nom, message);
     if (erreur !== null) {
       afficherErreur(erreur);
       return;
     }
-    occupe.current = true;
-    // The author is who is signed in when the form is sent.
-    const idNavo = courant.utilisateur?.idNavo || null;
-    setEnvoiEnCours(true);
     const feedback = construireFeedback(
       { nom, contact, message, categorie, recommande },
       new Date(),
     );
-    try {
-      await FeedbackService.ajouterFeedback(feedback);
-    } catch {
-      occupe.current = false;
-      if (monte.current) {
-        setEnvoiEnCours(false);
-        afficherErreur(MESSAGE_ECHEC_STOCKAGE);
-      }
-      return;
-    }
-    occupe.current = false;
-    if (monte.current) {
-      setEnvoiEnCours(false);
-      setEnvoye(true);
-      setTransmission(idNavo === null ? 'sur_le_telephone' : 'en_cours');
-      setNom('');
-      setContact('');
-      setMessage('');
-      setCategorie(CATEGORIE_PAR_DEFAUT);
-      setRecommande(true);
-    }
-    if (idNavo === null) return;
-    const etat = await transmettre(feedback, idNavo);
-    if (monte.current) setTransmission(etat);
+    // The author is who is signed in when the form is sent.
+    void stockage.lancer(feedback, utilisateur?.idNavo || null);
   };
 
   const texte = theme.texte;
@@ -227,8 +224,8 @@ export function FeedbackPage() {
                 <Apparition delaiMs={300}>
                   <BoutonEnvoi
                     actif={boutonEnvoiActif(message)}
-                    enCours={envoiEnCours}
-                    onPress={() => void _soumettre()}
+                    enCours={stockage.enCours}
+                    onPress={_soumettre}
                   />
                 </Apparition>
               </>
