@@ -6,6 +6,7 @@ import { fermerAdresses, ouvrirCourant, pile, rendreFeedbacks } from '@/test_out
 import { tirerPourActualiser } from '@/test_outils/gestes';
 import { FeedbackModele } from '@/pages/feedback/feedback_modele';
 import { CLE_FEEDBACKS, FeedbackService } from '@/pages/feedback/feedback_service';
+import { MESSAGE_ECHEC_LECTURE } from '@/pages/liste_feedbacks_page';
 import { utiliserMagasinFeedbacks } from '@/pages/feedback/magasin_feedbacks';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { Chemins } from '@/routes/chemins';
@@ -48,6 +49,15 @@ class MagasinRetenu extends MagasinMemoire {
   }
   override async lireTout(cles: readonly string[]): Promise<Map<string, string>> {
     await this.barriere;
+    return super.lireTout(cles);
+  }
+}
+
+/** A store whose reads fail while `illisible` is set, as a damaged one does. */
+class MagasinIllisible extends MagasinMemoire {
+  illisible = false;
+  override async lireTout(cles: readonly string[]): Promise<Map<string, string>> {
+    if (this.illisible) throw new Error('lecture refusee');
     return super.lireTout(cles);
   }
 }
@@ -175,6 +185,23 @@ test('pulling down reloads the store and keeps the filter', async () => {
   expect(idsAffiches()).toEqual(['r1', 'demo2']);
   expect(screen.getByText('4 avis recus')).toBeOnTheScreen();
   expect(screen.getByText('2 avis affiches')).toBeOnTheScreen();
+});
+
+test('a store that cannot be read: the sentence, no endless ring; a pull reads it again', async () => {
+  const magasin = new MagasinIllisible();
+  const { courant } = await ouvrirCourant({ magasin });
+  magasin.illisible = true;
+  rendreFeedbacks(courant, Chemins.listeFeedbacks);
+  await act(async () => {});
+
+  expect(screen.getByText(MESSAGE_ECHEC_LECTURE)).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Chargement')).toBeNull();
+  expect(screen.getByText('0 avis recus')).toBeOnTheScreen();
+
+  magasin.illisible = false;
+  await act(() => tirerPourActualiser());
+
+  expect(idsAffiches()).toEqual(['demo1', 'demo2', 'demo3']);
 });
 
 test('"Donner mon avis" opens the form over the list, which reloads when the form closes', async () => {

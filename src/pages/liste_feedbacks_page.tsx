@@ -1,8 +1,9 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState, type RefObject } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOperation } from '@/pages/commun/operation';
 import type { FeedbackModele } from '@/pages/feedback/feedback_modele';
 import { FeedbackService } from '@/pages/feedback/feedback_service';
 import { PastilleChoix } from '@/pages/feedback/pastille_choix';
@@ -23,51 +24,37 @@ import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { useMonte } from '@/widgets/monte';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 import { TirerPourActualiser } from '@/widgets/tirer_pour_actualiser';
 
 export const MESSAGE_ECHEC_LECTURE = 'Impossible de lire les avis gardés sur ce téléphone.';
 
-/**
- * Reads the store; leaves the cards shown until the new list replaces them (the filter stays as
- * it is), and changes nothing once the screen is gone.
- */
-async function chargerFeedbacks(
-  monte: RefObject<boolean>,
-  setFeedbacks: (liste: FeedbackModele[]) => void,
-  setChargement: (enCours: boolean) => void,
-): Promise<void> {
-  try {
-    const lus = await FeedbackService.lireTous();
-    if (monte.current) setFeedbacks(lus);
-  } catch {
-    if (monte.current) afficherErreur(MESSAGE_ECHEC_LECTURE);
-  }
-  if (monte.current) setChargement(false);
-}
-
 /** The feedback kept on the phone, newest first, filtered by category. */
 export function ListeFeedbacksPage() {
   const theme = useTheme();
   const router = useRouter();
-  const monte = useMonte();
-  const [feedbacks, setFeedbacks] = useState<FeedbackModele[]>([]);
-  const [chargement, setChargement] = useState(true);
+  // Null until the first reading ends.
+  const [lus, setLus] = useState<FeedbackModele[] | null>(null);
   const [filtre, setFiltre] = useState(FILTRE_TOUS);
 
-  const _chargerFeedbacks = useCallback(
-    () => chargerFeedbacks(monte, setFeedbacks, setChargement),
-    [monte],
-  );
+  // The cards shown stay until the new list replaces them; the filter stays as it is.
+  const { lancer: lire } = useOperation(() => FeedbackService.lireTous(), {
+    surSucces: setLus,
+    surErreur: () => {
+      afficherErreur(MESSAGE_ECHEC_LECTURE);
+      setLus((avant) => avant ?? []);
+    },
+  });
 
   // At the opening, and each time the screen shows again (the form closed over it).
   useFocusEffect(
     useCallback(() => {
-      void _chargerFeedbacks();
-    }, [_chargerFeedbacks]),
+      void lire();
+    }, [lire]),
   );
 
+  const chargement = lus === null;
+  const feedbacks = lus ?? [];
   const texte = theme.texte;
   const discret = avecOpacite(texte, theme.sombre ? 0.65 : 0.75);
   const affiches = filtrerAvis(feedbacks, filtre);
@@ -109,7 +96,7 @@ export function ListeFeedbacksPage() {
           </View>
         ) : (
           <TirerPourActualiser
-            onActualiser={_chargerFeedbacks}
+            onActualiser={lire}
             couleurIndicateur={theme.teintes.accent.texte}
             fondIndicateur={theme.surface}
             contentContainerStyle={styles.contenu}
