@@ -40,10 +40,7 @@ export const MESSAGE_ECHEC_STOCKAGE =
  * Has the feedback just stored reached the backend? It is put in the outbox for the agent who
  * wrote it, and a delivery round runs at once; whatever it leaves waits for the next one.
  */
-async function transmettre(
-  feedback: FeedbackModele,
-  idNavo: string,
-): Promise<EtatTransmission> {
+async function transmettre(feedback: FeedbackModele, idNavo: string): Promise<EtatTransmission> {
   let idEnvoi: string;
   try {
     idEnvoi = (await BoiteEnvoiFeedbacks.mettreEnAttente(feedback, idNavo)).idEnvoi;

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useAppCourant, useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import type { ContactAVerifier } from '@/lienbackend/services/api_service';
 import { useOperation } from '@/pages/commun/operation';
@@ -33,7 +33,6 @@ import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone } from '@/widgets/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { useMonte } from '@/widgets/monte';
 import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme';
 
 /**
@@ -60,10 +59,9 @@ function contactsAConfirmer(
 
 /** The agent's identity and contact details, read-only until "Editer". */
 export function ProfilPage() {
-  const courant = useAppCourant();
+  const courant = useOperationsCourant();
+  const utilisateur = useAppCourant((c) => c.utilisateur);
   const theme = useTheme();
-  const monte = useMonte();
-  const utilisateur = courant.utilisateur;
 
   const [champs, setChamps] = useState<ChampsProfil>(() =>
     champsDepuisUtilisateur(courant.utilisateur),
@@ -114,15 +112,18 @@ export function ProfilPage() {
     setPhoto(null);
   };
 
-  const _choisirPhoto = async () => {
+  // A closed gallery gives null: nothing changes.
+  const choixPhoto = useOperation(() => choisirPhoto(), {
+    surSucces: (chemin) => {
+      if (chemin !== null) setPhoto(chemin);
+    },
+    surErreur: (_message, erreur) =>
+      setPopup({ message: messageEchecSelecteur(erreur), succes: false }),
+  });
+
+  const _choisirPhoto = () => {
     if (enregistrement) return;
-    try {
-      const chemin = await choisirPhoto();
-      if (!monte.current || chemin === null) return;
-      setPhoto(chemin);
-    } catch (e) {
-      if (monte.current) setPopup({ message: messageEchecSelecteur(e), succes: false });
-    }
+    void choixPhoto.lancer();
   };
 
   const confirme = (contact: ContactAVerifier) => {
@@ -168,7 +169,7 @@ export function ProfilPage() {
                       accessibilityLabel="Choisir une photo"
                       accessibilityState={{ disabled: enregistrement }}
                       disabled={enregistrement}
-                      onPress={() => void _choisirPhoto()}
+                      onPress={_choisirPhoto}
                       style={styles.camera}
                     >
                       <View style={[styles.rondCamera, { backgroundColor: accent.fondPlein }]}>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { ContactAVerifier } from '@/lienbackend/services/api_service';
 import { useOperation } from '@/pages/commun/operation';
 import { DialogueProfil } from '@/pages/profil/dialogue_profil';
@@ -26,7 +26,7 @@ export function ConfirmationContact({
   onFermer: () => void;
   onConfirme: () => void;
 }) {
-  const courant = useAppCourant();
+  const courant = useOperationsCourant();
   const theme = useTheme();
   const [code, setCode] = useState('');
   const [envoye, setEnvoye] = useState<string | null>(null);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { DemandeSuppression } from '@/lienbackend/services/api_service';
 import { useOperation } from '@/pages/commun/operation';
 import { DialogueProfil } from '@/pages/profil/dialogue_profil';
@@ -29,7 +29,7 @@ export function texteSoldes(demande: DemandeSuppression): string | null {
 
 /** Two steps: a code asked for (the backend says where it went), then the erasure with it. */
 function DialogueSuppression({ onFermer }: { onFermer: () => void }) {
-  const courant = useAppCourant();
+  const courant = useOperationsCourant();
   const theme = useTheme();
   const [demande, setDemande] = useState<DemandeSuppression | null>(null);
   const [code, setCode] = useState('');
