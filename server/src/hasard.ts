@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, hash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 // No 0/O, 1/I/L or U: identifiers are read aloud and typed by people.
 const ALPHABET = 'ABCDEFGHJKMNPQRSTVWXYZ23456789';
@@ -22,7 +22,8 @@ export function nomFichierAleatoire(extension: string): string {
 }
 
 export function empreinteSha256(texte: string): string {
-  return createHash('sha256').update(texte).digest('hex');
+  // The one-shot form: every authenticated request digests its token.
+  return hash('sha256', texte, 'hex');
 }
 
 export function empreinteHmac(secret: Buffer, texte: string): string {

@@ -2,9 +2,9 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import type { Codes } from '../codes';
-import type { Depot } from '../depot';
+import type { Depot, Soldes } from '../depot';
 import { ErreurHttp } from '../erreurs';
-import type { Jetons } from '../jetons';
+import type { Jetons, Session } from '../jetons';
 import type { Reglages } from '../reglages';
 import { ficheUtilisateur } from '../vues';
 
@@ -30,24 +30,41 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in agent; set by the private scope's hook before any of its handlers. */
     agentId: string;
+    /** The agent's balances, read with its token, on the routes whose config asks for them. */
+    soldes: Soldes | null;
+  }
+  interface FastifyContextConfig {
+    /**
+     * The route answers from the agent's balances alone and changes nothing: the private hook
+     * reads them with the token, in one statement.
+     */
+    avecSoldes?: boolean;
   }
 }
 
 const PORTEUR = /^Bearer (\S+)$/;
 
-/** The agent of the request's bearer token; 401 without a live one. */
-export async function agentAuthentifie(ctx: Contexte, requete: FastifyRequest): Promise<string> {
+/** The session of the request's bearer token; 401 without a live one. */
+async function sessionAuthentifiee(
+  ctx: Contexte,
+  requete: FastifyRequest,
+): Promise<Session<Soldes | null>> {
   const entete = requete.headers.authorization;
   if (entete === undefined || entete === '') {
     throw new ErreurHttp(401, 'Authentification requise. Connectez-vous.');
   }
   const jeton = PORTEUR.exec(entete)?.[1];
   // A token of an erased account is no longer found.
-  const agent = jeton === undefined ? null : await ctx.jetons.agent(jeton);
-  if (agent === null) {
+  let session: Session<Soldes | null> | null = null;
+  if (jeton !== undefined) {
+    session = requete.routeOptions.config.avecSoldes
+      ? await ctx.jetons.sessionAvecSoldes(jeton)
+      : await ctx.jetons.session(jeton);
+  }
+  if (session === null) {
     throw new ErreurHttp(401, 'Session expiree ou invalide. Reconnectez-vous.');
   }
-  return agent;
+  return session;
 }
 
 /**
@@ -56,16 +73,26 @@ export async function agentAuthentifie(ctx: Contexte, requete: FastifyRequest): 
  */
 export function rendrePrive(app: FastifyInstance, ctx: Contexte): void {
   app.decorateRequest('agentId', '');
+  app.decorateRequest('soldes', null);
   app.addHook('onRequest', async (requete) => {
-    const agent = await agentAuthentifie(ctx, requete);
+    const { agentId, soldes } = await sessionAuthentifiee(ctx, requete);
     const params = requete.params;
     const id: unknown =
       typeof params === 'object' && params !== null && 'id' in params ? params.id : undefined;
-    if (id !== undefined && id !== agent) {
+    if (id !== undefined && id !== agentId) {
       throw new ErreurHttp(403, 'Acces refuse : cette ressource appartient a un autre compte.');
     }
-    requete.agentId = agent;
+    requete.agentId = agentId;
+    requete.soldes = soldes;
   });
+}
+
+/** The balances the private hook read with the token; only on a route whose config asks. */
+export function soldesLus(requete: FastifyRequest): Soldes {
+  if (requete.soldes === null) {
+    throw new Error(`La route ${requete.routeOptions.url ?? ''} ne demande pas les soldes.`);
+  }
+  return requete.soldes;
 }
 
 /**
