@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -231,9 +231,9 @@ describe('while a save runs', () => {
     expect(bouton('Sauvegarder')).toBeDisabled();
     expect(bouton('Annuler')).toBeDisabled();
     expect(bouton('Choisir une photo')).toBeDisabled();
-    fireEvent.press(bouton('Sauvegarder'));
-    fireEvent.press(bouton('Annuler'));
-    fireEvent.press(bouton('Choisir une photo'));
+    await u.press(bouton('Sauvegarder'));
+    await u.press(bouton('Annuler'));
+    await u.press(bouton('Choisir une photo'));
     expect(screen.getByText('Modifier mes informations')).toBeOnTheScreen();
     expect(choisir).not.toHaveBeenCalled();
 
@@ -283,6 +283,24 @@ describe('gallery', () => {
     await u.press(bouton(/Editer/));
     await u.press(bouton('Choisir une photo'));
     expect(await screen.findByText(texte)).toBeOnTheScreen();
+  });
+
+  test('a second tap while the gallery is open opens it once; the pick then shows', async () => {
+    await ouvrir();
+    const u = userEvent.setup();
+    let rendre!: (chemin: string) => void;
+    choisir.mockReturnValue(
+      new Promise<string>((resolve) => {
+        rendre = resolve;
+      }),
+    );
+    await u.press(bouton(/Editer/));
+    await u.press(bouton('Choisir une photo'));
+    await u.press(bouton('Choisir une photo'));
+    expect(choisir).toHaveBeenCalledTimes(1);
+
+    await act(async () => rendre(PHOTO));
+    expect(screen.getByTestId('avatar-photo').props.source).toEqual({ uri: PHOTO });
   });
 
   test('any other failure, and a closed gallery', async () => {
