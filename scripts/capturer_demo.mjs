@@ -348,10 +348,9 @@ function encoderVideo({ images, fin }, dossierImages) {
   console.log(`  demo.mp4 : ${(statSync(FICHIER_VIDEO).size / 1024 / 1024).toFixed(1)} Mo`);
 }
 
-/** A first visit of the app by the demo agent, paced for someone watching. */
+/** A first visit of the app by the demo agent from its splash screen, paced for someone watching. */
 async function parcoursVideo(page, donnees) {
   const debut = Date.now();
-  await page.goto('/');
   for (let i = 0; i < 3; i += 1) {
     await page.getByLabel(`Page ${i + 1} sur 3`).waitFor();
     await page.waitForTimeout(4000);
@@ -490,6 +489,9 @@ async function capturerVideo(navigateur, urlWeb, donnees) {
       echelle: 1.5,
       onboardingVu: false,
     });
+    // Recorded from the splash screen on: a blank page would be the video's first picture.
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Navo Dumaris', exact: true }).waitFor();
     const arreterEnregistrement = await enregistrer(page, dossierImages);
     let enregistrement;
     try {

@@ -152,7 +152,7 @@ describe('the tabs', () => {
   test('a swipe to "Videos", and a tap back on the screenshots, each change the chosen tab', async () => {
     const u = await ouvrir();
     const onglet = (nom: string) => screen.getByRole('tab', { name: nom });
-    expect(onglet("Captures d'ecran").props.accessibilityState.selected).toBe(true);
+    expect(onglet("Captures d'ecran")).toBeSelected();
 
     const largeur = Dimensions.get('window').width;
     fireEvent.scroll(screen.getByTestId('defileur-pages'), {
@@ -162,12 +162,12 @@ describe('the tabs', () => {
         layoutMeasurement: { width: largeur, height: 600 },
       },
     });
-    expect(onglet('Videos').props.accessibilityState.selected).toBe(true);
-    expect(onglet("Captures d'ecran").props.accessibilityState.selected).toBe(false);
+    expect(onglet('Videos')).toBeSelected();
+    expect(onglet("Captures d'ecran")).not.toBeSelected();
 
     await u.press(onglet("Captures d'ecran"));
-    expect(onglet("Captures d'ecran").props.accessibilityState.selected).toBe(true);
-    expect(onglet('Videos').props.accessibilityState.selected).toBe(false);
+    expect(onglet("Captures d'ecran")).toBeSelected();
+    expect(onglet('Videos')).not.toBeSelected();
   });
 
   test('the step survives a change of tab', async () => {
@@ -217,7 +217,9 @@ describe('the videos', () => {
       expect(within(screen.getByTestId('panneau-video')).getByText(note)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Regarder la video' })).toBeNull();
       expect(
-        screen.queryByRole('button', { name: `Lire la vidéo : ${premiere.titre}` }),
+        screen.queryByRole('button', {
+          name: `Lire la vidéo : ${premiere.titre}, ${premiere.duree}`,
+        }),
       ).toBeNull();
 
       await u.press(bouton('Fermer la video'));
@@ -248,7 +250,8 @@ describe('the full-screen player', () => {
     lecteur: LecteurVideoFactice;
   }> {
     const u = await ouvrir();
-    await u.press(bouton(`Lire la vidéo : ${videosDemo('').at(0)?.titre}`));
+    const [premiere] = videosDemo('');
+    await u.press(bouton(`Lire la vidéo : ${premiere.titre}, ${premiere.duree}`));
     expect(lecteursCrees).toHaveLength(1);
     return { u, lecteur: lecteursCrees[0] };
   }

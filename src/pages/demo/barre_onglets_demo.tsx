@@ -25,7 +25,7 @@ export function BarreOngletsDemo({ choisi, surChoix }: ProprietesBarreOnglets) {
             <Pressable
               key={titre}
               accessibilityRole="tab"
-              accessibilityState={{ selected: actif }}
+              aria-selected={actif}
               onPress={() => surChoix(i)}
               style={[
                 styles.onglet,

@@ -18,6 +18,7 @@ import { Apparition } from '@/widgets/apparition';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { superposer } from '@/widgets/contraste';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
 import { avecOpacite, Couleurs, useTheme, type NomTeinte } from '@/widgets/theme';
 
 export const HAUTEUR_IMAGE_EMPILEE = 260;
@@ -68,7 +69,6 @@ function PuceEtape({ index, choisie, teinte, onPress }: ProprietesPuce) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={libelleChipEtape(index)}
       accessibilityState={{ selected: choisie }}
       onPress={onPress}
       style={styles.ciblePuce}
@@ -85,6 +85,7 @@ function PuceEtape({ index, choisie, teinte, onPress }: ProprietesPuce) {
         ]}
       >
         <Animated.View
+          {...MASQUE_ACCESSIBILITE}
           style={[
             styles.rond,
             TRANSITION_PUCE,
@@ -200,6 +201,7 @@ export function OngletImages({ etapes, etape, surChangement }: ProprietesOngletI
       >
         <ScrollView
           testID={cote ? 'demo-etape-cote' : 'demo-etape-empilee'}
+          focusable
           contentContainerStyle={[styles.defilement, cote && styles.cote]}
         >
           {cote ? (

@@ -42,7 +42,7 @@ function Vignette({ video, idYoutube, teinte, surLecture }: ProprietesVignette) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Lire la vidéo : ${video.titre}`}
+      accessibilityLabel={`Lire la vidéo : ${video.titre}, ${video.duree}`}
       onPress={surLecture}
       style={styles.vignette}
     >
@@ -178,7 +178,7 @@ interface ProprietesOngletVideos {
 /** The video cards, one below the other. */
 export function OngletVideos({ videos, surLecture, surOuvrirLien }: ProprietesOngletVideos) {
   return (
-    <ScrollView contentContainerStyle={styles.liste}>
+    <ScrollView focusable contentContainerStyle={styles.liste}>
       {videos.map((video, i) => (
         <CarteVideo
           key={video.titre}
