@@ -109,6 +109,26 @@ test.each([
   expect(screen.queryByText(IMPOSSIBLE)).toBeNull();
 });
 
+test('a tile tapped while the phone opens another is ignored', async () => {
+  let ouvert!: () => void;
+  lanceur.mockReturnValueOnce(
+    new Promise<true>((resoudre) => {
+      ouvert = () => resoudre(true);
+    }),
+  );
+  const { doigt } = await ouvrirHorsLigne();
+
+  await doigt.press(screen.getByRole('button', { name: 'Appeler' }));
+  await doigt.press(screen.getByRole('button', { name: 'Email' }));
+  expect(lanceur).toHaveBeenCalledTimes(1);
+
+  await act(async () => ouvert());
+  lanceur.mockResolvedValue(true);
+  await doigt.press(screen.getByRole('button', { name: 'Email' }));
+  expect(lanceur).toHaveBeenCalledTimes(2);
+  expect(lanceur).toHaveBeenLastCalledWith(expect.stringMatching(/^mailto:/));
+});
+
 test('a link no application opens says so for 4 seconds', async () => {
   lanceur.mockRejectedValue(new Error('No Activity found'));
   const { doigt } = await ouvrirHorsLigne();
@@ -142,6 +162,7 @@ test('tabs change by tap and by swipe; the open entry and the texts survive', as
   // The slide to the page is over: a swipe is read from then on.
   act(() => jest.advanceTimersByTime(400));
   const largeur = Dimensions.get('window').width;
+  // A swipe's end, as the paging view reports it: userEvent drags only from its own last offset.
   fireEvent.scroll(screen.getByTestId('defileur-pages'), {
     nativeEvent: {
       contentOffset: { x: 0, y: 0 },

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { useOperation } from '@/pages/commun/operation';
 import { ContactButton } from '@/pages/new/support/contact_button';
@@ -29,7 +29,6 @@ import { Chemins } from '@/routes/chemins';
 import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
 import { Icone } from '@/widgets/icones';
 import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { useMonte } from '@/widgets/monte';
 import { Couleurs } from '@/widgets/theme';
 
 const TAILLE_RETOUR = 44;
@@ -39,9 +38,8 @@ const TAILLE_RETOUR = 44;
  * to the support through the backend. Its own fixed dark look, whatever the app's theme.
  */
 export function SupportPage() {
-  const courant = useAppCourant();
+  const courant = useOperationsCourant();
   const router = useRouter();
-  const monte = useMonte();
   const pages = useRef<CommandesDefileur>(null);
   const [tab, setTab] = useState(0);
   const [expandedIndex, setExpandedIndex] = useState<number | null>(null);
@@ -70,16 +68,17 @@ export function SupportPage() {
     void envoi.lancer(verdict.demande.sujet, verdict.demande.message);
   };
 
-  const openExternalUri = async (adresse: string) => {
-    const ouvert = await ouvrirLien(adresse);
-    if (!ouvert && monte.current) {
+  // One application at a time: a tap on another tile while the phone opens one is ignored.
+  const lancement = useOperation(ouvrirLien, {
+    surSucces: (ouvert) => {
+      if (ouvert) return;
       afficherMessage({
         texte: MESSAGE_LANCEMENT_IMPOSSIBLE,
         couleur: Couleurs.champ,
         dureeMs: DUREE_MESSAGE_LANCEMENT_IMPOSSIBLE_MS,
       });
-    }
-  };
+    },
+  });
 
   return (
     <AnimatedBackground>
@@ -111,19 +110,19 @@ export function SupportPage() {
             icon="telephone"
             label="Appeler"
             color={Couleurs.vertSucces}
-            onTap={() => void openExternalUri(adresseAppelSupport(Reglages.telephoneSupport))}
+            onTap={() => void lancement.lancer(adresseAppelSupport(Reglages.telephoneSupport))}
           />
           <ContactButton
             icon="enveloppe"
             label="Email"
             color={Couleurs.turquoise}
-            onTap={() => void openExternalUri(adresseEmailSupport(Reglages.emailSupport))}
+            onTap={() => void lancement.lancer(adresseEmailSupport(Reglages.emailSupport))}
           />
           <ContactButton
             icon="conversation"
             label="WhatsApp"
             color={Couleurs.whatsapp}
-            onTap={() => void openExternalUri(adresseWhatsAppSupport(Reglages.telephoneSupport))}
+            onTap={() => void lancement.lancer(adresseWhatsAppSupport(Reglages.telephoneSupport))}
           />
         </View>
 
