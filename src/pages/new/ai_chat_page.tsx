@@ -37,7 +37,6 @@ import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { useMonte } from '@/widgets/monte';
 import { ombre } from '@/widgets/ombre';
 import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme';
 
@@ -64,8 +63,7 @@ function nouveauMessage(text: string, isUser: boolean): ChatMessage {
  */
 export function AiChatPage() {
   const theme = useTheme();
-  const nom = useAppCourant().utilisateur?.nomPrenom ?? null;
-  const monte = useMonte();
+  const nom = useAppCourant((c) => c.utilisateur?.nomPrenom ?? null);
   const [messages, setMessages] = useState<ChatMessage[]>(() => [
     nouveauMessage(MESSAGE_BIENVENUE, false),
   ]);
@@ -101,8 +99,8 @@ export function AiChatPage() {
     setInput('');
     setIsTyping(true);
     scrollToBottom();
+    // Once the screen is gone its timers are cleared: the wait never ends, nothing follows.
     await attendre(DELAI_REPONSE_MS);
-    if (!monte.current) return;
     const reply = buildReply(question.toLowerCase(), ADRESSES);
     setIsTyping(false);
     setMessages((m) => [...m, nouveauMessage(reply, false)]);

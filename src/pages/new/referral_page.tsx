@@ -51,7 +51,7 @@ function TopBar() {
  * signed-in agent's own code, link and QR code, and the ways to share them.
  */
 export function ReferralPage() {
-  const code = useAppCourant().utilisateur?.codeRefPromoServiceStartup;
+  const code = useAppCourant((c) => c.utilisateur?.codeRefPromoServiceStartup);
   const codeText = texteCodeParrainage(code);
   const link = lienParrainage(Reglages.adresseParrainage, code);
   const { copied, copyLink, copyCode, shareLink } = useReferralActions(codeText, link);

@@ -40,56 +40,42 @@ function showSuccess(text: string, durationMs?: number, color: string = Couleurs
 
 /**
  * The card's copy actions and the share actions, for the agent's own code text and link (both
- * null while the agent has none). A share waits for the launcher or the share sheet; taps meanwhile
- * are ignored, and nothing is said once the screen is gone.
+ * null while the agent has none). A copy or a share waits for the clipboard, the launcher or the
+ * share sheet; taps meanwhile are ignored, and nothing is said once the screen is gone.
  */
 export function useReferralActions(codeText: string | null, link: string | null) {
   const [copied, setCopied] = useState(false);
-  const mounted = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
+    return () => pending.forEach(clearTimeout);
   }, []);
 
-  const copyLink = async () => {
-    if (link === null) {
-      afficherErreur(NO_CODE_MESSAGE);
-      return;
-    }
-    const done = await copierTexte(link);
-    if (!mounted.current) return;
-    if (!done) {
-      afficherErreur(COPY_FAILED_MESSAGE);
-      return;
-    }
-    Haptique.impactMoyen();
-    setCopied(true);
-    // Each copy clears the flag 2 s after itself: a second tap does not push the first reset back.
-    timers.current.push(
-      setTimeout(() => {
-        if (mounted.current) setCopied(false);
-      }, COPIED_RESET_MS),
-    );
-  };
+  const copy = useOperation((_what: 'link' | 'code', text: string) => copierTexte(text), {
+    surSucces: (done, what) => {
+      if (!done) {
+        afficherErreur(COPY_FAILED_MESSAGE);
+        return;
+      }
+      if (what === 'code') {
+        Haptique.selection();
+        showSuccess(CODE_COPIED_MESSAGE, CODE_COPIED_MESSAGE_MS, Couleurs.violet);
+        return;
+      }
+      Haptique.impactMoyen();
+      setCopied(true);
+      // Each copy clears the flag 2 s after itself: a second tap does not push the first reset back.
+      timers.current.push(setTimeout(() => setCopied(false), COPIED_RESET_MS));
+    },
+    surErreur: () => afficherErreur(COPY_FAILED_MESSAGE),
+  });
 
-  const copyCode = async () => {
-    if (codeText === null) {
+  const copyOwn = (what: 'link' | 'code', text: string | null) => {
+    if (text === null) {
       afficherErreur(NO_CODE_MESSAGE);
       return;
     }
-    const done = await copierTexte(codeText);
-    if (!mounted.current) return;
-    if (!done) {
-      afficherErreur(COPY_FAILED_MESSAGE);
-      return;
-    }
-    Haptique.selection();
-    showSuccess(CODE_COPIED_MESSAGE, CODE_COPIED_MESSAGE_MS, Couleurs.violet);
+    void copy.lancer(what, text);
   };
 
   const share = useOperation(
@@ -128,8 +114,8 @@ export function useReferralActions(codeText: string | null, link: string | null)
 
   return {
     copied,
-    copyLink: () => void copyLink(),
-    copyCode: () => void copyCode(),
+    copyLink: () => copyOwn('link', link),
+    copyCode: () => copyOwn('code', codeText),
     shareLink,
   };
 }
