@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useAppCourant, useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { CarteRetrait } from '@/pages/historique_retrait/carte_retrait';
 import { aller } from '@/routes/aller';
@@ -86,9 +86,9 @@ function AucunRetrait() {
 
 /** The agent's withdrawal requests, newest first as the app state holds them. */
 export function HistoriqueRetraitPage() {
-  const courant = useAppCourant();
+  const courant = useOperationsCourant();
+  const retraits = useAppCourant((c) => c.retraits);
   const theme = useTheme();
-  const retraits = courant.retraits;
   const rafraichir = useCallback(() => courant.synchroniserSiConnecte(), [courant]);
 
   return (

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useAppCourant, useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { ReferralModele } from '@/lienbackend/modeles/referral_modele';
 import { CarteProspect } from '@/pages/prospects/carte_prospect';
 import { aller } from '@/routes/aller';
@@ -80,9 +80,9 @@ function AucunProspect() {
 
 /** The prospects that came through the agent's referral link, in the backend's order. */
 export function ProspectsPage() {
-  const courant = useAppCourant();
+  const courant = useOperationsCourant();
+  const prospects = useAppCourant((c) => c.prospects);
   const theme = useTheme();
-  const prospects = courant.prospects;
   const rafraichir = useCallback(() => courant.synchroniserSiConnecte(), [courant]);
 
   return (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { useAppCourant, useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { useOperation } from '@/pages/commun/operation';
 import { ChampFlottant } from '@/pages/retrait/champ_flottant';
@@ -30,10 +30,11 @@ export const EXEMPLE_TELEPHONE = '+225 07 12 34 56 78';
 
 /** The agent asks for a payment of the available balance to a mobile-money account. */
 export function RetraitPage() {
-  const courant = useAppCourant();
+  const courant = useOperationsCourant();
+  const utilisateur = useAppCourant((c) => c.utilisateur);
+  const stats = useAppCourant((c) => c.stats);
   const theme = useTheme();
-  const utilisateur = courant.utilisateur;
-  const solde = chiffresCompte(utilisateur, courant.stats).soldeDisponible;
+  const solde = chiffresCompte(utilisateur, stats).soldeDisponible;
 
   const [montant, setMontant] = useState('');
   const [email, setEmail] = useState(() => utilisateur?.email ?? '');
