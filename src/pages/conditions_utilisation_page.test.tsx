@@ -60,9 +60,9 @@ async function ouvrirConditions(themeSombreChoisi = false) {
   return { courant, rendu };
 }
 
-/** The scroll body: the one element that listens to scroll events. */
+/** The scroll body, by the name a screen reader gives it. */
 function defileur() {
-  return screen.UNSAFE_getByProps({ scrollEventThrottle: 16 });
+  return screen.getByLabelText("Conditions d'utilisation");
 }
 
 function tailles(contenu = HAUTEUR_CONTENU) {

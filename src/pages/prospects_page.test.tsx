@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen, within } from 'expo-router/testing-library';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { ProspectsPage } from '@/pages/prospects_page';
 import { ID_AGENT, ouvrirCourant } from '@/test_outils/banc_accueil';
+import { tirerPourActualiser } from '@/test_outils/gestes';
 import { adresseFermee, ServeurPannes } from '@/test_outils/serveur_pannes';
 import { themeClair, themeSombre } from '@/widgets/theme';
 
@@ -123,7 +124,7 @@ test('an empty list shows the letter and the sentence; a refresh brings the new 
   expect(screen.queryByRole('button', { name: /Faire/ })).toBeNull();
 
   prospects = [prospect({ nomPrenomPrespects: 'Nouveau' })];
-  await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await act(() => tirerPourActualiser());
   expect(screen.getByText('Nouveau')).toBeOnTheScreen();
   expect(screen.queryByText('Aucun prospect pour le moment')).toBeNull();
   expect(courant.prospects).toHaveLength(1);

@@ -57,7 +57,7 @@ const bouton = (nom: string | RegExp) => screen.getByRole('button', { name: nom 
 
 /** Reads the terms to their end (the scroll view is measured, then scrolled to the bottom). */
 function lireLesConditions() {
-  const vue = screen.UNSAFE_getByProps({ scrollEventThrottle: 16 });
+  const vue = screen.getByLabelText("Conditions d'utilisation");
   fireEvent(vue, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
   fireEvent(vue, 'contentSizeChange', 360, 2400);
   fireEvent.scroll(vue, {

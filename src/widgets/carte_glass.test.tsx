@@ -3,6 +3,7 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Text } from 'react-native';
 
+import { proprietesDessinees } from '@/test_outils/natifs';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Couleurs } from '@/widgets/theme';
@@ -82,9 +83,9 @@ describe('on Android', () => {
         </CarteGlass>
       </FondAnime>,
     );
-    const flou = screen.UNSAFE_getByType(BlurView);
-    expect(flou.props.blurMethod).toBe('dimezisBlurViewSdk31Plus');
-    expect(flou.props.blurTarget?.current).toBeTruthy();
+    const flou = proprietesDessinees('flou-arriere', BlurView);
+    expect(flou.blurMethod).toBe('dimezisBlurViewSdk31Plus');
+    expect(flou.blurTarget?.current).toBeTruthy();
   });
 
   test.each([
@@ -98,12 +99,9 @@ describe('on Android', () => {
       </CarteGlass>
     );
     render(dansUnFond ? <FondAnime>{carte}</FondAnime> : carte);
-    expect(screen.UNSAFE_queryByType(BlurView)).toBeNull();
-    const reflets = screen
-      .UNSAFE_getAllByType(LinearGradient)
-      .filter((g) => g.props.testID !== 'fond-anime-degrade');
-    expect(reflets).toHaveLength(1);
-    expect(reflets[0].props.colors).toEqual([
+    expect(screen.queryByTestId('flou-arriere')).toBeNull();
+    expect(screen.getAllByTestId('flou-reflet')).toHaveLength(1);
+    expect(proprietesDessinees('flou-reflet', LinearGradient).colors).toEqual([
       'rgba(255, 255, 255, 0.16)',
       'rgba(255, 255, 255, 0.04)',
     ]);

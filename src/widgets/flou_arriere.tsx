@@ -37,6 +37,7 @@ export const FlouArriere: ComposantFlouArriere = ({ sigma, teinte }) => {
   if (!flouPossible) {
     return (
       <LinearGradient
+        testID="flou-reflet"
         colors={[avecOpacite(teinte, 0.16), avecOpacite(teinte, 0.04)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -46,6 +47,7 @@ export const FlouArriere: ComposantFlouArriere = ({ sigma, teinte }) => {
   }
   return (
     <BlurView
+      testID="flou-arriere"
       tint="default"
       intensity={INTENSITE}
       blurReductionFactor={INTENSITE / (sigma * RAYON_ANDROID_PAR_SIGMA)}

@@ -5,8 +5,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Profiler } from 'react';
 import { AppState, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { Stop } from 'react-native-svg';
 
+import { centreLueur, proprietesDessinees } from '@/test_outils/natifs';
 import { FondAnime } from '@/widgets/fond_anime';
 import { ContexteThemeAffiche } from '@/widgets/theme';
 
@@ -45,18 +45,12 @@ test.each([
     </Fond>,
   );
   expect(screen.getByText('Contenu')).toBeTruthy();
-  const gradient = screen.UNSAFE_getByType(LinearGradient);
-  expect(gradient.props.colors).toEqual(degrade);
-  expect(gradient.props.locations).toEqual([0, 0.5, 1]);
-  const centres = screen
-    .UNSAFE_getAllByType(Stop)
-    .filter((s) => s.props.offset === '0')
-    .map((s) => [s.props.stopColor, s.props.stopOpacity]);
-  expect(centres).toEqual([
-    ['#38BDF8', opacites[0]],
-    ['#34D399', opacites[1]],
-    ['#FBBF24', opacites[2]],
-  ]);
+  const gradient = proprietesDessinees('fond-anime-degrade', LinearGradient);
+  expect(gradient.colors).toEqual(degrade);
+  expect(gradient.locations).toEqual([0, 0.5, 1]);
+  const centres = (['bleue', 'verte', 'ambre'] as const).map((nom) => centreLueur(`lueur-${nom}`));
+  expect(centres.map(([couleur]) => couleur)).toEqual(['#38BDF8', '#34D399', '#FBBF24']);
+  centres.forEach(([, opacite], i) => expect(opacite).toBeCloseTo(opacites[i], 2));
 });
 
 test('the glows drift back and forth without any render of the tree', () => {
@@ -145,7 +139,7 @@ test('switching the theme recolours the glows without restarting their drift', (
   const vue = render(<Fond sombre />);
   avancer(4000);
   vue.rerender(<Fond sombre={false} />);
-  expect(screen.UNSAFE_getByType(LinearGradient).props.colors[0]).toBe('#EFF6FF');
+  expect(proprietesDessinees('fond-anime-degrade', LinearGradient).colors[0]).toBe('#EFF6FF');
   expect(decalage('lueur-bleue')[0]).toBeCloseTo(-80, 0);
   avancer(4000);
   expect(decalage('lueur-bleue')[0]).toBeCloseTo(-20, 0);

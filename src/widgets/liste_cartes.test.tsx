@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { ListeCartes, PAS_ENTREE_CARTE_MS } from '@/widgets/liste_cartes';
+import { ID_ACTUALISATION } from '@/widgets/tirer_pour_actualiser';
 
 function Liste({ noms }: { noms: string[] }) {
   return (
@@ -38,7 +39,7 @@ test('the first screenful enters card after card; a card that comes later shows 
   const { rerender } = render(<Liste noms={['a', 'b', 'c']} />);
   expect(['a', 'b', 'c'].map(delai)).toEqual([0, 1, 2].map((n) => `${n * PAS_ENTREE_CARTE_MS}ms`));
 
-  fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', {
+  fireEvent(screen.getByTestId(ID_ACTUALISATION), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
   });
   rerender(<Liste noms={['nouveau', 'a', 'b', 'c']} />);

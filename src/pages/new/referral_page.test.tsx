@@ -4,9 +4,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
 import jsQR from 'jsqr';
 import { Share, Text } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { Path } from 'react-native-svg';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
@@ -246,13 +244,15 @@ describe('"Partager maintenant"', () => {
 });
 
 /**
- * The QR code as drawn: one stroke per run of dark modules on each row. Painted black on white
- * with a four-module margin, as a camera would see it, and read back by a QR decoder.
+ * The QR code drawn under the test id: one stroke per run of dark modules on each row. Painted
+ * black on white with a four-module margin, as a camera would see it, and read back by a QR
+ * decoder.
  */
-function lireQr(qr: ReactTestInstance): string | null {
-  const trace = qr.findByType(Path);
+function lireQr(testID: string): string | null {
+  const dessin = screen.getByTestId(testID);
+  const trace = dessin.findByType(Path);
   const cellule = Number(trace.props.strokeWidth);
-  const taille = Number(qr.props.size);
+  const taille = Number(dessin.props.width);
   const n = Math.round(taille / cellule);
   const echelle = 6;
   const marge = 4;
@@ -282,9 +282,7 @@ describe('QR code of the link', () => {
   test('the card’s code decodes to the agent’s link, dark on light', async () => {
     await ouvrir();
 
-    const qr = screen.UNSAFE_getByType(QRCode);
-    expect(qr.props.value).toBe(LIEN);
-    expect(lireQr(qr)).toBe(LIEN);
+    expect(lireQr('qr-lien')).toBe(LIEN);
   });
 
   test('a tap shows it large, decoding to the same link; "Fermer" closes it', async () => {
@@ -293,9 +291,7 @@ describe('QR code of the link', () => {
     await utilisateur.press(bouton('Agrandir le code QR de votre lien'));
 
     expect(screen.getByText('Votre code QR')).toBeOnTheScreen();
-    const codes = screen.UNSAFE_getAllByType(QRCode);
-    expect(codes).toHaveLength(2);
-    expect(lireQr(codes[1])).toBe(LIEN);
+    expect(lireQr('qr-lien-agrandi')).toBe(LIEN);
     await utilisateur.press(bouton('Fermer'));
     expect(screen.queryByText('Votre code QR')).toBeNull();
   });
@@ -303,7 +299,7 @@ describe('QR code of the link', () => {
   test('another agent gets a code of their own link', async () => {
     await ouvrir({ utilisateur: { ...UTILISATEUR_JSON, codeRefPromoServiceStartup: 'KX7P2Q' } });
 
-    expect(lireQr(screen.UNSAFE_getByType(QRCode))).toBe(`${ADRESSE}KX7P2Q`);
+    expect(lireQr('qr-lien')).toBe(`${ADRESSE}KX7P2Q`);
   });
 });
 

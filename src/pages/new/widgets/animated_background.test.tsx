@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AnimatedBackground } from '@/pages/new/widgets/animated_background';
+import { proprietesDessinees } from '@/test_outils/natifs';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -31,7 +32,7 @@ test('three orbs drift over the near-black gradient without rendering the tree a
     </Profiler>,
   );
   expect(screen.getByText('Support')).toBeTruthy();
-  expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual([
+  expect(proprietesDessinees('fond-degrade', LinearGradient).colors).toEqual([
     '#0A0E1A',
     '#0F1525',
     '#0A0E1A',

@@ -68,6 +68,7 @@ export function AnimatedBackground({ children }: { children?: ReactNode }) {
       fond={
         <>
           <LinearGradient
+            testID="fond-degrade"
             colors={DEGRADE}
             locations={POSITIONS_DEGRADE}
             style={StyleSheet.absoluteFill}
