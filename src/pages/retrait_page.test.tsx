@@ -47,8 +47,14 @@ async function remplacer(doigt: Doigt, libelle: string, texte: string) {
   if (texte !== '') await doigt.type(champ, texte);
 }
 
-function soumettre() {
-  fireEvent.press(screen.getByRole('button', { name: 'Soumettre la demande' }));
+const boutonSoumettre = () => screen.getByRole('button', { name: 'Soumettre la demande' });
+
+/**
+ * A tap inside the same frame as the one before it: userEvent's press lasts longer than the local
+ * backend takes to answer, so it could not land while the request still runs.
+ */
+function tapeDansLaMemeImage(element = boutonSoumettre()) {
+  fireEvent.press(element);
 }
 
 /** The backend's own list of the agent's requests, read apart from the app. */
@@ -88,6 +94,7 @@ describe('the form as it opens', () => {
     await couperBackend();
     const courant = await ouvrirCourant(session);
     rendreRetraits(courant, '/retrait');
+    const doigt = userEvent.setup();
 
     const puces = screen.getAllByRole('radio');
     expect(
@@ -96,7 +103,7 @@ describe('the form as it opens', () => {
       ),
     ).toEqual(puces);
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Wave' }));
+    await doigt.press(screen.getByRole('radio', { name: 'Wave' }));
 
     expect(screen.getByRole('radio', { name: 'Wave' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Orange Money' })).not.toBeChecked();
@@ -126,7 +133,7 @@ describe('validation, before any request', () => {
     const doigt = userEvent.setup();
 
     await remplacer(doigt, 'Montant (F CFA)', montant);
-    await act(async () => soumettre());
+    await doigt.press(boutonSoumettre());
 
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(courant.retraits).toHaveLength(0);
@@ -141,7 +148,7 @@ describe('validation, before any request', () => {
 
     await remplacer(doigt, 'Montant (F CFA)', '100');
     await remplacer(doigt, 'Email', '  ');
-    await act(async () => soumettre());
+    await doigt.press(boutonSoumettre());
 
     expect(screen.getByText('Veuillez remplir tous les champs')).toBeOnTheScreen();
   });
@@ -155,7 +162,7 @@ describe('validation, before any request', () => {
 
     expect(screen.getByText('0 F CFA')).toBeOnTheScreen();
     await remplacer(doigt, 'Montant (F CFA)', '1');
-    await act(async () => soumettre());
+    await doigt.press(boutonSoumettre());
 
     expect(screen.getByText('Solde insuffisant')).toBeOnTheScreen();
   });
@@ -166,9 +173,9 @@ describe('submission against the reference backend', () => {
     const { courant, rendu, doigt } = await ouvrir();
     const avant = solde(courant);
 
-    fireEvent.press(screen.getByRole('radio', { name: 'Wave' }));
+    await doigt.press(screen.getByRole('radio', { name: 'Wave' }));
     await remplacer(doigt, 'Montant (F CFA)', ' 5000 ');
-    await act(async () => soumettre());
+    await doigt.press(boutonSoumettre());
 
     expect(await screen.findByText(DIALOGUE_5000)).toBeOnTheScreen();
     expect(screen.getByText('Demande envoyee')).toBeOnTheScreen();
@@ -198,7 +205,7 @@ describe('submission against the reference backend', () => {
     const avant = solde(courant);
 
     await remplacer(doigt, 'Montant (F CFA)', tape);
-    await act(async () => soumettre());
+    await doigt.press(boutonSoumettre());
 
     expect(
       await screen.findByText(
@@ -217,12 +224,12 @@ describe('submission against the reference backend', () => {
 
     await remplacer(doigt, 'Montant (F CFA)', '100');
     act(() => {
-      soumettre();
-      soumettre();
+      tapeDansLaMemeImage();
+      tapeDansLaMemeImage();
     });
     expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
     expect(screen.queryByText('Soumettre la demande')).toBeNull();
-    await act(async () => soumettre());
+    await act(async () => tapeDansLaMemeImage());
 
     expect(await screen.findByText(/Votre retrait de 100 F CFA/)).toBeOnTheScreen();
     expect(await demandesAuBackend()).toHaveLength(avant + 1);
@@ -235,8 +242,8 @@ describe('submission against the reference backend', () => {
 
     await remplacer(doigt, 'Montant (F CFA)', '200');
     act(() => {
-      soumettre();
-      fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+      tapeDansLaMemeImage();
+      tapeDansLaMemeImage(screen.getByRole('button', { name: 'Retour' }));
     });
     expect(rendu.getPathname()).toBe('/tableau-bord');
 
@@ -250,7 +257,7 @@ describe('submission against the reference backend', () => {
 
     await remplacer(doigt, 'Montant (F CFA)', '300');
     await remplacer(doigt, 'Email', 'pas-une-adresse');
-    await act(async () => soumettre());
+    await doigt.press(boutonSoumettre());
 
     expect(
       await screen.findByText('Le champ email n est pas une adresse e-mail valide.'),
@@ -266,7 +273,7 @@ describe('submission against the reference backend', () => {
     const tout = solde(courant);
 
     await remplacer(doigt, 'Montant (F CFA)', String(tout));
-    await act(async () => soumettre());
+    await doigt.press(boutonSoumettre());
 
     expect(await screen.findByText(/a ete soumis avec succes/)).toBeOnTheScreen();
     expect(screen.getByText('0 F CFA')).toBeOnTheScreen();
