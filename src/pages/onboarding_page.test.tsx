@@ -1,3 +1,4 @@
+import { userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
@@ -47,6 +48,7 @@ const boutonPrincipal = () => screen.getByRole('button', { name: /^(Suivant|Comm
 const evenementsOnboarding = () =>
   JournalEvenementsService.obtenirJournal().evenements.filter((e) => e.action === 'onboarding_vu');
 
+/** A swipe's end, as the paging view reports it: userEvent drags only from its own last offset. */
 function glisserVers(page: number) {
   const largeur = Dimensions.get('window').width;
   fireEvent.scroll(screen.getByTestId('defileur-pages'), {
@@ -89,7 +91,7 @@ test('the first page shows its monogram, title and text, with "Suivant"', () => 
 
 test('"Ignorer" on the first page marks onboarding seen and lands on the terms of use', async () => {
   const rendu = ouvrir();
-  fireEvent.press(screen.getByRole('button', { name: 'Ignorer' }));
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Ignorer' }));
 
   await waitFor(() => expect(screen.getByText('Conditions d utilisation')).toBeOnTheScreen());
   await waitFor(() => expect(evenementsOnboarding()).toHaveLength(1));
@@ -106,14 +108,15 @@ test('"Ignorer" on the first page marks onboarding seen and lands on the terms o
 
 test('"Suivant" steps through the pages; on the last one "Commencer" ends onboarding', async () => {
   const rendu = ouvrir();
-  fireEvent.press(boutonPrincipal());
+  const doigt = userEvent.setup();
+  await doigt.press(boutonPrincipal());
   attendrePage(1);
   expect(screen.getByText('P')).toBeOnTheScreen();
-  fireEvent.press(boutonPrincipal());
+  await doigt.press(boutonPrincipal());
   attendrePage(2);
   expect(courant.onboardingVu).toBe(false);
 
-  fireEvent.press(boutonPrincipal());
+  await doigt.press(boutonPrincipal());
   await waitFor(() => expect(rendu.getPathname()).toBe('/ConditionsUtilisationPage'));
   expect(courant.onboardingVu).toBe(true);
 });
@@ -145,12 +148,13 @@ test('completing onboarding a second time records the journal event once', async
   courant = new AppCourant(new ApiService());
   await courant.initialiser();
   const rendu = ouvrir();
-  fireEvent.press(screen.getByRole('button', { name: 'Ignorer' }));
+  const doigt = userEvent.setup();
+  await doigt.press(screen.getByRole('button', { name: 'Ignorer' }));
   await waitFor(() => expect(rendu.getPathname()).toBe('/ConditionsUtilisationPage'));
 
   act(() => router.push('/onboarding'));
   glisserVers(2);
-  fireEvent.press(boutonPrincipal());
+  await doigt.press(boutonPrincipal());
   await waitFor(() => expect(rendu.getPathname()).toBe('/ConditionsUtilisationPage'));
   expect(evenementsOnboarding()).toHaveLength(1);
 });

@@ -1,6 +1,7 @@
 import { screen } from 'expo-router/testing-library';
-import { fireEvent } from '@testing-library/react-native';
+import { userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
@@ -51,6 +52,9 @@ function ouvrir(depuis = courant, dependances = dependancesVers(urls())) {
 }
 
 const boutonMiseAJour = () => screen.getByRole('button', { name: 'Mettre a jour' });
+/** A finger on the fake clock: its press time passes on the timers the splash runs on. */
+const toucher = (element: ReactTestInstance) =>
+  userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(element);
 
 test('the logo, the title and the slogan come on the frame after the background and stay while the check runs, with a progress ring', async () => {
   adresse1.repondre(() => ({ pendre: true }));
@@ -213,7 +217,7 @@ test('"Ignorer" on the optional card moves on as if no update existed', async ()
   adresse1.repondre(() => ({ statut: 200, json: { miseAJourDisponible: true } }));
   const rendu = ouvrir(await ouvrirCourant('premiereVisite'));
   await avancer(2800);
-  fireEvent.press(screen.getByRole('button', { name: 'Ignorer' }));
+  await toucher(screen.getByRole('button', { name: 'Ignorer' }));
   expect(rendu.getPathname()).toBe('/onboarding');
 });
 
@@ -232,7 +236,7 @@ describe('"Mettre a jour" on the required card', () => {
       .mockImplementation(() => new Promise((r) => (ouvert = r)));
     const rendu = await carteRequise();
 
-    fireEvent.press(boutonMiseAJour());
+    await toucher(boutonMiseAJour());
     expect(ouvrirUrl).toHaveBeenCalledWith(LIEN);
     expect(boutonMiseAJour()).toBeDisabled();
     expect(boutonMiseAJour()).toHaveProp('accessibilityState', { disabled: true, busy: true });
@@ -250,7 +254,7 @@ describe('"Mettre a jour" on the required card', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('aucune application'));
     await carteRequise();
 
-    fireEvent.press(boutonMiseAJour());
+    await toucher(boutonMiseAJour());
     await avancer(50);
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Impossible d ouvrir le lien de mise a jour.',
@@ -270,7 +274,7 @@ describe('"Mettre a jour" on the required card', () => {
     expect(demander).toHaveBeenCalledWith('intent://installer#Intent;end');
     expect(screen.getByText(TEXTE_LIEN_INOUVRABLE)).toBeOnTheScreen();
     expect(boutonMiseAJour()).toBeDisabled();
-    fireEvent.press(boutonMiseAJour());
+    await toucher(boutonMiseAJour());
     await avancer(50);
     expect(ouvrirUrl).not.toHaveBeenCalled();
   });
@@ -282,7 +286,7 @@ describe('"Mettre a jour" on the required card', () => {
       await carteRequise(lien);
 
       expect(screen.queryByText(TEXTE_LIEN_INOUVRABLE)).toBeNull();
-      fireEvent.press(boutonMiseAJour());
+      await toucher(boutonMiseAJour());
       expect(ouvrirUrl).toHaveBeenCalledWith(lien);
       await avancer(50);
       expect(boutonMiseAJour()).toBeEnabled();
