@@ -1,9 +1,12 @@
 // Authenticated GET /navo/stats/:id against a bare Fastify route, same load tool and settings, on
 // SQLite and on PostgreSQL (a throwaway cluster) side by side; then one server process against two
-// on one PostgreSQL database. Prints requests per second, their ratios and p99 latency.
+// on one PostgreSQL database. Each load connection is an agent of its own, signed in with its own
+// token, as on a real server. Prints requests per second (median of the rounds), their ratios and
+// p99 latency.
 import Fastify from 'fastify';
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,11 +19,34 @@ import { demarrerPostgres } from './postgres_jetable.mjs';
 
 const executer = promisify(execFile);
 const RACINE = path.resolve(__dirname, '..');
-const AUTOCANNON = path.join(RACINE, 'node_modules', 'autocannon', 'autocannon.js');
 const CONNEXIONS = Number(process.env.BENCH_CONNEXIONS ?? 50);
 const DUREE_S = Number(process.env.BENCH_DUREE ?? 5);
 const TOURS = Number(process.env.BENCH_TOURS ?? 3);
-const CONTACT = 'bench@navodumaris.test';
+const MODE_CHARGE = '--charge';
+
+/** What one load connection asks, again and again; no token for the bare route. */
+interface Cible {
+  chemin: string;
+  jeton: string | null;
+}
+
+interface OptionsCharge {
+  origine: string;
+  cibles: Cible[];
+  connexions: number;
+  dureeS: number;
+}
+
+/** The part of autocannon's programmatic interface used here (it ships no types). */
+interface ClientAutocannon {
+  setRequests(requetes: { method: 'GET'; path: string; headers: Record<string, string> }[]): void;
+}
+type Autocannon = (options: {
+  url: string;
+  connections: number;
+  duration: number;
+  setupClient: (client: ClientAutocannon) => void;
+}) => Promise<unknown>;
 
 interface Mesure {
   reqParS: number;
@@ -40,16 +66,38 @@ function nombre(objet: unknown, ...chemin: string[]): number {
   return typeof v === 'number' ? v : NaN;
 }
 
+/** In the load process: connection i asks target i (modulo their number); prints the result. */
+async function chargeEnfant(options: OptionsCharge): Promise<void> {
+  const autocannon = createRequire(__filename)('autocannon') as Autocannon;
+  let suivante = 0;
+  const r = await autocannon({
+    url: options.origine,
+    connections: options.connexions,
+    duration: options.dureeS,
+    setupClient(client) {
+      const cible = options.cibles[suivante % options.cibles.length];
+      suivante += 1;
+      const headers: Record<string, string> =
+        cible.jeton === null ? {} : { authorization: `Bearer ${cible.jeton}` };
+      client.setRequests([{ method: 'GET', path: cible.chemin, headers }]);
+    },
+  });
+  process.stdout.write(JSON.stringify(r));
+}
+
+/** The load, from a process of its own so that it takes no time from the server measured. */
 async function charger(
-  url: string,
-  entetes: string[],
+  origine: string,
+  cibles: Cible[],
   dureeS: number,
   connexions = CONNEXIONS,
 ): Promise<Mesure> {
-  const args = [AUTOCANNON, '-j', '-c', String(connexions), '-d', String(dureeS)];
-  for (const e of entetes) args.push('-H', e);
-  args.push(url);
-  const { stdout } = await executer(process.execPath, args, { maxBuffer: 16 * 1024 * 1024 });
+  const options: OptionsCharge = { origine, cibles, connexions, dureeS };
+  const { stdout } = await executer(
+    process.execPath,
+    [...process.execArgv, __filename, MODE_CHARGE, JSON.stringify(options)],
+    { maxBuffer: 16 * 1024 * 1024 },
+  );
   const r: unknown = JSON.parse(stdout);
   return {
     reqParS: nombre(r, 'requests', 'average'),
@@ -59,48 +107,81 @@ async function charger(
   };
 }
 
-function moyenne(tours: Mesure[]): Mesure {
+/** The median rate of the rounds (a busy machine makes outliers), the worst p99, every incident. */
+function mediane(tours: Mesure[]): Mesure {
   const somme = (f: (m: Mesure) => number) => tours.reduce((t, m) => t + f(m), 0);
+  const taux = tours.map((m) => m.reqParS).sort((a, b) => a - b);
+  const milieu = Math.floor(taux.length / 2);
   return {
-    reqParS: somme((m) => m.reqParS) / tours.length,
+    reqParS: taux.length % 2 === 1 ? taux[milieu] : (taux[milieu - 1] + taux[milieu]) / 2,
     p99Ms: Math.max(...tours.map((m) => m.p99Ms)),
     non2xx: somme((m) => m.non2xx),
     erreurs: somme((m) => m.erreurs),
   };
 }
 
-async function seConnecter(base: string, outbox: string): Promise<{ jeton: string; id: string }> {
+interface Agent {
+  jeton: string;
+  id: string;
+}
+
+/** As many agents as load connections, each signed in by its own code. */
+async function seConnecter(base: string, outbox: string): Promise<Agent[]> {
   const poster = (chemin: string, corps: unknown) =>
     fetch(`${base}${chemin}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(corps),
     });
-  const envoi = await poster('/auth/send-otp', { email: CONTACT });
-  if (!envoi.ok) throw new Error(`send-otp ${envoi.status}`);
-  const ligne = readFileSync(outbox, 'utf8').trim().split('\n').pop() ?? '{}';
-  const { code } = JSON.parse(ligne) as { code: string };
-  const verification = await poster('/auth/verify-otp', { email: CONTACT, otp: code });
-  const r = (await verification.json()) as { access_token: string; user: { id_navo: string } };
-  return { jeton: r.access_token, id: r.user.id_navo };
+  const agents: Agent[] = [];
+  for (let i = 0; i < CONNEXIONS; i += 1) {
+    const email = `bench${i}@navodumaris.test`;
+    const envoi = await poster('/auth/send-otp', { email });
+    if (!envoi.ok) throw new Error(`send-otp ${envoi.status}`);
+    const ligne = readFileSync(outbox, 'utf8').trim().split('\n').pop() ?? '{}';
+    const { code } = JSON.parse(ligne) as { code: string };
+    const verification = await poster('/auth/verify-otp', { email, otp: code });
+    const r = (await verification.json()) as { access_token: string; user: { id_navo: string } };
+    agents.push({ jeton: r.access_token, id: r.user.id_navo });
+  }
+  return agents;
 }
+
+const ciblesStats = (agents: Agent[]): Cible[] =>
+  agents.map((a) => ({ chemin: `/navo/stats/${a.id}`, jeton: a.jeton }));
 
 function ligne(nom: string, m: Mesure): string {
   const incidents = m.non2xx + m.erreurs > 0 ? `, ${m.non2xx} non-2xx, ${m.erreurs} erreurs` : '';
   return `${nom.padEnd(36)} ${m.reqParS.toFixed(0).padStart(8)} req/s   p99 ${m.p99Ms.toFixed(1)} ms${incidents}`;
 }
 
-/** A plausible account: 60 prospects, a third validated, a bonus. */
-async function semer(urlBase: string | null, dossier: string, id: string): Promise<void> {
+/**
+ * Plausible accounts: a few prospects, a third validated, a bonus. On PostgreSQL the tables are
+ * then analysed, as autovacuum does within its first minute: a fresh database has no statistics.
+ */
+async function semer(urlBase: string | null, dossier: string, agents: Agent[]): Promise<void> {
   const depot = await ouvrirDepot(urlBase, dossier, Date.now);
   try {
-    for (let i = 0; i < 60; i += 1) {
-      const p = await depot.prospects.ajouterProspect({ agentId: id, nomPrenom: `Prospect ${i}` });
-      if (i % 3 === 0) await depot.prospects.validerProspect(p.id);
+    for (const { id } of agents) {
+      for (let i = 0; i < 6; i += 1) {
+        const p = await depot.prospects.ajouterProspect({
+          agentId: id,
+          nomPrenom: `Prospect ${i}`,
+        });
+        if (i % 3 === 0) await depot.prospects.validerProspect(p.id);
+      }
+      await depot.retraits.crediterBonus(id, 1_500_000, 'bench');
     }
-    await depot.retraits.crediterBonus(id, 1_500_000, 'bench');
   } finally {
     await depot.fermer();
+  }
+  if (urlBase === null) return;
+  const client = new Client({ connectionString: urlBase });
+  await client.connect();
+  try {
+    await client.query('ANALYZE');
+  } finally {
+    await client.end();
   }
 }
 
@@ -110,7 +191,7 @@ interface Comparaison {
 }
 
 /** One engine: the application in this process, rounds alternated with the bare route. */
-async function comparer(urlBase: string | null, urlNu: string): Promise<Comparaison> {
+async function comparer(urlBase: string | null, origineNu: string): Promise<Comparaison> {
   const dossier = mkdtempSync(path.join(os.tmpdir(), 'navo-bench-'));
   const app = creerApplication({
     dossierDonnees: dossier,
@@ -118,24 +199,26 @@ async function comparer(urlBase: string | null, urlNu: string): Promise<Comparai
   });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
-    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/navo`;
-    const { jeton, id } = await seConnecter(base, app.navo.fichierOutbox);
-    await semer(urlBase, dossier, id);
-    const urlStats = `${base}/stats/${id}`;
-    const entetes = [`authorization=Bearer ${jeton}`];
-    const controle = await fetch(urlStats, { headers: { authorization: `Bearer ${jeton}` } });
+    const origine = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const agents = await seConnecter(`${origine}/navo`, app.navo.fichierOutbox);
+    await semer(urlBase, dossier, agents);
+    const cibles = ciblesStats(agents);
+    const controle = await fetch(`${origine}${cibles[0].chemin}`, {
+      headers: { authorization: `Bearer ${agents[0].jeton}` },
+    });
     if (controle.status !== 200) throw new Error(`GET /stats/:id ${controle.status}`);
 
-    await charger(urlNu, [], 2);
-    await charger(urlStats, entetes, 2);
+    const nu: Cible[] = [{ chemin: '/nu', jeton: null }];
+    await charger(origineNu, nu, 2);
+    await charger(origine, cibles, 2);
     // Alternating rounds share out the drift of a busy machine between the two routes.
     const toursNu: Mesure[] = [];
     const toursStats: Mesure[] = [];
     for (let i = 0; i < TOURS; i += 1) {
-      toursNu.push(await charger(urlNu, [], DUREE_S));
-      toursStats.push(await charger(urlStats, entetes, DUREE_S));
+      toursNu.push(await charger(origineNu, nu, DUREE_S));
+      toursStats.push(await charger(origine, cibles, DUREE_S));
     }
-    return { nu: moyenne(toursNu), stats: moyenne(toursStats) };
+    return { nu: mediane(toursNu), stats: mediane(toursStats) };
   } finally {
     await app.close();
     rmSync(dossier, { recursive: true, force: true });
@@ -178,14 +261,17 @@ async function echelle(urlBase: string): Promise<{ un: Mesure; deux: Mesure }> {
     serveurs.push(a.processus);
     const b = await lancerServeur(env);
     serveurs.push(b.processus);
-    const { jeton, id } = await seConnecter(a.url, path.join(dossier, 'otp-outbox.jsonl'));
-    await semer(urlBase, dossier, id);
-    const entetes = [`authorization=Bearer ${jeton}`];
+    const agents = await seConnecter(a.url, path.join(dossier, 'otp-outbox.jsonl'));
+    await semer(urlBase, dossier, agents);
+    const cibles = ciblesStats(agents);
+    const origineA = new URL(a.url).origin;
+    const origineB = new URL(b.url).origin;
     const moitie = Math.max(1, Math.round(CONNEXIONS / 2));
     const surDeux = async (dureeS: number): Promise<Mesure> => {
+      // Each process gets half of the agents.
       const [ma, mb] = await Promise.all([
-        charger(`${a.url}/stats/${id}`, entetes, dureeS, moitie),
-        charger(`${b.url}/stats/${id}`, entetes, dureeS, moitie),
+        charger(origineA, cibles.slice(0, moitie), dureeS, moitie),
+        charger(origineB, cibles.slice(moitie), dureeS, CONNEXIONS - moitie),
       ]);
       return {
         reqParS: ma.reqParS + mb.reqParS,
@@ -194,15 +280,15 @@ async function echelle(urlBase: string): Promise<{ un: Mesure; deux: Mesure }> {
         erreurs: ma.erreurs + mb.erreurs,
       };
     };
-    await charger(`${a.url}/stats/${id}`, entetes, 2);
+    await charger(origineA, cibles, 2);
     await surDeux(2);
     const toursUn: Mesure[] = [];
     const toursDeux: Mesure[] = [];
     for (let i = 0; i < TOURS; i += 1) {
-      toursUn.push(await charger(`${a.url}/stats/${id}`, entetes, DUREE_S));
+      toursUn.push(await charger(origineA, cibles, DUREE_S));
       toursDeux.push(await surDeux(DUREE_S));
     }
-    return { un: moyenne(toursUn), deux: moyenne(toursDeux) };
+    return { un: mediane(toursUn), deux: mediane(toursDeux) };
   } finally {
     await Promise.all(
       serveurs.map(
@@ -246,14 +332,14 @@ async function principal(): Promise<void> {
     totalProspect: 60,
   }));
   await nu.listen({ port: 0, host: '127.0.0.1' });
-  const urlNu = `http://127.0.0.1:${(nu.server.address() as AddressInfo).port}/nu`;
+  const origineNu = `http://127.0.0.1:${(nu.server.address() as AddressInfo).port}`;
   const postgres = await demarrerPostgres();
   try {
     process.stdout.write(
-      `autocannon : ${CONNEXIONS} connexions, ${TOURS} tours alternes de ${DUREE_S} s par mesure (apres 2 s de chauffe)\n`,
+      `autocannon : ${CONNEXIONS} connexions (un agent et son jeton chacune), ${TOURS} tours alternes de ${DUREE_S} s par mesure (apres 2 s de chauffe), mediane des tours\n`,
     );
-    const sqlite = await comparer(null, urlNu);
-    const pg = await comparer(await nouvelleBase(postgres.url, 'navo_bench_seul'), urlNu);
+    const sqlite = await comparer(null, origineNu);
+    const pg = await comparer(await nouvelleBase(postgres.url, 'navo_bench_seul'), origineNu);
     const { un, deux } = await echelle(await nouvelleBase(postgres.url, 'navo_bench_echelle'));
 
     const ecrire = (texte: string) => process.stdout.write(`${texte}\n`);
@@ -275,9 +361,12 @@ async function principal(): Promise<void> {
   }
 }
 
-principal().catch((erreur: unknown) => {
-  process.stderr.write(
-    `${erreur instanceof Error ? (erreur.stack ?? erreur.message) : String(erreur)}\n`,
-  );
-  process.exit(1);
-});
+const enCharge = process.argv[2] === MODE_CHARGE;
+(enCharge ? chargeEnfant(JSON.parse(process.argv[3] ?? '{}') as OptionsCharge) : principal()).catch(
+  (erreur: unknown) => {
+    process.stderr.write(
+      `${erreur instanceof Error ? (erreur.stack ?? erreur.message) : String(erreur)}\n`,
+    );
+    process.exit(1);
+  },
+);

@@ -1,11 +1,14 @@
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Depot } from '../src/depot';
+import { Jetons } from '../src/jetons';
 import { NOM_FICHIER_SECRET } from '../src/secret';
 import { reglagesParDefaut } from '../src/reglages';
 import { creerApplication } from '../src/serveur';
 import {
   appeler,
+  avecDepot,
   connecter,
   dernierCode,
   dossierTemporaire,
@@ -277,6 +280,48 @@ describe('sign-in', () => {
     horloge.avancer(30 * JOUR);
     expect((await stats(jeton)).statut).toBe(401);
   });
+
+  test('requests of several agents at once each get their own session', async () => {
+    const agents = [];
+    for (const [i, bonus] of [100_000, 250_000, 0].entries()) {
+      const a = await connecter(s, `lot${i}@exemple.ci`);
+      if (bonus > 0) await avecDepot(s, (d) => d.retraits.crediterBonus(a.id, bonus, `lot-${i}`));
+      agents.push(a);
+    }
+    const [a, b, c] = agents;
+    const stats = (id: string, jeton: string) => appeler(`${s.url}/stats/${id}`, { jeton });
+    const reponses = await Promise.all([
+      stats(a.id, a.jeton),
+      stats(b.id, b.jeton),
+      stats(a.id, b.jeton),
+      stats(c.id, 'C'.repeat(43)),
+      appeler(`${s.url}/referrals/${c.id}`, { jeton: c.jeton }),
+      stats(a.id, a.jeton),
+      stats(c.id, c.jeton),
+    ]);
+    expect(reponses.map((r) => r.statut)).toEqual([200, 200, 403, 401, 200, 200, 200]);
+    expect([0, 1, 5, 6].map((i) => objet(reponses[i]).soldeBonus)).toEqual([1000, 2500, 1000, 0]);
+  });
+
+  test.each([
+    ['its tokens revoked', (d: Depot, id: string) => new Jetons(d.moteur, Date.now).revoquer(id)],
+    ['its account erased', (d: Depot, id: string) => d.comptes.effacer(id)],
+  ])(
+    'an agent with %s by another process is refused at its next request, on every route',
+    async (_cas, finir) => {
+      const { jeton, id } = await connecter(s, EMAIL);
+      const routes = [
+        `${s.url}/stats/${id}`,
+        `${s.url}/referrals/${id}`,
+        `${s.url}/demandes-retrait/user/${id}`,
+      ];
+      for (const url of routes) expect((await appeler(url, { jeton })).statut).toBe(200);
+      await avecDepot(s, async (d) => {
+        await finir(d, id);
+      });
+      for (const url of routes) expect((await appeler(url, { jeton })).statut).toBe(401);
+    },
+  );
 });
 
 describe('limits and accounts set by configuration', () => {
