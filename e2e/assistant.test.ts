@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { attendreCoquille, cheminActuel, expect, photographier, test } from './outils';
 import { etatsAriaManquants, mesurerContrastes, violationsAxe } from './outils/accessibilite';
+import { bandesSansChevauchement } from './outils/mise_en_page';
 import { connecterAgentDemo } from './outils/session_demo';
 
 const QUESTION = 'Comment rejoindre le groupe WhatsApp ?';
@@ -12,20 +13,6 @@ async function ouvrirChat(page: Page, themeSombre = false): Promise<void> {
   await page.goto('/AiChatPage');
   await attendreCoquille(page);
   await expect(page.getByText(/^Bonjour, je suis Soli\./)).toBeVisible();
-}
-
-/** The boxes of the screen's bands, top to bottom, each within the window and apart. */
-async function bandesSansChevauchement(page: Page, bandes: string[]): Promise<void> {
-  const hauteur = page.viewportSize()?.height ?? 0;
-  let basPrecedent = 0;
-  for (const bande of bandes) {
-    const boite = await page.getByTestId(bande).boundingBox();
-    expect(boite, bande).not.toBeNull();
-    if (boite === null) return;
-    expect(boite.y, `${bande} sous la bande precedente`).toBeGreaterThanOrEqual(basPrecedent - 0.5);
-    expect(boite.y + boite.height, `${bande} dans la fenetre`).toBeLessThanOrEqual(hauteur + 0.5);
-    basPrecedent = boite.y + boite.height;
-  }
 }
 
 test('a suggestion is answered after the typing delay, and the strip goes', async ({ page }) => {

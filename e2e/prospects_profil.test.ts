@@ -10,6 +10,7 @@ import {
   preparerStockage,
   test,
 } from './outils';
+import { chevauchements } from './outils/mise_en_page';
 import { admin, connecterAgentDemo } from './outils/session_demo';
 import { URL_API_1 } from './reglages_e2e';
 import { codeEnvoye } from './outils/donnees';
@@ -56,51 +57,6 @@ function png(largeur: number, hauteur: number): Buffer {
     morceau('IDAT', deflateSync(pixels)),
     morceau('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** Pairs of visible texts whose boxes cross, and texts past the screen's edges. */
-async function chevauchements(page: Page, racine = 'body'): Promise<string[]> {
-  return page.evaluate((selecteur) => {
-    const boites: { texte: string; r: DOMRect; noeud: Node }[] = [];
-    const vue = (e: Element): DOMRect | null => {
-      for (let a = e.parentElement; a; a = a.parentElement) {
-        if (/(auto|scroll)/.test(getComputedStyle(a).overflowY)) return a.getBoundingClientRect();
-      }
-      return null;
-    };
-    const parcours = document.createTreeWalker(
-      document.querySelector(selecteur) ?? document.body,
-      NodeFilter.SHOW_TEXT,
-    );
-    for (let n = parcours.nextNode(); n; n = parcours.nextNode()) {
-      const texte = (n.textContent ?? '').trim();
-      const e = n.parentElement;
-      if (texte === '' || !e?.checkVisibility({ opacityProperty: true })) continue;
-      const plage = document.createRange();
-      plage.selectNodeContents(n);
-      const cadre = vue(e);
-      for (const r of plage.getClientRects()) {
-        const cache = cadre !== null && (r.bottom <= cadre.top + 1 || r.top >= cadre.bottom - 1);
-        if (r.width > 0 && r.height > 0 && !cache)
-          boites.push({ texte: texte.slice(0, 40), r, noeud: n });
-      }
-    }
-    const fautes: string[] = [];
-    for (const { texte, r } of boites) {
-      if (r.left < -0.5 || r.right > innerWidth + 0.5) fautes.push(`hors écran : ${texte}`);
-    }
-    for (let i = 0; i < boites.length; i++) {
-      for (let j = i + 1; j < boites.length; j++) {
-        if (boites[i].noeud === boites[j].noeud) continue;
-        const a = boites[i].r;
-        const b = boites[j].r;
-        const l = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (l > 1 && h > 1) fautes.push(`${boites[i].texte} / ${boites[j].texte}`);
-      }
-    }
-    return fautes;
-  }, racine);
 }
 
 test('the prospects list shows the seeded statuses in their own vocabulary', async ({

@@ -1,21 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { attendreCoquille, cheminActuel, expect, photographier, test } from './outils';
+import {
+  attendreCoquille,
+  cheminActuel,
+  expect,
+  photographier,
+  test,
+  texteExact,
+  tirerVersLeBas,
+} from './outils';
 import {
   attributsNatifsDansLeDom,
   etatsAriaManquants,
   mesurerContrastes,
   violationsAxe,
 } from './outils/accessibilite';
+import { chevauchements } from './outils/mise_en_page';
 import { admin, connecterAgentDemo, ID_DEMO } from './outils/session_demo';
 
 const E = '\u202F';
 const DIALOGUE = 'Votre retrait de 5000 F CFA a ete soumis avec succes. Il sera traite sous 24h.';
-
-/** The text exactly as drawn: Playwright's text matchers fold U+202F into a plain space. */
-function texteExact(element: Locator): Promise<string | null> {
-  return element.evaluate((e) => e.textContent);
-}
 
 function soldeTableauBord(page: Page): Locator {
   return page
@@ -26,18 +30,6 @@ function soldeTableauBord(page: Page): Locator {
 
 function grouper(n: number): string {
   return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, E);
-}
-
-/** A finger pulling the content down from near the top, as on a phone. */
-async function tirerVersLeBas(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 160 }] });
-  for (let y = 170; y <= 460; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /**
@@ -109,40 +101,6 @@ test('a withdrawal of 5000: dialog, dashboard debited, history pending, then val
     if (demandeCreee) rendreLeSolde();
   }
 });
-
-/** Pairs of texts whose boxes cross, and texts that leave the screen sideways. */
-async function chevauchements(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const largeur = window.innerWidth;
-    const boites: { texte: string; r: DOMRect }[] = [];
-    const marcheur = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = marcheur.nextNode(); n !== null; n = marcheur.nextNode()) {
-      const texte = n.textContent?.trim() ?? '';
-      const parent = n.parentElement;
-      if (texte === '' || parent === null) continue;
-      const style = getComputedStyle(parent);
-      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      const plage = document.createRange();
-      plage.selectNodeContents(n);
-      const r = plage.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0) boites.push({ texte, r });
-    }
-    const fautes: string[] = [];
-    for (const { texte, r } of boites) {
-      if (r.left < -0.5 || r.right > largeur + 0.5) fautes.push(`hors de l ecran : ${texte}`);
-    }
-    for (let i = 0; i < boites.length; i += 1) {
-      for (let j = i + 1; j < boites.length; j += 1) {
-        const a = boites[i].r;
-        const b = boites[j].r;
-        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (x > 1 && y > 1) fautes.push(`${boites[i].texte} / ${boites[j].texte}`);
-      }
-    }
-    return fautes;
-  });
-}
 
 /** axe, the ARIA states and the contrast of each text against what is drawn behind it. */
 async function lisible(page: Page): Promise<void> {
