@@ -61,8 +61,10 @@ async function glisserSouris(page: Page, dx: number, lent = false): Promise<void
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) {
     await page.mouse.move(x + (dx * i) / 12, y + 4);
+    // The pause paces the drag itself: spaced moves are what makes it slow rather than a flick.
     if (lent) await page.waitForTimeout(40);
   }
+  // Held still before letting go, so the pager sees no speed left at the release.
   if (lent) await page.waitForTimeout(200);
   await page.mouse.up();
 }
@@ -114,6 +116,7 @@ async function glisserDoigt(page: Page, dx: number): Promise<void> {
   await toucher('touchStart', x);
   for (let i = 1; i <= 10; i++) {
     await toucher('touchMove', x + (dx * i) / 10);
+    // One move per frame, as a finger's moves reach the page: paces the swipe, waits for nothing.
     await page.waitForTimeout(16);
   }
   await toucher('touchEnd', x + dx);
@@ -257,9 +260,9 @@ test.describe('the splash screen', () => {
         .waitForEvent('request', { predicate: (r) => r.url() === LIEN_MISE_A_JOUR });
       await bouton.click();
       await ouverture;
+      // The button is enabled again once the phone has answered: the tap's action is over.
+      await expect(bouton).toBeEnabled();
       await expect(page.getByText('Impossible d ouvrir le lien de mise a jour.')).toHaveCount(0);
-
-      await page.waitForTimeout(1000);
       expect(cheminActuel(page)).toBe('/');
       await expect(page.getByRole('heading', { name: 'Mise a jour requise' })).toBeVisible();
     });

@@ -60,7 +60,9 @@ test('after the first run, back from the dashboard does not show the quiz', asyn
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 
   await page.goBack();
-  await page.waitForTimeout(500);
+  // Back from the dashboard leaves the app; should it land on one of the app's screens instead,
+  // that screen is waited for before saying what it is not.
+  if (page.url() !== 'about:blank') await attendreCoquille(page);
   expect(cheminActuel(page)).not.toBe('/ConditionsUtilisationPage');
   await expect(titreQuiz(page)).toHaveCount(0);
   await expect(
