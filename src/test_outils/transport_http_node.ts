@@ -1,3 +1,5 @@
+import { Blob } from 'node:buffer';
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 
@@ -11,17 +13,42 @@ import {
 /** Small enough that a slow reader is seen as many progress steps, not one. */
 const TAILLE_MORCEAU = 64 * 1024;
 
-async function corpsEnOctets(
-  corps: RequeteTransport['corps'],
-): Promise<{ octets: Buffer; type: string | null }> {
-  if (corps === undefined) return { octets: Buffer.alloc(0), type: null };
-  if (typeof corps === 'string') return { octets: Buffer.from(corps, 'utf8'), type: null };
-  // Node's own Response writes the multipart body and its boundary, as a phone's FormData does.
-  const enveloppe = new Response(corps as unknown as BodyInit);
-  return {
-    octets: Buffer.from(await enveloppe.arrayBuffer()),
-    type: enveloppe.headers.get('content-type'),
-  };
+type EntreeFormulaire = [string, string | (Blob & { name: string })];
+
+const echapper = (texte: string) =>
+  texte.replace(/\n/g, '%0A').replace(/\r/g, '%0D').replace(/"/g, '%22');
+const finsDeLigne = (texte: string) => texte.replace(/\r?\n|\r/g, '\r\n');
+
+/**
+ * The multipart body as one Blob made of the parts themselves: nothing is copied or read until it
+ * is sent, and its length is known for the header, as a phone's FormData gives it. Serialising a
+ * large photo up front took tens of milliseconds, hundreds on a loaded machine, all of it inside
+ * the client's connect time-out, which no phone spends there.
+ */
+function multipart(formulaire: FormData): { corps: Blob; type: string } {
+  const frontiere = `----navo-${randomBytes(12).toString('hex')}`;
+  const parties: (Blob | string)[] = [];
+  for (const [nom, valeur] of formulaire as unknown as Iterable<EntreeFormulaire>) {
+    const disposition = `--${frontiere}\r\nContent-Disposition: form-data; name="${echapper(finsDeLigne(nom))}"`;
+    if (typeof valeur === 'string') {
+      parties.push(`${disposition}\r\n\r\n${finsDeLigne(valeur)}\r\n`);
+    } else {
+      const type = valeur.type || 'application/octet-stream';
+      parties.push(
+        `${disposition}; filename="${echapper(valeur.name)}"\r\nContent-Type: ${type}\r\n\r\n`,
+        valeur,
+        '\r\n',
+      );
+    }
+  }
+  parties.push(`--${frontiere}--\r\n`);
+  return { corps: new Blob(parties), type: `multipart/form-data; boundary=${frontiere}` };
+}
+
+function corpsAEnvoyer(corps: RequeteTransport['corps']): { corps: Blob; type: string | null } {
+  if (corps === undefined) return { corps: new Blob([]), type: null };
+  if (typeof corps === 'string') return { corps: new Blob([corps]), type: null };
+  return multipart(corps);
 }
 
 /**
@@ -36,57 +63,58 @@ export const envoyerTransport: EnvoyerTransport = (requete, suivi) => {
 
   const reponse = new Promise<ReponseTransport>((resoudre, rejet) => {
     rejeter = rejet;
-    corpsEnOctets(requete.corps)
-      .then(({ octets, type }) => {
+    const { corps, type } = corpsAEnvoyer(requete.corps);
+    const entetes: Record<string, string> = { ...requete.entetes };
+    if (type !== null) entetes['Content-Type'] = type;
+    if (requete.corps !== undefined) entetes['Content-Length'] = String(corps.size);
+    const module = requete.url.startsWith('https:') ? https : http;
+    // No shared agent: every attempt opens its own connection, as a fresh client does.
+    const envoi = module.request(requete.url, {
+      method: requete.methode,
+      headers: entetes,
+      agent: false,
+    });
+    requeteNode = envoi;
+
+    envoi.on('response', (reponseNode) => {
+      suivi.surEntetes();
+      const morceaux: Buffer[] = [];
+      reponseNode.on('data', (m: Buffer) => morceaux.push(m));
+      reponseNode.on('end', () =>
+        resoudre({
+          statut: reponseNode.statusCode ?? 0,
+          texte: Buffer.concat(morceaux).toString('utf8'),
+        }),
+      );
+      reponseNode.on('error', (e) => rejet(new EchecTransport('reseau', e.message)));
+    });
+    envoi.on('error', (e) => rejet(new EchecTransport('reseau', e.message)));
+
+    if (requete.corps === undefined) {
+      envoi.end();
+      return;
+    }
+    let position = 0;
+    const ecrire = async () => {
+      while (position < corps.size) {
+        const fin = Math.min(position + TAILLE_MORCEAU, corps.size);
+        const morceau = Buffer.from(await corps.slice(position, fin).arrayBuffer());
         if (interrompue) return;
-        const entetes: Record<string, string> = { ...requete.entetes };
-        if (type !== null) entetes['Content-Type'] = type;
-        if (requete.corps !== undefined) entetes['Content-Length'] = String(octets.length);
-        const module = requete.url.startsWith('https:') ? https : http;
-        // No shared agent: every attempt opens its own connection, as a fresh client does.
-        const envoi = module.request(requete.url, {
-          method: requete.methode,
-          headers: entetes,
-          agent: false,
+        position = fin;
+        const place = envoi.write(morceau, (e) => {
+          if (!e) suivi.surProgresEnvoi();
         });
-        requeteNode = envoi;
-
-        envoi.on('response', (reponseNode) => {
-          suivi.surEntetes();
-          const morceaux: Buffer[] = [];
-          reponseNode.on('data', (m: Buffer) => morceaux.push(m));
-          reponseNode.on('end', () =>
-            resoudre({
-              statut: reponseNode.statusCode ?? 0,
-              texte: Buffer.concat(morceaux).toString('utf8'),
-            }),
-          );
-          reponseNode.on('error', (e) => rejet(new EchecTransport('reseau', e.message)));
-        });
-        envoi.on('error', (e) => rejet(new EchecTransport('reseau', e.message)));
-
-        if (requete.corps === undefined) {
-          envoi.end();
+        if (!place) {
+          envoi.once('drain', relancer);
           return;
         }
-        let position = 0;
-        const ecrire = () => {
-          while (position < octets.length) {
-            const morceau = octets.subarray(position, position + TAILLE_MORCEAU);
-            position += morceau.length;
-            const place = envoi.write(morceau, (e) => {
-              if (!e) suivi.surProgresEnvoi();
-            });
-            if (!place) {
-              envoi.once('drain', ecrire);
-              return;
-            }
-          }
-          envoi.end(() => suivi.surFinEnvoi());
-        };
-        ecrire();
-      })
-      .catch((e: unknown) => rejet(new EchecTransport('autre', String(e))));
+      }
+      envoi.end(() => suivi.surFinEnvoi());
+    };
+    const relancer = () => {
+      ecrire().catch((e: unknown) => rejet(new EchecTransport('autre', String(e))));
+    };
+    relancer();
   });
 
   return {
