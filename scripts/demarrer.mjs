@@ -113,7 +113,7 @@ if (sortieBackend !== undefined) {
       `  Backend     : ${api1}`,
       agent ? `  Agent demo  : ${agent}` : null,
       codes ? `  Codes       : ${codes} (le code a 4 chiffres y est ecrit)` : null,
-      '  Telephone   : scannez le QR code ci-dessous avec le build de developpement (voir README)',
+      '  Telephone   : scannez le QR code ci-dessous avec le build de développement (voir README)',
       '  Arret       : Ctrl+C',
       '──────────────────────────────────────────────────────────────',
       '',
