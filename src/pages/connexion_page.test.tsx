@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { userEvent } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/test_outils/banc_essai';
@@ -8,9 +9,12 @@ import { masquerMessage } from '@/widgets/barre_message';
 import { Couleurs, fondPlein } from '@/widgets/theme';
 
 let banc: Banc;
+let u: ReturnType<typeof userEvent.setup>;
 
 beforeEach(async () => {
   banc = await ouvrirBanc();
+  // The router's render runs fake timers: the taps' own short waits go through them.
+  u = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 });
 
 afterEach(async () => {
@@ -23,9 +27,9 @@ const champTelephone = () => screen.getByLabelText('Numero de telephone');
 const corpsEnvoyes = () => banc.serveur.requetes.map((r) => lireJson(r));
 
 async function choisirPays(recherche: string, ligne: string) {
-  fireEvent.press(screen.getByRole('button', { name: /^(Choisir un pays|Pays :)/ }));
-  fireEvent.changeText(screen.getByLabelText('Rechercher un pays'), recherche);
-  fireEvent.press(screen.getByRole('button', { name: ligne }));
+  await u.press(screen.getByRole('button', { name: /^(Choisir un pays|Pays :)/ }));
+  await u.type(screen.getByLabelText('Rechercher un pays'), recherche);
+  await u.press(screen.getByRole('button', { name: ligne }));
   await waitFor(() => expect(screen.queryByLabelText('Rechercher un pays')).toBeNull());
 }
 
@@ -33,7 +37,7 @@ function repondreEnvoi(json: unknown = { message: 'OTP envoye' }, statut = 200) 
   banc.routes['POST /auth/send-otp'] = () => ({ statut, json });
 }
 
-test('the screen opens in e-mail mode, without a country, with its texts in order', () => {
+test('the screen opens in e-mail mode, without a country, with its texts in order', async () => {
   rendreAcces(banc.courant, '/connexion');
   expect(screen.getByRole('header', { name: 'Connexion' })).toBeTruthy();
   expect(screen.getByText('Entrez votre contact pour recevoir un code')).toBeTruthy();
@@ -41,7 +45,7 @@ test('the screen opens in e-mail mode, without a country, with its texts in orde
   expect(screen.getByRole('tab', { name: 'Telephone', selected: false })).toBeTruthy();
   expect(screen.getByLabelText('Adresse email')).toHaveDisplayValue('');
   expect(screen.getByText('Un code a 4 chiffres vous sera envoye')).toBeTruthy();
-  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+  await u.press(screen.getByRole('tab', { name: 'Telephone' }));
   expect(screen.getByText('Pays')).toBeTruthy();
 });
 
@@ -61,14 +65,14 @@ test.each([
     repondreEnvoi();
     rendreAcces(banc.courant, '/connexion');
     if (mode === 'telephone') {
-      fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+      await u.press(screen.getByRole('tab', { name: 'Telephone' }));
       if (pays) await choisirPays('ivoire', pays);
-      fireEvent.changeText(champTelephone(), saisie);
+      await u.type(champTelephone(), saisie);
     } else {
-      fireEvent.changeText(screen.getByLabelText('Adresse email'), saisie);
+      await u.type(screen.getByLabelText('Adresse email'), saisie);
     }
     expect(screen.queryByText(/^Numero envoye/)).toBeNull();
-    fireEvent.press(boutonEnvoi());
+    await u.press(boutonEnvoi());
 
     const barre = await screen.findByRole('alert');
     expect(barre).toHaveTextContent(message);
@@ -80,8 +84,8 @@ test.each([
 test('an e-mail is sent trimmed, unchecked, and hands over to the verification screen', async () => {
   repondreEnvoi();
   const rendu = rendreAcces(banc.courant, '/connexion');
-  fireEvent.changeText(screen.getByLabelText('Adresse email'), '  awa sans arobase ');
-  fireEvent.press(boutonEnvoi());
+  await u.type(screen.getByLabelText('Adresse email'), '  awa sans arobase ');
+  await u.press(boutonEnvoi());
 
   await waitFor(() => expect(rendu.getPathname()).toBe('/verification'));
   expect(corpsEnvoyes()).toEqual([{ email: 'awa sans arobase' }]);
@@ -91,20 +95,21 @@ test('an e-mail is sent trimmed, unchecked, and hands over to the verification s
 test('a telephone goes out as "+", the dialling code and only the digits, as the preview said', async () => {
   repondreEnvoi();
   const rendu = rendreAcces(banc.courant, '/connexion');
-  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
-  fireEvent.changeText(champTelephone(), '07 08-09 (10)');
+  await u.press(screen.getByRole('tab', { name: 'Telephone' }));
+  await u.type(champTelephone(), '07 08-09 (10)');
   expect(screen.queryByText(/^Numero envoye/)).toBeNull();
 
   await choisirPays('Cote', 'Côte d’Ivoire, +225');
   expect(screen.getByText('🇨🇮')).toBeTruthy();
   expect(screen.getByText('+225')).toBeTruthy();
   expect(screen.getByText('Numero envoye: +22507080910')).toBeTruthy();
-  fireEvent.changeText(champTelephone(), '07 08-09 (10) 1');
+  await u.type(champTelephone(), ' 1');
+  expect(champTelephone()).toHaveDisplayValue('07 08-09 (10) 1');
   expect(screen.getByText('Numero envoye: +225070809101')).toBeTruthy();
 
   await choisirPays('+221', 'Sénégal, +221');
   expect(screen.getByText('Numero envoye: +221070809101')).toBeTruthy();
-  fireEvent.press(boutonEnvoi());
+  await u.press(boutonEnvoi());
 
   await waitFor(() => expect(rendu.getPathname()).toBe('/verification'));
   expect(corpsEnvoyes()).toEqual([{ telephone: '+221070809101' }]);
@@ -113,34 +118,36 @@ test('a telephone goes out as "+", the dialling code and only the digits, as the
 
 test('the country sheet searches by name without accents and by dialling code', async () => {
   rendreAcces(banc.courant, '/connexion');
-  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Choisir un pays' }));
+  await u.press(screen.getByRole('tab', { name: 'Telephone' }));
+  await u.press(screen.getByRole('button', { name: 'Choisir un pays' }));
   const recherche = screen.getByLabelText('Rechercher un pays');
 
-  fireEvent.changeText(recherche, 'senegal');
+  await u.type(recherche, 'senegal');
   expect(screen.getByRole('button', { name: 'Sénégal, +221' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Côte d’Ivoire, +225' })).toBeNull();
 
-  fireEvent.changeText(recherche, '225');
+  await u.clear(recherche);
+  await u.type(recherche, '225');
   expect(screen.getByRole('button', { name: 'Côte d’Ivoire, +225' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Sénégal, +221' })).toBeNull();
 
-  fireEvent.changeText(recherche, 'zzz');
+  await u.clear(recherche);
+  await u.type(recherche, 'zzz');
   expect(screen.getByText('Aucun pays trouve')).toBeTruthy();
 });
 
 test('switching modes empties the input and keeps the chosen country', async () => {
   rendreAcces(banc.courant, '/connexion');
-  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+  await u.press(screen.getByRole('tab', { name: 'Telephone' }));
   await choisirPays('ivoire', 'Côte d’Ivoire, +225');
-  fireEvent.changeText(champTelephone(), '0708');
+  await u.type(champTelephone(), '0708');
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+  await u.press(screen.getByRole('tab', { name: 'Telephone' }));
   expect(champTelephone()).toHaveDisplayValue('');
-  fireEvent.changeText(champTelephone(), '0708');
-  fireEvent.press(screen.getByRole('tab', { name: 'Email' }));
+  await u.type(champTelephone(), '0708');
+  await u.press(screen.getByRole('tab', { name: 'Email' }));
   expect(screen.getByLabelText('Adresse email')).toHaveDisplayValue('');
-  fireEvent.press(screen.getByRole('tab', { name: 'Telephone' }));
+  await u.press(screen.getByRole('tab', { name: 'Telephone' }));
 
   expect(champTelephone()).toHaveDisplayValue('');
   expect(screen.getByText('+225')).toBeTruthy();
@@ -150,8 +157,8 @@ test('switching modes empties the input and keeps the chosen country', async () 
 test('a failed request shows the backend message, keeps the input, and the agent can retry', async () => {
   repondreEnvoi({ message: 'Adresse refusee' }, 400);
   const rendu = rendreAcces(banc.courant, '/connexion');
-  fireEvent.changeText(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
-  fireEvent.press(boutonEnvoi());
+  await u.type(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
+  await u.press(boutonEnvoi());
 
   expect(await screen.findByRole('alert')).toHaveTextContent('Adresse refusee');
   expect(rendu.getPathname()).toBe('/connexion');
@@ -159,7 +166,7 @@ test('a failed request shows the backend message, keeps the input, and the agent
   expect(boutonEnvoi()).not.toBeDisabled();
 
   repondreEnvoi();
-  fireEvent.press(boutonEnvoi());
+  await u.press(boutonEnvoi());
   await waitFor(() => expect(rendu.getPathname()).toBe('/verification'));
   expect(banc.serveur.requetes).toHaveLength(2);
 });
@@ -171,14 +178,15 @@ test('while the request runs the button is busy and a second tap sends nothing',
     return { statut: 200, json: {} };
   };
   const rendu = rendreAcces(banc.courant, '/connexion');
-  fireEvent.changeText(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
+  await u.type(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
+  // Both taps must land in one frame, before the screen re-renders as busy.
   fireEvent.press(boutonEnvoi());
   fireEvent.press(boutonEnvoi());
 
   await waitFor(() => expect(banc.serveur.requetes).toHaveLength(1));
   expect(boutonEnvoi()).toBeBusy();
   expect(screen.queryByText('Recevoir le code')).toBeNull();
-  fireEvent.press(boutonEnvoi());
+  await u.press(boutonEnvoi());
 
   porte.lacher();
   await waitFor(() => expect(rendu.getPathname()).toBe('/verification'));
@@ -192,8 +200,8 @@ test('a screen closed during the request neither navigates nor shows a bar', asy
     return { statut: 500, json: {} };
   };
   const rendu = rendreAcces(banc.courant, '/connexion');
-  fireEvent.changeText(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
-  fireEvent.press(boutonEnvoi());
+  await u.type(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
+  await u.press(boutonEnvoi());
   await waitFor(() => expect(banc.serveur.requetes).toHaveLength(1));
 
   act(() => router.replace('/tableau-bord'));
