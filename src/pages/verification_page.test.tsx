@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Keyboard, TextInput } from 'react-native';
 
 import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/test_outils/banc_essai';
@@ -15,9 +16,12 @@ const methodes = (TextInput as unknown as { prototype: { focus: jest.Mock; blur:
   .prototype;
 
 let banc: Banc;
+let u: ReturnType<typeof userEvent.setup>;
 
 beforeEach(async () => {
   banc = await ouvrirBanc();
+  // The router's render runs fake timers: the taps' own short waits go through them.
+  u = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   methodes.focus.mockClear();
   methodes.blur.mockClear();
 });
@@ -41,10 +45,8 @@ function derniereCaseFocalisee(): number | null {
   return trouvee ?? null;
 }
 
-const retourArriere = () => ({ nativeEvent: { key: 'Backspace' }, preventDefault: jest.fn() });
-
-function saisirCode(code: string) {
-  [...code].forEach((chiffre, i) => fireEvent.changeText(caseCode(i + 1), chiffre));
+async function saisirCode(code: string) {
+  for (const [i, chiffre] of [...code].entries()) await u.type(caseCode(i + 1), chiffre);
 }
 
 function ouvrir(params = `?email=${encodeURIComponent(EMAIL)}`) {
@@ -76,19 +78,19 @@ test('a telephone payload is shown when there is no e-mail', () => {
 });
 
 describe('digit boxes', () => {
-  test.each([1, 2, 3])('a digit in box %i moves the focus to the next box', (n) => {
+  test.each([1, 2, 3])('a digit in box %i moves the focus to the next box', async (n) => {
     ouvrir();
-    saisirCode('1234'.slice(0, n - 1));
-    fireEvent.changeText(caseCode(n), '7');
+    await saisirCode('1234'.slice(0, n - 1));
+    await u.type(caseCode(n), '7');
     expect(derniereCaseFocalisee()).toBe(n + 1);
   });
 
-  test('the fourth digit takes the focus away and closes the keyboard', () => {
+  test('the fourth digit takes the focus away and closes the keyboard', async () => {
     const fermer = jest.spyOn(Keyboard, 'dismiss');
     ouvrir();
-    saisirCode('123');
+    await saisirCode('123');
     methodes.focus.mockClear();
-    fireEvent.changeText(caseCode(4), '4');
+    await u.type(caseCode(4), '4');
     expect(valeurs()).toEqual(['1', '2', '3', '4']);
     expect(methodes.blur).toHaveBeenCalled();
     expect(methodes.focus).not.toHaveBeenCalled();
@@ -96,43 +98,42 @@ describe('digit boxes', () => {
     fermer.mockRestore();
   });
 
-  test.each([2, 3, 4])('deleting the digit of box %i moves the focus back one box', (n) => {
+  test.each([2, 3, 4])('deleting the digit of box %i moves the focus back one box', async (n) => {
     ouvrir();
-    saisirCode('123'.slice(0, n));
-    if (n === 4) fireEvent.changeText(caseCode(4), '4');
-    fireEvent.changeText(caseCode(n), '');
+    await saisirCode('1234'.slice(0, n));
+    await u.clear(caseCode(n));
     expect(derniereCaseFocalisee()).toBe(n - 1);
   });
 
-  test('deleting in box 1 keeps the focus there; Backspace clears a box and goes back', () => {
+  test('deleting in box 1 keeps the focus there; Backspace clears a box and goes back', async () => {
     ouvrir();
-    fireEvent.changeText(caseCode(1), '5');
+    await u.type(caseCode(1), '5');
     methodes.focus.mockClear();
-    fireEvent.changeText(caseCode(1), '');
+    await u.clear(caseCode(1));
     expect(methodes.focus).not.toHaveBeenCalled();
 
-    saisirCode('12');
-    fireEvent(caseCode(3), 'keyPress', retourArriere());
+    await saisirCode('12');
+    await u.type(caseCode(3), '{Backspace}');
     expect(derniereCaseFocalisee()).toBe(2);
-    fireEvent(caseCode(2), 'keyPress', retourArriere());
+    await u.type(caseCode(2), '{Backspace}');
     expect(valeurs()).toEqual(['1', '', '', '']);
     expect(derniereCaseFocalisee()).toBe(1);
   });
 
-  test.each(['a', '-', '٣', ' '])('%p cannot be typed into a box', (signe) => {
+  test.each(['a', '-', '٣', ' '])('%p cannot be typed into a box', async (signe) => {
     ouvrir();
-    fireEvent.changeText(caseCode(1), signe);
-    fireEvent.changeText(caseCode(2), '8');
-    fireEvent.changeText(caseCode(2), `8${signe}`);
+    await u.type(caseCode(1), signe);
+    await u.type(caseCode(2), '8');
+    await u.type(caseCode(2), signe);
     expect(valeurs()).toEqual(['', '8', '', '']);
   });
 
-  test('a box holds one digit: a new one replaces it, a pasted code fills all four', () => {
+  test('a box holds one digit: a new one replaces it, a pasted code fills all four', async () => {
     ouvrir();
-    fireEvent.changeText(caseCode(1), '5');
-    fireEvent.changeText(caseCode(1), '57');
+    await u.type(caseCode(1), '5');
+    await u.type(caseCode(1), '7');
     expect(valeurs()).toEqual(['7', '', '', '']);
-    fireEvent.changeText(caseCode(2), '4821');
+    await u.paste(caseCode(2), '4821');
     expect(valeurs()).toEqual(['4', '8', '2', '1']);
   });
 });
@@ -145,17 +146,17 @@ test.each([
   async (_nom, sombre, dimme) => {
     if (sombre) await act(() => banc.courant.basculerTheme());
     ouvrir();
-    saisirCode('123');
+    await saisirCode('123');
     expect(screen.getByText('Valider le code')).toHaveStyle({ color: dimme });
-    saisirCode('1234');
+    await saisirCode('1234');
     expect(screen.getByText('Valider le code')).toHaveStyle({ color: Couleurs.blanc });
   },
 );
 
 test('"Valider le code" with 3 digits gives the red bar and makes no request', async () => {
   ouvrir();
-  saisirCode('123');
-  fireEvent.press(boutonValider());
+  await saisirCode('123');
+  await u.press(boutonValider());
   expect(await screen.findByRole('alert')).toHaveTextContent(
     'Veuillez saisir le code complet a 4 chiffres',
   );
@@ -169,8 +170,8 @@ test('a right code signs in and opens the dashboard', async () => {
     json: { access_token: 'jeton-1', user: USER },
   });
   const rendu = ouvrir();
-  saisirCode('4821');
-  fireEvent.press(boutonValider());
+  await saisirCode('4821');
+  await u.press(boutonValider());
 
   await waitFor(() => expect(rendu.getPathname()).toBe('/tableau-bord'));
   const verification = banc.serveur.requetes.find((r) => r.chemin === '/navo/auth/verify-otp');
@@ -193,8 +194,8 @@ test.each([
 ])('%s shows its red bar and keeps the digits', async (_cas, reponse, message) => {
   banc.routes['POST /auth/verify-otp'] = () => reponse;
   const rendu = ouvrir();
-  saisirCode('4821');
-  fireEvent.press(boutonValider());
+  await saisirCode('4821');
+  await u.press(boutonValider());
 
   expect(await screen.findByRole('alert')).toHaveTextContent(message);
   expect(rendu.getPathname()).toBe('/verification');
@@ -231,9 +232,9 @@ describe('countdown and resend', () => {
   test('a resend sends to the same contact, shows the green bar and restarts at 30:00', async () => {
     banc.routes['POST /auth/send-otp'] = () => ({ statut: 200, json: { message: 'ok' } });
     ouvrir(`?email=${encodeURIComponent(`  ${EMAIL} `)}`);
-    saisirCode('12');
+    await saisirCode('12');
     await finirCompteARebours();
-    fireEvent.press(screen.getByRole('button', { name: 'Renvoyer un nouveau code' }));
+    await u.press(screen.getByRole('button', { name: 'Renvoyer un nouveau code' }));
 
     const barre = await screen.findByRole('alert');
     expect(barre).toHaveTextContent('Un nouveau code a ete envoye.');
@@ -256,8 +257,8 @@ describe('countdown and resend', () => {
       await act(async () => {
         jest.advanceTimersByTime(60 * 1000);
       });
-      saisirCode('4821');
-      fireEvent.press(boutonValider());
+      await saisirCode('4821');
+      await u.press(boutonValider());
 
       expect(await screen.findByRole('alert')).toHaveTextContent(message);
       await waitFor(() => expect(boutonValider()).not.toBeBusy());
@@ -280,9 +281,9 @@ describe('countdown and resend', () => {
     });
     banc.routes['POST /auth/send-otp'] = () => ({ statut: 200, json: { message: 'ok' } });
     ouvrir();
-    saisirCode('4821');
-    fireEvent.press(boutonValider());
-    fireEvent.press(await screen.findByRole('button', { name: 'Renvoyer un nouveau code' }));
+    await saisirCode('4821');
+    await u.press(boutonValider());
+    await u.press(await screen.findByRole('button', { name: 'Renvoyer un nouveau code' }));
 
     expect(await screen.findByText('Un nouveau code a ete envoye.')).toBeTruthy();
     expect(screen.getByText(/^Renvoyer un nouveau code dans (30:00|29:5\d)$/)).toBeTruthy();
@@ -296,7 +297,7 @@ describe('countdown and resend', () => {
     banc.routes['POST /auth/send-otp'] = () => ({ statut: 404, json: {} });
     ouvrir();
     await finirCompteARebours();
-    fireEvent.press(screen.getByRole('button', { name: 'Renvoyer un nouveau code' }));
+    await u.press(screen.getByRole('button', { name: 'Renvoyer un nouveau code' }));
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Ressource introuvable.');
     await waitFor(() =>
@@ -313,14 +314,14 @@ test('without a payload: no contact shown, no resend possible, the code is sent 
   ouvrir('');
   expect(screen.getByText('Code envoye a')).toBeTruthy();
   await finirCompteARebours();
-  fireEvent.press(screen.getByRole('button', { name: 'Renvoyer un nouveau code' }));
+  await u.press(screen.getByRole('button', { name: 'Renvoyer un nouveau code' }));
   expect(await screen.findByRole('alert')).toHaveTextContent(
     'Aucun email ou numero de telephone disponible pour renvoyer le code.',
   );
   expect(banc.serveur.requetes).toHaveLength(0);
 
-  saisirCode('9999');
-  fireEvent.press(boutonValider());
+  await saisirCode('9999');
+  await u.press(boutonValider());
   expect(await screen.findByText('Code incorrect')).toBeTruthy();
   expect(corpsEnvoyes()).toEqual([['/navo/auth/verify-otp', { otp: '9999' }]]);
 });
@@ -332,13 +333,13 @@ test('"Retour" leads to the login screen while a verification runs, which then c
     return { statut: 400, json: { message: 'Code incorrect' } };
   };
   const rendu = ouvrir();
-  saisirCode('4821');
-  fireEvent.press(boutonValider());
+  await saisirCode('4821');
+  await u.press(boutonValider());
   await waitFor(() => expect(banc.serveur.requetes).toHaveLength(1));
   expect(boutonValider()).toBeBusy();
-  fireEvent.press(boutonValider());
+  await u.press(boutonValider());
 
-  fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+  await u.press(screen.getByRole('button', { name: 'Retour' }));
   await waitFor(() => expect(rendu.getPathname()).toBe('/connexion'));
   porte.lacher();
   await act(async () => {
