@@ -1,5 +1,6 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { router, Stack, usePathname } from 'expo-router';
+import { userEvent } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -40,6 +41,8 @@ function Connexion() {
   return <Text>{`Ecran ${usePathname()}`}</Text>;
 }
 
+let u: ReturnType<typeof userEvent.setup>;
+
 async function ouvrirConditions(themeSombreChoisi = false) {
   const courant = await ouvrirCourant(themeSombreChoisi);
   function Disposition() {
@@ -57,6 +60,8 @@ async function ouvrirConditions(themeSombreChoisi = false) {
     },
     { initialUrl: Chemins.conditions },
   );
+  // The router's render runs fake timers: the taps' own short waits go through them.
+  u = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   return { courant, rendu };
 }
 
@@ -65,6 +70,7 @@ function defileur() {
   return screen.getByLabelText("Conditions d'utilisation");
 }
 
+// Sizes and scroll offsets come from the native view, not from a person: fired as it reports them.
 function tailles(contenu = HAUTEUR_CONTENU) {
   const vue = defileur();
   fireEvent(vue, 'layout', {
@@ -91,16 +97,16 @@ function lireEnEntier() {
 }
 
 function ouvrirQuiz() {
-  fireEvent.press(screen.getByRole('button', BOUTON_QUIZ));
+  return u.press(screen.getByRole('button', BOUTON_QUIZ));
 }
 
 function bouton(nom: string) {
   return screen.getByRole('button', { name: nom });
 }
 
-function repondre(index: number) {
-  fireEvent.press(screen.getByRole('radio', { name: questionAffichee().options[index] }));
-  fireEvent.press(bouton('Valider'));
+async function repondre(index: number) {
+  await u.press(screen.getByRole('radio', { name: questionAffichee().options[index] }));
+  await u.press(bouton('Valider'));
 }
 
 /** The question on screen, found by its text among the four. */
@@ -110,10 +116,10 @@ function questionAffichee() {
   return q;
 }
 
-function repondreATout(choix: readonly number[]) {
+async function repondreATout(choix: readonly number[]) {
   for (const i of choix) {
-    repondre(i);
-    fireEvent.press(bouton('Question suivante'));
+    await repondre(i);
+    await u.press(bouton('Question suivante'));
   }
 }
 
@@ -223,7 +229,7 @@ describe('the quiz', () => {
   async function ouvrirLeQuiz() {
     const ouverture = await ouvrirConditions();
     lireEnEntier();
-    ouvrirQuiz();
+    await ouvrirQuiz();
     await act(async () => undefined);
     return ouverture;
   }
@@ -236,11 +242,11 @@ describe('the quiz', () => {
     async (_nom, sombre, dimme) => {
       await ouvrirConditions(sombre);
       lireEnEntier();
-      ouvrirQuiz();
+      await ouvrirQuiz();
       await act(async () => undefined);
 
       expect(screen.getByText('Valider')).toHaveStyle({ color: dimme });
-      fireEvent.press(screen.getByRole('radio', { name: '5 000 F CFA' }));
+      await u.press(screen.getByRole('radio', { name: '5 000 F CFA' }));
       expect(screen.getByText('Valider')).toHaveStyle({ color: Couleurs.blanc });
     },
   );
@@ -253,8 +259,8 @@ describe('the quiz', () => {
     expect(screen.getByText(QUESTIONS[0].question)).toBeOnTheScreen();
     expect(bouton('Valider')).toBeDisabled();
 
-    fireEvent.press(screen.getByRole('radio', { name: '2 500 F CFA' }));
-    fireEvent.press(screen.getByRole('radio', { name: '10 000 F CFA' }));
+    await u.press(screen.getByRole('radio', { name: '2 500 F CFA' }));
+    await u.press(screen.getByRole('radio', { name: '10 000 F CFA' }));
 
     expect(bouton('Valider')).toBeEnabled();
     expect(screen.getByTestId('tuile-10 000 F CFA')).toHaveStyle({ borderColor: Couleurs.accent });
@@ -265,7 +271,7 @@ describe('the quiz', () => {
 
   test('a right answer: green verdict and green tile', async () => {
     await ouvrirLeQuiz();
-    repondre(1);
+    await repondre(1);
 
     expect(screen.getByText('Bonne reponse ! Continuez comme ca.')).toHaveStyle({
       color: VERT.texte,
@@ -277,7 +283,7 @@ describe('the quiz', () => {
 
   test('a wrong answer: the pick in red, the right one in green, taps then do nothing', async () => {
     await ouvrirLeQuiz();
-    repondre(0);
+    await repondre(0);
 
     expect(
       screen.getByText("Ce n'est pas la bonne reponse. La reponse correcte est surlignee en vert."),
@@ -285,7 +291,7 @@ describe('the quiz', () => {
     expect(screen.getByTestId('tuile-2 500 F CFA')).toHaveStyle({ borderColor: Couleurs.rouge });
     expect(screen.getByTestId('tuile-5 000 F CFA')).toHaveStyle({ borderColor: Couleurs.vert });
 
-    fireEvent.press(screen.getByRole('radio', { name: '10 000 F CFA' }));
+    await u.press(screen.getByRole('radio', { name: '10 000 F CFA' }));
     expect(screen.getByTestId('tuile-10 000 F CFA')).not.toHaveStyle({
       borderColor: Couleurs.accent,
     });
@@ -293,7 +299,7 @@ describe('the quiz', () => {
 
   test('"Question suivante" moves on: question 2 of 4, nothing picked', async () => {
     await ouvrirLeQuiz();
-    repondreATout([1]);
+    await repondreATout([1]);
 
     expect(screen.getByText('Question 2 / 4 - QCM')).toBeOnTheScreen();
     expect(screen.getByText(QUESTIONS[1].question)).toBeOnTheScreen();
@@ -319,7 +325,7 @@ describe('the quiz', () => {
     '%s answers: the final phase shows the score line in its colour',
     async (_nom, choix, ligne, couleur) => {
       await ouvrirLeQuiz();
-      repondreATout(choix);
+      await repondreATout(choix);
 
       expect(screen.getByText('Question finale : expression libre')).toBeOnTheScreen();
       expect(screen.getByText(/^En vos propres mots, expliquez/)).toBeOnTheScreen();
@@ -329,23 +335,24 @@ describe('the quiz', () => {
 
   test('19 characters keep the confirmation disabled, 20 enable it, spaces included', async () => {
     await ouvrirLeQuiz();
-    repondreATout(FAUSSES);
+    await repondreATout(FAUSSES);
     const confirmer = () => bouton('Confirmer et accepter les conditions');
 
     expect(confirmer()).toBeDisabled();
-    fireEvent.changeText(champReponse(), 'Une app pour vendre');
+    await u.type(champReponse(), 'Une app pour vendre');
     expect(confirmer()).toBeDisabled();
-    fireEvent.changeText(champReponse(), 'Une app pour vendre ');
+    await u.type(champReponse(), ' ');
+    expect(champReponse()).toHaveDisplayValue('Une app pour vendre ');
     expect(confirmer()).toBeEnabled();
   });
 
   test('confirming opens the login above the sheet; back shows the final phase and the text', async () => {
     const { rendu } = await ouvrirLeQuiz();
-    repondreATout(BONNES);
+    await repondreATout(BONNES);
     const texte = 'Navo Dumaris me paie pour chaque client Merkano.';
-    fireEvent.changeText(champReponse(), texte);
+    await u.type(champReponse(), texte);
 
-    fireEvent.press(bouton('Confirmer et accepter les conditions'));
+    await u.press(bouton('Confirmer et accepter les conditions'));
     expect(rendu.getPathname()).toBe(Chemins.connexion);
     expect(screen.getByText(`Ecran ${Chemins.connexion}`)).toBeOnTheScreen();
 
@@ -359,20 +366,20 @@ describe('the quiz', () => {
 
   test('dismissed mid-quiz and opened again, it starts over at question 1 with a score of 0', async () => {
     await ouvrirLeQuiz();
-    repondreATout([1, 1]);
-    repondre(2);
+    await repondreATout([1, 1]);
+    await repondre(2);
     expect(screen.getByText('Question 3 / 4 - QCM')).toBeOnTheScreen();
 
-    fireEvent.press(bouton('Fermer les questions'));
+    await u.press(bouton('Fermer les questions'));
     laisserFermer();
     expect(screen.queryByText('Questions de comprehension')).toBeNull();
     expect(screen.getByText('Lu et compris')).toBeOnTheScreen();
 
-    ouvrirQuiz();
+    await ouvrirQuiz();
     await act(async () => undefined);
     expect(screen.getByText('Question 1 / 4 - QCM')).toBeOnTheScreen();
     expect(bouton('Valider')).toBeDisabled();
-    repondreATout(FAUSSES);
+    await repondreATout(FAUSSES);
     expect(screen.getByText('Score QCM : 0 / 4 bonnes reponses')).toBeOnTheScreen();
   });
 });
@@ -408,16 +415,16 @@ describe('speaking the answer', () => {
   async function allerALaQuestionFinale() {
     await ouvrirConditions();
     lireEnEntier();
-    ouvrirQuiz();
+    await ouvrirQuiz();
     await act(async () => undefined);
-    repondreATout(BONNES);
+    await repondreATout(BONNES);
   }
 
   test('without a recogniser: "Microphone non disponible", and a tap starts nothing', async () => {
     const demarrer = jest.spyOn(ExpoSpeechRecognitionModule, 'start');
     await allerALaQuestionFinale();
 
-    fireEvent.press(bouton('Microphone non disponible'));
+    await u.press(bouton('Microphone non disponible'));
 
     expect(bouton('Microphone non disponible')).toBeOnTheScreen();
     expect(screen.queryByText('Enregistrement en cours...')).toBeNull();
@@ -427,9 +434,9 @@ describe('speaking the answer', () => {
   test('a partial result replaces the typed text and already counts toward 20 characters', async () => {
     const { demarrer, arreter, entendre } = recogniseurDisponible();
     await allerALaQuestionFinale();
-    fireEvent.changeText(champReponse(), 'texte tape a la main');
+    await u.type(champReponse(), 'texte tape a la main');
 
-    fireEvent.press(bouton('Appuyez pour parler'));
+    await u.press(bouton('Appuyez pour parler'));
     expect(demarrer).toHaveBeenCalledWith({ lang: 'fr-FR', interimResults: true });
     expect(screen.getByText('Enregistrement en cours...')).toBeOnTheScreen();
 
@@ -440,7 +447,7 @@ describe('speaking the answer', () => {
     expect(champReponse()).toHaveDisplayValue('Navo Dumaris me fait gagner');
     expect(bouton('Confirmer et accepter les conditions')).toBeEnabled();
 
-    fireEvent.press(bouton("Appuyez pour arreter l'enregistrement"));
+    await u.press(bouton("Appuyez pour arreter l'enregistrement"));
     expect(arreter).toHaveBeenCalled();
     expect(bouton('Appuyez pour parler')).toBeOnTheScreen();
     expect(screen.queryByText('Enregistrement en cours...')).toBeNull();
@@ -449,17 +456,17 @@ describe('speaking the answer', () => {
   test('dismissing the sheet stops listening, and a late result changes nothing', async () => {
     const { arreter, entendre } = recogniseurDisponible();
     await allerALaQuestionFinale();
-    fireEvent.press(bouton('Appuyez pour parler'));
+    await u.press(bouton('Appuyez pour parler'));
 
-    fireEvent.press(bouton('Fermer les questions'));
+    await u.press(bouton('Fermer les questions'));
     laisserFermer();
     expect(arreter).toHaveBeenCalled();
     entendre('trop tard pour cette reponse');
 
-    ouvrirQuiz();
+    await ouvrirQuiz();
     await act(async () => undefined);
     expect(screen.getByText('Question 1 / 4 - QCM')).toBeOnTheScreen();
-    repondreATout(BONNES);
+    await repondreATout(BONNES);
     expect(champReponse()).toHaveDisplayValue('');
   });
 });
