@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { userEvent } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -30,7 +31,11 @@ afterEach(async () => {
   await banc.serveur.arreter();
 });
 
+let u: ReturnType<typeof userEvent.setup>;
+
 function rendre() {
+  // The router's render runs fake timers: the taps' own short waits go through them.
+  u = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   return renderRouter(
     {
       _layout: () => (
@@ -55,7 +60,10 @@ function pile(rendu: ReturnType<typeof rendre>): string[] {
 
 const bouton = (nom: string | RegExp) => screen.getByRole('button', { name: nom });
 
-/** Reads the terms to their end (the scroll view is measured, then scrolled to the bottom). */
+/**
+ * Reads the terms to their end (the scroll view is measured, then scrolled to the bottom). Sizes
+ * and offsets come from the native view, not from a person: fired as it reports them.
+ */
 function lireLesConditions() {
   const vue = screen.getByLabelText("Conditions d'utilisation");
   fireEvent(vue, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
@@ -72,35 +80,35 @@ function lireLesConditions() {
 test('after the first run the dashboard is the only screen: back leads nowhere', async () => {
   const rendu = rendre();
 
-  fireEvent.press(await screen.findByRole('button', { name: 'Ignorer' }));
+  await u.press(await screen.findByRole('button', { name: 'Ignorer' }));
   expect(await screen.findByText('A propos de Navo Dumaris')).toBeOnTheScreen();
   lireLesConditions();
-  fireEvent.press(bouton('Repondre aux questions de comprehension'));
+  await u.press(bouton('Repondre aux questions de comprehension'));
   await act(async () => undefined);
   for (const question of QUESTIONS) {
-    fireEvent.press(screen.getByRole('radio', { name: question.options[question.bonne] }));
-    fireEvent.press(bouton('Valider'));
-    fireEvent.press(bouton('Question suivante'));
+    await u.press(screen.getByRole('radio', { name: question.options[question.bonne] }));
+    await u.press(bouton('Valider'));
+    await u.press(bouton('Question suivante'));
   }
-  fireEvent.changeText(
+  await u.type(
     screen.getByPlaceholderText(/^Ecrivez votre reponse ici/),
     'Une application pour gagner en parrainant.',
   );
-  fireEvent.press(bouton('Confirmer et accepter les conditions'));
+  await u.press(bouton('Confirmer et accepter les conditions'));
   // The quiz pushes the login over the terms: going back from there finds the quiz.
   expect(await screen.findByRole('header', { name: 'Connexion' })).toBeOnTheScreen();
   expect(pile(rendu)).toEqual(['ConditionsUtilisationPage', 'connexion']);
 
-  fireEvent.changeText(screen.getByLabelText('Adresse email'), EMAIL);
-  fireEvent.press(bouton('Recevoir le code'));
+  await u.type(screen.getByLabelText('Adresse email'), EMAIL);
+  await u.press(bouton('Recevoir le code'));
   expect(await screen.findByText(`Code envoye a ${EMAIL}`)).toBeOnTheScreen();
   expect(pile(rendu)).toEqual(['verification']);
   expect(router.canGoBack()).toBe(false);
 
-  [...'4821'].forEach((chiffre, i) =>
-    fireEvent.changeText(screen.getByLabelText(`Chiffre ${i + 1} du code`), chiffre),
-  );
-  fireEvent.press(bouton('Valider le code'));
+  for (const [i, chiffre] of [...'4821'].entries()) {
+    await u.type(screen.getByLabelText(`Chiffre ${i + 1} du code`), chiffre);
+  }
+  await u.press(bouton('Valider le code'));
 
   expect(await screen.findByText('Tableau de bord')).toBeOnTheScreen();
   await waitFor(() => expect(pile(rendu)).toEqual(['tableau-bord']));
@@ -111,7 +119,7 @@ test('after the first run the dashboard is the only screen: back leads nowhere',
 
 test('a redirect of the guard leaves only its target on the stack', async () => {
   const rendu = rendre();
-  fireEvent.press(await screen.findByRole('button', { name: 'Ignorer' }));
+  await u.press(await screen.findByRole('button', { name: 'Ignorer' }));
   expect(await screen.findByText('A propos de Navo Dumaris')).toBeOnTheScreen();
   act(() => router.push('/connexion'));
   act(() => router.push('/verification'));
