@@ -18,6 +18,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
+      setupFiles: ['<rootDir>/server/test/avant_chaque_fichier.ts'],
       transform: { '^.+\\.(ts|js)$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }] },
       // light-my-request (behind `app.inject`) needs `cookie`, which ships ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
