@@ -35,8 +35,22 @@ async function ouvrir(options: Parameters<typeof ouvrirCourant>[1] = {}) {
   Reglages.apiBase1 = backend.url1;
   Reglages.apiBase2 = backend.url2;
   const courant = await ouvrirCourant(session, options);
+  const synchronisations = jest.spyOn(courant, 'synchroniserSiConnecte');
   const rendu = rendreRetraits(courant, '/retrait');
-  return { courant, rendu, doigt: userEvent.setup() };
+  return { courant, rendu, doigt: userEvent.setup(), synchronisations };
+}
+
+/**
+ * A created withdrawal synchronises the figures afterwards without holding the screen, which
+ * re-renders when they land: the test waits for every synchronisation so far inside act, before
+ * anything else it awaits.
+ */
+async function synchronisationsFinies(
+  synchronisations: jest.SpiedFunction<AppCourant['synchroniserSiConnecte']>,
+): Promise<void> {
+  await act(async () => {
+    await Promise.all(synchronisations.mock.results.map((r) => r.value));
+  });
 }
 
 type Doigt = ReturnType<typeof userEvent.setup>;
@@ -65,6 +79,9 @@ async function demandesAuBackend(): Promise<Record<string, unknown>[]> {
   });
   return (await reponse.json()) as Record<string, unknown>[];
 }
+
+/** A request to the backend's own process, which a loaded machine can slow well past a second. */
+const ATTENTE = { timeout: 10_000 };
 
 function solde(courant: AppCourant): number {
   return courant.stats?.soldeDisponible ?? Number.NaN;
@@ -170,14 +187,14 @@ describe('validation, before any request', () => {
 
 describe('submission against the reference backend', () => {
   test('" 5000 ": sent trimmed, the dialog says so, a tap beside it does nothing, its button leads home', async () => {
-    const { courant, rendu, doigt } = await ouvrir();
+    const { courant, rendu, doigt, synchronisations } = await ouvrir();
     const avant = solde(courant);
 
     await doigt.press(screen.getByRole('radio', { name: 'Wave' }));
     await remplacer(doigt, 'Montant (F CFA)', ' 5000 ');
     await doigt.press(boutonSoumettre());
 
-    expect(await screen.findByText(DIALOGUE_5000)).toBeOnTheScreen();
+    expect(await screen.findByText(DIALOGUE_5000, {}, ATTENTE)).toBeOnTheScreen();
     expect(screen.getByText('Demande envoyee')).toBeOnTheScreen();
     expect(courant.retraits[0]).toMatchObject({
       montant: '5000',
@@ -185,6 +202,8 @@ describe('submission against the reference backend', () => {
       statutDemande: 'en_attente',
     });
     // Taken off at once, never shown as still available, then confirmed by the backend.
+    expect(solde(courant)).toBe(avant - 5000);
+    await synchronisationsFinies(synchronisations);
     expect(solde(courant)).toBe(avant - 5000);
     expect(String((await demandesAuBackend())[0].idDemande)).toBe(courant.retraits[0].idDemande);
 
@@ -201,7 +220,7 @@ describe('submission against the reference backend', () => {
     ['1e3', 1000, '1000'],
     ['2500.5', 2500.5, '2500.50'],
   ])('"%s" goes out as typed; the backend books %d', async (tape, valeur, enregistre) => {
-    const { courant, doigt } = await ouvrir();
+    const { courant, doigt, synchronisations } = await ouvrir();
     const avant = solde(courant);
 
     await remplacer(doigt, 'Montant (F CFA)', tape);
@@ -210,16 +229,19 @@ describe('submission against the reference backend', () => {
     expect(
       await screen.findByText(
         `Votre retrait de ${tape} F CFA a ete soumis avec succes. Il sera traite sous 24h.`,
+        {},
+        ATTENTE,
       ),
     ).toBeOnTheScreen();
     expect(courant.retraits[0].montant).toBe(enregistre);
-    await waitFor(() => expect(courant.retraits[0].idDemande).not.toBeNull());
+    await waitFor(() => expect(courant.retraits[0].idDemande).not.toBeNull(), ATTENTE);
     await act(() => courant.synchroniserSiConnecte());
+    await synchronisationsFinies(synchronisations);
     expect(solde(courant)).toBeCloseTo(avant - valeur, 6);
   });
 
   test('a second tap while sending sends nothing more', async () => {
-    const { courant, doigt } = await ouvrir();
+    const { courant, doigt, synchronisations } = await ouvrir();
     const avant = (await demandesAuBackend()).length;
 
     await remplacer(doigt, 'Montant (F CFA)', '100');
@@ -231,13 +253,14 @@ describe('submission against the reference backend', () => {
     expect(screen.queryByText('Soumettre la demande')).toBeNull();
     await act(async () => tapeDansLaMemeImage());
 
-    expect(await screen.findByText(/Votre retrait de 100 F CFA/)).toBeOnTheScreen();
+    expect(await screen.findByText(/Votre retrait de 100 F CFA/, {}, ATTENTE)).toBeOnTheScreen();
+    await synchronisationsFinies(synchronisations);
     expect(await demandesAuBackend()).toHaveLength(avant + 1);
     expect(courant.retraits.filter((r) => r.montant === '100')).toHaveLength(1);
   });
 
   test('leaving while the request runs shows nothing afterwards', async () => {
-    const { courant, rendu, doigt } = await ouvrir();
+    const { courant, rendu, doigt, synchronisations } = await ouvrir();
     const avant = courant.retraits.length;
 
     await remplacer(doigt, 'Montant (F CFA)', '200');
@@ -247,7 +270,8 @@ describe('submission against the reference backend', () => {
     });
     expect(rendu.getPathname()).toBe('/tableau-bord');
 
-    await waitFor(() => expect(courant.retraits).toHaveLength(avant + 1));
+    await waitFor(() => expect(courant.retraits).toHaveLength(avant + 1), ATTENTE);
+    await synchronisationsFinies(synchronisations);
     expect(screen.queryByText(/Votre retrait de/)).toBeNull();
     expect(screen.queryByText('Demande envoyee')).toBeNull();
   });
@@ -260,7 +284,7 @@ describe('submission against the reference backend', () => {
     await doigt.press(boutonSoumettre());
 
     expect(
-      await screen.findByText('Le champ email n est pas une adresse e-mail valide.'),
+      await screen.findByText('Le champ email n est pas une adresse e-mail valide.', {}, ATTENTE),
     ).toBeOnTheScreen();
     expect(screen.getByText('Soumettre la demande')).toBeOnTheScreen();
     expect(screen.getByLabelText('Montant (F CFA)').props.value).toBe('300');
@@ -269,15 +293,16 @@ describe('submission against the reference backend', () => {
   });
 
   test('an amount equal to the whole balance is sent, and leaves 0', async () => {
-    const { courant, doigt } = await ouvrir();
+    const { courant, doigt, synchronisations } = await ouvrir();
     const tout = solde(courant);
 
     await remplacer(doigt, 'Montant (F CFA)', String(tout));
     await doigt.press(boutonSoumettre());
 
-    expect(await screen.findByText(/a ete soumis avec succes/)).toBeOnTheScreen();
+    expect(await screen.findByText(/a ete soumis avec succes/, {}, ATTENTE)).toBeOnTheScreen();
     expect(screen.getByText('0 F CFA')).toBeOnTheScreen();
     await act(() => courant.synchroniserSiConnecte());
+    await synchronisationsFinies(synchronisations);
     expect(solde(courant)).toBe(0);
   });
 });
