@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   },
   monogramme: { color: Couleurs.blanc, fontWeight: Graisse.tresGrasse, letterSpacing: 1 },
   titre: { color: Couleurs.blanc, fontWeight: Graisse.tresGrasse, textAlign: 'center' },
-  texte: { color: avecOpacite(Couleurs.blanc, 0.9), textAlign: 'center', maxWidth: 420 },
+  texte: { color: Couleurs.blanc, textAlign: 'center', maxWidth: 420 },
 });
 
 const amples = StyleSheet.create({
