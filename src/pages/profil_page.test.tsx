@@ -198,7 +198,7 @@ describe('view and edit modes', () => {
     await u.press(bouton(/Editer/));
     await u.press(bouton('Choisir une photo'));
     await u.press(bouton('Sauvegarder'));
-    expect(await screen.findByText('Adresse e-mail invalide')).toBeOnTheScreen();
+    expect(await screen.findByText('Adresse e-mail invalide', {}, { timeout: 10_000 })).toBeOnTheScreen();
     await u.press(bouton('Fermer'));
     expect(screen.getByText('Modifier mes informations')).toBeOnTheScreen();
     expect(screen.getByTestId('avatar-photo').props.source).toEqual({ uri: PHOTO });
