@@ -9,6 +9,7 @@ import {
 } from '@playwright/test';
 
 import { codeEnvoye } from './outils/donnees';
+import { attendreFinEntrees } from './outils/stabilite';
 import { DOSSIER_ECRANS, URL_API_1 } from './reglages_e2e';
 
 const HOTES_LOCAUX = new Set(['127.0.0.1', 'localhost']);
@@ -24,7 +25,7 @@ export const test = base.extend({
   },
 });
 
-export { expect };
+export { attendreFinEntrees, expect };
 
 /** Fills the app's local storage before its first start in this page, and only then. */
 export async function preparerStockage(page: Page, valeurs: Record<string, string>): Promise<void> {
@@ -42,20 +43,6 @@ export async function attendreCoquille(page: Page): Promise<void> {
 
 export function cheminActuel(page: Page): string {
   return new URL(page.url()).pathname;
-}
-
-/**
- * Waits until every entrance on the page has played: no animation with an end is still running
- * or waiting for its delay. Endless ones (drifting glows, spinners) never end and do not count.
- */
-export async function attendreFinEntrees(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
 }
 
 /** A phone-size picture of the screen once its entrance animations are over. */

@@ -2,7 +2,14 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { attendreCoquille, connecterNouvelAgent, expect, photographier, test } from './outils';
+import {
+  attendreCoquille,
+  attendreFinEntrees,
+  connecterNouvelAgent,
+  expect,
+  photographier,
+  test,
+} from './outils';
 import { mesurerContrastes } from './outils/accessibilite';
 import { chevauchements } from './outils/mise_en_page';
 import { connecterAgentDemo } from './outils/session_demo';
@@ -104,6 +111,8 @@ test('the enlarged QR code, read from a screenshot, is the agent’s link; Escap
 
   await page.getByRole('button', { name: 'Agrandir le code QR de votre lien' }).click();
   await expect(page.getByText('Votre code QR')).toBeVisible();
+  // The sheet fades in: a picture taken on the way shows the code too pale to be read.
+  await attendreFinEntrees(page);
   const photo = await page.getByTestId('qr-lien-agrandi').locator('xpath=..').screenshot();
   await page.addScriptTag({ path: path.join(require.resolve('jsqr'), '..', 'jsQR.js') });
   const lu = await page.evaluate(async (png) => {

@@ -6,6 +6,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { attendreFinEntrees } from './stabilite';
+
 /** One text or icon whose contrast with what lies behind it is below what WCAG AA asks. */
 export interface EchecContraste {
   texte: string;
@@ -98,6 +100,8 @@ interface Cible {
  * icons need 3:1, other text 4.5:1. Texts of disabled controls are exempt, as WCAG says.
  */
 export async function mesurerContrastes(page: Page): Promise<EchecContraste[]> {
+  // A text caught in its fade-in reads paler than it will ever be once shown.
+  await attendreFinEntrees(page);
   const cibles = await page.evaluate((): Cible[] => {
     const sonde = document.createElement('span');
     document.body.appendChild(sonde);
