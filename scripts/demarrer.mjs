@@ -2,12 +2,19 @@
 // base addresses 1 and 2, then the Expo dev server with the app in the browser (and a QR code for
 // a phone). Ctrl+C stops both.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 
 const racine = path.resolve(import.meta.dirname, '..');
 const tsx = path.join(racine, 'node_modules', '.bin', 'tsx');
 const DELAI_BACKEND_MS = 60_000;
+const portWeb = Number(process.env.NAVO_PORT_WEB ?? 8081);
+const adresseWeb = `http://localhost:${portWeb}`;
+// Expo's keys and QR code need a terminal; written to a file or a pipe, its output is plain lines.
+const terminal = process.stdout.isTTY === true;
 
 const enfants = [];
 let enArret = false;
@@ -66,7 +73,10 @@ function demarrerBackend() {
  * phone), the cache is cleared, or the app would keep the old backend address.
  */
 function optionsCache() {
-  const fichier = path.join(racine, '.expo', 'navo-reglages-publics.json');
+  // Beside Metro's own cache (under the temporary folder), so a run with a cache of its own keeps
+  // its own record.
+  const projet = createHash('sha256').update(racine).digest('hex').slice(0, 12);
+  const fichier = path.join(os.tmpdir(), `navo-reglages-publics-${projet}.json`);
   const publics = Object.fromEntries(
     Object.entries(process.env)
       .filter(([cle]) => cle.startsWith('EXPO_PUBLIC_'))
@@ -100,6 +110,78 @@ try {
   arreter(1);
 }
 
+/** The computer's address on the local network, which a phone on the same Wi-Fi can reach. */
+function adresseReseauLocal() {
+  for (const interfaces of Object.values(os.networkInterfaces())) {
+    for (const i of interfaces ?? []) {
+      if (i.family === 'IPv4' && !i.internal) return i.address;
+    }
+  }
+  return null;
+}
+
+function ligneTelephone() {
+  if (terminal) {
+    return '  Telephone   : scannez le QR code ci-dessous avec le build de développement (voir README)';
+  }
+  const lan = adresseReseauLocal();
+  return lan === null
+    ? '  Telephone   : lancez npm start dans un terminal pour afficher le QR code (voir README)'
+    : `  Telephone   : dans le build de développement, saisissez http://${lan}:${portWeb} (voir README)`;
+}
+
+/** Resolves once the dev server answers, or with false when it stopped first. */
+async function attendreServeurWeb(expo) {
+  while (expo.exitCode === null && !enArret) {
+    try {
+      const reponse = await fetch(`${adresseWeb}/status`);
+      if ((await reponse.text()).includes('running')) return true;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  return false;
+}
+
+/**
+ * Opens the app in the desktop's browser where there is one. A server, a container or a remote
+ * shell has none, and that is no fault: the address is printed either way.
+ */
+function ouvrirNavigateur() {
+  const commande =
+    process.platform === 'darwin' ? 'open' : process.platform === 'win32' ? 'explorer' : 'xdg-open';
+  const bureau =
+    process.platform !== 'linux' || Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+  const indication = `Ouvrez ${adresseWeb} dans votre navigateur.`;
+  if (process.env.CI || !bureau) {
+    console.log(indication);
+    return;
+  }
+  const ouvreur = spawn(commande, [adresseWeb], { stdio: 'ignore', detached: true });
+  ouvreur.once('error', () => console.log(indication));
+  ouvreur.once('exit', (code) => {
+    if (code !== 0) console.log(indication);
+  });
+  ouvreur.unref();
+}
+
+/**
+ * Expo's lines, less the one it prints for every bundle a page load asks for (a walk through the
+ * app asks for hundreds): the first of each file says it built, a failure is always shown.
+ */
+function relayerSortie(flux, destination) {
+  const dejaConstruits = new Set();
+  createInterface({ input: flux }).on('line', (ligne) => {
+    const construit = /Bundled \S+ (\S+)/.exec(ligne.replace(/\u001b\[[0-9;]*m/g, ''));
+    if (construit !== null) {
+      if (dejaConstruits.has(construit[1])) return;
+      dejaConstruits.add(construit[1]);
+    }
+    destination.write(`${ligne}\n`);
+  });
+}
+
 if (sortieBackend !== undefined) {
   const agent = valeurLigne(sortieBackend, 'Agent de demo :');
   const codes = valeurLigne(sortieBackend, 'Codes de connexion :');
@@ -109,11 +191,11 @@ if (sortieBackend !== undefined) {
       '',
       '──────────────────────────────────────────────────────────────',
       ' Navo Dumaris',
-      '  Application : http://localhost:8081 (ouverte dans le navigateur)',
+      `  Application : ${adresseWeb}`,
       `  Backend     : ${api1}`,
       agent ? `  Agent demo  : ${agent}` : null,
       codes ? `  Codes       : ${codes} (le code a 4 chiffres y est ecrit)` : null,
-      '  Telephone   : scannez le QR code ci-dessous avec le build de développement (voir README)',
+      ligneTelephone(),
       '  Arret       : Ctrl+C',
       '──────────────────────────────────────────────────────────────',
       '',
@@ -122,12 +204,24 @@ if (sortieBackend !== undefined) {
       .join('\n'),
   );
 
-  const expo = spawn('npx', ['expo', 'start', '--web', ...optionsCache()], {
+  // No --web: Expo would open the browser itself and stop at once where none can be opened.
+  const expo = spawn('npx', ['expo', 'start', '--port', String(portWeb), ...optionsCache()], {
     cwd: racine,
-    // The TypeScript set-up would rewrite tsconfig.json at every start.
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', ...process.env },
-    stdio: 'inherit',
+    env: {
+      EXPO_OFFLINE: '1',
+      // The TypeScript set-up would rewrite tsconfig.json at every start.
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      // One bundle per page load rather than one per screen: the same code, far fewer requests.
+      EXPO_NO_METRO_LAZY: '1',
+      ...process.env,
+    },
+    stdio: terminal ? 'inherit' : ['ignore', 'pipe', 'pipe'],
   });
   enfants.push(expo);
+  if (!terminal) {
+    relayerSortie(expo.stdout, process.stdout);
+    relayerSortie(expo.stderr, process.stderr);
+  }
   expo.once('exit', (code) => arreter(code ?? 0));
+  if (await attendreServeurWeb(expo)) ouvrirNavigateur();
 }
