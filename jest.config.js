@@ -20,8 +20,6 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       setupFiles: ['<rootDir>/server/test/avant_chaque_fichier.ts'],
       transform: { '^.+\\.(ts|js)$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }] },
-      // light-my-request (behind `app.inject`) needs `cookie`, which ships ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };
