@@ -8,6 +8,7 @@ import { adressesDuJeu, JEUX_DE_PORTS, RACINE, SORTIES } from './reglages_e2e';
 
 const DELAI_EXPORT_MS = 15 * 60_000;
 const DELAI_SERVICE_MS = 120_000;
+const DELAI_JEU_DE_PORTS_MS = 30 * 60_000;
 
 function retenirPort(port: number): Promise<Server | null> {
   return new Promise((resoudre) => {
@@ -21,8 +22,7 @@ function fermer(serveur: Server): Promise<void> {
   return new Promise((resoudre) => serveur.close(() => resoudre()));
 }
 
-/** The first set whose three ports are free, held until the services take them over. */
-async function reserverJeuDePorts(): Promise<{ indice: number; retenus: Server[] }> {
+async function premierJeuLibre(): Promise<{ indice: number; retenus: Server[] } | null> {
   for (const [indice, jeu] of JEUX_DE_PORTS.entries()) {
     const retenus: Server[] = [];
     for (const port of jeu) {
@@ -33,9 +33,31 @@ async function reserverJeuDePorts(): Promise<{ indice: number; retenus: Server[]
     if (retenus.length === jeu.length) return { indice, retenus };
     await Promise.all(retenus.map(fermer));
   }
+  return null;
+}
+
+/**
+ * The first set whose three ports are free, held until the services take them over. When other
+ * runs hold every set, this one waits for a set to come free rather than fail.
+ */
+async function reserverJeuDePorts(): Promise<{ indice: number; retenus: Server[] }> {
+  const limite = Date.now() + DELAI_JEU_DE_PORTS_MS;
+  let annonce = false;
+  for (;;) {
+    const jeu = await premierJeuLibre();
+    if (jeu !== null) return jeu;
+    if (Date.now() > limite) break;
+    if (!annonce) {
+      console.log(
+        'Tous les jeux de ports des tests navigateur sont pris : attente d un jeu libre.',
+      );
+      annonce = true;
+    }
+    await new Promise((r) => setTimeout(r, 5_000));
+  }
   throw new Error(
-    `Aucun jeu de ports libre parmi ${JEUX_DE_PORTS.map((j) => j.join('/')).join(', ')} : ` +
-      'd autres tests navigateur tournent-ils deja ?',
+    `Aucun jeu de ports libre parmi ${JEUX_DE_PORTS.map((j) => j.join('/')).join(', ')} ` +
+      `apres ${DELAI_JEU_DE_PORTS_MS / 60_000} min : d autres tests navigateur tournent-ils deja ?`,
   );
 }
 

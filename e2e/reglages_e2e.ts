@@ -2,15 +2,13 @@ import path from 'node:path';
 
 /**
  * Loopback port sets (backend 1, backend 2, web), away from the development ports (8787, 8788,
- * 8081). A run takes the first free set, so two runs on one machine do not collide; the
- * backend's addresses are baked into that run's web export.
+ * 8081). A run takes the first free set, so runs on one machine do not collide; the backend's
+ * addresses are baked into that run's web export, whose build cache is kept per set.
  */
-export const JEUX_DE_PORTS: readonly (readonly [number, number, number])[] = [
-  [18787, 18788, 18789],
-  [18797, 18798, 18799],
-  [18807, 18808, 18809],
-  [18817, 18818, 18819],
-];
+export const JEUX_DE_PORTS: readonly (readonly [number, number, number])[] = Array.from(
+  { length: 8 },
+  (_, i) => [18787 + 10 * i, 18788 + 10 * i, 18789 + 10 * i] as const,
+);
 
 export function adressesDuJeu([api1, api2, web]: readonly [number, number, number]) {
   return {

@@ -52,8 +52,7 @@ test('a theme switch cross-fades the whole page, cards and texts included, in 20
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     const etat = () => ({
-      fond: getComputedStyle(document.querySelector('[data-testid="fond-ecran"]')!)
-        .backgroundColor,
+      fond: getComputedStyle(document.querySelector('[data-testid="fond-ecran"]')!).backgroundColor,
       texte: getComputedStyle(
         [...document.querySelectorAll('[role="heading"]')].find(
           (e) => e.textContent === 'Actions rapides',

@@ -1,6 +1,6 @@
 // Runs every test runner of the repository, then sums them up on one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { demarrerPostgres } from './postgres_jetable.mjs';
@@ -18,6 +18,23 @@ function lancer(commande, args, env = {}) {
   return r.status ?? 1;
 }
 
+// Reports named after this run: another run of the same checkout writes its own beside them.
+const rapport = (nom) => path.join(sorties, `${nom}-${process.pid}.json`);
+function enCours(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+// Those of runs that are over go.
+for (const nom of readdirSync(sorties)) {
+  const m = /^jest(?:-android|-postgres)?-(\d+)\.json$|^e2e-(\d+)\.json$/.exec(nom);
+  if (m !== null && !enCours(Number(m[1] ?? m[2])))
+    rmSync(path.join(sorties, nom), { force: true });
+}
+
 let reussis = 0;
 let echoues = 0;
 let verificationsEchouees = 0;
@@ -26,7 +43,7 @@ let verificationsEchouees = 0;
 verificationsEchouees += lancer('npx', ['tsc', '--noEmit']) === 0 ? 0 : 1;
 verificationsEchouees += lancer('npx', ['eslint', '.', '--max-warnings', '0']) === 0 ? 0 : 1;
 
-const rapportJest = path.join(sorties, 'jest.json');
+const rapportJest = rapport('jest');
 rmSync(rapportJest, { force: true });
 const codeJest = lancer('npx', ['jest', '--json', `--outputFile=${rapportJest}`]);
 if (existsSync(rapportJest)) {
@@ -40,7 +57,7 @@ if (existsSync(rapportJest)) {
 }
 
 // The Android build: prebuild of a copy of the project, its merged permissions, the Hermes bundle.
-const rapportAndroid = path.join(sorties, 'jest-android.json');
+const rapportAndroid = rapport('jest-android');
 rmSync(rapportAndroid, { force: true });
 const codeAndroid = lancer('npx', [
   'jest',
@@ -58,7 +75,7 @@ if (existsSync(rapportAndroid)) {
 }
 
 // The backend's suite again, on PostgreSQL: a throwaway cluster that must start, or the run fails.
-const rapportPostgres = path.join(sorties, 'jest-postgres.json');
+const rapportPostgres = rapport('jest-postgres');
 rmSync(rapportPostgres, { force: true });
 let postgres = null;
 try {
@@ -91,7 +108,7 @@ if (postgres !== null) {
 
 const configNavigateur = path.join(racine, 'e2e', 'playwright.config.ts');
 if (existsSync(configNavigateur)) {
-  const rapportNavigateur = path.join(sorties, 'e2e.json');
+  const rapportNavigateur = rapport('e2e');
   rmSync(rapportNavigateur, { force: true });
   const codeNavigateur = lancer('npx', ['playwright', 'test', '-c', configNavigateur], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: rapportNavigateur,
