@@ -96,9 +96,8 @@ test('npm start without a desktop browser serves the backend and the app until C
 
     demarrage.kill('SIGINT');
     expect(await finDe(demarrage)).toBe(0);
-    for (const port of [api1, api2, web]) {
-      await expect.poll(() => ecoute(port), { timeout: 15_000 }).toBe(false);
-    }
+    // The command returns once both servers are gone: their ports are free at once.
+    for (const port of [api1, api2, web]) expect(await ecoute(port)).toBe(false);
   } finally {
     if (demarrage.exitCode === null) demarrage.kill('SIGKILL');
     rmSync(temporaire, { recursive: true, force: true });

@@ -9,8 +9,9 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 
 const racine = path.resolve(import.meta.dirname, '..');
-const tsx = path.join(racine, 'node_modules', '.bin', 'tsx');
+const cliExpo = path.join(racine, 'node_modules', 'expo', 'bin', 'cli');
 const DELAI_BACKEND_MS = 60_000;
+const DELAI_ARRET_MS = 10_000;
 const portWeb = Number(process.env.NAVO_PORT_WEB ?? 8081);
 const adresseWeb = `http://localhost:${portWeb}`;
 // Expo's keys and QR code need a terminal; written to a file or a pipe, its output is plain lines.
@@ -19,14 +20,26 @@ const terminal = process.stdout.isTTY === true;
 const enfants = [];
 let enArret = false;
 
-function arreter(code) {
+const fini = (enfant) => enfant.exitCode !== null || enfant.signalCode !== null;
+
+/**
+ * Stops both servers and leaves only once they are gone, so the ports are free when the command
+ * returns; one that does not stop in time is killed.
+ */
+async function arreter(code) {
   if (enArret) return;
   enArret = true;
-  for (const enfant of enfants) {
-    if (enfant.exitCode === null) enfant.kill('SIGTERM');
-  }
-  // Leave the children a moment to close their ports cleanly.
-  setTimeout(() => process.exit(code), 1500).unref();
+  const vivants = enfants.filter((enfant) => !fini(enfant));
+  const fins = vivants.map(
+    (enfant) => new Promise((resoudre) => enfant.once('exit', () => resoudre())),
+  );
+  for (const enfant of vivants) enfant.kill('SIGTERM');
+  const delai = setTimeout(() => {
+    for (const enfant of vivants) if (!fini(enfant)) enfant.kill('SIGKILL');
+  }, DELAI_ARRET_MS);
+  await Promise.all(fins);
+  clearTimeout(delai);
+  process.exit(code);
 }
 
 process.on('SIGINT', () => arreter(0));
@@ -34,7 +47,8 @@ process.on('SIGTERM', () => arreter(0));
 
 function demarrerBackend() {
   return new Promise((resoudre, rejeter) => {
-    const backend = spawn(tsx, ['server/src/principal.ts'], {
+    // Node itself with tsx's loader: no intermediate process between a signal and the server.
+    const backend = spawn(process.execPath, ['--import', 'tsx', 'server/src/principal.ts'], {
       cwd: racine,
       env: { NAVO_DEMO: '1', NAVO_LOG_LEVEL: 'warn', ...process.env },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -205,18 +219,22 @@ if (sortieBackend !== undefined) {
   );
 
   // No --web: Expo would open the browser itself and stop at once where none can be opened.
-  const expo = spawn('npx', ['expo', 'start', '--port', String(portWeb), ...optionsCache()], {
-    cwd: racine,
-    env: {
-      EXPO_OFFLINE: '1',
-      // The TypeScript set-up would rewrite tsconfig.json at every start.
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
-      // One bundle per page load rather than one per screen: the same code, far fewer requests.
-      EXPO_NO_METRO_LAZY: '1',
-      ...process.env,
+  const expo = spawn(
+    process.execPath,
+    [cliExpo, 'start', '--port', String(portWeb), ...optionsCache()],
+    {
+      cwd: racine,
+      env: {
+        EXPO_OFFLINE: '1',
+        // The TypeScript set-up would rewrite tsconfig.json at every start.
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+        // One bundle per page load rather than one per screen: the same code, far fewer requests.
+        EXPO_NO_METRO_LAZY: '1',
+        ...process.env,
+      },
+      stdio: terminal ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     },
-    stdio: terminal ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-  });
+  );
   enfants.push(expo);
   if (!terminal) {
     relayerSortie(expo.stdout, process.stdout);
