@@ -2,6 +2,7 @@ import { ecrireMontant, lireMontant } from './argent';
 import { type Depot, ErreurOperation, type StatutSuivi } from './depot';
 import type { PolitiqueMiseAJour } from './reglages';
 import { STATUTS_MESSAGE_SUPPORT, type StatutMessageSupport } from './messages_support';
+import { reecrireJournauxEnAttente } from './entretien_journaux';
 import { dossiersDe, effacerCompte } from './routes/suppression';
 
 export const AIDE = `Usage : npm run admin -- <commande> [arguments] [options]
@@ -121,7 +122,10 @@ async function supprimerCompte(
     throw new ErreurUsage('Confirmez en repetant l identifiant : --confirmer <idNavo>.');
   }
   if (dossierDonnees === null) throw new ErreurUsage('Dossier de donnees inconnu.');
-  const r = await effacerCompte(depot, dossiersDe(dossierDonnees), agent);
+  const dossiers = dossiersDe(dossierDonnees);
+  const r = await effacerCompte(depot, dossiers, agent, () =>
+    reecrireJournauxEnAttente(depot.journaux, dossiers.dossierJournaux),
+  );
   if (r.issue === 'introuvable') {
     throw new ErreurOperation(`Agent ${agent} introuvable ou deja supprime.`, 'introuvable');
   }

@@ -1,8 +1,9 @@
 // Money is held as integer centimes. Amounts arrive and leave as decimal text, so they are read and
 // written digit by digit; binary floating point only appears at the JSON boundary for balances.
 
-// The app's decimal notation: an optional sign, digits with an optional point, an optional exponent.
-const EXPRESSION_MONTANT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,6}))?$/;
+// The app's decimal notation: an optional sign, digits with an optional point, an optional exponent
+// of any length (the app reads "1e0003" as 1000, so must the backend).
+const EXPRESSION_MONTANT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 const MAXIMUM_C = 99_999_999_999_999n;
 
 /**

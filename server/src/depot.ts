@@ -78,7 +78,8 @@ export interface DemandeRetrait {
 export type ResultatRetrait =
   | { issue: 'cree' | 'rejoue'; retrait: LigneRetrait }
   | { issue: 'solde_insuffisant' }
-  | { issue: 'cle_reutilisee' };
+  | { issue: 'cle_reutilisee' }
+  | { issue: 'compte_supprime' };
 
 /** A refused operator or store operation, with the French reason. */
 export class ErreurOperation extends Error {

@@ -1,7 +1,7 @@
 import type { Soldes } from './depot';
 import { empreinteSha256, jetonAleatoire } from './hasard';
 import { Lot, parmi } from './stockage/lot';
-import { executer, type Moteur, tous } from './stockage/moteur';
+import { executer, type Moteur, tous, un } from './stockage/moteur';
 
 export const DUREE_JETON_MS = 30 * 24 * 60 * 60 * 1000;
 const FORME_JETON = /^[A-Za-z0-9_-]{43}$/;
@@ -73,6 +73,7 @@ export class Jetons {
     const maintenant = this.maintenant();
     await this.m.ecrire(function* () {
       yield* executer('DELETE FROM jetons WHERE expire_le_ms <= ?', maintenant);
+      yield* executer('DELETE FROM jetons_supprimes WHERE expire_le_ms <= ?', maintenant);
       yield* executer(
         'INSERT INTO jetons (empreinte, agent_id, expire_le_ms) VALUES (?, ?, ?)',
         empreinteSha256(jeton),
@@ -81,6 +82,19 @@ export class Jetons {
       );
     });
     return jeton;
+  }
+
+  /** Whether the token was live when its account was erased, and would still be. */
+  async deCompteSupprime(jeton: string): Promise<boolean> {
+    if (!FORME_JETON.test(jeton)) return false;
+    const ligne = await this.m.lire(() =>
+      un<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM jetons_supprimes WHERE empreinte = ? AND expire_le_ms > ?',
+        empreinteSha256(jeton),
+        this.maintenant(),
+      ),
+    );
+    return Number(ligne?.n ?? 0) > 0;
   }
 
   /** The session of a live token of an account not erased, or null. */

@@ -288,4 +288,23 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX messages_support_recu ON messages_support (recu_le_ms);
   `,
+  `
+  -- Who uploaded each journal, when its token said so: an account deletion then rewrites that
+  -- agent's journals and no one else's. The files still to rewrite wait in a queue of their own, so
+  -- the work survives a restart. Tokens of erased accounts are remembered until they would have
+  -- expired, so that the app can be told why it was signed out.
+  ALTER TABLE journaux ADD COLUMN agent_id TEXT;
+  CREATE INDEX journaux_agent ON journaux (agent_id);
+  CREATE INDEX journaux_ip ON journaux (ip, recu_le_ms);
+  CREATE INDEX journaux_recu ON journaux (recu_le_ms);
+  CREATE TABLE journaux_a_effacer (
+    fichier TEXT PRIMARY KEY,
+    details TEXT NOT NULL
+  );
+  CREATE TABLE jetons_supprimes (
+    empreinte TEXT PRIMARY KEY,
+    expire_le_ms INTEGER NOT NULL
+  );
+  CREATE INDEX jetons_supprimes_expire ON jetons_supprimes (expire_le_ms);
+  `,
 ];

@@ -246,4 +246,19 @@ export const MIGRATIONS_POSTGRES: readonly string[] = [
   );
   CREATE INDEX messages_support_recu ON messages_support (recu_le_ms);
   `,
+  `
+  ALTER TABLE journaux ADD COLUMN agent_id TEXT;
+  CREATE INDEX journaux_agent ON journaux (agent_id);
+  CREATE INDEX journaux_ip ON journaux (ip, recu_le_ms);
+  CREATE INDEX journaux_recu ON journaux (recu_le_ms);
+  CREATE TABLE journaux_a_effacer (
+    fichier TEXT PRIMARY KEY,
+    details TEXT NOT NULL
+  );
+  CREATE TABLE jetons_supprimes (
+    empreinte TEXT PRIMARY KEY,
+    expire_le_ms BIGINT NOT NULL
+  );
+  CREATE INDEX jetons_supprimes_expire ON jetons_supprimes (expire_le_ms);
+  `,
 ];

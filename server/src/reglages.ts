@@ -51,6 +51,13 @@ export interface Reglages {
   limiteAuthParIp: number;
   limiteJournalParIp: number;
   limiteParrainageParIp: number;
+  /** Days an uploaded journal is kept. */
+  retentionJournauxJours: number;
+  /** Megabytes the journals of one address may weigh together; its oldest go first. */
+  journauxMoParIp: number;
+  /** Messages to the support, and feedbacks, one agent may send per hour. */
+  limiteSupportParHeure: number;
+  limiteFeedbacksParHeure: number;
   niveauJournal: string;
 }
 
@@ -212,6 +219,13 @@ export function lireReglages(env: Environnement): Reglages {
     limiteAuthParIp: entier(env, 'NAVO_RATE_AUTH', 600, 1, 1_000_000),
     limiteJournalParIp: entier(env, 'NAVO_RATE_UPLOAD', 300, 1, 1_000_000),
     limiteParrainageParIp: entier(env, 'NAVO_RATE_REFERRAL', 600, 1, 1_000_000),
+    retentionJournauxJours: entier(env, 'NAVO_JOURNAUX_JOURS', 30, 1, 3650),
+    // A phone uploads its whole journal (at most about 1 MB) every five minutes: 100 MB is a day
+    // of one phone, or the last hours of a whole office behind one address.
+    journauxMoParIp: entier(env, 'NAVO_JOURNAUX_MO_PAR_IP', 100, 2, 1_000_000),
+    // A person writes a few messages an hour; a script writes hundreds a second.
+    limiteSupportParHeure: entier(env, 'NAVO_SUPPORT_PAR_HEURE', 10, 1, 1_000_000),
+    limiteFeedbacksParHeure: entier(env, 'NAVO_FEEDBACKS_PAR_HEURE', 10, 1, 1_000_000),
     niveauJournal,
   };
   verifierReglages(reglages);

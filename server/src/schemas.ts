@@ -1,6 +1,14 @@
 import { type TSchema, Type, type TUnsafe } from '@sinclair/typebox';
 import type { FastifySchemaValidationError, SchemaErrorDataVar } from 'fastify/types/schema';
 
+import {
+  champInvalide,
+  champPasBooleen,
+  champPasTexte,
+  champRequis,
+  champTropLong,
+} from './champs';
+
 // The JSON forms of requests and answers. Answers list their keys in the order the app's records
 // read them: the serializer writes them in this order and leaves out any key not declared here.
 
@@ -102,31 +110,27 @@ function nomDuChamp(erreur: FastifySchemaValidationError): string {
   return erreur.instancePath.split('/')[1] ?? '';
 }
 
-/** The sentences the handlers gave before the schemas existed, kept word for word. */
+/** The French sentence for a body or query refused by its schema, naming the field as shown. */
 export function formaterErreursSchema(
   erreurs: FastifySchemaValidationError[],
   contexte: SchemaErrorDataVar,
 ): Error {
   const erreur = erreurs[0];
-  if (erreur === undefined) return new ErreurSchema('Requete invalide.');
+  if (erreur === undefined) return new ErreurSchema('Requête invalide.');
   const champ = nomDuChamp(erreur);
-  if (contexte !== 'body') return new ErreurSchema(`Le parametre ${champ} est requis.`);
-  if (champ === '') return new ErreurSchema('Le corps de la requete doit etre un objet JSON.');
+  if (contexte !== 'body') return new ErreurSchema(champRequis(champ));
+  if (champ === '') return new ErreurSchema('Le corps de la requête doit être un objet JSON.');
   switch (erreur.keyword) {
     case 'required':
-      return new ErreurSchema(`Le champ ${champ} est requis.`);
+      return new ErreurSchema(champRequis(champ));
     case 'maxLength':
-      return new ErreurSchema(`Le champ ${champ} est trop long.`);
+      return new ErreurSchema(champTropLong(champ));
     case 'type': {
       const attendu = erreur.params.type;
       const booleen = Array.isArray(attendu) ? attendu.includes('boolean') : attendu === 'boolean';
-      return new ErreurSchema(
-        booleen
-          ? `Le champ ${champ} doit etre true ou false.`
-          : `Le champ ${champ} doit etre un texte.`,
-      );
+      return new ErreurSchema(booleen ? champPasBooleen(champ) : champPasTexte(champ));
     }
     default:
-      return new ErreurSchema(`Le champ ${champ} est invalide.`);
+      return new ErreurSchema(champInvalide(champ));
   }
 }

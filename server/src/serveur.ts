@@ -8,6 +8,7 @@ import type { Duplex } from 'node:stream';
 import { Codes } from './codes';
 import { DEMO_EMAIL, DEMO_TELEPHONE, semerDemo } from './demo';
 import { Depot, ErreurOperation, ouvrirMoteur } from './depot';
+import { EntretienJournaux } from './entretien_journaux';
 import { ErreurHttp, MESSAGE_ERREUR_INTERNE, refusDuCadre, refusDuClient } from './erreurs';
 import { Jetons } from './jetons';
 import { type Reglages, reglagesParDefaut, verifierReglages } from './reglages';
@@ -46,6 +47,8 @@ export interface InfosNavo {
   fichierOutbox: string;
   /** The demo agent's contacts, when the demo is on and the agent exists. */
   demo: { email: string; telephone: string } | null;
+  /** The background upkeep of uploaded journals; `termine()` waits for its current round. */
+  entretienJournaux: EntretienJournaux;
 }
 
 declare module 'fastify' {
@@ -134,6 +137,14 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
       ),
       dossierPhotos,
       dossierJournaux,
+      entretienJournaux: new EntretienJournaux({
+        depot: depot.journaux,
+        dossierJournaux,
+        retentionMs: reglages.retentionJournauxJours * 24 * 60 * 60 * 1000,
+        maxOctetsParIp: reglages.journauxMoParIp * 1024 * 1024,
+        maintenant,
+        signalerErreur: (erreur) => app.log.error({ err: erreur }, 'Echec de l entretien des journaux'),
+      }),
       maintenant,
     };
   } catch (erreur) {
@@ -158,11 +169,18 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     },
   });
 
-  const infos: InfosNavo = { reglages, fichierOutbox, demo: null };
+  const infos: InfosNavo = {
+    reglages,
+    fichierOutbox,
+    demo: null,
+    entretienJournaux: ctx.entretienJournaux,
+  };
   app.decorate('navo', infos);
 
   app.register(async () => {
     await moteur.migrer();
+    // Work left by a previous run, and journals that expired while the server was stopped.
+    ctx.entretienJournaux.planifier();
     if (!reglages.demo) return;
     await semerDemo(ctx.depot, maintenant);
     const agentDemo = await ctx.depot.agents.agentParContact({
@@ -178,6 +196,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
   });
 
   app.addHook('onClose', async () => {
+    await ctx.entretienJournaux.termine();
     await moteur.fermer();
   });
 

@@ -1,5 +1,6 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
+import { champPasBooleen, champPasTexte, champRequis, champTropLong } from './champs';
 import { invalide } from './erreurs';
 
 // Contacts are compared as they will be delivered: one spelling per mailbox and per line, so that
@@ -62,7 +63,7 @@ export function normaliserTelephone(brut: string): string | null {
 
 export function objetJson(corps: unknown): Record<string, unknown> {
   if (typeof corps !== 'object' || corps === null || Array.isArray(corps)) {
-    throw invalide('Le corps de la requete doit etre un objet JSON.');
+    throw invalide('Le corps de la requête doit être un objet JSON.');
   }
   return corps as Record<string, unknown>;
 }
@@ -75,8 +76,8 @@ export function texteOuNul(
 ): string | null {
   const v = objet[cle];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw invalide(`Le champ ${cle} doit etre un texte.`);
-  if (v.length > longueurMax) throw invalide(`Le champ ${cle} est trop long.`);
+  if (typeof v !== 'string') throw invalide(champPasTexte(cle));
+  if (v.length > longueurMax) throw invalide(champTropLong(cle));
   return v;
 }
 
@@ -86,14 +87,14 @@ export function texteRequis(
   longueurMax: number,
 ): string {
   const v = texteOuNul(objet, cle, longueurMax)?.trim() ?? '';
-  if (v === '') throw invalide(`Le champ ${cle} est requis.`);
+  if (v === '') throw invalide(champRequis(cle));
   return v;
 }
 
 export function booleenOuNul(objet: Record<string, unknown>, cle: string): boolean | null {
   const v = objet[cle];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw invalide(`Le champ ${cle} doit etre true ou false.`);
+  if (typeof v !== 'boolean') throw invalide(champPasBooleen(cle));
   return v;
 }
 
@@ -107,7 +108,7 @@ export function contactDuCorps(objet: Record<string, unknown>): Contact {
   const avecEmail = email !== null && email.trim() !== '';
   const avecTelephone = telephone !== null && telephone.trim() !== '';
   if (avecEmail && avecTelephone) {
-    throw invalide('Indiquez un seul contact : un e-mail ou un numero de telephone.');
+    throw invalide('Indiquez un seul contact : une adresse e-mail ou un numéro de téléphone.');
   }
   if (avecEmail) {
     const valeur = normaliserEmail(email);
@@ -119,5 +120,5 @@ export function contactDuCorps(objet: Record<string, unknown>): Contact {
     if (valeur === null) throw invalide(MESSAGE_TELEPHONE_INVALIDE);
     return { canal: 'telephone', valeur };
   }
-  throw invalide('Un e-mail ou un numero de telephone est requis.');
+  throw invalide('Une adresse e-mail ou un numéro de téléphone est requis.');
 }

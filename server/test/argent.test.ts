@@ -21,6 +21,9 @@ test.each([
   ['10.500', 1050],
   ['1000e-2', 1000],
   ['0e999999', 0],
+  // An exponent of any length, as the app reads it.
+  ['1e0000003', 100_000],
+  ['5e-00000000000000000002', 5],
 ])('reads %j as %i centimes', (texte, centimes) => {
   expect(lireMontant(texte)).toBe(centimes);
 });
@@ -42,6 +45,8 @@ test.each([
   '1000000000000',
   '1e12',
   '1e999999',
+  `1e${'9'.repeat(400)}`,
+  `1e-${'9'.repeat(400)}`,
   '١٠٠',
 ])('refuses %j', (texte) => {
   expect(lireMontant(texte)).toBeNull();

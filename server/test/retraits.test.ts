@@ -104,16 +104,19 @@ test.each([
   ['montant with three decimals', { montant: '10.505' }, 'Montant invalide'],
   ['montant empty', { montant: '' }, 'Montant invalide'],
   ['montant missing', { montant: undefined }, 'Montant invalide'],
-  ['montant as a number', { montant: 1000 }, 'Le champ montant doit etre un texte.'],
+  ['montant as a number', { montant: 1000 }, 'Le montant doit être un texte.'],
   ['montant over the balance', { montant: '5000.01' }, 'Solde insuffisant'],
-  ['an unknown method', { moyenPaiement: 'paypal' }, /moyenPaiement/],
-  ['a method with another case', { moyenPaiement: 'Orange' }, /moyenPaiement/],
-  ['no e-mail', { email: '' }, /email/],
-  ['an invalid e-mail', { email: 'agent' }, /email/],
-  ['an invalid number', { numeroTel: '12' }, /numeroTel/],
-  ['a country of three letters', { pays: 'CIV' }, /pays/],
-  ['a currency as an object', { devis: { nom: 'F CFA' } }, /devis/],
-  ['no idNavo', { idNavo: undefined }, /idNavo/],
+  ['an unknown method', { moyenPaiement: 'paypal' }, /^Ce moyen de paiement n'est pas proposé/],
+  ['a method with another case', { moyenPaiement: 'Orange' }, /^Ce moyen de paiement/],
+  ['no e-mail', { email: '' }, "L'adresse e-mail est requise."],
+  ['an invalid e-mail', { email: 'agent' }, /^Adresse e-mail invalide/],
+  ['an invalid number', { numeroTel: '12' }, /^Numéro de téléphone invalide/],
+  // One rule for telephones on every route: the profile refuses a national number too.
+  ['a national number', { numeroTel: '0700000000' }, /^Numéro de téléphone invalide/],
+  ['a number with a carriage return', { numeroTel: '+225 07\r00 00 00 00' }, /^Numéro de/],
+  ['a country of three letters', { pays: 'CIV' }, 'Le pays doit être un code de deux lettres, par exemple CI.'],
+  ['a currency as an object', { devis: { nom: 'F CFA' } }, 'La devise doit être un texte.'],
+  ['no idNavo', { idNavo: undefined }, "L'identifiant du compte est requis."],
 ])('refuses %s with 400 and moves nothing', async (_cas, changements, attendu) => {
   numeroAgent += 1;
   const agent = await agentAvecSolde(`refus-${numeroAgent}@exemple.ci`, 5000);
@@ -123,6 +126,16 @@ test.each([
     typeof attendu === 'string' ? attendu : expect.stringMatching(attendu),
   );
   expect(await disponible(agent)).toBe(5000);
+});
+
+test('the currency is always F CFA and the number is kept in one spelling', async () => {
+  const agent = await agentAvecSolde('devise@exemple.ci', 5000);
+  const r = await soumettre(
+    agent.jeton,
+    demande(agent.id, { devis: '\u001b[2J USD', numeroTel: '+225 07 00-00.00 00' }),
+  );
+  expect(r.statut).toBe(201);
+  expect(objet(r)).toMatchObject({ devis: 'F CFA', numeroTel: '+2250700000000' });
 });
 
 test('an amount equal to the balance passes, one centime more does not', async () => {

@@ -100,8 +100,13 @@ async function agentComplet(email: string): Promise<Agent> {
     'journal_evenements.json',
   );
   expect(
-    (await appeler(`${s.url}/logs-trace-bugs/upload-json`, { methode: 'POST', corps: journal }))
-      .statut,
+    (
+      await appeler(`${s.url}/logs-trace-bugs/upload-json`, {
+        methode: 'POST',
+        corps: journal,
+        jeton: a.jeton,
+      })
+    ).statut,
   ).toBe(200);
   return a;
 }
@@ -176,6 +181,7 @@ test('a confirmed deletion erases personal data, revokes tokens and keeps the le
     n: 0,
   });
   expect(await compter('SELECT COUNT(*) AS n FROM notes_essai')).toEqual({ n: 0 });
+  await s.app.navo.entretienJournaux.termine();
   const journaux = readdirSync(path.join(s.dossier, 'journaux')).map((f) =>
     readFileSync(path.join(s.dossier, 'journaux', f), 'utf8'),
   );
@@ -191,7 +197,8 @@ test('a confirmed deletion erases personal data, revokes tokens and keeps the le
   expect(tout).toContain('rien a voir');
   expect(tout).toContain('retrait vers [efface]');
 
-  // The contact now leads to a new, empty account.
+  // The contact now leads to a new, empty account, once its send limit allows a new code.
+  horloge.avancer(2 * MINUTE);
   const nouveau = await connecter(s, 'mariam@exemple.ci');
   expect(nouveau.id).not.toBe(a.id);
   expect(nouveau.user).toMatchObject({ soldeDisponible: 0, nomPrenom: null, url_profile: null });

@@ -18,6 +18,7 @@ const TABLES_TRAITEES = new Set([
   'jetons',
   'contacts_connexion',
   'cles_retrait',
+  'journaux',
 ]);
 
 const TABLES_AVEC_AGENT = {
@@ -27,16 +28,9 @@ const TABLES_AVEC_AGENT = {
     WHERE table_schema = current_schema() AND column_name = 'agent_id'`,
 };
 
-/** What the erasure leaves for the caller to do outside the database, or why it was refused. */
+/** The balances given up and the photo left to remove, or why the erasure was refused. */
 export type Effacement =
-  | {
-      issue: 'efface';
-      disponible_c: number;
-      bonus_c: number;
-      photo: string | null;
-      /** Every personal detail the account held, to be found in the uploaded journals. */
-      details: string[];
-    }
+  | { issue: 'efface'; disponible_c: number; bonus_c: number; photo: string | null }
   | { issue: 'retrait_en_attente' }
   | { issue: 'introuvable' };
 
@@ -81,25 +75,19 @@ export class DepotComptes {
   }
 
   /**
-   * Erases the agent's personal data in the database: name, contacts, photo name, tokens, codes
-   * and send counts of its contacts, its prospects' contacts, the contact details of its
-   * withdrawals, and its rows in any other table. The ledger, the withdrawals' amounts and the
-   * agent's row stay, anonymised, so that every balance still adds up. Refused while a withdrawal
-   * is pending: the operator still needs its payment details.
+   * Erases the agent's personal data in the database: name, contacts, photo name, tokens, the
+   * pending codes of its proven contacts, its prospects' contacts, the contact details of its
+   * withdrawals, and its rows in any other table; queues its uploaded journals for rewriting. The
+   * ledger, the withdrawals' amounts and the agent's row stay, anonymised, so that every balance
+   * still adds up. Refused while a withdrawal is pending: the operator still needs its payment
+   * details.
    */
   effacer(agentId: string): Promise<Effacement> {
     const maintenant = this.maintenant();
     return this.m.ecrire(function* (): Travail<Effacement> {
-      const agent = yield* un<{
-        email: string | null;
-        telephone: string | null;
-        nom_prenom: string | null;
-        photo: string | null;
-        supprime_le_ms: number | null;
-      }>(
-        pourModifier(
-          'SELECT email, telephone, nom_prenom, photo, supprime_le_ms FROM agents WHERE id = ?',
-        ),
+      // The agent's row is the lock a withdrawal takes too: the two never interleave.
+      const agent = yield* un<{ photo: string | null; supprime_le_ms: number | null }>(
+        pourModifier('SELECT photo, supprime_le_ms FROM agents WHERE id = ?'),
         agentId,
       );
       if (agent === undefined || agent.supprime_le_ms !== null) return { issue: 'introuvable' };
@@ -109,15 +97,28 @@ export class DepotComptes {
         agentId,
       )) ?? { disponible_c: 0, bonus_c: 0 };
 
-      const contacts = [
-        ...(yield* contactsDeConnexion(agentId)).map((c) => c.contact),
-        agent.email,
-        agent.telephone,
-      ].filter((c): c is string => c !== null);
+      const prouves = (yield* contactsDeConnexion(agentId)).map((c) => c.contact);
       const detailsRetraits = (yield* tous<{ email: string; numero_tel: string }>(
         'SELECT DISTINCT email, numero_tel FROM retraits WHERE agent_id = ?',
         agentId,
       )).flatMap((r) => [r.email, r.numero_tel]);
+      // What the agent's own journals may name it by: never its free-text name, which any
+      // stranger's journal may contain as an ordinary word.
+      const details = JSON.stringify(
+        [...new Set([agentId, ...prouves, ...detailsRetraits])].filter((d) => d !== ''),
+      );
+      for (const { fichier } of yield* tous<{ fichier: string }>(
+        'SELECT fichier FROM journaux WHERE agent_id = ?',
+        agentId,
+      )) {
+        yield* executer(
+          `INSERT INTO journaux_a_effacer (fichier, details) VALUES (?, ?)
+           ON CONFLICT (fichier) DO UPDATE SET details = excluded.details`,
+          fichier,
+          details,
+        );
+      }
+      yield* executer('UPDATE journaux SET ip = NULL WHERE agent_id = ?', agentId);
 
       // The new referral code is out of the codes' alphabet: the old link leads to no one.
       yield* executer(
@@ -127,6 +128,13 @@ export class DepotComptes {
         maintenant,
         agentId,
       );
+      yield* executer(
+        `INSERT INTO jetons_supprimes (empreinte, expire_le_ms)
+         SELECT empreinte, expire_le_ms FROM jetons WHERE agent_id = ? AND expire_le_ms > ?
+         ON CONFLICT (empreinte) DO NOTHING`,
+        agentId,
+        maintenant,
+      );
       yield* executer('DELETE FROM jetons WHERE agent_id = ?', agentId);
       yield* executer('DELETE FROM contacts_connexion WHERE agent_id = ?', agentId);
       yield* executer('DELETE FROM cles_retrait WHERE agent_id = ?', agentId);
@@ -135,10 +143,11 @@ export class DepotComptes {
         objetAjout(agentId),
         objetSuppression(agentId),
       );
-      for (const contact of new Set(contacts)) {
+      // Send and failure counts belong to an address, whoever typed it, and expire by themselves:
+      // resetting them here would let anyone reset a stranger's limits through a throwaway
+      // account. Only the codes of the addresses this account proved are its own.
+      for (const contact of new Set(prouves)) {
         yield* executer('DELETE FROM codes_otp WHERE contact = ?', contact);
-        yield* executer('DELETE FROM envois_otp WHERE contact = ?', contact);
-        yield* executer('DELETE FROM echecs_otp WHERE contact = ?', contact);
       }
       yield* executer(
         `UPDATE prospects SET contact = NULL, nom_prenom = NULL, ip = NULL, appareil = NULL
@@ -153,14 +162,7 @@ export class DepotComptes {
         if (TABLES_TRAITEES.has(nom)) continue;
         yield* executer(`DELETE FROM ${identifiantSql(nom)} WHERE agent_id = ?`, agentId);
       }
-      return {
-        issue: 'efface',
-        ...soldes,
-        photo: agent.photo,
-        details: [...contacts, ...detailsRetraits, agent.nom_prenom].filter(
-          (d): d is string => d !== null && d !== '',
-        ),
-      };
+      return { issue: 'efface', ...soldes, photo: agent.photo };
     });
   }
 }

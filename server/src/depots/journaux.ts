@@ -1,4 +1,16 @@
-import { executer, type Moteur } from '../stockage/moteur';
+import { executer, type Moteur, tous } from '../stockage/moteur';
+
+/** A stored journal's row, as its upkeep needs it. */
+export interface FichierJournal {
+  id: number;
+  fichier: string;
+}
+
+/** A journal still to be rewritten, and the details to erase from it (a JSON list of texts). */
+export interface JournalAEffacer {
+  fichier: string;
+  details: string;
+}
 
 /** The uploaded journals: one row per file kept in the data folder. */
 export class DepotJournaux {
@@ -7,22 +19,74 @@ export class DepotJournaux {
     private readonly maintenant: () => number,
   ) {}
 
+  /** `agentId`: the agent whose token came with the upload, null for an anonymous one. */
   async enregistrerJournal(
     fichier: string,
     tailleOctets: number,
     evenements: number,
     ip: string,
+    agentId: string | null = null,
   ): Promise<void> {
     const maintenant = this.maintenant();
     await this.m.ecrire(() =>
       executer(
-        'INSERT INTO journaux (recu_le_ms, fichier, taille_octets, evenements, ip) VALUES (?, ?, ?, ?, ?)',
+        `INSERT INTO journaux (recu_le_ms, fichier, taille_octets, evenements, ip, agent_id)
+         VALUES (?, ?, ?, ?, ?, ?)`,
         maintenant,
         fichier,
         tailleOctets,
         evenements,
         ip,
+        agentId,
       ),
     );
+  }
+
+  aEffacer(limite: number): Promise<JournalAEffacer[]> {
+    return this.m.lire(() =>
+      tous<JournalAEffacer>(
+        'SELECT fichier, details FROM journaux_a_effacer ORDER BY fichier LIMIT ?',
+        limite,
+      ),
+    );
+  }
+
+  async effacementFait(fichier: string): Promise<void> {
+    await this.m.ecrire(() =>
+      executer('DELETE FROM journaux_a_effacer WHERE fichier = ?', fichier),
+    );
+  }
+
+  /** Journals received before `avantMs`. */
+  expires(avantMs: number, limite: number): Promise<FichierJournal[]> {
+    return this.m.lire(() =>
+      tous<FichierJournal>(
+        'SELECT id, fichier FROM journaux WHERE recu_le_ms < ? ORDER BY recu_le_ms LIMIT ?',
+        avantMs,
+        limite,
+      ),
+    );
+  }
+
+  /** The journals of an address beyond its newest `maxOctets`, oldest last. */
+  auDelaDuPlafond(ip: string, maxOctets: number, limite: number): Promise<FichierJournal[]> {
+    return this.m.lire(() =>
+      tous<FichierJournal>(
+        `SELECT id, fichier FROM (
+           SELECT id, fichier,
+             SUM(taille_octets) OVER (ORDER BY recu_le_ms DESC, id DESC) AS cumul
+           FROM journaux WHERE ip = ?
+         ) t WHERE cumul > ? ORDER BY cumul LIMIT ?`,
+        ip,
+        maxOctets,
+        limite,
+      ),
+    );
+  }
+
+  async retirer(ids: readonly number[]): Promise<void> {
+    await this.m.ecrire(function* () {
+      for (const id of ids) yield* executer('DELETE FROM journaux WHERE id = ?', id);
+    });
   }
 }

@@ -64,10 +64,10 @@ export function* crediter(
 
 /**
  * Records the request and takes its amount out of the available balance in one transaction,
- * under an idempotency key of the agent (null: none). The agent's balance row is locked first, so
- * two requests of one agent, in any process, run one after the other. The same key with the same
- * request gives back the withdrawal it created, with its current status; with another request it
- * is refused.
+ * under an idempotency key of the agent (null: none). The agent's row is locked first, so two
+ * requests of one agent, or a request and the account's deletion, in any process, run one after
+ * the other. The same key with the same request gives back the withdrawal it created, with its
+ * current status; with another request it is refused.
  */
 export function* demanderRetrait(
   agentId: string,
@@ -85,6 +85,13 @@ export function* demanderRetrait(
       demande.numero_tel,
     ]),
   );
+  // The lock an account deletion takes: a deletion and a withdrawal of one agent, in any
+  // process, run one after the other, and a withdrawal after the deletion finds it erased.
+  const agent = yield* un<{ supprime_le_ms: number | null }>(
+    pourModifier('SELECT supprime_le_ms FROM agents WHERE id = ?'),
+    agentId,
+  );
+  if (agent === undefined || agent.supprime_le_ms !== null) return { issue: 'compte_supprime' };
   const solde =
     (yield* un<{ solde: number }>(
       pourModifier('SELECT disponible_c AS solde FROM soldes_agents WHERE agent_id = ?'),

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fast
 
 import type { Codes } from '../codes';
 import type { Depot, Soldes } from '../depot';
+import type { EntretienJournaux } from '../entretien_journaux';
 import { ErreurHttp } from '../erreurs';
 import type { Jetons, Session } from '../jetons';
 import type { Reglages } from '../reglages';
@@ -16,6 +17,8 @@ export interface Contexte {
   jetons: Jetons;
   dossierPhotos: string;
   dossierJournaux: string;
+  /** Rewrites and removes uploaded journals in the background. */
+  entretienJournaux: EntretienJournaux;
   maintenant: () => number;
 }
 
@@ -42,7 +45,21 @@ declare module 'fastify' {
   }
 }
 
-const PORTEUR = /^Bearer (\S+)$/;
+// The scheme's name is case-insensitive, as every HTTP authentication scheme.
+const PORTEUR = /^Bearer +(\S+)$/i;
+
+export const MESSAGE_COMPTE_SUPPRIME_401 =
+  'Votre compte a été supprimé : reconnectez-vous pour en créer un nouveau.';
+
+/** What any private route answers to a token of an erased account. */
+export const refusCompteSupprime = (): ErreurHttp =>
+  new ErreurHttp(401, MESSAGE_COMPTE_SUPPRIME_401, {}, 'compte_supprime');
+
+/** The bearer token of the request, null when it has none in the expected form. */
+export function jetonDe(requete: FastifyRequest): string | null {
+  const entete = requete.headers.authorization;
+  return entete === undefined ? null : (PORTEUR.exec(entete)?.[1] ?? null);
+}
 
 /** The session of the request's bearer token; 401 without a live one. */
 async function sessionAuthentifiee(
@@ -53,18 +70,19 @@ async function sessionAuthentifiee(
   if (entete === undefined || entete === '') {
     throw new ErreurHttp(401, 'Authentification requise. Connectez-vous.');
   }
-  const jeton = PORTEUR.exec(entete)?.[1];
+  const jeton = jetonDe(requete);
   // A token of an erased account is no longer found.
   let session: Session<Soldes | null> | null = null;
-  if (jeton !== undefined) {
+  if (jeton !== null) {
     session = requete.routeOptions.config.avecSoldes
       ? await ctx.jetons.sessionAvecSoldes(jeton)
       : await ctx.jetons.session(jeton);
   }
-  if (session === null) {
-    throw new ErreurHttp(401, 'Session expiree ou invalide. Reconnectez-vous.');
+  if (session !== null) return session;
+  if (jeton !== null && (await ctx.jetons.deCompteSupprime(jeton))) {
+    throw refusCompteSupprime();
   }
-  return session;
+  throw new ErreurHttp(401, 'Session expirée ou invalide. Reconnectez-vous.');
 }
 
 /**

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { ErreurHttp, invalide, refusDeFormulaire } from '../erreurs';
 import { nomFichierAleatoire } from '../hasard';
 import { avecErreurs } from '../schemas';
-import { accepterFormulaires, type OptionsRoutes } from './contexte';
+import { accepterFormulaires, type Contexte, jetonDe, type OptionsRoutes } from './contexte';
 
 export const TAILLE_MAX_JOURNAL = 2 * 1024 * 1024;
 
@@ -47,6 +47,15 @@ async function lireJournal(requete: FastifyRequest): Promise<Buffer> {
   }
 }
 
+/**
+ * The agent whose token came with the upload, so that its deletion finds its journals; any other
+ * upload (before sign-in, a stale token) is kept as anonymous, never refused.
+ */
+async function agentDuJeton(ctx: Contexte, requete: FastifyRequest): Promise<string | null> {
+  const jeton = jetonDe(requete);
+  return jeton === null ? null : ((await ctx.jetons.session(jeton))?.agentId ?? null);
+}
+
 /** Public, under `/logs-trace-bugs`: the journal upload, a multipart form checked here. */
 export const routesJournal: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app, { ctx }) => {
   await accepterFormulaires(app);
@@ -78,7 +87,14 @@ export const routesJournal: FastifyPluginAsyncTypebox<OptionsRoutes> = async (ap
       }
       const nom = `${new Date(ctx.maintenant()).toISOString().slice(0, 10)}-${nomFichierAleatoire('json')}`;
       await writeFile(path.join(ctx.dossierJournaux, nom), octets, { flag: 'wx', mode: 0o600 });
-      await ctx.depot.journaux.enregistrerJournal(nom, octets.length, evenements, requete.ip);
+      await ctx.depot.journaux.enregistrerJournal(
+        nom,
+        octets.length,
+        evenements,
+        requete.ip,
+        await agentDuJeton(ctx, requete),
+      );
+      ctx.entretienJournaux.planifier(requete.ip);
       return { message: 'Journal recu.', evenements };
     },
   );

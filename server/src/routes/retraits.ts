@@ -5,9 +5,15 @@ import type { FastifyRequest } from 'fastify';
 import { lireMontant } from '../argent';
 import { ErreurHttp, invalide } from '../erreurs';
 import { avecErreurs, FicheRetrait, ParametreId, TexteOuNul } from '../schemas';
-import { normaliserEmail } from '../validation';
+import { champRequis } from '../champs';
+import {
+  MESSAGE_EMAIL_INVALIDE,
+  MESSAGE_TELEPHONE_INVALIDE,
+  normaliserEmail,
+  normaliserTelephone,
+} from '../validation';
 import { ficheRetrait } from '../vues';
-import type { OptionsRoutes } from './contexte';
+import { type OptionsRoutes, refusCompteSupprime } from './contexte';
 
 export const MOYENS_PAIEMENT = ['orange', 'wave', 'mtn', 'moov', 'tresor_pay', 'yass'] as const;
 
@@ -45,9 +51,12 @@ function cleIdempotence(requete: FastifyRequest): string | null {
 /** A required text, trimmed; "" and null are missing. */
 function requis(valeur: string | null, cle: string): string {
   const v = valeur?.trim() ?? '';
-  if (v === '') throw invalide(`Le champ ${cle} est requis.`);
+  if (v === '') throw invalide(champRequis(cle));
   return v;
 }
+
+/** Every withdrawal is paid in one currency, whatever the request says. */
+export const DEVISE = 'F CFA';
 
 /** Private, under `/demandes-retrait`: asking for a withdrawal, and the agent's history. */
 export const routesRetraits: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app, { ctx }) => {
@@ -60,31 +69,32 @@ export const routesRetraits: FastifyPluginAsyncTypebox<OptionsRoutes> = async (a
       if (requis(corps.idNavo, 'idNavo') !== agentId) {
         throw new ErreurHttp(
           403,
-          'Acces refuse : une demande ne peut etre faite que pour votre compte.',
+          'Accès refusé : une demande ne peut être faite que pour votre compte.',
         );
       }
       const moyen = requis(corps.moyenPaiement, 'moyenPaiement');
       if (!(MOYENS_PAIEMENT as readonly string[]).includes(moyen)) {
-        throw invalide(`Le champ moyenPaiement doit valoir ${MOYENS_PAIEMENT.join(', ')}.`);
+        throw invalide(
+          "Ce moyen de paiement n'est pas proposé : choisissez Orange Money, Wave, MTN Mobile Money, Moov Money, Tresor Pay ou Yass.",
+        );
       }
       const montant = corps.montant == null ? null : lireMontant(corps.montant);
       if (montant === null || montant <= 0) throw invalide('Montant invalide');
       const pays = requis(corps.pays, 'pays').toUpperCase();
       if (!/^[A-Z]{2}$/.test(pays)) {
-        throw invalide('Le champ pays doit etre un code pays de deux lettres, par exemple CI.');
+        throw invalide("Le pays doit être un code de deux lettres, par exemple CI.");
       }
-      const devis = requis(corps.devis, 'devis');
+      requis(corps.devis, 'devis');
       const email = normaliserEmail(requis(corps.email, 'email'));
-      if (email === null) throw invalide('Le champ email n est pas une adresse e-mail valide.');
-      const numeroTel = requis(corps.numeroTel, 'numeroTel');
-      if (!/^\+?\d{8,15}$/.test(numeroTel.replace(/[\s.()-]/g, ''))) {
-        throw invalide('Le champ numeroTel n est pas un numero de telephone valide.');
-      }
+      if (email === null) throw invalide(MESSAGE_EMAIL_INVALIDE);
+      const numeroTel = normaliserTelephone(requis(corps.numeroTel, 'numeroTel'));
+      if (numeroTel === null) throw invalide(MESSAGE_TELEPHONE_INVALIDE);
       const resultat = await ctx.depot.retraits.demanderRetrait(
         agentId,
-        { pays, moyen, devis, montant_c: montant, email, numero_tel: numeroTel },
+        { pays, moyen, devis: DEVISE, montant_c: montant, email, numero_tel: numeroTel },
         cle,
       );
+      if (resultat.issue === 'compte_supprime') throw refusCompteSupprime();
       if (resultat.issue === 'solde_insuffisant') throw invalide('Solde insuffisant');
       if (resultat.issue === 'cle_reutilisee') {
         throw new ErreurHttp(

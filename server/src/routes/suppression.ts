@@ -1,8 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type {} from '@fastify/rate-limit';
-import { randomBytes } from 'node:crypto';
-import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { enNombre } from '../argent';
@@ -20,9 +19,6 @@ export const MESSAGE_COMPTE_SUPPRIME =
   'Votre compte a été supprimé : vos données personnelles ont été effacées.';
 const MESSAGE_SANS_CONTACT =
   'Aucun contact de connexion vérifié sur ce compte : la suppression ne peut pas être confirmée. Écrivez au support.';
-/** What replaces a personal detail inside the uploaded journals. */
-export const MARQUE_EFFACEE = '[efface]';
-
 export interface DossiersCompte {
   dossierPhotos: string;
   dossierJournaux: string;
@@ -50,71 +46,22 @@ export function contactMasque(contact: Contact): string {
   return `${v.slice(0, 4)}${'*'.repeat(Math.max(0, v.length - 6))}${v.slice(-2)}`;
 }
 
-function echapper(texte: string): string {
-  return texte.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** A detail as it may be written: any case for an address, separators between a number's digits. */
-function motifDe(detail: string): RegExp {
-  if (/^\+\d{6,}$/.test(detail)) {
-    return new RegExp(`\\+?${detail.slice(1).split('').join('[ .()-]*')}`, 'g');
-  }
-  return new RegExp(echapper(detail), 'gi');
-}
-
-function nettoyer(valeur: unknown, motifs: readonly RegExp[]): unknown {
-  if (typeof valeur === 'string') {
-    return motifs.reduce((texte, motif) => texte.replace(motif, MARQUE_EFFACEE), valeur);
-  }
-  if (Array.isArray(valeur)) return valeur.map((v) => nettoyer(v, motifs));
-  if (typeof valeur === 'object' && valeur !== null) {
-    return Object.fromEntries(Object.entries(valeur).map(([c, v]) => [c, nettoyer(v, motifs)]));
-  }
-  return valeur;
-}
-
-/** Replaces the given details wherever they appear in the uploaded journals. */
-function effacerDesJournaux(dossier: string, details: readonly string[]): void {
-  const motifs = details.filter((d) => d.trim().length >= 3).map(motifDe);
-  if (motifs.length === 0) return;
-  let fichiers: string[];
-  try {
-    fichiers = readdirSync(dossier).filter((f) => f.endsWith('.json'));
-  } catch {
-    return;
-  }
-  for (const fichier of fichiers) {
-    const chemin = path.join(dossier, fichier);
-    const texte = readFileSync(chemin, 'utf8');
-    if (!motifs.some((m) => texte.search(m) !== -1)) continue;
-    let nouveau: string;
-    try {
-      nouveau = JSON.stringify(nettoyer(JSON.parse(texte), motifs));
-    } catch {
-      nouveau = String(nettoyer(texte, motifs));
-    }
-    // Written beside and moved over, so a crash never leaves half a journal.
-    const provisoire = `${chemin}.${randomBytes(4).toString('hex')}.tmp`;
-    writeFileSync(provisoire, nouveau, { mode: 0o600 });
-    renameSync(provisoire, chemin);
-  }
-}
-
 /**
- * Erases the agent's account (see `DepotComptes.effacer`), then its photo and its personal
- * details inside the uploaded journals.
+ * Erases the agent's account (see `DepotComptes.effacer`) and its photo; its uploaded journals
+ * are rewritten afterwards, by `journaux`, off the request path.
  */
 export async function effacerCompte(
   depot: Depot,
   dossiers: DossiersCompte,
   agentId: string,
+  journaux: () => Promise<void> | void,
 ): Promise<ResultatEffacement> {
   const resultat = await depot.comptes.effacer(agentId);
   if (resultat.issue !== 'efface') return resultat;
   if (resultat.photo !== null && FORME_NOM_PHOTO.test(resultat.photo)) {
-    rmSync(path.join(dossiers.dossierPhotos, resultat.photo), { force: true });
+    await rm(path.join(dossiers.dossierPhotos, resultat.photo), { force: true });
   }
-  effacerDesJournaux(dossiers.dossierJournaux, [...new Set(resultat.details)]);
+  await journaux();
   return { issue: 'efface', disponible_c: resultat.disponible_c, bonus_c: resultat.bonus_c };
 }
 
@@ -195,7 +142,9 @@ export const routesSuppression: FastifyPluginAsyncTypebox<OptionsRoutes> = async
       if (otp === null) throw invalide('Le champ otp est requis.');
       const contact = await contactOuRefus(agentId);
       await ctx.codes.verifier(contact, otp, objetSuppression(agentId));
-      const resultat = await effacerCompte(ctx.depot, dossiers, agentId);
+      const resultat = await effacerCompte(ctx.depot, dossiers, agentId, () => {
+        ctx.entretienJournaux.planifier();
+      });
       if (resultat.issue === 'retrait_en_attente') throw refusRetraitEnAttente();
       if (resultat.issue === 'introuvable') throw new ErreurHttp(404, 'Compte introuvable.');
       await ctx.jetons.revoquer(agentId);
