@@ -2,13 +2,17 @@ import { AppCourant } from '@/lienbackend/courant/app_courant';
 import { ApiService } from '@/lienbackend/services/api_service';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
-import { brancherLivraisonFeedbacks } from '@/pages/feedback/livraison_feedbacks';
+import {
+  brancherLivraisonFeedbacks,
+  oublierFeedbacksDesComptesSupprimes,
+} from '@/pages/feedback/livraison_feedbacks';
 import { fixerBarreEtat } from '@/plateforme/barre_etat';
 import { installerCrochetErreursGlobal } from '@/plateforme/crochet_erreurs';
 import { garderEcranDemarrage } from '@/plateforme/ecran_demarrage';
 import type { MagasinsStockage } from '@/plateforme/magasin_cle_valeur';
 import { magasinsPlateforme } from '@/plateforme/magasins_plateforme';
 import { verrouillerPortrait } from '@/plateforme/orientation';
+import { brancherAvisCompteSupprime } from '@/shell/avis_compte_supprime';
 import { rapporterErreurInterface } from '@/shell/rapport_erreurs';
 
 /**
@@ -29,6 +33,9 @@ export async function demarrer(magasins?: MagasinsStockage): Promise<AppCourant>
   fixerBarreEtat();
   await verrouillerPortrait();
   const courant = new AppCourant();
+  // Before the first synchronisation, which may be the one that finds the account erased.
+  brancherAvisCompteSupprime(courant);
+  oublierFeedbacksDesComptesSupprimes(courant);
   await courant.initialiser();
   // Feedback left in the outbox goes now, then at each journal period, for its own author only.
   brancherLivraisonFeedbacks(courant, ApiService.instance);

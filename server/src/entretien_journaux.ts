@@ -169,6 +169,6 @@ export class EntretienJournaux {
     for (const { fichier } of lot) {
       await rm(path.join(this.o.dossierJournaux, path.basename(fichier)), { force: true });
     }
-    await this.o.depot.retirer(lot.map((j) => j.id));
+    await this.o.depot.retirer(lot);
   }
 }

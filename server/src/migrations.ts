@@ -289,12 +289,16 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX messages_support_recu ON messages_support (recu_le_ms);
   `,
   `
-  -- Who uploaded each journal, when its token said so: an account deletion then rewrites that
-  -- agent's journals and no one else's. The files still to rewrite wait in a queue of their own, so
-  -- the work survives a restart. Tokens of erased accounts are remembered until they would have
-  -- expired, so that the app can be told why it was signed out.
-  ALTER TABLE journaux ADD COLUMN agent_id TEXT;
-  CREATE INDEX journaux_agent ON journaux (agent_id);
+  -- The agents each uploaded journal names (a phone's journal may hold several): an account
+  -- deletion rewrites that agent's journals and no one else's. The files still to rewrite wait
+  -- in a queue of their own, so the work survives a restart. Tokens of erased accounts are
+  -- remembered until they would have expired, so that the app can be told why it was signed out.
+  CREATE TABLE journaux_agents (
+    agent_id TEXT NOT NULL,
+    fichier TEXT NOT NULL,
+    PRIMARY KEY (agent_id, fichier)
+  );
+  CREATE INDEX journaux_agents_fichier ON journaux_agents (fichier);
   CREATE INDEX journaux_ip ON journaux (ip, recu_le_ms);
   CREATE INDEX journaux_recu ON journaux (recu_le_ms);
   CREATE TABLE journaux_a_effacer (

@@ -247,8 +247,12 @@ export const MIGRATIONS_POSTGRES: readonly string[] = [
   CREATE INDEX messages_support_recu ON messages_support (recu_le_ms);
   `,
   `
-  ALTER TABLE journaux ADD COLUMN agent_id TEXT;
-  CREATE INDEX journaux_agent ON journaux (agent_id);
+  CREATE TABLE journaux_agents (
+    agent_id TEXT NOT NULL,
+    fichier TEXT NOT NULL,
+    PRIMARY KEY (agent_id, fichier)
+  );
+  CREATE INDEX journaux_agents_fichier ON journaux_agents (fichier);
   CREATE INDEX journaux_ip ON journaux (ip, recu_le_ms);
   CREATE INDEX journaux_recu ON journaux (recu_le_ms);
   CREATE TABLE journaux_a_effacer (

@@ -143,7 +143,8 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
         retentionMs: reglages.retentionJournauxJours * 24 * 60 * 60 * 1000,
         maxOctetsParIp: reglages.journauxMoParIp * 1024 * 1024,
         maintenant,
-        signalerErreur: (erreur) => app.log.error({ err: erreur }, 'Echec de l entretien des journaux'),
+        signalerErreur: (erreur) =>
+          app.log.error({ err: erreur }, 'Echec de l entretien des journaux'),
       }),
       maintenant,
     };

@@ -39,7 +39,7 @@ describe('journal upload', () => {
     });
     const r = await envoyer(journal);
     expect(r.statut).toBe(200);
-    expect(r.corps).toEqual({ message: 'Journal recu.', evenements: 2 });
+    expect(r.corps).toEqual({ message: 'Journal reçu.', evenements: 2 });
 
     const fichiers = readdirSync(path.join(s.dossier, 'journaux'));
     expect(fichiers).toHaveLength(1);

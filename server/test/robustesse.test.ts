@@ -333,7 +333,7 @@ describe('malformed requests get a 4xx in the error shape, never echoing the add
     );
     expect([r.statut, JSON.parse(r.corps)]).toEqual([
       200,
-      { message: 'Journal recu.', evenements: 0 },
+      { message: 'Journal reçu.', evenements: 0 },
     ]);
   });
 });

@@ -87,6 +87,7 @@ async function agentComplet(email: string): Promise<Agent> {
   const journal = new FormData();
   const evenements = [
     { action: 'envoyer_otp', details: { contact: email.toUpperCase() } },
+    { action: 'verifier_otp', details: { utilisateur_id: a.id } },
     {
       action: 'soumettre_demande',
       message: 'retrait vers +225 01 02 03 04 05',
@@ -104,7 +105,6 @@ async function agentComplet(email: string): Promise<Agent> {
       await appeler(`${s.url}/logs-trace-bugs/upload-json`, {
         methode: 'POST',
         corps: journal,
-        jeton: a.jeton,
       })
     ).statut,
   ).toBe(200);

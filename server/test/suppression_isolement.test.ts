@@ -45,16 +45,12 @@ async function supprimer(a: Agent, contact: string): Promise<Reponse> {
   });
 }
 
-function televerser(
-  texte: string,
-  options: { jeton?: string; ip?: string } = {},
-): Promise<Reponse> {
+function televerser(texte: string, options: { ip?: string } = {}): Promise<Reponse> {
   const f = new FormData();
   f.append('file', new Blob([texte], { type: 'application/json' }), 'journal_evenements.json');
   return appeler(`${s.url}/logs-trace-bugs/upload-json`, {
     methode: 'POST',
     corps: f,
-    jeton: options.jeton,
     entetes: options.ip === undefined ? {} : { 'x-forwarded-for': options.ip },
   });
 }
@@ -121,19 +117,19 @@ test("a deletion rewrites the agent's own journals only, and never by its name",
   const journalAutre = JSON.stringify({
     evenements: [
       { action: 'initialisation_application', message: 'Ali est passé', details: {} },
-      { action: 'partage', details: { destinataire: 'ali@exemple.ci', id: ali.id } },
+      { action: 'partage', details: { utilisateur_id: autre.id, destinataire: 'ali@exemple.ci' } },
     ],
   });
   const journalAnonyme = JSON.stringify({ evenements: [{ action: 'ALI', details: {} }] });
   const journalAli = JSON.stringify({
     evenements: [
       { action: 'initialisation_application', message: 'Ali', details: {} },
-      { action: 'connexion', details: { contact: 'ALI@exemple.ci', id: ali.id } },
+      { action: 'connexion', details: { contact: 'ALI@exemple.ci', utilisateur_id: ali.id } },
     ],
   });
-  expect((await televerser(journalAutre, { jeton: autre.jeton })).statut).toBe(200);
+  expect((await televerser(journalAutre)).statut).toBe(200);
   expect((await televerser(journalAnonyme)).statut).toBe(200);
-  expect((await televerser(journalAli, { jeton: ali.jeton })).statut).toBe(200);
+  expect((await televerser(journalAli)).statut).toBe(200);
   await s.app.navo.entretienJournaux.termine();
   const avant = journaux();
 
@@ -161,11 +157,11 @@ test('a request sent while a deletion rewrites a large archive is answered befor
   const evenements = Array.from({ length: 6000 }, (_, i) => ({
     action: 'action',
     message: `evenement ${i} de ${contact}`,
-    details: { id: a.id },
+    details: { utilisateur_id: a.id },
   }));
   const texte = JSON.stringify({ evenements });
   for (let i = 0; i < 20; i += 1) {
-    expect((await televerser(texte, { jeton: a.jeton, ip: `10.1.0.${i}` })).statut).toBe(200);
+    expect((await televerser(texte, { ip: `10.1.0.${i}` })).statut).toBe(200);
   }
   await s.app.navo.entretienJournaux.termine();
 

@@ -153,9 +153,8 @@ test('deletion is refused while a withdrawal is pending, and the screen says why
   expect(courant.utilisateur).not.toBeNull();
 });
 
-test('a confirmed deletion signs out, and the same contact then starts a new account', async () => {
+test('a confirmed deletion signs out, and the address keeps its send limit', async () => {
   const { courant, chiffre } = await connecter('partir@exemple.ci');
-  const ancien = courant.utilisateur?.idNavo;
   rendre(courant);
   const u = userEvent.setup();
 
@@ -174,8 +173,9 @@ test('a confirmed deletion signs out, and the same contact then starts a new acc
   expect(await screen.findByText('Votre compte a été supprimé.', {}, ATTENTE)).toBeOnTheScreen();
   expect(chiffre.valeurs.has('access_token')).toBe(false);
   expect(chiffre.valeurs.has('utilisateur_courant')).toBe(false);
-
-  const nouveau = await connecter('partir@exemple.ci');
-  expect(nouveau.courant.utilisateur?.idNavo).not.toBe(ancien);
-  expect(nouveau.courant.utilisateur?.soldeDisponible).toBe(0);
+  // The deletion leaves the address its send limit: a new code is refused for a minute, then
+  // leads to a new account (the backend's own tests move its clock past that minute).
+  await expect(courant.envoyerOtp('partir@exemple.ci', null)).rejects.toMatchObject({
+    statusCode: 429,
+  });
 });

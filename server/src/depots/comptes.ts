@@ -18,7 +18,6 @@ const TABLES_TRAITEES = new Set([
   'jetons',
   'contacts_connexion',
   'cles_retrait',
-  'journaux',
 ]);
 
 const TABLES_AVEC_AGENT = {
@@ -108,7 +107,7 @@ export class DepotComptes {
         [...new Set([agentId, ...prouves, ...detailsRetraits])].filter((d) => d !== ''),
       );
       for (const { fichier } of yield* tous<{ fichier: string }>(
-        'SELECT fichier FROM journaux WHERE agent_id = ?',
+        'SELECT fichier FROM journaux_agents WHERE agent_id = ?',
         agentId,
       )) {
         yield* executer(
@@ -118,7 +117,10 @@ export class DepotComptes {
           details,
         );
       }
-      yield* executer('UPDATE journaux SET ip = NULL WHERE agent_id = ?', agentId);
+      yield* executer(
+        'UPDATE journaux SET ip = NULL WHERE fichier IN (SELECT fichier FROM journaux_agents WHERE agent_id = ?)',
+        agentId,
+      );
 
       // The new referral code is out of the codes' alphabet: the old link leads to no one.
       yield* executer(

@@ -19,27 +19,33 @@ export class DepotJournaux {
     private readonly maintenant: () => number,
   ) {}
 
-  /** `agentId`: the agent whose token came with the upload, null for an anonymous one. */
+  /** `agents`: the agents the journal names, whose deletion will rewrite it. */
   async enregistrerJournal(
     fichier: string,
     tailleOctets: number,
     evenements: number,
     ip: string,
-    agentId: string | null = null,
+    agents: readonly string[] = [],
   ): Promise<void> {
     const maintenant = this.maintenant();
-    await this.m.ecrire(() =>
-      executer(
-        `INSERT INTO journaux (recu_le_ms, fichier, taille_octets, evenements, ip, agent_id)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+    await this.m.ecrire(function* () {
+      yield* executer(
+        `INSERT INTO journaux (recu_le_ms, fichier, taille_octets, evenements, ip)
+         VALUES (?, ?, ?, ?, ?)`,
         maintenant,
         fichier,
         tailleOctets,
         evenements,
         ip,
-        agentId,
-      ),
-    );
+      );
+      for (const agentId of agents) {
+        yield* executer(
+          'INSERT INTO journaux_agents (agent_id, fichier) VALUES (?, ?) ON CONFLICT DO NOTHING',
+          agentId,
+          fichier,
+        );
+      }
+    });
   }
 
   aEffacer(limite: number): Promise<JournalAEffacer[]> {
@@ -84,9 +90,12 @@ export class DepotJournaux {
     );
   }
 
-  async retirer(ids: readonly number[]): Promise<void> {
+  async retirer(journaux: readonly FichierJournal[]): Promise<void> {
     await this.m.ecrire(function* () {
-      for (const id of ids) yield* executer('DELETE FROM journaux WHERE id = ?', id);
+      for (const { id, fichier } of journaux) {
+        yield* executer('DELETE FROM journaux_agents WHERE fichier = ?', fichier);
+        yield* executer('DELETE FROM journaux WHERE id = ?', id);
+      }
     });
   }
 }

@@ -9,12 +9,35 @@ import path from 'node:path';
 import { ErreurHttp, invalide, refusDeFormulaire } from '../erreurs';
 import { nomFichierAleatoire } from '../hasard';
 import { avecErreurs } from '../schemas';
-import { accepterFormulaires, type Contexte, jetonDe, type OptionsRoutes } from './contexte';
+import { accepterFormulaires, type OptionsRoutes } from './contexte';
 
 export const TAILLE_MAX_JOURNAL = 2 * 1024 * 1024;
 
-/** Number of events of a journal document, or null when the text is not one. */
-export function evenementsDuJournal(texte: string): number | null {
+const CLES_AGENT = new Set(['utilisateur_id', 'idNavo', 'id_navo']);
+/** More would only come from a forged journal; its attribution is then cut short. */
+const AGENTS_MAX = 20;
+
+/** The agent identifiers an event names, at any depth, in the app's keys for them. */
+function agentsNommes(valeur: unknown, trouves: Set<string>): void {
+  if (trouves.size >= AGENTS_MAX || typeof valeur !== 'object' || valeur === null) return;
+  for (const [cle, v] of Object.entries(valeur)) {
+    if (CLES_AGENT.has(cle) && typeof v === 'string' && v !== '' && v.length <= 64) {
+      trouves.add(v);
+      if (trouves.size >= AGENTS_MAX) return;
+    } else {
+      agentsNommes(v, trouves);
+    }
+  }
+}
+
+/** A journal document: its events, and the agents they name. */
+export interface JournalLu {
+  evenements: number;
+  agents: string[];
+}
+
+/** The journal document a text holds, or null when it is not one. */
+export function lireJournalTexte(texte: string): JournalLu | null {
   let doc: unknown;
   try {
     doc = JSON.parse(texte);
@@ -27,7 +50,10 @@ export function evenementsDuJournal(texte: string): number | null {
   const tousObjets = evenements.every(
     (e: unknown) => typeof e === 'object' && e !== null && !Array.isArray(e),
   );
-  return tousObjets ? evenements.length : null;
+  if (!tousObjets) return null;
+  const agents = new Set<string>();
+  for (const e of evenements) agentsNommes(e, agents);
+  return { evenements: evenements.length, agents: [...agents] };
 }
 
 /** The bytes of the form's "file" part. */
@@ -36,24 +62,15 @@ async function lireJournal(requete: FastifyRequest): Promise<Buffer> {
     const fichier = await requete.file({
       limits: { fileSize: TAILLE_MAX_JOURNAL, files: 1, fields: 5, fieldSize: 1024, parts: 6 },
     });
-    if (fichier === undefined) throw invalide('Le fichier du journal est absent (champ file).');
+    if (fichier === undefined) throw invalide('Le fichier du journal est absent (champ « file »).');
     if (fichier.fieldname !== 'file') {
       fichier.file.resume();
-      throw invalide('Le journal doit etre envoye dans le champ file.');
+      throw invalide('Le journal doit être envoyé dans le champ « file ».');
     }
     return await fichier.toBuffer();
   } catch (erreur) {
     throw refusDeFormulaire(erreur);
   }
-}
-
-/**
- * The agent whose token came with the upload, so that its deletion finds its journals; any other
- * upload (before sign-in, a stale token) is kept as anonymous, never refused.
- */
-async function agentDuJeton(ctx: Contexte, requete: FastifyRequest): Promise<string | null> {
-  const jeton = jetonDe(requete);
-  return jeton === null ? null : ((await ctx.jetons.session(jeton))?.agentId ?? null);
 }
 
 /** Public, under `/logs-trace-bugs`: the journal upload, a multipart form checked here. */
@@ -75,16 +92,17 @@ export const routesJournal: FastifyPluginAsyncTypebox<OptionsRoutes> = async (ap
       if (!requete.isMultipart()) {
         throw new ErreurHttp(
           415,
-          'Le journal doit etre envoye en multipart/form-data, champ file.',
+          'Le journal doit être envoyé en multipart/form-data, dans le champ « file ».',
         );
       }
       const octets = await lireJournal(requete);
-      const evenements = evenementsDuJournal(octets.toString('utf8'));
-      if (evenements === null) {
+      const journal = lireJournalTexte(octets.toString('utf8'));
+      if (journal === null) {
         throw invalide(
-          'Le fichier n est pas un journal : un objet JSON avec un tableau evenements est attendu.',
+          "Le fichier n'est pas un journal : un objet JSON avec une liste « evenements » est attendu.",
         );
       }
+      const { evenements, agents } = journal;
       const nom = `${new Date(ctx.maintenant()).toISOString().slice(0, 10)}-${nomFichierAleatoire('json')}`;
       await writeFile(path.join(ctx.dossierJournaux, nom), octets, { flag: 'wx', mode: 0o600 });
       await ctx.depot.journaux.enregistrerJournal(
@@ -92,10 +110,10 @@ export const routesJournal: FastifyPluginAsyncTypebox<OptionsRoutes> = async (ap
         octets.length,
         evenements,
         requete.ip,
-        await agentDuJeton(ctx, requete),
+        agents,
       );
       ctx.entretienJournaux.planifier(requete.ip);
-      return { message: 'Journal recu.', evenements };
+      return { message: 'Journal reçu.', evenements };
     },
   );
 };

@@ -82,7 +82,7 @@ export const routesRetraits: FastifyPluginAsyncTypebox<OptionsRoutes> = async (a
       if (montant === null || montant <= 0) throw invalide('Montant invalide');
       const pays = requis(corps.pays, 'pays').toUpperCase();
       if (!/^[A-Z]{2}$/.test(pays)) {
-        throw invalide("Le pays doit être un code de deux lettres, par exemple CI.");
+        throw invalide('Le pays doit être un code de deux lettres, par exemple CI.');
       }
       requis(corps.devis, 'devis');
       const email = normaliserEmail(requis(corps.email, 'email'));

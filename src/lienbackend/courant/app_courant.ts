@@ -12,12 +12,22 @@ import {
   ApiService,
   type ContactAVerifier,
   type DemandeSuppression,
+  estCompteSupprime,
 } from '@/lienbackend/services/api_service';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { lireMontant } from '@/regles/validation_retrait';
 
 const SOURCE = 'app_courant';
+
+/**
+ * Why the phone forgets an account: the agent confirmed its deletion, or the backend answered
+ * that it no longer exists (deleted from another phone, or an answer to the deletion was lost).
+ */
+export type CauseOubli = 'suppression_confirmee' | 'compte_supprime';
+
+/** Run when the phone forgets an erased account: what other modules hold of the agent goes too. */
+export type EcouteurOubli = (idNavo: string, cause: CauseOubli) => Promise<void> | void;
 
 type OptionsJournal = Parameters<typeof JournalEvenementsService.enregistrerSucces>[2];
 
@@ -71,6 +81,7 @@ export class AppCourant {
   /** Grows at each withdrawal the backend creates, which debits the balance at once. */
   private _debits = 0;
   private readonly ecouteurs = new Set<() => void>();
+  private readonly ecouteursOubli = new Set<EcouteurOubli>();
 
   /** `maintenant` gives the time in ms, read for the age of a withdrawal's idempotency key. */
   constructor(
@@ -106,6 +117,14 @@ export class AppCourant {
     this.ecouteurs.add(ecouteur);
     return () => {
       this.ecouteurs.delete(ecouteur);
+    };
+  };
+
+  /** Returns the unsubscribe. */
+  readonly surOubliCompte = (ecouteur: EcouteurOubli): (() => void) => {
+    this.ecouteursOubli.add(ecouteur);
+    return () => {
+      this.ecouteursOubli.delete(ecouteur);
     };
   };
 
@@ -222,6 +241,7 @@ export class AppCourant {
     ) {
       const premier = [stats, prospects, retraits].find((r) => r.status === 'rejected');
       await journalErreur('synchronisation', premier?.reason, { utilisateur_id: id });
+      await this.siCompteSupprime(premier?.reason, id);
       return;
     }
     this._stats = stats.value;
@@ -281,6 +301,7 @@ export class AppCourant {
       return cree;
     } catch (e) {
       await journalErreur('soumettre_demande', e);
+      await this.siCompteSupprime(e, id);
       throw e;
     } finally {
       this._definirChargement();
@@ -364,6 +385,7 @@ export class AppCourant {
       await journalErreur('modifier_profil', e, {
         utilisateur_id: this._utilisateur?.idNavo ?? null,
       });
+      await this.siCompteSupprime(e, courant.idNavo);
       throw e;
     } finally {
       this._definirChargement();
@@ -380,6 +402,7 @@ export class AppCourant {
       await journalSucces('envoyer_message_support', { details: { utilisateur_id: id } });
     } catch (e) {
       await journalErreur('envoyer_message_support', e, { utilisateur_id: id });
+      await this.siCompteSupprime(e, id);
       throw e;
     } finally {
       this._definirChargement();
@@ -405,6 +428,7 @@ export class AppCourant {
       return message;
     } catch (e) {
       await journalErreur('envoyer_otp_contact', e, { utilisateur_id: id, canal: contact.canal });
+      await this.siCompteSupprime(e, id);
       throw e;
     } finally {
       this._definirChargement();
@@ -430,6 +454,7 @@ export class AppCourant {
       this.notifier();
     } catch (e) {
       await journalErreur('verifier_otp_contact', e, { utilisateur_id: id, canal: contact.canal });
+      await this.siCompteSupprime(e, id);
       throw e;
     } finally {
       this._definirChargement();
@@ -446,6 +471,7 @@ export class AppCourant {
       return demande;
     } catch (e) {
       await journalErreur('demander_suppression_compte', e, { utilisateur_id: id });
+      await this.siCompteSupprime(e, id);
       throw e;
     } finally {
       this._definirChargement();
@@ -453,8 +479,8 @@ export class AppCourant {
   }
 
   /**
-   * Erases the account with the code received, then signs out; the phone forgets the agent's
-   * withdrawals too, whose details the backend has just erased.
+   * Erases the account with the code received, then forgets it: the phone keeps nothing of the
+   * agent, whose details the backend has just erased.
    */
   async supprimerCompte(otp: string): Promise<void> {
     const id = this.idConnecte();
@@ -464,16 +490,41 @@ export class AppCourant {
     } catch (e) {
       await journalErreur('suppression_compte', e, { utilisateur_id: id });
       this._definirChargement();
+      // An earlier answer was lost: the account is already gone.
+      await this.siCompteSupprime(e, id);
       throw e;
     }
-    await journalSucces('suppression_compte', { details: { utilisateur_id: id } });
-    try {
-      await StockageLocal.sauvegarderRetraitsCache([]);
-    } catch (e) {
-      await journalErreur('sauvegarde_retraits_cache', e, { utilisateur_id: id });
-    }
     this._definirChargement();
+    await this.oublierCompte(id, 'suppression_confirmee');
+  }
+
+  /** Forgets the account when the failure says the backend erased it, and it is still shown. */
+  private async siCompteSupprime(erreur: unknown, id: string | null): Promise<void> {
+    if (!estCompteSupprime(erreur) || id === null || this._utilisateur?.idNavo !== id) return;
+    await this.oublierCompte(id, 'compte_supprime');
+  }
+
+  /**
+   * Signs out and clears what the phone holds of an erased agent: its cached withdrawals, its
+   * withdrawal key, what the listeners keep (its queued feedback) and the journal, which would
+   * otherwise upload its details again. Each part is cleared even when another fails.
+   */
+  private async oublierCompte(id: string, cause: CauseOubli): Promise<void> {
+    const etapes: (() => Promise<void> | void)[] = [
+      () => StockageLocal.sauvegarderRetraitsCache([]),
+      () => StockageLocal.supprimerCleRetrait(),
+      ...[...this.ecouteursOubli].map((ecouteur) => () => ecouteur(id, cause)),
+    ];
+    for (const etape of etapes) {
+      try {
+        await etape();
+      } catch {
+        // The sign-out must happen whatever part of the phone's store refuses.
+      }
+    }
     await this.deconnecter();
+    // Last: the sign-out's own event names the agent.
+    await journaliser(() => JournalEvenementsService.viderJournal());
   }
 
   async deconnecter(): Promise<void> {

@@ -86,6 +86,18 @@ function messageDuCorps(corps: unknown): string | null {
   return null;
 }
 
+export const MESSAGE_COMPTE_SUPPRIME = 'Votre compte a été supprimé.';
+
+/** The backend's answer to a token of an account it has erased. */
+export function estCompteSupprime(erreur: unknown): boolean {
+  return (
+    erreur instanceof ErreurClientHttp &&
+    erreur.statusCode === 401 &&
+    estObjet(erreur.corps) &&
+    erreur.corps.code === 'compte_supprime'
+  );
+}
+
 /** The French sentence shown to the agent for any failure. */
 export function gererErreurApi(erreur: unknown): string {
   if (!(erreur instanceof ErreurClientHttp)) return texteErreur(erreur);
@@ -100,7 +112,9 @@ export function gererErreurApi(erreur: unknown): string {
         case 400:
           return messageDuCorps(erreur.corps) ?? 'Donnees invalides.';
         case 401:
-          return 'Session expiree. Reconnectez-vous.';
+          return estCompteSupprime(erreur)
+            ? MESSAGE_COMPTE_SUPPRIME
+            : 'Session expiree. Reconnectez-vous.';
         case 404:
           return 'Ressource introuvable.';
         case 500:

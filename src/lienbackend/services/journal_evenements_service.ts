@@ -177,6 +177,11 @@ export class JournalEvenementsService {
     return JSON.stringify(JournalEvenementsService.obtenirJournal());
   }
 
+  /** Forgets every event: what the phone held of an erased account goes with it. */
+  static async viderJournal(): Promise<void> {
+    await StockageLocal.sauvegarderJournalEvenementsJson(JSON.stringify({ evenements: [] }));
+  }
+
   /** Uploads every 300 s from now on, and once at once without waiting for it. */
   static demarrerEnvoiAutomatique(): void {
     if (minuterieEnvoi !== null) clearInterval(minuterieEnvoi);

@@ -136,6 +136,13 @@ export class BoiteEnvoiFeedbacks {
     });
   }
 
+  /** Drops every entry of an agent whose account is gone: it could never be delivered. */
+  static oublierAgent(idNavo: string): Promise<void> {
+    return enFile(async () => {
+      await ecrire((await lire()).filter((entree) => entree.idNavo !== idNavo));
+    });
+  }
+
   static retirer(idEnvoi: string): Promise<void> {
     return enFile(async () => {
       await ecrire(sansEntree(await lire(), idEnvoi));

@@ -56,3 +56,8 @@ export function brancherLivraisonFeedbacks(courant: AppCourant, api: ApiService)
     if (branchement === moi) branchement = null;
   };
 }
+
+/** Drops an erased agent's entries when `courant` forgets its account. Returns the unplugging. */
+export function oublierFeedbacksDesComptesSupprimes(courant: AppCourant): () => void {
+  return courant.surOubliCompte((idNavo) => BoiteEnvoiFeedbacks.oublierAgent(idNavo));
+}
