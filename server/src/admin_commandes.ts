@@ -3,6 +3,7 @@ import { type Depot, ErreurOperation, type StatutSuivi } from './depot';
 import type { PolitiqueMiseAJour } from './reglages';
 import { STATUTS_MESSAGE_SUPPORT, type StatutMessageSupport } from './messages_support';
 import { reecrireJournauxEnAttente } from './entretien_journaux';
+import { lignesVisibles } from './texte_terminal';
 import { dossiersDe, effacerCompte } from './routes/suppression';
 
 export const AIDE = `Usage : npm run admin -- <commande> [arguments] [options]
@@ -76,15 +77,42 @@ function analyser(args: readonly string[]): Arguments {
   return { positionnels, options };
 }
 
+/**
+ * Columns padded to their widest cell. Every cell is made safe for the terminal; a cell of several
+ * lines shows its first in the row and the others under the row, indented and marked, so that no
+ * line of an agent's text can pass for a record.
+ */
 function tableau(entetes: string[], lignes: string[][]): string {
   if (lignes.length === 0) return '(aucun)\n';
-  const largeurs = entetes.map((e, i) => Math.max(e.length, ...lignes.map((l) => l[i].length)));
+  const cellules = lignes.map((l) => l.map(lignesVisibles));
+  const premieres = cellules.map((l) => l.map((c) => c[0]));
+  const largeurs = entetes.map((e, i) => Math.max(e.length, ...premieres.map((l) => l[i].length)));
   const ecrire = (l: string[]): string =>
     l
       .map((c, i) => c.padEnd(largeurs[i]))
       .join('  ')
       .trimEnd();
-  return `${[ecrire(entetes), ...lignes.map(ecrire)].join('\n')}\n`;
+  const sortie = [ecrire(entetes)];
+  cellules.forEach((l, n) => {
+    sortie.push(ecrire(premieres[n]));
+    l.forEach((c, i) => {
+      for (const suite of c.slice(1)) sortie.push(`    | ${entetes[i]} : ${suite}`.trimEnd());
+    });
+  });
+  return `${sortie.join('\n')}\n`;
+}
+
+/** Each agent's sign-in address, or its telephone, for the listings that name agents. */
+async function contactsDesAgents(
+  depot: Depot,
+  ids: readonly string[],
+): Promise<Map<string, string>> {
+  const contacts = new Map<string, string>();
+  for (const id of new Set(ids)) {
+    const a = await depot.agents.agentParId(id);
+    contacts.set(id, a?.email ?? a?.telephone ?? '-');
+  }
+  return contacts;
 }
 
 function montant(texte: string | undefined, nom: string): number {
@@ -97,17 +125,6 @@ function montant(texte: string | undefined, nom: string): number {
 function exiger(valeur: string | undefined, nom: string): string {
   if (valeur === undefined || valeur === '') throw new ErreurUsage(`Argument manquant : ${nom}.`);
   return valeur;
-}
-
-/**
- * Text an agent wrote, on one line of the operator's terminal: its control characters (escape
- * sequences included) are never written out.
- */
-function enUneLigne(texte: string): string {
-  return texte
-    .replace(/[\u0000-\u001f\u007f-\u009f]/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
 }
 
 const STATUTS: readonly string[] = ['en_attente', 'valide', 'refuse'];
@@ -197,11 +214,17 @@ async function executer(
       if (statut !== null && !STATUTS.includes(statut)) {
         throw new ErreurUsage('--statut doit valoir en_attente, valide ou refuse.');
       }
+      const retraits = await depot.retraits.listerRetraits(statut as StatutSuivi | null);
+      const contacts = await contactsDesAgents(
+        depot,
+        retraits.map((r) => r.agent_id),
+      );
       return tableau(
-        ['ID', 'AGENT', 'STATUT', 'MONTANT', 'MOYEN', 'NUMERO', 'DATE'],
-        (await depot.retraits.listerRetraits(statut as StatutSuivi | null)).map((r) => [
+        ['ID', 'AGENT', 'CONTACT', 'STATUT', 'MONTANT', 'MOYEN', 'NUMERO', 'DATE'],
+        retraits.map((r) => [
           String(r.id),
           r.agent_id,
+          contacts.get(r.agent_id) ?? '-',
           r.statut,
           `${ecrireMontant(r.montant_c)} ${r.devis}`,
           r.moyen,
@@ -210,33 +233,55 @@ async function executer(
         ]),
       );
     }
-    case 'feedbacks':
+    case 'feedbacks': {
+      const feedbacks = await depot.feedbacks.lister(options.get('agent') ?? null);
+      const contacts = await contactsDesAgents(
+        depot,
+        feedbacks.map((f) => f.agent_id),
+      );
       return tableau(
-        ['RECU', 'AGENT', 'NOM', 'CATEGORIE', 'RECOMMANDE', 'CONTACT', 'MESSAGE'],
-        (await depot.feedbacks.lister(options.get('agent') ?? null)).map((f) => [
+        [
+          'RECU',
+          'AGENT',
+          'CONTACT AGENT',
+          'NOM',
+          'CATEGORIE',
+          'RECOMMANDE',
+          'CONTACT DONNE',
+          'MESSAGE',
+        ],
+        feedbacks.map((f) => [
           new Date(f.recu_le_ms).toISOString(),
           f.agent_id,
+          contacts.get(f.agent_id) ?? '-',
           f.nom_prenom,
           f.categorie,
           f.recommanderait === 1 ? 'oui' : 'non',
           f.contact === '' ? '-' : f.contact,
-          f.message.replace(/\s+/g, ' '),
+          f.message,
         ]),
       );
+    }
     case 'support': {
       const statut = options.get('statut') ?? null;
       if (statut !== null && !(STATUTS_MESSAGE_SUPPORT as readonly string[]).includes(statut)) {
         throw new ErreurUsage('--statut doit valoir en_attente ou repondu.');
       }
+      const messages = await depot.support.lister(statut as StatutMessageSupport | null);
+      const contacts = await contactsDesAgents(
+        depot,
+        messages.map((m) => m.agent_id),
+      );
       return tableau(
-        ['ID', 'RECU', 'AGENT', 'STATUT', 'SUJET', 'MESSAGE'],
-        (await depot.support.lister(statut as StatutMessageSupport | null)).map((m) => [
+        ['ID', 'RECU', 'AGENT', 'CONTACT', 'STATUT', 'SUJET', 'MESSAGE'],
+        messages.map((m) => [
           String(m.id),
           new Date(m.recu_le_ms).toISOString(),
           m.agent_id,
+          contacts.get(m.agent_id) ?? '-',
           m.repondu_le_ms === null ? 'en_attente' : 'repondu',
-          m.sujet === '' ? '-' : enUneLigne(m.sujet),
-          enUneLigne(m.message),
+          m.sujet === '' ? '-' : m.sujet,
+          m.message,
         ]),
       );
     }
