@@ -151,10 +151,14 @@ test('the admin command lists them newest first, one agent with --agent', async 
 
   const tous = await avecDepot(s, (d) => executerAdmin(['feedbacks'], d));
   expect(tous.code).toBe(0);
-  const [entete, premiere] = tous.sortie.split('\n');
-  expect(entete).toMatch(/^RECU\s+AGENT\s+NOM\s+CATEGORIE\s+RECOMMANDE\s+CONTACT\s+MESSAGE$/);
+  const [entete, premiere, suite] = tous.sortie.split('\n');
+  expect(entete).toMatch(
+    /^RECU\s+AGENT\s+CONTACT AGENT\s+NOM\s+CATEGORIE\s+RECOMMANDE\s+CONTACT DONNE\s+MESSAGE$/,
+  );
   expect(premiere).toContain(koffi.id);
-  expect(premiere).toMatch(/Koffi Yao\s+Suggestion\s+non\s+-\s+Tout marche tres bien pour moi\.$/);
+  // A second line of the message stays under its record.
+  expect(premiere).toMatch(/Koffi Yao\s+Suggestion\s+non\s+-\s+Tout {3}marche$/);
+  expect(suite).toBe('    | MESSAGE : tres bien pour moi.');
 
   const seulementAwa = await avecDepot(s, (d) =>
     executerAdmin(['feedbacks', '--agent', awa.id], d),

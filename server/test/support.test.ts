@@ -97,14 +97,15 @@ test('the admin command lists them newest first, and marks one answered once', a
 
   const liste = await admin('support');
   expect(liste.code).toBe(0);
-  const [entete, premiere] = liste.sortie.split('\n');
-  expect(entete).toMatch(/^ID\s+RECU\s+AGENT\s+STATUT\s+SUJET\s+MESSAGE$/);
+  const [entete, premiere, suite] = liste.sortie.split('\n');
+  expect(entete).toMatch(/^ID\s+RECU\s+AGENT\s+CONTACT\s+STATUT\s+SUJET\s+MESSAGE$/);
   // Control characters never reach the operator's terminal.
   expect(premiere).toMatch(
     new RegExp(
-      `^${id}\\s+\\S+\\s+${koffi.id}\\s+en_attente\\s+Code\\s+Le code \\[2Jne vient pas\\.$`,
+      `^${id}\\s+\\S+\\s+${koffi.id}\\s+koffi@exemple\\.ci\\s+en_attente\\s+Code\\s+Le code$`,
     ),
   );
+  expect(suite).toBe('    | MESSAGE : <U+001B>[2Jne vient pas.');
 
   expect(await admin('support-repondu', String(id))).toMatchObject({
     code: 0,

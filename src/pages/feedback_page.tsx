@@ -4,6 +4,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { gererErreurApi } from '@/lienbackend/services/api_service';
+import { ErreurClientHttp } from '@/lienbackend/services/client_http';
 import { useOperation } from '@/pages/commun/operation';
 import { BoiteEnvoiFeedbacks } from '@/pages/feedback/boite_envoi_feedbacks';
 import { BoutonEnvoi } from '@/pages/feedback/bouton_envoi';
@@ -47,7 +49,11 @@ async function transmettre(feedback: FeedbackModele, idNavo: string): Promise<Et
   } catch {
     return 'sur_le_telephone';
   }
-  await livrerFeedbacksEnAttente();
+  const bilan = await livrerFeedbacksEnAttente();
+  // Held back by the backend's limit: the agent is told why it waits on the phone.
+  if (bilan?.erreur instanceof ErreurClientHttp && bilan.erreur.statusCode === 429) {
+    afficherErreur(gererErreurApi(bilan.erreur));
+  }
   try {
     const restantes = await BoiteEnvoiFeedbacks.lire();
     return restantes.some((e) => e.idEnvoi === idEnvoi) ? 'en_attente' : 'recue';

@@ -1,4 +1,6 @@
-import { executer, type Moteur, tous } from '../stockage/moteur';
+import { executer, type Moteur, tous, un, verrouiller } from '../stockage/moteur';
+
+const HEURE_MS = 60 * 60 * 1000;
 
 export interface LigneFeedback {
   agent_id: string;
@@ -20,14 +22,30 @@ export interface LigneFeedback {
 export class DepotFeedbacks {
   constructor(private readonly m: Moteur) {}
 
-  /** false when this identifier of the agent was already stored: the copy is ignored. */
-  async enregistrer(f: LigneFeedback): Promise<boolean> {
-    const ecrites = await this.m.ecrire(() =>
-      executer(
+  /**
+   * 'deja_recu' when this identifier of the agent was already stored (the copy is ignored),
+   * 'limite' when the agent already sent `parHeure` feedbacks in the last hour. Counted and
+   * written in one transaction, under the agent's lock.
+   */
+  enregistrer(f: LigneFeedback, parHeure: number): Promise<'enregistre' | 'deja_recu' | 'limite'> {
+    return this.m.ecrire(function* () {
+      yield* verrouiller(`feedback:${f.agent_id}`);
+      const deja = yield* un<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM feedbacks WHERE agent_id = ? AND id_envoi = ?',
+        f.agent_id,
+        f.id_envoi,
+      );
+      if (Number(deja?.n ?? 0) > 0) return 'deja_recu';
+      const recents = yield* un<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM feedbacks WHERE agent_id = ? AND recu_le_ms > ?',
+        f.agent_id,
+        f.recu_le_ms - HEURE_MS,
+      );
+      if (Number(recents?.n ?? 0) >= parHeure) return 'limite';
+      yield* executer(
         `INSERT INTO feedbacks (agent_id, id_envoi, id_feedback, nom_prenom, contact, note_generale,
            note_facilite, note_commissions, categorie, message, recommanderait, date_envoi, recu_le_ms)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (agent_id, id_envoi) DO NOTHING`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         f.agent_id,
         f.id_envoi,
         f.id_feedback,
@@ -41,9 +59,9 @@ export class DepotFeedbacks {
         f.recommanderait,
         f.date_envoi,
         f.recu_le_ms,
-      ),
-    );
-    return ecrites === 1;
+      );
+      return 'enregistre';
+    });
   }
 
   /** Every feedback received, newest first; one agent's only when `agentId` is given. */

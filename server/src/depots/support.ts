@@ -1,6 +1,8 @@
 import { ErreurOperation, type ResultatOperation } from '../depot';
 import type { LigneMessageSupport, StatutMessageSupport } from '../messages_support';
-import { executer, type Moteur, tous, type Travail, un } from '../stockage/moteur';
+import { executer, type Moteur, tous, type Travail, un, verrouiller } from '../stockage/moteur';
+
+const HEURE_MS = 60 * 60 * 1000;
 
 const CONDITIONS: Readonly<Record<StatutMessageSupport, string>> = {
   repondu: 'WHERE repondu_le_ms IS NOT NULL',
@@ -14,20 +16,36 @@ export class DepotSupport {
     private readonly maintenant: () => number,
   ) {}
 
-  /** The new message's identifier. */
-  async enregistrer(agentId: string, sujet: string, message: string): Promise<number> {
+  /**
+   * The new message's identifier, or null when the agent already sent `parHeure` messages in the
+   * last hour. Counted and written in one transaction, under the agent's lock: two messages sent
+   * at once, in any process, never both pass the last place.
+   */
+  async enregistrer(
+    agentId: string,
+    sujet: string,
+    message: string,
+    parHeure: number,
+  ): Promise<number | null> {
     const maintenant = this.maintenant();
-    const ligne = await this.m.ecrire(() =>
-      un<{ id: number }>(
+    return this.m.ecrire(function* () {
+      yield* verrouiller(`support:${agentId}`);
+      const recents = yield* un<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM messages_support WHERE agent_id = ? AND recu_le_ms > ?',
+        agentId,
+        maintenant - HEURE_MS,
+      );
+      if (Number(recents?.n ?? 0) >= parHeure) return null;
+      const ligne = yield* un<{ id: number }>(
         'INSERT INTO messages_support (agent_id, sujet, message, recu_le_ms) VALUES (?, ?, ?, ?) RETURNING id',
         agentId,
         sujet,
         message,
         maintenant,
-      ),
-    );
-    if (ligne === undefined) throw new Error('Insertion sans ligne retournee');
-    return ligne.id;
+      );
+      if (ligne === undefined) throw new Error('Insertion sans ligne retournee');
+      return ligne.id;
+    });
   }
 
   /** Every message received, newest first; only those of one status when it is given. */

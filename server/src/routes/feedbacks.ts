@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { LigneFeedback } from '../depots/feedbacks';
+import { champRequis, nomDuChamp } from '../champs';
 import { ErreurHttp, invalide } from '../erreurs';
 import { avecErreurs, Message, TexteOuNul } from '../schemas';
 import { booleenOuNul, texteOuNul, texteRequis } from '../validation';
@@ -26,7 +27,7 @@ function note(objet: Record<string, unknown>, cle: string): number {
   const v = objet[cle];
   if (v === undefined || v === null) return 5;
   if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 5) {
-    throw invalide(`Le champ ${cle} doit etre un entier de 1 a 5.`);
+    throw invalide(`${nomDuChamp(cle)} doit être un nombre entier de 1 à 5.`);
   }
   return v;
 }
@@ -37,12 +38,14 @@ function lireFeedback(
 ): Omit<LigneFeedback, 'agent_id' | 'id_envoi' | 'recu_le_ms'> {
   const valeur = corps.feedback;
   if (typeof valeur !== 'object' || valeur === null || Array.isArray(valeur)) {
-    throw invalide('Le champ feedback doit etre un objet JSON.');
+    throw invalide("L'avis doit être un objet JSON.");
   }
   const f = valeur as Record<string, unknown>;
   const categorie = texteRequis(f, 'categorie', 64);
   if (!(CATEGORIES_FEEDBACK as readonly string[]).includes(categorie)) {
-    throw invalide(`Le champ categorie doit valoir ${CATEGORIES_FEEDBACK.join(', ')}.`);
+    throw invalide(
+      `La catégorie doit être l'une de celles du formulaire : ${CATEGORIES_FEEDBACK.join(', ')}.`,
+    );
   }
   return {
     id_feedback: texteOuNul(f, 'id', 64) ?? '',
@@ -83,28 +86,35 @@ export const routesFeedbacks: FastifyPluginAsyncTypebox<OptionsRoutes> = async (
     async (requete, reponse) => {
       const { agentId, body: corps } = requete;
       const idNavo = corps.idNavo?.trim() ?? '';
-      if (idNavo === '') throw invalide('Le champ idNavo est requis.');
+      if (idNavo === '') throw invalide(champRequis('idNavo'));
       if (idNavo !== agentId) {
         throw new ErreurHttp(
           403,
-          'Acces refuse : un avis ne peut etre envoye que pour votre compte.',
+          'Accès refusé : un avis ne peut être envoyé que pour votre compte.',
         );
       }
       const idEnvoi = corps.idEnvoi?.trim() ?? '';
-      if (idEnvoi === '') throw invalide('Le champ idEnvoi est requis.');
+      if (idEnvoi === '') throw invalide(champRequis('idEnvoi'));
       if (!FORME_ID_ENVOI.test(idEnvoi)) {
-        throw invalide('Le champ idEnvoi doit compter de 8 a 64 lettres, chiffres ou tirets.');
+        throw invalide("L'identifiant d'envoi doit compter de 8 à 64 lettres, chiffres ou tirets.");
       }
       const feedback = lireFeedback(corps);
-      const nouveau = await ctx.depot.feedbacks.enregistrer({
-        ...feedback,
-        agent_id: agentId,
-        id_envoi: idEnvoi,
-        recu_le_ms: ctx.maintenant(),
-      });
+      const issue = await ctx.depot.feedbacks.enregistrer(
+        { ...feedback, agent_id: agentId, id_envoi: idEnvoi, recu_le_ms: ctx.maintenant() },
+        ctx.reglages.limiteFeedbacksParHeure,
+      );
+      if (issue === 'limite') {
+        throw new ErreurHttp(
+          429,
+          "Vous avez déjà envoyé plusieurs avis dans l'heure : celui-ci reste sur votre téléphone et sera transmis plus tard.",
+          { 'retry-after': '3600' },
+          'limite_avis',
+        );
+      }
+      const nouveau = issue === 'enregistre';
       return reponse
         .code(nouveau ? 201 : 200)
-        .send({ message: nouveau ? 'Avis enregistre.' : 'Avis deja recu.' });
+        .send({ message: nouveau ? 'Avis enregistré.' : 'Avis déjà reçu.' });
     },
   );
 };

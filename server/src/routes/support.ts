@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
+import { champRequis } from '../champs';
 import { ErreurHttp, invalide } from '../erreurs';
 import { LONGUEUR_MAX_MESSAGE_SUPPORT, LONGUEUR_MAX_SUJET } from '../messages_support';
 import { avecErreurs, TexteOuNul } from '../schemas';
@@ -26,7 +27,7 @@ export const routesSupport: FastifyPluginAsyncTypebox<OptionsRoutes> = async (ap
     async (requete, reponse) => {
       const { agentId, body: corps } = requete;
       const idNavo = corps.idNavo?.trim() ?? '';
-      if (idNavo === '') throw invalide('Le champ idNavo est requis.');
+      if (idNavo === '') throw invalide(champRequis('idNavo'));
       if (idNavo !== agentId) {
         throw new ErreurHttp(
           403,
@@ -34,9 +35,22 @@ export const routesSupport: FastifyPluginAsyncTypebox<OptionsRoutes> = async (ap
         );
       }
       const message = corps.message?.trim() ?? '';
-      if (message === '') throw invalide('Le champ message est requis.');
+      if (message === '') throw invalide(champRequis('message'));
       const sujet = corps.sujet?.trim() ?? '';
-      const id = await ctx.depot.support.enregistrer(agentId, sujet, message);
+      const id = await ctx.depot.support.enregistrer(
+        agentId,
+        sujet,
+        message,
+        ctx.reglages.limiteSupportParHeure,
+      );
+      if (id === null) {
+        throw new ErreurHttp(
+          429,
+          "Vous avez déjà écrit plusieurs messages au support dans l'heure : l'équipe vous répond au plus vite. Réessayez plus tard si besoin.",
+          { 'retry-after': '3600' },
+          'limite_messages',
+        );
+      }
       return reponse.code(201).send({ id, message: 'Message transmis au support.' });
     },
   );

@@ -237,3 +237,29 @@ test('an entry waits while another agent is signed in, and goes once its author 
   expect(lignesDe(f)).toHaveLength(1);
   expect(lignesDe(f)[0]).toContain(auteur);
 });
+
+test("over the backend's hourly limit, the form says why and the outbox keeps the feedback", async () => {
+  const idNavo = await connecter('limite-avis@exemple.ci');
+  // The backend's limit, ten an hour, reached from this phone a moment ago.
+  for (let i = 0; i < 10; i += 1) {
+    await envoyeurFeedbacks(api)(await BoiteEnvoiFeedbacks.mettreEnAttente(avis(), idNavo));
+  }
+  for (const e of await BoiteEnvoiFeedbacks.lire()) await BoiteEnvoiFeedbacks.retirer(e.idEnvoi);
+  debrancher = brancherLivraisonFeedbacks(courant, api);
+  rendreFeedbacks(courant, Chemins.feedback);
+  const u = userEvent.setup();
+  await u.type(screen.getByLabelText('Nom et prenom'), 'Awa Kone');
+  await u.type(
+    screen.getByLabelText('Partagez votre experience, vos suggestions ou signalez un probleme...'),
+    'Un avis de trop pour cette heure.',
+  );
+
+  await u.press(screen.getByRole('button', { name: 'Envoyer mon avis' }));
+
+  expect(
+    await screen.findByText(/^Vous avez déjà envoyé plusieurs avis dans l'heure/),
+  ).toBeOnTheScreen();
+  expect((await BoiteEnvoiFeedbacks.lire()).map((e) => e.feedback.message)).toEqual([
+    'Un avis de trop pour cette heure.',
+  ]);
+});

@@ -259,7 +259,8 @@ describe('against the reference backend', () => {
   let backend: BackendReference;
 
   beforeAll(async () => {
-    backend = await lancerBackendReference();
+    // One message an hour: the second test meets the limit.
+    backend = await lancerBackendReference({ NAVO_SUPPORT_PAR_HEURE: '1' });
   }, 60_000);
   afterAll(() => backend?.arreter());
 
@@ -305,8 +306,17 @@ describe('against the reference backend', () => {
     const lignes = listeAdmin().split('\n');
     expect(lignes[1]).toMatch(
       new RegExp(
-        `^\\d+\\s+\\S+\\s+${id}\\s+en_attente\\s+Retrait en attente\\s+Mon retrait du 3 mars n est pas arrivé\\.$`,
+        `^\\d+\\s+\\S+\\s+${id}\\s+${email}\\s+en_attente\\s+Retrait en attente\\s+Mon retrait du 3 mars$`,
       ),
     );
+    expect(lignes[2]).toBe('    | MESSAGE : n est pas arrivé.');
+
+    // Over the backend's hourly limit: its sentence is shown and the texts stay.
+    await doigt.type(screen.getByLabelText('Message'), 'Encore une question.');
+    await doigt.press(bouton());
+    expect(
+      await screen.findByText(/^Vous avez déjà écrit plusieurs messages au support dans l'heure/),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Encore une question.');
   });
 });
