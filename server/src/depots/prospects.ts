@@ -115,17 +115,19 @@ export class DepotProspects {
   }
 
   /**
-   * A click on an agent's referral link. A second click from the same address within a day is
-   * the same person, not a new prospect: it is not recorded again.
+   * A click on an agent's referral link. A second click from the same address and device within
+   * a day is the same person, not a new prospect: it is not recorded again.
    */
   enregistrerClic(agentId: string, ip: string, appareil: string): Promise<boolean> {
     const maintenant = this.maintenant();
     return this.m.ecrire(function* () {
-      yield* verrouiller(`clic:${agentId}:${ip}`);
+      yield* verrouiller(`clic:${agentId}:${ip}:${appareil}`);
       const deja = yield* un<{ id: string }>(
-        'SELECT id FROM prospects WHERE agent_id = ? AND ip = ? AND cree_le_ms > ? LIMIT 1',
+        `SELECT id FROM prospects WHERE agent_id = ? AND ip = ? AND appareil = ? AND cree_le_ms > ?
+         LIMIT 1`,
         agentId,
         ip,
+        appareil,
         maintenant - DELAI_DOUBLON_CLIC_MS,
       );
       if (deja !== undefined) return false;
