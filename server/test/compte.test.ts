@@ -215,6 +215,7 @@ describe('profile', () => {
     const image = await appeler(url);
     expect(image.statut).toBe(200);
     expect(image.entetes.get('content-type')).toBe('image/png');
+    expect(image.entetes.get('content-security-policy')).toBe("default-src 'none'; sandbox");
     expect(image.octets.equals(PNG)).toBe(true);
 
     const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);

@@ -92,6 +92,11 @@ async function sessionAuthentifiee(
 export function rendrePrive(app: FastifyInstance, ctx: Contexte): void {
   app.decorateRequest('agentId', '');
   app.decorateRequest('soldes', null);
+  // An agent's data, refusals included, never stays in a shared or browser cache.
+  app.addHook('onSend', async (_requete, reponse, corps) => {
+    reponse.header('cache-control', 'no-store');
+    return corps;
+  });
   app.addHook('onRequest', async (requete) => {
     const { agentId, soldes } = await sessionAuthentifiee(ctx, requete);
     const params = requete.params;

@@ -28,6 +28,8 @@ export const routesPhotos: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app
         .type(MIME_PAR_EXTENSION[nom.slice(nom.lastIndexOf('.') + 1)] ?? 'application/octet-stream')
         .header('cache-control', 'public, max-age=31536000, immutable')
         .header('x-content-type-options', 'nosniff')
+        // Opened on its own, an image can still run nothing and load nothing.
+        .header('content-security-policy', "default-src 'none'; sandbox")
         .send(octets);
     },
   );
