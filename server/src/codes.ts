@@ -83,7 +83,7 @@ export class Codes {
       return null;
     return new ErreurHttp(
       statut,
-      'Trop de codes incorrects pour ce contact. Reessayez plus tard.',
+      'Trop de codes incorrects pour ce contact. Réessayez plus tard.',
       { 'retry-after': enSecondes(echecs.premier + FENETRE_ECHECS_MS - maintenant) },
       'contact_bloque',
     );
@@ -119,14 +119,14 @@ export class Codes {
       return {
         refus: new ErreurHttp(
           429,
-          'Un code vient d etre envoye. Patientez une minute avant d en demander un autre.',
+          "Un code vient d'être envoyé. Patientez une minute avant d'en demander un autre.",
           { 'retry-after': enSecondes(attente) },
         ),
       };
     }
     if (envois !== undefined && envois.n >= ENVOIS_PAR_HEURE && envois.premier !== null) {
       return {
-        refus: new ErreurHttp(429, 'Trop de codes demandes. Reessayez dans une heure.', {
+        refus: new ErreurHttp(429, 'Trop de codes demandés. Réessayez dans une heure.', {
           'retry-after': enSecondes(envois.premier + HEURE_MS - maintenant),
         }),
       };
@@ -177,7 +177,7 @@ export class Codes {
       executer('DELETE FROM codes_otp WHERE contact = ? AND objet = ?', contact, objet);
     if (enCours.expire_le_ms <= maintenant) {
       yield* supprimer();
-      return refus('code_expire', 'Code expire. Demandez un nouveau code.');
+      return refus('code_expire', 'Code expiré. Demandez un nouveau code.');
     }
     if (memesEmpreintes(propose, enCours.empreinte)) {
       yield* supprimer();
@@ -198,7 +198,7 @@ export class Codes {
     if (essais >= ESSAIS_PAR_CODE) {
       return refus(
         'essais_epuises',
-        'Code incorrect. Ce code n est plus valable : demandez un nouveau code.',
+        "Code incorrect. Ce code n'est plus valable : demandez un nouveau code.",
       );
     }
     const reste = ESSAIS_PAR_CODE - essais;
@@ -240,8 +240,8 @@ export class Codes {
       throw new ErreurHttp(
         503,
         contact.canal === 'email'
-          ? 'L envoi de code par e-mail est indisponible. Utilisez votre numero de telephone.'
-          : 'L envoi de code par SMS est indisponible. Utilisez votre adresse e-mail.',
+          ? "L'envoi de code par e-mail est indisponible. Utilisez votre numéro de téléphone."
+          : "L'envoi de code par SMS est indisponible. Utilisez votre adresse e-mail.",
       );
     }
     const maintenant = this.maintenant();
@@ -262,11 +262,11 @@ export class Codes {
         this.signalerEchecEnvoi(erreur);
         throw new ErreurHttp(
           503,
-          'Impossible d envoyer le code pour le moment. Reessayez dans quelques minutes.',
+          "Impossible d'envoyer le code pour le moment. Réessayez dans quelques minutes.",
         );
       }
     }
-    return contact.canal === 'email' ? 'Code envoye par e-mail.' : 'Code envoye par SMS.';
+    return contact.canal === 'email' ? 'Code envoyé par e-mail.' : 'Code envoyé par SMS.';
   }
 
   /** Accepts the code for `objet` once, or throws the refusal. */

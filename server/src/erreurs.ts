@@ -23,13 +23,13 @@ export class ErreurHttp extends Error {
 
 export const invalide = (message: string): ErreurHttp => new ErreurHttp(400, message);
 
-export const MESSAGE_ERREUR_INTERNE = 'Erreur interne du serveur. Reessayez plus tard.';
+export const MESSAGE_ERREUR_INTERNE = 'Erreur interne du serveur. Réessayez plus tard.';
 
 const MESSAGES_FASTIFY: Readonly<Record<string, string>> = {
-  FST_ERR_CTP_INVALID_JSON: 'Le corps de la requete n est pas un JSON valide.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'Le corps de la requete est vide.',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longueur annoncee du corps est incorrecte.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'La requete est trop volumineuse.',
+  FST_ERR_CTP_INVALID_JSON: "Le corps de la requête n'est pas un JSON valide.",
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Le corps de la requête est vide.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longueur annoncée du corps est incorrecte.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'La requête est trop volumineuse.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Type de contenu non pris en charge.',
   FST_REQ_FILE_TOO_LARGE: 'Le fichier est trop volumineux.',
   FST_PARTS_LIMIT: 'Le formulaire contient trop de parties.',
@@ -37,21 +37,21 @@ const MESSAGES_FASTIFY: Readonly<Record<string, string>> = {
   FST_FIELDS_LIMIT: 'Le formulaire contient trop de champs.',
   FST_PROTO_VIOLATION: 'Nom de champ interdit.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Un formulaire multipart/form-data est attendu.',
-  FST_MP_PREMATURE_CLOSE: 'Le formulaire a ete interrompu.',
+  FST_MP_PREMATURE_CLOSE: 'Le formulaire a été interrompu.',
   FST_ERR_BAD_URL: 'Adresse de requête mal encodée.',
   FST_ERR_MAX_PARAM_LENGTH: 'Adresse de requête trop longue.',
 };
 
 const MESSAGES_STATUT: Readonly<Record<number, string>> = {
-  400: 'Requete invalide.',
+  400: 'Requête invalide.',
   404: 'Ressource introuvable.',
-  405: 'Methode non autorisee.',
-  406: 'Format de requete non accepte.',
-  408: 'La requete a pris trop de temps.',
-  413: 'La requete est trop volumineuse.',
+  405: 'Méthode non autorisée.',
+  406: 'Format de requête non accepté.',
+  408: 'La requête a pris trop de temps.',
+  413: 'La requête est trop volumineuse.',
   414: 'Adresse de requête trop longue.',
   415: 'Type de contenu non pris en charge.',
-  429: 'Trop de requetes. Reessayez dans quelques instants.',
+  429: 'Trop de requêtes. Réessayez dans quelques instants.',
   431: 'En-têtes de requête trop volumineux.',
 };
 
@@ -64,7 +64,7 @@ export function refusDuCadre(erreur: unknown): { statut: number; message: string
   const message =
     (typeof code === 'string' ? MESSAGES_FASTIFY[code] : undefined) ??
     MESSAGES_STATUT[statut] ??
-    'Requete refusee.';
+    'Requête refusée.';
   return { statut, message };
 }
 
@@ -83,5 +83,5 @@ export function refusDuClient(erreur: unknown): { statut: number; message: strin
     typeof erreur === 'object' && erreur !== null && 'code' in erreur ? erreur.code : undefined;
   const statut =
     code === 'HPE_HEADER_OVERFLOW' ? 431 : code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-  return { statut, message: MESSAGES_STATUT[statut] ?? 'Requete refusee.' };
+  return { statut, message: MESSAGES_STATUT[statut] ?? 'Requête refusée.' };
 }

@@ -223,7 +223,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
   app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () =>
-      new ErreurHttp(429, 'Trop de requetes depuis votre reseau. Reessayez dans une minute.'),
+      new ErreurHttp(429, 'Trop de requêtes depuis votre réseau. Réessayez dans une minute.'),
   });
   app.register(
     async (navo) => {

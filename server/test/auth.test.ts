@@ -41,7 +41,7 @@ describe('sign-in', () => {
   test('the first sign-in creates the agent, the next ones find it', async () => {
     const envoi = await envoyerCode(s, EMAIL);
     expect(envoi.statut).toBe(200);
-    expect(message(envoi)).toBe('Code envoye par e-mail.');
+    expect(message(envoi)).toBe('Code envoyé par e-mail.');
     const verification = await verifierCode(s, EMAIL, dernierCode(s.outbox, EMAIL));
     expect(verification.statut).toBe(200);
     const premier = {
@@ -165,7 +165,7 @@ describe('sign-in', () => {
     const r = await verifierCode(s, EMAIL, dernierCode(s.outbox, EMAIL));
     expect(r.statut).toBe(410);
     expect(r.corps).toEqual({
-      message: 'Code expire. Demandez un nouveau code.',
+      message: 'Code expiré. Demandez un nouveau code.',
       code: 'code_expire',
     });
 
@@ -209,7 +209,7 @@ describe('sign-in', () => {
       [
         429,
         {
-          message: 'Code incorrect. Ce code n est plus valable : demandez un nouveau code.',
+          message: "Code incorrect. Ce code n'est plus valable : demandez un nouveau code.",
           code: 'essais_epuises',
         },
       ],
@@ -237,7 +237,7 @@ describe('sign-in', () => {
     const verificationBloquee = await verifierCode(s, EMAIL, '0000');
     expect(verificationBloquee.statut).toBe(423);
     expect(verificationBloquee.corps).toEqual({
-      message: 'Trop de codes incorrects pour ce contact. Reessayez plus tard.',
+      message: 'Trop de codes incorrects pour ce contact. Réessayez plus tard.',
       code: 'contact_bloque',
     });
     expect(Number(verificationBloquee.entetes.get('retry-after'))).toBeGreaterThan(0);
@@ -261,7 +261,7 @@ describe('sign-in', () => {
     horloge.avancer(MINUTE);
     const sixieme = await envoyerCode(s, EMAIL);
     expect(sixieme.statut).toBe(429);
-    expect(message(sixieme)).toBe('Trop de codes demandes. Reessayez dans une heure.');
+    expect(message(sixieme)).toBe('Trop de codes demandés. Réessayez dans une heure.');
     horloge.avancer(HEURE - 5 * MINUTE);
     expect((await envoyerCode(s, EMAIL)).statut).toBe(200);
   });

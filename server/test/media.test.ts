@@ -56,7 +56,7 @@ test.each([
   const r = await obtenir({ range: entete() });
   expect(r.statut).toBe(416);
   expect(r.entetes.get('content-range')).toBe(`bytes */${video.length}`);
-  expect(r.corps).toEqual({ message: 'La partie demandee du media n existe pas.' });
+  expect(r.corps).toEqual({ message: "La partie demandée du média n'existe pas." });
 });
 
 test.each(['items=0-10', 'bytes=20-10', 'bytes=0-1,5-9', 'bytes=x-y', 'bytes=-'])(

@@ -114,7 +114,11 @@ test.each([
   // One rule for telephones on every route: the profile refuses a national number too.
   ['a national number', { numeroTel: '0700000000' }, /^Numéro de téléphone invalide/],
   ['a number with a carriage return', { numeroTel: '+225 07\r00 00 00 00' }, /^Numéro de/],
-  ['a country of three letters', { pays: 'CIV' }, 'Le pays doit être un code de deux lettres, par exemple CI.'],
+  [
+    'a country of three letters',
+    { pays: 'CIV' },
+    'Le pays doit être un code de deux lettres, par exemple CI.',
+  ],
   ['a currency as an object', { devis: { nom: 'F CFA' } }, 'La devise doit être un texte.'],
   ['no idNavo', { idNavo: undefined }, "L'identifiant du compte est requis."],
 ])('refuses %s with 400 and moves nothing', async (_cas, changements, attendu) => {

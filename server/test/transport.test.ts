@@ -62,7 +62,7 @@ test('smtp delivers e-mail codes; telephones need the webhook', async () => {
     const sms = await envoyerCode(s, '+2250102030405');
     expect(sms.statut).toBe(503);
     expect(message(sms)).toBe(
-      'L envoi de code par SMS est indisponible. Utilisez votre adresse e-mail.',
+      "L'envoi de code par SMS est indisponible. Utilisez votre adresse e-mail.",
     );
   } finally {
     await s.fermer();
@@ -98,7 +98,7 @@ test('the webhook delivers SMS codes with its token, in production; a failed del
     const echec = await envoyerCode(s, '+2250102030405');
     expect(echec.statut).toBe(503);
     expect(message(echec)).toBe(
-      'Impossible d envoyer le code pour le moment. Reessayez dans quelques minutes.',
+      "Impossible d'envoyer le code pour le moment. Réessayez dans quelques minutes.",
     );
     // The undelivered code was withdrawn.
     const perdu = codeDans(String((recus[0].corps as { message: string }).message));

@@ -121,7 +121,7 @@ test('a changed e-mail is said unconfirmed until the code sent to it is typed in
   expect(courant.utilisateur?.emailVerifie).toBe(false);
 
   await u.press(bouton('Confirmer votre e-mail'));
-  expect(await screen.findByText('Code envoye par e-mail.', {}, ATTENTE)).toBeOnTheScreen();
+  expect(await screen.findByText('Code envoyé par e-mail.', {}, ATTENTE)).toBeOnTheScreen();
   const code = backend.dernierCode('nouveau@exemple.ci');
   const faux = code === '0000' ? '1111' : '0000';
   await u.type(screen.getByLabelText('Code reçu'), faux);

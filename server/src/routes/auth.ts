@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { champRequis } from '../champs';
 import { invalide } from '../erreurs';
 import { avecErreurs, FicheUtilisateur, Message, TexteOuNul } from '../schemas';
 import { contactDuCorps } from '../validation';
@@ -21,7 +22,7 @@ export const CorpsVerification = Type.Object(
 
 /** The code in a verify body, which its schema lets be null. */
 export function codeDuCorps(otp: string | null): string {
-  if (otp === null) throw invalide('Le champ otp est requis.');
+  if (otp === null) throw invalide(champRequis('otp'));
   return otp;
 }
 

@@ -103,7 +103,7 @@ export function rendrePrive(app: FastifyInstance, ctx: Contexte): void {
     const id: unknown =
       typeof params === 'object' && params !== null && 'id' in params ? params.id : undefined;
     if (id !== undefined && id !== agentId) {
-      throw new ErreurHttp(403, 'Acces refuse : cette ressource appartient a un autre compte.');
+      throw new ErreurHttp(403, 'Accès refusé : cette ressource appartient à un autre compte.');
     }
     requete.agentId = agentId;
     requete.soldes = soldes;

@@ -65,7 +65,7 @@ export const routesMedia: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app)
     async (requete, reponse) => {
       const { nom } = requete.params;
       const media = Object.hasOwn(MEDIAS, nom) ? MEDIAS[nom] : undefined;
-      if (media === undefined) throw new ErreurHttp(404, 'Media introuvable.');
+      if (media === undefined) throw new ErreurHttp(404, 'Média introuvable.');
       let taille: number;
       let modifie: Date;
       try {
@@ -73,7 +73,7 @@ export const routesMedia: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app)
         taille = infos.size;
         modifie = infos.mtime;
       } catch {
-        throw new ErreurHttp(404, 'Media introuvable.');
+        throw new ErreurHttp(404, 'Média introuvable.');
       }
       const etiquette = `"${taille.toString(16)}-${Math.floor(modifie.getTime()).toString(16)}"`;
       reponse
@@ -92,7 +92,7 @@ export const routesMedia: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app)
           : ({ nature: 'entier' } as const);
 
       if (plage.nature === 'insatisfiable') {
-        throw new ErreurHttp(416, 'La partie demandee du media n existe pas.', {
+        throw new ErreurHttp(416, "La partie demandée du média n'existe pas.", {
           'content-range': `bytes */${taille}`,
         });
       }

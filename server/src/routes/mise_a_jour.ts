@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { champRequis } from '../champs';
 import { invalide } from '../erreurs';
 import { avecErreurs } from '../schemas';
 import type { OptionsRoutes } from './contexte';
@@ -26,7 +27,7 @@ export const routesMiseAJour: FastifyPluginAsyncTypebox<OptionsRoutes> = async (
     async (requete) => {
       const { plateforme } = requete.query;
       if (plateforme === undefined || plateforme.trim() === '' || plateforme.length > 32) {
-        throw invalide('Le parametre plateforme est requis.');
+        throw invalide(champRequis('plateforme'));
       }
       const m = (await ctx.depot.parametres.politiqueMiseAJour()) ?? ctx.reglages.miseAJour;
       if (m.politique === 'off') return { miseAJourDisponible: false };

@@ -24,11 +24,11 @@ export const routesPhotos: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app
       } catch {
         throw new ErreurHttp(404, 'Photo introuvable.');
       }
+      // Opened on its own, an image can still run nothing and load nothing.
       return reponse
         .type(MIME_PAR_EXTENSION[nom.slice(nom.lastIndexOf('.') + 1)] ?? 'application/octet-stream')
         .header('cache-control', 'public, max-age=31536000, immutable')
         .header('x-content-type-options', 'nosniff')
-        // Opened on its own, an image can still run nothing and load nothing.
         .header('content-security-policy', "default-src 'none'; sandbox")
         .send(octets);
     },

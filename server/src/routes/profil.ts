@@ -38,7 +38,7 @@ async function lireFormulaire(
       if (partie.type === 'file') {
         if (partie.fieldname !== 'photo') {
           partie.file.resume();
-          throw invalide('La photo doit etre envoyee dans le champ photo.');
+          throw invalide('La photo doit être envoyée dans le champ « photo ».');
         }
         photo = await partie.toBuffer();
       } else if (CHAMPS_PROFIL.includes(partie.fieldname)) {
@@ -74,7 +74,7 @@ function changementsProfil(corps: Record<string, unknown>): ChangementsProfil {
   if ('indicePays' in corps) {
     const v = texteOuNul(corps, 'indicePays', 8)?.trim() ?? '';
     if (v !== '' && !/^\+\d{1,4}$/.test(v)) {
-      throw invalide('Le champ indicePays doit etre un indicatif tel que +225.');
+      throw invalide("L'indicatif du pays doit s'écrire comme +225.");
     }
     c.indicePays = v === '' ? null : v;
   }
@@ -116,7 +116,7 @@ export const routesProfil: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app
       let nouvellePhoto: string | null = null;
       if (formulaire.photo !== null) {
         const type = typeImage(formulaire.photo);
-        if (type === null) throw invalide('La photo doit etre une image JPEG, PNG ou WebP.');
+        if (type === null) throw invalide('La photo doit être une image JPEG, PNG ou WebP.');
         nouvellePhoto = nomFichierAleatoire(type.extension);
         await writeFile(path.join(ctx.dossierPhotos, nouvellePhoto), formulaire.photo, {
           flag: 'wx',

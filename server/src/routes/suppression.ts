@@ -7,6 +7,7 @@ import path from 'node:path';
 import { enNombre } from '../argent';
 import type { Depot } from '../depot';
 import { objetSuppression } from '../codes';
+import { champRequis } from '../champs';
 import { ErreurHttp, invalide } from '../erreurs';
 import { FORME_NOM_PHOTO } from '../fichiers';
 import { avecErreurs, Message, ParametreId, TexteOuNul } from '../schemas';
@@ -139,7 +140,7 @@ export const routesSuppression: FastifyPluginAsyncTypebox<OptionsRoutes> = async
     async (requete) => {
       const { agentId } = requete;
       const { otp } = requete.body;
-      if (otp === null) throw invalide('Le champ otp est requis.');
+      if (otp === null) throw invalide(champRequis('otp'));
       const contact = await contactOuRefus(agentId);
       await ctx.codes.verifier(contact, otp, objetSuppression(agentId));
       const resultat = await effacerCompte(ctx.depot, dossiers, agentId, () => {
