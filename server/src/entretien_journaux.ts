@@ -31,7 +31,7 @@ function echapper(texte: string): string {
  */
 function motifDe(detail: string): RegExp {
   if (/^\+\d{6,}$/.test(detail)) {
-    return new RegExp(`\\+?${detail.slice(1).split('').join('[ .()-]*')}`, 'g');
+    return new RegExp(`(?<!\\d)\\+?${detail.slice(1).split('').join('[ .()-]*')}(?!\\d)`, 'g');
   }
   return new RegExp(echapper(detail), detail.includes('@') ? 'gi' : 'g');
 }
@@ -47,6 +47,29 @@ function nettoyer(valeur: unknown, motifs: readonly RegExp[]): unknown {
     );
   }
   return valeur;
+}
+
+/**
+ * The journal without the details. Its text is rewritten as it stands: the details (an
+ * identifier, addresses, numbers) hold nothing JSON escapes, so they read in the text as in the
+ * strings it encodes, and one pass over the text costs a fraction of a walk through the parsed
+ * events. Should that ever break the document (a number matched inside a JSON number), the
+ * events are walked instead.
+ */
+function sansDetails(texte: string, motifs: readonly RegExp[]): string {
+  const brut = motifs.reduce((t, motif) => t.replace(motif, MARQUE_EFFACEE), texte);
+  if (brut === texte) return texte;
+  try {
+    JSON.parse(brut);
+    return brut;
+  } catch {
+    // The walk below.
+  }
+  try {
+    return JSON.stringify(nettoyer(JSON.parse(texte), motifs));
+  } catch {
+    return brut;
+  }
 }
 
 function lireDetails(texte: string): string[] {
@@ -70,13 +93,8 @@ async function reecrire(
     if (absent(erreur)) return;
     throw erreur;
   }
-  const motifs = details.map(motifDe);
-  let nouveau: string;
-  try {
-    nouveau = JSON.stringify(nettoyer(JSON.parse(texte), motifs));
-  } catch {
-    nouveau = String(nettoyer(texte, motifs));
-  }
+  const nouveau = sansDetails(texte, details.map(motifDe));
+  if (nouveau === texte) return;
   // Written beside and moved over, so a crash never leaves half a journal.
   const provisoire = `${chemin}.${randomBytes(4).toString('hex')}.tmp`;
   await writeFile(provisoire, nouveau, { mode: 0o600 });

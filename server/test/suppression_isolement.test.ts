@@ -226,3 +226,40 @@ test('journals are removed past their retention, and beyond what one address may
   );
   expect(Number(n)).toBe(2);
 });
+
+test("a journal stays a valid document when a number's digits also appear as a JSON number", async () => {
+  const telephone = '+2250504030201';
+  const a = await connecter(s, telephone);
+  const texte = JSON.stringify({
+    evenements: [
+      {
+        action: 'connexion',
+        details: {
+          utilisateur_id: a.id,
+          telephone: '+225 05 04 03 02 01',
+          compteur: 2250504030201,
+        },
+      },
+    ],
+  });
+  expect((await televerser(texte)).statut).toBe(200);
+  await s.app.navo.entretienJournaux.termine();
+  const avant = new Set(journaux().keys());
+
+  expect((await supprimer(a, telephone)).statut).toBe(200);
+  await s.app.navo.entretienJournaux.termine();
+
+  const reecrits = [...journaux()]
+    .filter(([f]) => avant.has(f))
+    .map(([, o]) => o.toString())
+    .filter((t) => t.includes('"compteur"'));
+  expect(reecrits).toHaveLength(1);
+  expect(JSON.parse(reecrits[0])).toEqual({
+    evenements: [
+      {
+        action: 'connexion',
+        details: { utilisateur_id: '[efface]', telephone: '[efface]', compteur: 2250504030201 },
+      },
+    ],
+  });
+});
