@@ -34,7 +34,9 @@ test('the contact form delivers the message to the backend, read back by the adm
   const ligne = admin(['support', '--statut', 'en_attente'])
     .split('\n')
     .find((l) => l.includes(texte));
-  expect(ligne).toMatch(new RegExp(`^\\d+\\s+\\S+\\s+${ID_DEMO}\\s+en_attente\\s+Retrait\\s+`));
+  expect(ligne).toMatch(
+    new RegExp(`^\\d+\\s+\\S+\\s+${ID_DEMO}\\s+\\S+\\s+en_attente\\s+Retrait\\s+`),
+  );
 });
 
 test('a blank message is refused without any request', async ({ page }) => {
