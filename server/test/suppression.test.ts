@@ -149,6 +149,8 @@ test('a confirmed deletion erases personal data, revokes tokens and keeps the le
 
   const r = await confirmer(a, dernierCode(s.outbox, 'mariam@exemple.ci'));
   expect(r.statut).toBe(200);
+  // The data is erased before the answer; the journals follow, and the answer says so.
+  expect(objet(r).message).toMatch(/^Votre compte a été supprimé : .* Les journaux .* seront nettoyés/);
 
   expect((await appeler(`${s.url}/stats/${a.id}`, { jeton: a.jeton })).statut).toBe(401);
   expect(await ligneAgent(a.id)).toMatchObject({

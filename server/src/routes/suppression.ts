@@ -17,7 +17,7 @@ import type { OptionsRoutes } from './contexte';
 export const MESSAGE_RETRAIT_EN_ATTENTE =
   "Une demande de retrait est en cours de traitement : votre compte pourra être supprimé une fois qu'elle aura été validée ou refusée.";
 export const MESSAGE_COMPTE_SUPPRIME =
-  'Votre compte a été supprimé : vos données personnelles ont été effacées.';
+  'Votre compte a été supprimé : vos données personnelles ont été effacées. Les journaux envoyés par votre téléphone seront nettoyés dans les minutes qui viennent.';
 const MESSAGE_SANS_CONTACT =
   'Aucun contact de connexion vérifié sur ce compte : la suppression ne peut pas être confirmée. Écrivez au support.';
 export interface DossiersCompte {
