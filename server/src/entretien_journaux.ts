@@ -10,6 +10,12 @@ export const MARQUE_EFFACEE = '[efface]';
 /** Rows handled per round trip: one file's work at a time keeps every request's wait short. */
 const PAR_TOUR = 50;
 
+/**
+ * Files one address may keep, whatever their size: a phone uploads 288 a day, and tiny uploads
+ * must not pile up rows either.
+ */
+export const FICHIERS_MAX_PAR_IP = 2000;
+
 export interface OptionsEntretien {
   depot: DepotJournaux;
   dossierJournaux: string;
@@ -175,7 +181,12 @@ export class EntretienJournaux {
     for (const ip of this.adresses) {
       this.adresses.delete(ip);
       for (;;) {
-        const lot = await this.o.depot.auDelaDuPlafond(ip, this.o.maxOctetsParIp, PAR_TOUR);
+        const lot = await this.o.depot.auDelaDuPlafond(
+          ip,
+          this.o.maxOctetsParIp,
+          FICHIERS_MAX_PAR_IP,
+          PAR_TOUR,
+        );
         if (lot.length === 0) break;
         await this.retirer(lot);
       }

@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { FICHIERS_MAX_PAR_IP } from '../src/entretien_journaux';
 import {
   appeler,
+  avecDepot,
   connecter,
   demarrer,
   dernierCode,
@@ -261,5 +263,25 @@ test("a journal stays a valid document when a number's digits also appear as a J
         details: { utilisateur_id: '[efface]', telephone: '[efface]', compteur: 2250504030201 },
       },
     ],
+  });
+});
+
+test('an address keeps its newest 2 000 journals however small they are', async () => {
+  await avecDepot(s, async (d) => {
+    for (let i = 0; i < FICHIERS_MAX_PAR_IP + 3; i += 1) {
+      await d.journaux.enregistrerJournal(`petit-${i}.json`, 10, 1, '10.4.0.1');
+    }
+    const auDela = await d.journaux.auDelaDuPlafond(
+      '10.4.0.1',
+      1024 * 1024,
+      FICHIERS_MAX_PAR_IP,
+      50,
+    );
+    // Received in the same millisecond: the row order decides, the first three go.
+    expect(auDela.map((j) => j.fichier).sort()).toEqual([
+      'petit-0.json',
+      'petit-1.json',
+      'petit-2.json',
+    ]);
   });
 });

@@ -74,17 +74,28 @@ export class DepotJournaux {
     );
   }
 
-  /** The journals of an address beyond its newest `maxOctets`, oldest last. */
-  auDelaDuPlafond(ip: string, maxOctets: number, limite: number): Promise<FichierJournal[]> {
+  /**
+   * The journals of an address beyond its newest `maxOctets`, or beyond its newest `maxFichiers`
+   * files, oldest last. Pruned after each upload, an address never holds many more rows than
+   * that, so this stays a small query however many it once sent.
+   */
+  auDelaDuPlafond(
+    ip: string,
+    maxOctets: number,
+    maxFichiers: number,
+    limite: number,
+  ): Promise<FichierJournal[]> {
     return this.m.lire(() =>
       tous<FichierJournal>(
         `SELECT id, fichier FROM (
            SELECT id, fichier,
-             SUM(taille_octets) OVER (ORDER BY recu_le_ms DESC, id DESC) AS cumul
+             SUM(taille_octets) OVER (ORDER BY recu_le_ms DESC, id DESC) AS cumul,
+             ROW_NUMBER() OVER (ORDER BY recu_le_ms DESC, id DESC) AS rang
            FROM journaux WHERE ip = ?
-         ) t WHERE cumul > ? ORDER BY cumul LIMIT ?`,
+         ) t WHERE cumul > ? OR rang > ? ORDER BY rang LIMIT ?`,
         ip,
         maxOctets,
+        maxFichiers,
         limite,
       ),
     );
