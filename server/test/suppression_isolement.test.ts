@@ -285,3 +285,16 @@ test('an address keeps its newest 2 000 journals however small they are', async 
     ]);
   });
 });
+
+test('a journal naming an erased agent, sent after its deletion, is acknowledged and not kept', async () => {
+  const contact = 'apres-coup@exemple.ci';
+  const a = await connecter(s, contact);
+  expect((await supprimer(a, contact)).statut).toBe(200);
+  const avant = new Set(journaux().keys());
+  const texte = JSON.stringify({
+    evenements: [{ action: 'connexion', details: { utilisateur_id: a.id, contact } }],
+  });
+  const r = await televerser(texte);
+  expect([r.statut, objet(r).evenements]).toEqual([200, 1]);
+  expect([...journaux().keys()].filter((f) => !avant.has(f))).toEqual([]);
+});

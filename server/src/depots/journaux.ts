@@ -1,4 +1,5 @@
-import { executer, type Moteur, tous } from '../stockage/moteur';
+import { parmi } from '../stockage/lot';
+import { executer, type Moteur, tous, un } from '../stockage/moteur';
 
 /** A stored journal's row, as its upkeep needs it. */
 export interface FichierJournal {
@@ -46,6 +47,18 @@ export class DepotJournaux {
         );
       }
     });
+  }
+
+  /** Whether one of these agents has had its account erased. */
+  async nommeUnCompteSupprime(agents: readonly string[]): Promise<boolean> {
+    if (agents.length === 0) return false;
+    const ligne = await this.m.lire(() =>
+      un<{ n: number }>(
+        parmi('SELECT COUNT(*) AS n FROM agents WHERE', 'id', 'AND supprime_le_ms IS NOT NULL'),
+        JSON.stringify(agents),
+      ),
+    );
+    return Number(ligne?.n ?? 0) > 0;
   }
 
   aEffacer(limite: number): Promise<JournalAEffacer[]> {

@@ -103,6 +103,11 @@ export const routesJournal: FastifyPluginAsyncTypebox<OptionsRoutes> = async (ap
         );
       }
       const { evenements, agents } = journal;
+      // A phone that uploaded just before forgetting an erased account: what it sent is that
+      // agent's, and is not kept.
+      if (await ctx.depot.journaux.nommeUnCompteSupprime(agents)) {
+        return { message: 'Journal reçu.', evenements };
+      }
       const nom = `${new Date(ctx.maintenant()).toISOString().slice(0, 10)}-${nomFichierAleatoire('json')}`;
       await writeFile(path.join(ctx.dossierJournaux, nom), octets, { flag: 'wx', mode: 0o600 });
       await ctx.depot.journaux.enregistrerJournal(
