@@ -20,6 +20,7 @@ export const MESSAGE_COMPTE_SUPPRIME =
   'Votre compte a été supprimé : vos données personnelles ont été effacées. Les journaux envoyés par votre téléphone seront nettoyés dans les minutes qui viennent.';
 const MESSAGE_SANS_CONTACT =
   'Aucun contact de connexion vérifié sur ce compte : la suppression ne peut pas être confirmée. Écrivez au support.';
+
 export interface DossiersCompte {
   dossierPhotos: string;
   dossierJournaux: string;
