@@ -284,7 +284,11 @@ describe('submission against the reference backend', () => {
     await doigt.press(boutonSoumettre());
 
     expect(
-      await screen.findByText('Le champ email n est pas une adresse e-mail valide.', {}, ATTENTE),
+      await screen.findByText(
+        /^Adresse e-mail invalide : saisissez une adresse simple/,
+        {},
+        ATTENTE,
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByText('Soumettre la demande')).toBeOnTheScreen();
     expect(screen.getByLabelText('Montant (F CFA)').props.value).toBe('300');
