@@ -69,10 +69,12 @@ function ecransDessines(fichier: string): { ecran: string; module: string }[] {
 
 const ROUTES = fichiers(DOSSIER_APP)
   .filter((f) => /\.tsx?$/.test(f))
-  .map((chemin) => ({ fichier: path.relative(DOSSIER_APP, chemin), chemin }))
-  .flatMap(({ fichier, chemin }) => {
-    const route = cheminDuFichier(chemin);
-    return route === null ? [] : [{ fichier, route, ecrans: ecransDessines(chemin) }];
+  .flatMap((fichier) => {
+    const route = cheminDuFichier(fichier);
+    if (route === null) return [];
+    return [
+      { fichier: path.relative(DOSSIER_APP, fichier), route, ecrans: ecransDessines(fichier) },
+    ];
   });
 
 const nomsTable = (module: string) =>
