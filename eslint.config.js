@@ -50,6 +50,22 @@ module.exports = defineConfig([
     versDossiers(['app'], 'A screen never imports a route file (src/app/).'),
   ),
   {
+    // What differs between systems is a platform twin of src/plateforme/, so a screen reads the
+    // same everywhere.
+    files: ['src/pages/**'],
+    ignores: HORS_TESTS,
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['OS', 'select', 'Version'].map((property) => ({
+          object: 'Platform',
+          property,
+          message: 'A screen does not test the platform: use a twin of src/plateforme/.',
+        })),
+      ],
+    },
+  },
+  {
     // Sizes come from the type scale (src/widgets/jetons.ts) or a Texte variant.
     files: ['src/pages/**', 'src/widgets/**', 'src/shell/**'],
     ignores: HORS_TESTS,

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
@@ -22,6 +22,7 @@ import {
 } from '@/pages/feedback/formulaire_feedback';
 import { livrerFeedbacksEnAttente } from '@/pages/feedback/livraison_feedbacks';
 import { PastilleChoix } from '@/pages/feedback/pastille_choix';
+import { EVITEMENT_CLAVIER } from '@/plateforme/systeme';
 import { CATEGORIES_AVIS } from '@/regles/avis';
 import { Chemins } from '@/routes/chemins';
 import { Apparition } from '@/widgets/apparition';
@@ -129,10 +130,7 @@ export function FeedbackPage() {
   return (
     <FondAnime>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <KeyboardAvoidingView
-          style={styles.page}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        <KeyboardAvoidingView style={styles.page} behavior={EVITEMENT_CLAVIER}>
           <ScrollView contentContainerStyle={styles.contenu} keyboardShouldPersistTaps="handled">
             <Apparition style={styles.entete}>
               <BoutonIconeGlass

@@ -1,24 +1,38 @@
-import { MOYEN_PAR_DEFAUT, MOYENS_PAIEMENT, nomMoyen, trouverMoyen } from './moyen_paiement';
+import {
+  MOYEN_PAR_DEFAUT,
+  MOYENS_PAIEMENT,
+  type MoyenPaiement,
+  nomMoyen,
+  trouverMoyen,
+} from './moyen_paiement';
 
 describe('MOYENS_PAIEMENT', () => {
-  test('holds the six methods in chip order, each with its label and description', () => {
-    expect(MOYENS_PAIEMENT.map((m) => [m.code, m.label, m.description])).toEqual([
-      ['orange', 'Orange Money', 'Paiement via Orange Money CI'],
-      ['wave', 'Wave', 'Paiement via Wave'],
-      ['mtn', 'MTN Mobile Money', 'Paiement via MTN MoMo'],
-      ['moov', 'Moov Money', 'Paiement via Moov Money'],
-      ['tresor_pay', 'Tresor Pay', 'Paiement via Tresor Pay'],
-      ['yass', 'Yass', 'Paiement via Yass'],
-    ]);
+  // Which methods there are and in what order the chips show them: the withdrawal screen's test
+  // and the backend's list (server/test/moyens_paiement.test.ts).
+  test.each(MOYENS_PAIEMENT.map((m) => [m.code, m]))(
+    'the method %p is the one its code finds, shown by its own label',
+    (code, moyen) => {
+      expect(trouverMoyen(code)).toBe(moyen);
+      expect(nomMoyen(code)).toBe(moyen.label);
+    },
+  );
+
+  test('no two chips bear the same name', () => {
+    const labels = MOYENS_PAIEMENT.map((m) => m.label);
+    expect(new Set(labels).size).toBe(labels.length);
   });
 
   test('the default method is in the table', () => {
     expect(trouverMoyen(MOYEN_PAR_DEFAUT)?.label).toBe('Orange Money');
   });
 
-  test('cannot be changed by a screen', () => {
-    expect(Object.isFrozen(MOYENS_PAIEMENT)).toBe(true);
-    expect(MOYENS_PAIEMENT.every((m) => Object.isFrozen(m))).toBe(true);
+  test('a screen that tries to change the table or a method is refused, and nothing changes', () => {
+    const avant = JSON.stringify(MOYENS_PAIEMENT);
+    const table = MOYENS_PAIEMENT as MoyenPaiement[];
+    expect(() => table.push(table[1])).toThrow(TypeError);
+    expect(Reflect.set(table, 0, table[1])).toBe(false);
+    expect(Reflect.set(table[0], 'label', 'Autre')).toBe(false);
+    expect(JSON.stringify(MOYENS_PAIEMENT)).toBe(avant);
   });
 });
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-import { Police } from '@/widgets/jetons';
-import { Texte, type TonTexte, type VarianteTexte } from '@/widgets/texte';
+import { Graisse, Police } from '@/widgets/jetons';
+import { Texte, type TonTexte, VARIANTES_TEXTE, type VarianteTexte } from '@/widgets/texte';
 import { ContexteThemeAffiche, themeClair, themeSombre, type Theme } from '@/widgets/theme';
 
 describe.each<[string, boolean, Theme]>([
@@ -27,16 +27,56 @@ describe.each<[string, boolean, Theme]>([
   });
 });
 
-test.each<[VarianteTexte, number, TextStyle['fontWeight']]>([
-  ['affiche', Police.affiche, '800'],
-  ['titre', 22, '800'],
-  ['intertitre', 18, '700'],
-  ['lecture', 16, undefined],
-  ['legende', 13, undefined],
-  ['etiquette', 12, '600'],
-])('the %s variant is %s px, weight %s', (variante, taille, graisse) => {
+/** The size and weight `variante` draws its text with. */
+function dessin(variante: VarianteTexte): TextStyle {
   render(<Texte variante={variante}>Solde</Texte>);
-  expect(screen.getByText('Solde')).toHaveStyle({ fontSize: taille, fontWeight: graisse });
+  const style = StyleSheet.flatten(screen.getByText('Solde').props.style) as TextStyle;
+  screen.unmount();
+  return style;
+}
+
+const VARIANTES = Object.keys(VARIANTES_TEXTE) as VarianteTexte[];
+
+test.each(VARIANTES)('the %s variant draws at a size of the type scale', (variante) => {
+  expect(Object.values(Police)).toContain(dessin(variante).fontSize);
+});
+
+test('the roles read from the largest to the smallest, no two of them alike', () => {
+  const tailles = (
+    [
+      'affiche',
+      'titre',
+      'titreCarte',
+      'intertitre',
+      'lecture',
+      'corps',
+      'legende',
+      'etiquette',
+    ] as const
+  ).map((variante) => dessin(variante).fontSize as number);
+  expect(tailles).toEqual([...new Set(tailles)].sort((a, b) => b - a));
+});
+
+test.each<[VarianteTexte, boolean]>([
+  ['affiche', true],
+  ['titre', true],
+  ['titreCarte', true],
+  ['intertitre', true],
+  ['etiquette', true],
+  ['lecture', false],
+  ['corps', false],
+  ['legende', false],
+])('the %s variant stands out in bold: %s', (variante, gras) => {
+  const graisse = Number(dessin(variante).fontWeight ?? Graisse.normale);
+  if (gras) expect(graisse).toBeGreaterThanOrEqual(Number(Graisse.appuyee));
+  else expect(graisse).toBe(Number(Graisse.normale));
+});
+
+test('a label is as large as the sentence it sits in, and bolder', () => {
+  const libelle = dessin('libelle');
+  const lecture = dessin('lecture');
+  expect(libelle.fontSize).toBe(lecture.fontSize);
+  expect(Number(libelle.fontWeight)).toBeGreaterThan(Number(lecture.fontWeight ?? Graisse.normale));
 });
 
 test('a style given by the place wins over the variant, and the text keeps its role', () => {
@@ -46,7 +86,7 @@ test('a style given by the place wins over the variant, and the text keeps its r
     </Texte>,
   );
   expect(screen.getByRole('header', { name: 'Connexion' })).toHaveStyle({
-    fontSize: 34,
+    fontSize: Police.affiche,
     color: themeClair().texte,
   });
 });

@@ -1,5 +1,5 @@
-import type { LigneAgent } from '../depot';
-import { ErreurOperation, ROLE_AGENT } from '../depot';
+import type { LigneAgent } from './commun';
+import { ErreurOperation, ROLE_AGENT } from './commun';
 import { identifiant } from '../hasard';
 import {
   type Moteur,

@@ -1,6 +1,6 @@
 import { COMMISSION_PAR_CLIENT_C } from '../argent';
-import type { LigneProspect, ResultatOperation, StatutSuivi } from '../depot';
-import { ErreurOperation } from '../depot';
+import type { LigneProspect, ResultatOperation, StatutSuivi } from './commun';
+import { ErreurOperation } from './commun';
 import { identifiant } from '../hasard';
 import {
   executer,

@@ -6,8 +6,8 @@ import type {
   ResultatRetrait,
   Soldes,
   StatutSuivi,
-} from '../depot';
-import { ErreurOperation } from '../depot';
+} from './commun';
+import { ErreurOperation } from './commun';
 import { empreinteSha256 } from '../hasard';
 import { executer, type Moteur, pourModifier, tous, type Travail, un } from '../stockage/moteur';
 import { agentParId } from './agents';

@@ -1,4 +1,4 @@
-import { ErreurOperation, type ResultatOperation } from '../depot';
+import { ErreurOperation, type ResultatOperation } from './commun';
 import type { LigneMessageSupport, StatutMessageSupport } from '../messages_support';
 import { executer, type Moteur, tous, type Travail, un, verrouiller } from '../stockage/moteur';
 

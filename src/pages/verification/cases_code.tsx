@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   appliquerRetourArriere,
@@ -7,6 +7,7 @@ import {
   NOMBRE_CASES,
   type ResultatSaisie,
 } from '@/pages/verification/saisie_code';
+import { AUTOREMPLISSAGE_CODE_SMS } from '@/plateforme/systeme';
 import { Graisse, Police } from '@/widgets/jetons';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
@@ -14,12 +15,6 @@ interface ProprietesCasesCode {
   chiffres: readonly string[];
   onChiffres: (chiffres: readonly string[]) => void;
 }
-
-// Android fills a one-time code from an SMS under "sms-otp"; browsers and iOS call it "one-time-code".
-const AUTOREMPLISSAGE_CODE = Platform.select({
-  android: 'sms-otp',
-  default: 'one-time-code',
-} as const);
 
 /** The four one-digit boxes of the code, with the focus moving forward and back as digits come. */
 export function CasesCode({ chiffres, onChiffres }: ProprietesCasesCode) {
@@ -73,7 +68,7 @@ export function CasesCode({ chiffres, onChiffres }: ProprietesCasesCode) {
             keyboardType="number-pad"
             inputMode="numeric"
             textContentType="oneTimeCode"
-            autoComplete={index === 0 ? AUTOREMPLISSAGE_CODE : 'off'}
+            autoComplete={index === 0 ? AUTOREMPLISSAGE_CODE_SMS : 'off'}
             selectTextOnFocus
             caretHidden={plein}
             style={[

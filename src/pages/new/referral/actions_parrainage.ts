@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { useOperation } from '@/pages/commun/operation';
 import { Haptique } from '@/plateforme/haptique';
 import { ouvrirLien } from '@/plateforme/lanceur';
 import { partagerTexte } from '@/plateforme/partage';
 import { copierTexte } from '@/plateforme/presse_papiers';
+import { SYSTEME } from '@/plateforme/systeme';
 import { actionPartage, texteInvitationParrainage, type TuilePartage } from '@/regles/partage';
 import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
 import { Couleurs } from '@/widgets/theme';
@@ -86,7 +86,7 @@ export function useReferralActions(codeText: string | null, link: string | null)
         if (result === 'annule') return null;
         return { kind: result === 'copie' ? 'copied' : 'shared' };
       }
-      const action = actionPartage(tile, link, Platform.OS);
+      const action = actionPartage(tile, link, SYSTEME);
       if (action.genre === 'copier') {
         return (await copierTexte(action.texte))
           ? { kind: 'shared' }

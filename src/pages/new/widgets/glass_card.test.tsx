@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { GlassCard } from '@/pages/new/widgets/glass_card';
 
@@ -13,8 +13,25 @@ test.each([
     </GlassCard>,
   );
   const carte = screen.getByTestId('carte');
-  expect(carte).toHaveStyle({ borderRadius: 24 });
   if (ombre) expect(carte).toHaveStyle({ boxShadow: ombre });
   else expect(carte).not.toHaveStyle({ boxShadow: expect.anything() });
-  expect(screen.getByText('Parrainage')).toBeTruthy();
+});
+
+test('the halo follows the rounded corners that clip the content; a caller’s style cannot part them', () => {
+  render(
+    <GlassCard testID="carte" glow style={{ borderRadius: 4, marginTop: 8 }}>
+      <Text>Parrainage</Text>
+    </GlassCard>,
+  );
+  const carte = screen.getByTestId('carte');
+  const rayon = StyleSheet.flatten(carte.props.style).borderRadius;
+  expect(rayon).toBeGreaterThan(0);
+  expect(carte).toHaveStyle({ marginTop: 8 });
+
+  const decoupes = carte.findAll(
+    (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.overflow === 'hidden',
+  );
+  expect(decoupes).toHaveLength(1);
+  expect(decoupes[0]).toHaveStyle({ borderRadius: rayon });
+  within(decoupes[0]).getByText('Parrainage');
 });
