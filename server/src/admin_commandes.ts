@@ -5,6 +5,7 @@ import { STATUTS_MESSAGE_SUPPORT, type StatutMessageSupport } from './messages_s
 import { reecrireJournauxEnAttente } from './entretien_journaux';
 import { lignesVisibles } from './texte_terminal';
 import { dossiersDe, effacerCompte } from './routes/suppression';
+import { AIDE_OPERATEUR, commandeOperateur, UsageOperateur } from './console/commande_operateur';
 
 export const AIDE = `Usage : npm run admin -- <commande> [arguments] [options]
 
@@ -41,6 +42,7 @@ Commandes :
                                           contacts, photo, sessions, contacts des prospects,
                                           journaux) ; le grand livre reste, anonymise ;
                                           refuse tant qu un retrait est en attente
+${AIDE_OPERATEUR}
 
 Options :
   --help                                  affiche cette aide
@@ -335,6 +337,8 @@ async function executer(
     }
     case 'maj':
       return politique(depot, a1, options.get('url'));
+    case 'operateur':
+      return commandeOperateur(depot, Date.now, a1, a2, options.get('role'));
     case 'supprimer-compte':
       return supprimerCompte(depot, exiger(a1, 'idNavo'), options.get('confirmer'), dossierDonnees);
     default:
@@ -396,7 +400,8 @@ export async function executerAdmin(
   try {
     return { code: 0, sortie: await executer(depot, analyser(args), dossierDonnees) };
   } catch (erreur) {
-    if (erreur instanceof ErreurUsage) return { code: 2, sortie: `${erreur.message}\n\n${AIDE}` };
+    if (erreur instanceof ErreurUsage || erreur instanceof UsageOperateur)
+      return { code: 2, sortie: `${erreur.message}\n\n${AIDE}` };
     if (erreur instanceof ErreurOperation) return { code: 1, sortie: `${erreur.message}\n` };
     throw erreur;
   }

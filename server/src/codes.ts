@@ -17,11 +17,14 @@ const HEURE_MS = 60 * 60 * 1000;
 /** What a code is for: signing in, or one agent proving a contact it adds (`objetAjout`). */
 export const OBJET_CONNEXION = 'connexion';
 export const objetAjout = (agentId: string): string => `ajout:${agentId}`;
+/** A staff member signing in to the operators' console; never an agent's sign-in. */
+export const OBJET_CONSOLE = 'console';
 /** A code that only serves to erase this agent's account. */
 export const objetSuppression = (agentId: string): string => `suppression:${agentId}`;
 
 function objetEnvoi(objet: string): ObjetEnvoi {
   if (objet === OBJET_CONNEXION) return 'connexion';
+  if (objet === OBJET_CONSOLE) return 'console';
   return objet.startsWith('suppression:') ? 'suppression_compte' : 'ajout_contact';
 }
 

@@ -311,4 +311,66 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX jetons_supprimes_expire ON jetons_supprimes (expire_le_ms);
   `,
+  `
+  -- The operators' console. Staff are not agents: their own accounts, sessions kept as digests
+  -- with the form token of each, and an audit log that no statement may change or empty.
+  CREATE TABLE personnel (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL UNIQUE,
+    role TEXT NOT NULL CHECK (role IN ('lecture', 'operateur', 'admin')),
+    cree_le_ms INTEGER NOT NULL,
+    retire_le_ms INTEGER
+  );
+
+  CREATE TABLE sessions_console (
+    empreinte TEXT PRIMARY KEY,
+    personnel_id INTEGER NOT NULL REFERENCES personnel (id),
+    jeton_formulaire TEXT NOT NULL,
+    cree_le_ms INTEGER NOT NULL,
+    vu_le_ms INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX sessions_console_personnel ON sessions_console (personnel_id);
+
+  CREATE TABLE journal_audit (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    le_ms INTEGER NOT NULL,
+    personnel_email TEXT NOT NULL,
+    action TEXT NOT NULL,
+    cible TEXT NOT NULL,
+    avant TEXT,
+    apres TEXT
+  );
+  CREATE TRIGGER journal_audit_sans_modification BEFORE UPDATE ON journal_audit BEGIN
+    SELECT RAISE(ABORT, 'journal_audit est en ajout seul');
+  END;
+  CREATE TRIGGER journal_audit_sans_effacement BEFORE DELETE ON journal_audit BEGIN
+    SELECT RAISE(ABORT, 'journal_audit est en ajout seul');
+  END;
+
+  -- Why a withdrawal was refused, shown to the agent; the payout batch it left in, once.
+  ALTER TABLE retraits ADD COLUMN motif TEXT;
+  ALTER TABLE retraits ADD COLUMN lot_export TEXT;
+  CREATE INDEX retraits_statut ON retraits (statut, id);
+  CREATE INDEX retraits_moyen ON retraits (moyen, statut, id);
+  CREATE INDEX retraits_montant ON retraits (montant_c, id);
+  CREATE INDEX retraits_date ON retraits (date_demande, id);
+  CREATE INDEX retraits_lot ON retraits (lot_export);
+  CREATE INDEX agents_cree ON agents (cree_le_ms);
+  CREATE INDEX prospects_cree ON prospects (cree_le_ms);
+  CREATE INDEX prospects_statut ON prospects (statut, cree_le_ms);
+  CREATE INDEX messages_support_attente ON messages_support (repondu_le_ms, recu_le_ms);
+
+  -- Answers written in the console; the form's key makes a second submission a no-op.
+  CREATE TABLE reponses_support (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    message_id INTEGER NOT NULL REFERENCES messages_support (id),
+    cle TEXT NOT NULL UNIQUE,
+    personnel_email TEXT NOT NULL,
+    canal TEXT NOT NULL,
+    destinataire TEXT NOT NULL,
+    texte TEXT NOT NULL,
+    envoye_le_ms INTEGER NOT NULL
+  );
+  CREATE INDEX reponses_support_message ON reponses_support (message_id);
+  `,
 ];

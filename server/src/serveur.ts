@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { Codes } from './codes';
+import { routesConsole } from './console/routes';
 import { DEMO_EMAIL, DEMO_TELEPHONE, semerDemo } from './demo';
 import { Depot, ErreurOperation, ouvrirMoteur } from './depot';
 import { EntretienJournaux } from './entretien_journaux';
@@ -117,6 +118,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
   // brought up to date before the first request.
   const moteur = ouvrirMoteur(reglages.urlBase, dossier);
   let ctx: Contexte;
+  const transport = creerTransport(reglages, fichierOutbox);
   try {
     const dossierPhotos = path.join(dossier, 'photos');
     const dossierJournaux = path.join(dossier, 'journaux');
@@ -131,7 +133,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
         moteur,
         chargerSecret(dossier, reglages.secretCodes),
         maintenant,
-        creerTransport(reglages, fichierOutbox),
+        transport,
         reglages.compteRevue,
         (erreur) => app.log.error({ err: erreur }, 'Echec de l envoi d un code de connexion'),
       ),
@@ -252,6 +254,15 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
       });
     },
     { prefix: '/navo' },
+  );
+  app.register(
+    async (portail) =>
+      routesConsole(portail, {
+        ...ctx,
+        transport,
+        limiteCodes: portail.rateLimit({ max: reglages.limiteAuthParIp, timeWindow: 60_000 }),
+      }),
+    { prefix: '/console' },
   );
   return app;
 }

@@ -81,6 +81,28 @@ function prospectAModifier(
   return un(pourModifier('SELECT agent_id, statut, commission_c FROM prospects WHERE id = ?'), id);
 }
 
+/** "valide", and its commission credited once: validating it again credits nothing. */
+export function* validerProspect(id: string, maintenant: number): Travail<ResultatOperation> {
+  const p = yield* prospectAModifier(id);
+  if (p === undefined) throw new ErreurOperation(`Prospect ${id} introuvable.`, 'introuvable');
+  if (p.statut !== 'valide')
+    yield* executer('UPDATE prospects SET statut = ? WHERE id = ?', 'valide', id);
+  const credite = yield* crediter(
+    p.agent_id,
+    'disponible',
+    p.commission_c,
+    'commission',
+    id,
+    maintenant,
+  );
+  return credite
+    ? {
+        effectue: true,
+        message: `Prospect ${id} valide : commission creditee a ${p.agent_id}.`,
+      }
+    : { effectue: false, message: `Prospect ${id} deja valide : rien n a ete credite.` };
+}
+
 export function* refuserProspect(id: string): Travail<ResultatOperation> {
   const p = yield* prospectAModifier(id);
   if (p === undefined) throw new ErreurOperation(`Prospect ${id} introuvable.`, 'introuvable');
@@ -137,27 +159,7 @@ export class DepotProspects {
   }
 
   validerProspect(id: string): Promise<ResultatOperation> {
-    const maintenant = this.maintenant();
-    return this.m.ecrire(function* () {
-      const p = yield* prospectAModifier(id);
-      if (p === undefined) throw new ErreurOperation(`Prospect ${id} introuvable.`, 'introuvable');
-      if (p.statut !== 'valide')
-        yield* executer('UPDATE prospects SET statut = ? WHERE id = ?', 'valide', id);
-      const credite = yield* crediter(
-        p.agent_id,
-        'disponible',
-        p.commission_c,
-        'commission',
-        id,
-        maintenant,
-      );
-      return credite
-        ? {
-            effectue: true,
-            message: `Prospect ${id} valide : commission creditee a ${p.agent_id}.`,
-          }
-        : { effectue: false, message: `Prospect ${id} deja valide : rien n a ete credite.` };
-    });
+    return this.m.ecrire(() => validerProspect(id, this.maintenant()));
   }
 
   refuserProspect(id: string): Promise<ResultatOperation> {
