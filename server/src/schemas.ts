@@ -67,6 +67,8 @@ export const FicheRetrait = Type.Object({
   email: Type.String(),
   numeroTel: Type.String(),
   statutDemande: Type.String(),
+  /** Only on a refusal that gave a reason. */
+  motif: Type.Optional(Type.String()),
 });
 
 export const FicheProspect = Type.Object({

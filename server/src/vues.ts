@@ -44,6 +44,7 @@ export function ficheRetrait(r: LigneRetrait) {
     email: r.email,
     numeroTel: r.numero_tel,
     statutDemande: r.statut,
+    ...(typeof r.motif === 'string' ? { motif: r.motif } : {}),
   };
 }
 

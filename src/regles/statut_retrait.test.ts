@@ -63,6 +63,7 @@ describe('textesRetrait', () => {
       email: 'awa@example.ci',
       date: '01/03/2025 08:05',
       reference: '#42',
+      motif: null,
     });
   });
 
@@ -75,6 +76,7 @@ describe('textesRetrait', () => {
       email: '',
       date: '-',
       reference: null,
+      motif: null,
     });
   });
 
@@ -83,6 +85,16 @@ describe('textesRetrait', () => {
     ['wave', 'Wave'],
   ])('method %p is named %p', (code, nom) => {
     expect(textesRetrait(RetraitModele.fromJson({ moyenPaiement: code })).moyen).toBe(nom);
+  });
+
+  test.each<[unknown, string | null]>([
+    ['Numero Wave inconnu', 'Motif : Numero Wave inconnu'],
+    ['  ', null],
+    [undefined, null],
+  ])('a refusal with reason %p shows %p', (motif, ligne) => {
+    const retrait = RetraitModele.fromJson({ statutDemande: 'refuse', motif });
+    expect(textesRetrait(retrait).motif).toBe(ligne);
+    expect(textesRetrait(RetraitModele.fromJson(retrait.toJson())).motif).toBe(ligne);
   });
 
   test('an empty identifier is no reference', () => {

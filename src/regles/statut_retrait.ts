@@ -74,6 +74,8 @@ export interface CarteRetraitTextes {
   readonly email: string;
   readonly date: string;
   readonly reference: string | null;
+  /** "Motif : …" when the refusal gave a reason. */
+  readonly motif: string | null;
 }
 
 export function textesRetrait(retrait: RetraitModele): CarteRetraitTextes {
@@ -87,5 +89,7 @@ export function textesRetrait(retrait: RetraitModele): CarteRetraitTextes {
     date: formaterDate(retrait.dateDemande),
     reference:
       retrait.idDemande === null || retrait.idDemande === '' ? null : `#${retrait.idDemande}`,
+    motif:
+      retrait.motif === null || retrait.motif.trim() === '' ? null : `Motif : ${retrait.motif}`,
   };
 }

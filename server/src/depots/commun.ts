@@ -52,6 +52,8 @@ export interface LigneRetrait {
   email: string;
   numero_tel: string;
   statut: StatutSuivi;
+  /** Why it was refused, read only where the agent's history shows it. */
+  motif?: string | null;
 }
 
 export interface DemandeRetrait {

@@ -245,7 +245,7 @@ export class DepotRetraits {
   retraits(agentId: string): Promise<LigneRetrait[]> {
     return this.m.lire(() =>
       tous<LigneRetrait>(
-        `SELECT ${COLONNES_RETRAIT} FROM retraits WHERE agent_id = ? ORDER BY id DESC`,
+        `SELECT ${COLONNES_RETRAIT}, motif FROM retraits WHERE agent_id = ? ORDER BY id DESC`,
         agentId,
       ),
     );

@@ -11,6 +11,8 @@ export interface ChampsRetrait {
   email: string;
   numeroTel: string;
   statutDemande: string | null;
+  /** Why the backend refused it, when it said. */
+  motif?: string | null;
 }
 
 /** One withdrawal request; the backend assigns its identifier, date and status. */
@@ -25,6 +27,7 @@ export class RetraitModele {
   readonly email: string;
   readonly numeroTel: string;
   readonly statutDemande: string | null;
+  readonly motif: string | null;
 
   constructor(champs: ChampsRetrait) {
     this.idDemande = champs.idDemande;
@@ -37,6 +40,7 @@ export class RetraitModele {
     this.email = champs.email;
     this.numeroTel = champs.numeroTel;
     this.statutDemande = champs.statutDemande;
+    this.motif = champs.motif ?? null;
   }
 
   static fromJson(json: Record<string, unknown>): RetraitModele {
@@ -51,6 +55,7 @@ export class RetraitModele {
       email: texte(json, 'email') ?? '',
       numeroTel: texte(json, 'numeroTel') ?? '',
       statutDemande: texte(json, 'statutDemande'),
+      motif: texte(json, 'motif'),
     });
   }
 
@@ -66,6 +71,7 @@ export class RetraitModele {
       email: this.email,
       numeroTel: this.numeroTel,
       statutDemande: this.statutDemande,
+      ...(this.motif === null ? {} : { motif: this.motif }),
     };
   }
 

@@ -72,6 +72,9 @@ export const CarteRetrait = memo(function CarteRetrait({ retrait }: { retrait: R
         <Ligne libelle="Email" valeur={textes.email} />
         <Ligne libelle="Date" valeur={textes.date} />
         {textes.reference !== null ? <Ligne libelle="Ref." valeur={textes.reference} /> : null}
+        {textes.motif !== null ? (
+          <Text style={[styles.motif, { color: theme.texte }]}>{textes.motif}</Text>
+        ) : null}
       </View>
     </CarteGlass>
   );
@@ -101,5 +104,6 @@ const styles = StyleSheet.create({
   details: { gap: Espace.s },
   ligne: { flexDirection: 'row', alignItems: 'center' },
   libelleLigne: { width: 52, fontSize: Police.legende },
+  motif: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
   valeurLigne: { flex: 1, fontSize: Police.mention, fontWeight: Graisse.appuyee },
 });
