@@ -2,6 +2,7 @@ import { type Depot, ErreurOperation, type LigneRetrait, type StatutSuivi } from
 import { validerProspect, refuserProspect } from '../depots/prospects';
 import { statuerRetrait } from '../depots/retraits';
 import type { MiseAJourPlateforme } from '../depots/parametres';
+import { identifiant } from '../hasard';
 import { executer, pourModifier, tous, type Travail, un } from '../stockage/moteur';
 import type { Transport } from '../transport';
 import type { Canal } from '../validation';
@@ -107,7 +108,8 @@ export class ActionsConsole {
    */
   exporter(moyen: string, auteur: string): Promise<{ lot: string; lignes: LigneExport[] }> {
     const maintenant = this.maintenant();
-    const lot = `${new Date(maintenant).toISOString().replace(/[:.]/g, '-')}-${moyen}`;
+    // Two exports in one millisecond are still two batches.
+    const lot = `${new Date(maintenant).toISOString().replace(/[:.]/g, '-')}-${moyen}-${identifiant('', 6)}`;
     return this.m.ecrire(function* () {
       yield* tous(
         pourModifier(

@@ -3,10 +3,12 @@ import type { LigneExport } from './actions';
 
 /**
  * One field, quoted; a text a spreadsheet would run as a formula (an agent's name starting with
- * "=", "+", "-" or "@") is made plain text first.
+ * "=", "+", "-" or "@") is made plain text first. A telephone number stays as it is: digits and
+ * their separators call nothing.
  */
 function champ(texte: string): string {
-  const sur = /^[=+\-@\t\r]/.test(texte) ? `'${texte}` : texte;
+  const formule = /^[=+\-@\t\r]/.test(texte) && !/^\+?[\d\s.()-]+$/.test(texte);
+  const sur = formule ? `'${texte}` : texte;
   return `"${sur.replace(/"/g, '""')}"`;
 }
 
