@@ -360,10 +360,11 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX prospects_statut ON prospects (statut, cree_le_ms);
   CREATE INDEX messages_support_attente ON messages_support (repondu_le_ms, recu_le_ms);
 
-  -- Answers written in the console; the form's key makes a second submission a no-op.
+  -- Answers written in the console; the form's key makes a second submission a no-op. They go
+  -- with their message when an account is erased.
   CREATE TABLE reponses_support (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
-    message_id INTEGER NOT NULL REFERENCES messages_support (id),
+    message_id INTEGER NOT NULL REFERENCES messages_support (id) ON DELETE CASCADE,
     cle TEXT NOT NULL UNIQUE,
     personnel_email TEXT NOT NULL,
     canal TEXT NOT NULL,

@@ -308,10 +308,7 @@ describe('withdrawals', () => {
 
   test('the export gives each validated withdrawal of a method once, in a CSV no spreadsheet runs', async () => {
     const agent = await agentAvecSolde('=HYPERLINK("http://x","clic")');
-    const ids = [
-      await retrait(agent, '1000', 'orange'),
-      await retrait(agent, '2500', 'orange'),
-    ];
+    const ids = [await retrait(agent, '1000', 'orange'), await retrait(agent, '2500', 'orange')];
     const autre = await retrait(agent, '700', 'moov');
     const n = await membre(s, horloge, nouveau('op'), 'operateur');
     await n.post('/retraits/statuer', { decision: 'valide', ids: [...ids, autre].map(String) });
@@ -462,6 +459,18 @@ describe('the rest of the console', () => {
     expect(texteDe(await n.get('/support?statut=en_attente'))).not.toContain(
       `/console/support/${id}"`,
     );
+
+    const effacement = await admin(
+      s,
+      horloge,
+      'supprimer-compte',
+      agent.id,
+      '--confirmer',
+      agent.id,
+    );
+    expect(effacement.code).toBe(0);
+    expect(await lignes(s, 'SELECT id FROM reponses_support WHERE message_id = ?', id)).toEqual([]);
+    expect(JSON.stringify(await audit())).not.toContain(email);
   });
 
   test('the update requirement set per platform is what the splash check reads', async () => {

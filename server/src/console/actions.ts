@@ -249,7 +249,8 @@ export class ActionsConsole {
         'support_repondre',
         `message ${messageId}`,
         { repondu: reservation.etait !== null },
-        { repondu: true, canal: contact.canal, destinataire: contact.contact },
+        // The agent's contact stays out of a log that an erased account cannot empty.
+        { repondu: true, canal: contact.canal },
         maintenant,
       );
     });
