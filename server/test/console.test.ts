@@ -102,6 +102,22 @@ describe('signing in', () => {
     );
   });
 
+  test('outside development the cookies are Secure too; /console leads to the sign-in', async () => {
+    const production = await demarrer({
+      reglages: { production: true, transportCodes: 'smtp', smtpUrl: 'smtp://127.0.0.1:9' },
+    });
+    try {
+      const n = new NavigateurConsole(production);
+      const r = await n.get('/connexion');
+      expect(r.entetes.getSetCookie()).toEqual([
+        expect.stringMatching(/; HttpOnly; SameSite=Strict; Secure$/),
+      ]);
+      expect((await n.get('')).entetes.get('location')).toBe('/console/connexion');
+    } finally {
+      await production.fermer();
+    }
+  });
+
   test('an address that is not staff gets the same answer and no code', async () => {
     const email = nouveau('inconnu');
     const n = new NavigateurConsole(s);
