@@ -1,4 +1,4 @@
-/** Markup already made safe: only `html` and `brut` build one. */
+/** Markup already made safe: only `html` builds one. */
 export class Html {
   constructor(readonly texte: string) {}
   toString(): string {
@@ -37,9 +37,4 @@ export function html(morceaux: TemplateStringsArray, ...valeurs: Morceau[]): Htm
     sortie += rendre(v) + morceaux[i + 1];
   });
   return new Html(sortie);
-}
-
-/** Markup written by this code itself, never by anyone else. */
-export function brut(texte: string): Html {
-  return new Html(texte);
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Codes, OBJET_CONSOLE } from '../codes';
-import type { Depot, StatutSuivi } from '../depot';
+import { type Depot, ErreurOperation, type StatutSuivi } from '../depot';
 import { ErreurHttp } from '../erreurs';
 import { jetonAleatoire } from '../hasard';
 import type { PolitiqueMiseAJour, Reglages } from '../reglages';
@@ -444,7 +444,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
       const issue = await actions
         .repondreSupport(id, reponseTexte, cle, s.email, o.transport)
         .catch((e: unknown) => {
-          if (e instanceof Error && e.name === 'ErreurOperation') {
+          if (e instanceof ErreurOperation) {
             return { effectue: false, message: e.message };
           }
           throw e;
@@ -580,8 +580,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
         throw new RefusConsole(400, 'Vous ne pouvez pas retirer votre propre accès ici.');
       }
       await personnel.retirer(email, s.email).catch((e: unknown) => {
-        if (e instanceof Error && e.name === 'ErreurOperation')
-          throw new RefusConsole(404, e.message);
+        if (e instanceof ErreurOperation) throw new RefusConsole(404, e.message);
         throw e;
       });
       return envoyerPage(

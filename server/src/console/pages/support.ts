@@ -17,6 +17,9 @@ const etat = (m: LigneSupportConsole): Html =>
     ? html`<span class="statut statut-en_attente">En attente</span>`
     : html`<span class="statut statut-valide">Répondu</span>`;
 
+const extrait = (message: string): string =>
+  message.length > 160 ? `${message.slice(0, 160)}…` : message;
+
 export function tableSupport(lignes: readonly LigneSupportConsole[]): Html {
   return html`<table>
     <caption>
@@ -38,9 +41,7 @@ export function tableSupport(lignes: readonly LigneSupportConsole[]): Html {
             <td><a href="${lien(`/support/${m.id}`)}">${dateHeure(m.recu_le_ms)}</a></td>
             <td>${agentLien(m.agent_id, m.nom_prenom)}</td>
             <td>${m.sujet === '' ? '-' : m.sujet}</td>
-            <td class="texte-long">
-              ${m.message.length > 160 ? `${m.message.slice(0, 160)}…` : m.message}
-            </td>
+            <td class="texte-long">${extrait(m.message)}</td>
             <td>${etat(m)}</td>
           </tr>`,
       )}
