@@ -93,6 +93,14 @@ async function connecterEquipe(page: Page, role: 'lecture' | 'operateur' | 'admi
   return email;
 }
 
+/** The queue's row of one withdrawal, by its number. */
+function ligneDe(page: Page, id: string) {
+  return page
+    .getByRole('table', { name: 'Demandes de retrait' })
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell', { name: id, exact: true }) });
+}
+
 async function sansViolation(page: Page, nom: string): Promise<void> {
   expect.soft(await violationsAxe(page), nom).toEqual([]);
 }
@@ -121,7 +129,7 @@ test('the first admin signs in with the code from the outbox; axe finds nothing 
     ['/support', 'Support'],
     ['/avis', 'Avis'],
     ['/reglages', 'Réglages'],
-    ['/journal', 'Journal d audit'],
+    ['/journal', 'Journal d’audit'],
   ] as const) {
     await page.goto(`${CONSOLE}${chemin}`);
     await expect(page.getByRole('heading', { level: 1, name: titre })).toBeVisible();
@@ -154,12 +162,13 @@ test('an operator validates one withdrawal and refuses another; the app shows bo
 
   await consolePage.getByLabel(`Sélectionner le retrait ${validee}`).check();
   await consolePage.getByRole('button', { name: 'Valider la sélection' }).click();
-  await expect(consolePage.getByRole('status')).toContainText(`Retrait ${validee} valide.`);
+  await expect(ligneDe(consolePage, validee)).toContainText('Validé');
 
   await consolePage.getByLabel(`Sélectionner le retrait ${refusee}`).check();
-  await consolePage.getByLabel('Motif du refus (vu par l agent)').fill('Numéro Wave inconnu');
+  await consolePage.getByLabel('Motif du refus (vu par l’agent)').fill('Numéro Wave inconnu');
   await consolePage.getByRole('button', { name: 'Refuser la sélection' }).click();
-  await expect(consolePage.getByRole('status')).toContainText(`Retrait ${refusee} refuse`);
+  await expect(ligneDe(consolePage, refusee)).toContainText('Refusé');
+  await expect(ligneDe(consolePage, refusee)).toContainText('Motif : Numéro Wave inconnu');
 
   await page.goto('/historique-retrait');
   await attendreCoquille(page);
@@ -227,10 +236,10 @@ test('a reader is refused an action by the server, and a form without its token 
   );
   await page.goto(`${CONSOLE}/retraits?agent=${agent.id}`);
   expect(await poster(false)).toBe(403);
-  await expect(page.getByRole('alert')).toContainText('Formulaire expiré ou venu d ailleurs');
+  await expect(page.getByRole('alert')).toContainText('Formulaire expiré ou venu d’ailleurs');
 
   await page.goto(`${CONSOLE}/retraits?agent=${agent.id}`);
-  await expect(page.getByRole('row', { name: new RegExp(`^${id} `) })).toContainText('En attente');
+  await expect(ligneDe(page, id)).toContainText('En attente');
 });
 
 test("a hostile agent name is shown as text; a support answer reaches the agent's mailbox", async ({
@@ -297,7 +306,7 @@ test('the CSV export, then a second one, gives nothing twice; the audit log list
   await page.goto(`${CONSOLE}/retraits?agent=${agent.id}`);
   await page.getByLabel('Tout sélectionner').check();
   await page.getByRole('button', { name: 'Valider la sélection' }).click();
-  await expect(page.getByRole('status')).toContainText(`Retrait ${ids[1]} valide.`);
+  for (const id of ids) await expect(ligneDe(page, id)).toContainText('Validé');
 
   const exporter = async () => {
     await page.goto(`${CONSOLE}/retraits?agent=${agent.id}`);

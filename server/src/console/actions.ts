@@ -203,7 +203,7 @@ export class ActionsConsole {
         contacts.find((c) => c.canal === 'telephone' && transport.accepte('telephone'));
       if (contact === undefined) {
         throw new ErreurOperation(
-          'Cet agent n a aucun contact vérifié joignable : la réponse ne peut pas être envoyée.',
+          'Cet agent n’a aucun contact vérifié joignable : la réponse ne peut pas être envoyée.',
           'conflit',
         );
       }
@@ -236,7 +236,7 @@ export class ActionsConsole {
       await this.m.ecrire(() =>
         executer('DELETE FROM reponses_support WHERE id = ?', reservation.id),
       );
-      return { effectue: false, message: 'L envoi de la réponse a échoué. Réessayez plus tard.' };
+      return { effectue: false, message: 'L’envoi de la réponse a échoué. Réessayez plus tard.' };
     }
     await this.m.ecrire(function* () {
       yield* executer(

@@ -22,7 +22,7 @@ const RUBRIQUES: readonly [Exclude<Rubrique, null>, string, string][] = [
   ['support', 'Support', '/support'],
   ['avis', 'Avis', '/avis'],
   ['reglages', 'Réglages', '/reglages'],
-  ['journal', 'Journal d audit', '/journal'],
+  ['journal', 'Journal d’audit', '/journal'],
 ];
 
 export const lien = (chemin: string): string => `${CHEMIN}${chemin}`;

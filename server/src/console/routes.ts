@@ -168,7 +168,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
   app.setNotFoundHandler((requete, reponse) =>
     envoyerPage(
       reponse,
-      document('Page introuvable', erreur('Cette page n existe pas.'), requete.sessionConsole),
+      document('Page introuvable', erreur('Cette page n’existe pas.'), requete.sessionConsole),
       404,
     ),
   );
@@ -192,7 +192,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
     if (email === null) {
       return envoyerPage(reponse, pageEmail(jeton, 'Adresse e-mail invalide.'), 400);
     }
-    const annonce = `Si ${email} a un compte d équipe, un code de connexion vient d y être envoyé.`;
+    const annonce = `Si ${email} a un compte d’équipe, un code de connexion vient d’y être envoyé.`;
     // Whether an address belongs to the team is never told to whoever asks.
     if ((await personnel.actif(email)) !== undefined) {
       try {
@@ -224,7 +224,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
     }
     const membre = await personnel.actif(email);
     if (membre === undefined) {
-      return envoyerPage(reponse, pageEmail(jeton, 'Ce compte d équipe n est plus actif.'), 403);
+      return envoyerPage(reponse, pageEmail(jeton, 'Ce compte d’équipe n’est plus actif.'), 403);
     }
     poserSession(reponse, await personnel.ouvrirSession(membre), securise);
     return reponse.redirect(lien('/apercu'), 303);
@@ -312,7 +312,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
           await listeRetraits(requete, retour, [
             {
               effectue: false,
-              message: `Un refus demande un motif (au plus ${LONGUEUR_MAX_MOTIF} caractères) : l agent le verra.`,
+              message: `Un refus demande un motif (au plus ${LONGUEUR_MAX_MOTIF} caractères) : l’agent le verra.`,
             },
           ]),
           400,
@@ -526,7 +526,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
         return envoyerPage(
           reponse,
           await reglages(requete, [
-            { effectue: false, message: 'La version minimale s écrit comme 1.4.0.' },
+            { effectue: false, message: 'La version minimale s’écrit comme 1.4.0.' },
           ]),
           400,
         );
@@ -567,7 +567,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
         await reglages(requete, [
           {
             effectue: true,
-            message: cree ? `Compte d équipe créé pour ${email}.` : `Rôle de ${email} mis à jour.`,
+            message: cree ? `Compte d’équipe créé pour ${email}.` : `Rôle de ${email} mis à jour.`,
           },
         ]),
       );

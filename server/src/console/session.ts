@@ -80,7 +80,7 @@ export function verifierJeton(attendu: string | undefined, recu: string | null):
   ) {
     throw new RefusConsole(
       403,
-      'Formulaire expiré ou venu d ailleurs : rechargez la page et recommencez.',
+      'Formulaire expiré ou venu d’ailleurs : rechargez la page et recommencez.',
     );
   }
 }

@@ -182,7 +182,7 @@ export function pageAgent(
         'titre-livre',
         html`<table>
           <caption>
-            Mouvements, les plus récents d abord
+            Mouvements, les plus récents d’abord
           </caption>
           <thead>
             <tr>

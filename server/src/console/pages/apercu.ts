@@ -19,8 +19,8 @@ export function pageApercu(session: SessionConsole, a: Apercu): string {
         '/retraits?statut=en_attente',
         'Voir les retraits en attente',
       )}
-      ${tuile("Nouveaux agents aujourd'hui", String(a.agentsDuJour), '/agents', 'Voir les agents')}
-      ${tuile("Nouveaux prospects aujourd'hui", String(a.prospectsDuJour), '/prospects', 'Voir les prospects')}
+      ${tuile('Nouveaux agents aujourd’hui', String(a.agentsDuJour), '/agents', 'Voir les agents')}
+      ${tuile('Nouveaux prospects aujourd’hui', String(a.prospectsDuJour), '/prospects', 'Voir les prospects')}
       ${tuile('Messages du support en attente', String(a.supportEnAttente), '/support?statut=en_attente', 'Voir le support')}
     </div>`,
     session,

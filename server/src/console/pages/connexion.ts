@@ -6,7 +6,7 @@ export function pageEmail(jeton: string, message: string | null = null): string 
     'Connexion',
     html`${message === null ? '' : erreur(message)}
       <p>
-        Entrez l adresse e-mail de votre compte d équipe : un code de connexion vous y sera envoyé.
+        Entrez l’adresse e-mail de votre compte d’équipe : un code de connexion vous y sera envoyé.
       </p>
       <form method="post" action="${lien('/connexion')}" class="carte">
         <input type="hidden" name="jeton" value="${jeton}" />

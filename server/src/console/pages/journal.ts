@@ -11,9 +11,9 @@ export function pageJournal(
   lignes: readonly EntreeAudit[],
 ): string {
   return document(
-    'Journal d audit',
+    'Journal d’audit',
     html`<p>
-        Chaque action de la console et des commandes d équipe, la plus récente d abord. Ce journal
+        Chaque action de la console et des commandes d’équipe, la plus récente d’abord. Ce journal
         ne peut pas être modifié.
       </p>
       <table>

@@ -72,7 +72,7 @@ export function tableProspects(
                 : html`<td class="actions-ligne">
                     ${
                       p.statut === 'en_attente'
-                        ? html`${action(p, 'valide', 'Valider', `Valider le prospect ${p.id} et créditer ${montant(p.commission_c)} à l agent ?`)}${action(p, 'refuse', 'Refuser', `Refuser le prospect ${p.id} ?`)}`
+                        ? html`${action(p, 'valide', 'Valider', `Valider le prospect ${p.id} et créditer ${montant(p.commission_c)} à l’agent ?`)}${action(p, 'refuse', 'Refuser', `Refuser le prospect ${p.id} ?`)}`
                         : ''
                     }
                   </td>`

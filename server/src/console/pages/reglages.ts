@@ -58,7 +58,7 @@ export function pageReglages(
     'Réglages',
     html`${compteRendu(issues)}
       <section aria-labelledby="titre-maj">
-        <h2 id="titre-maj">Mise à jour de l application</h2>
+        <h2 id="titre-maj">Mise à jour de l’application</h2>
         <p>
           Politique générale :
           ${libellePolitique(generale)}${generale.url === null ? '' : ` (${generale.url})`}. Une
@@ -70,7 +70,7 @@ export function pageReglages(
         <h2 id="titre-personnel">Équipe</h2>
         <table>
           <caption>
-            Comptes d équipe
+            Comptes d’équipe
           </caption>
           <thead>
             <tr>
@@ -99,7 +99,7 @@ export function pageReglages(
                               ? html`<form
                                   method="post"
                                   action="${lien('/personnel/retirer')}"
-                                  data-confirmer="Retirer l accès de ${m.email} ?"
+                                  data-confirmer="Retirer l’accès de ${m.email} ?"
                                 >
                                   ${jeton}<input
                                     type="hidden"

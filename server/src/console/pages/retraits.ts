@@ -160,7 +160,7 @@ export function pageRetraits(
                 <legend>Retraits sélectionnés</legend>
                 <button type="submit" name="decision" value="valide">Valider la sélection</button>
                 <label
-                  >Motif du refus (vu par l agent) <input name="motif" maxlength="300"
+                  >Motif du refus (vu par l’agent) <input name="motif" maxlength="300"
                 /></label>
                 <button type="submit" name="decision" value="refuse" class="danger">
                   Refuser la sélection

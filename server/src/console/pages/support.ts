@@ -128,7 +128,7 @@ export function pageMessage(
               ${champJeton(session.jetonFormulaire)}
               <input type="hidden" name="cle" value="${cle}" />
               <label
-                >Votre réponse (envoyée au contact vérifié de l agent)
+                >Votre réponse (envoyée au contact vérifié de l’agent)
                 <textarea name="texte" rows="6" maxlength="5000" required></textarea>
               </label>
               <button type="submit">Envoyer la réponse</button>
