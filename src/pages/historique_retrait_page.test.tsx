@@ -124,6 +124,21 @@ describe('card', () => {
     expect(carte.getByText('-')).toBeOnTheScreen();
   });
 
+  test('a refusal with its reason shows it whole under the details; a pending one shows none', async () => {
+    const motif =
+      'Le numero Wave ne correspond a aucun compte, verifiez-le puis refaites la demande.';
+    await ouvrirHistorique([
+      retrait({ idDemande: '42', statutDemande: 'refuse', motif }),
+      retrait({ idDemande: '41' }),
+    ]);
+
+    const [refusee, attente] = screen.getAllByTestId('carte-retrait').map((c) => within(c));
+    const ligne = refusee.getByText(`Motif : ${motif}`);
+    expect(ligne).toBeOnTheScreen();
+    expect(ligne.props.numberOfLines).toBeUndefined();
+    expect(attente.queryByText(/^Motif/)).toBeNull();
+  });
+
   test.each([
     ['2025-03-01T08:05:00Z', '01/03/2025 08:05'],
     ['2025-03-01T00:30:00+01:00', '28/02/2025 23:30'],
