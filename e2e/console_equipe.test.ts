@@ -131,9 +131,12 @@ test('the first admin signs in with the code from the outbox; axe finds nothing 
     ['/reglages', 'Réglages'],
     ['/journal', 'Journal d’audit'],
   ] as const) {
-    await page.goto(`${CONSOLE}${chemin}`);
-    await expect(page.getByRole('heading', { level: 1, name: titre })).toBeVisible();
-    await sansViolation(page, chemin);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.goto(`${CONSOLE}${chemin}`);
+      await expect(page.getByRole('heading', { level: 1, name: titre })).toBeVisible();
+      await sansViolation(page, `${chemin} (${colorScheme})`);
+    }
   }
   await page.goto(`${CONSOLE}/support?statut=en_attente`);
   await page

@@ -421,6 +421,51 @@ describe('the rest of the console', () => {
     }
   });
 
+  test("an agent's page reads the uploaded journals that name it, newest event first, as text", async () => {
+    const agent = await agentAvecSolde('Journal');
+    const autre = await agentAvecSolde('Autre');
+    const envoyer = async (agentId: string, message: string) => {
+      const f = new FormData();
+      const evenements = [
+        {
+          action: 'demarrage_application',
+          statut: 'action',
+          message: '',
+          source: 'main',
+          date_iso: '2025-03-01T08:00:00.000',
+          details: { utilisateur_id: agentId },
+        },
+        {
+          action: 'synchronisation',
+          statut: 'erreur',
+          message,
+          source: 'app_courant',
+          date_iso: '2025-03-01T08:01:00.000',
+          details: { utilisateur_id: agentId },
+        },
+      ];
+      f.append(
+        'file',
+        new Blob([JSON.stringify({ evenements })], { type: 'application/json' }),
+        'journal_evenements.json',
+      );
+      horloge.avancer(1000);
+      expect(
+        (await appeler(`${s.url}/logs-trace-bugs/upload-json`, { methode: 'POST', corps: f }))
+          .statut,
+      ).toBeLessThan(300);
+    };
+    await envoyer(agent.id, '<b>Delai depasse</b>');
+    await envoyer(autre.id, 'Pas le sien');
+    const n = await membre(s, horloge, nouveau('lecteur'), 'lecture');
+
+    const page = texteDe(await n.get(`/agents/${agent.id}`));
+
+    expect(page).toContain('&lt;b&gt;Delai depasse&lt;/b&gt;');
+    expect(page).not.toContain('Pas le sien');
+    expect(page.indexOf('synchronisation')).toBeLessThan(page.indexOf('demarrage_application'));
+  });
+
   test('validating a prospect from the console credits its commission once', async () => {
     const agent = await agentAvecSolde('Prospecteur', 0);
     const ajout = await admin(s, horloge, 'prospect-ajouter', agent.id, '--nom', 'Client');

@@ -14,7 +14,7 @@ const ENTITES: Readonly<Record<string, string>> = {
   "'": '&#39;',
 };
 
-export function echapper(texte: string): string {
+function echapper(texte: string): string {
   return texte.replace(/[&<>"']/g, (c) => ENTITES[c]);
 }
 

@@ -27,7 +27,7 @@ class Conditions {
 }
 
 /** A LIKE pattern matching the text anywhere, its own wildcards taken literally. */
-export const contient = (texte: string): string =>
+const contient = (texte: string): string =>
   `%${texte.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** The page's rows and the total, in one snapshot; the database does the counting and cutting. */
@@ -85,7 +85,7 @@ const COLONNES_TRI: Readonly<Record<FiltresRetraits['tri'], string>> = {
 };
 
 /** The day after a YYYY-MM-DD day, for a range that includes its last day. */
-export function lendemain(jour: string): string {
+function lendemain(jour: string): string {
   const d = new Date(`${jour}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + 1);
   return d.toISOString().slice(0, 10);
