@@ -115,6 +115,10 @@ function filtresRetraits(q: Record<string, unknown> | Corps): FiltresRetraits {
   };
 }
 
+/** A download's header; the name keeps only letters, digits, dots and dashes. */
+const pieceJointe = (nom: string): string =>
+  `attachment; filename="${nom.replace(/[^\w.-]/g, '_')}.csv"`;
+
 function envoyerPage(reponse: FastifyReply, page: string, statut = 200): FastifyReply {
   return reponse.code(statut).type('text/html; charset=utf-8').send(page);
 }
@@ -325,14 +329,13 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
       const s = session(requete);
       exigerRole(s, 'operateur');
       const moyen = texte(corpsDe(requete), 'moyen');
-      if (moyen === null) throw new RefusConsole(400, 'Choisissez un moyen de paiement.');
+      if (moyen === null || !/^[a-z_]{1,32}$/.test(moyen)) {
+        throw new RefusConsole(400, 'Choisissez un moyen de paiement.');
+      }
       const { lot, lignes } = await actions.exporter(moyen, s.email);
       return reponse
         .type('text/csv; charset=utf-8')
-        .header(
-          'content-disposition',
-          `attachment; filename="retraits-${lot}-${lignes.length}.csv"`,
-        )
+        .header('content-disposition', pieceJointe(`retraits-${lot}-${lignes.length}`))
         .send(csvDuLot(lignes));
     });
     prive.get('/retraits/lots/:lot', async (requete, reponse) => {
@@ -341,10 +344,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
       if (lignes.length === 0) throw new RefusConsole(404, 'Lot introuvable.');
       return reponse
         .type('text/csv; charset=utf-8')
-        .header(
-          'content-disposition',
-          `attachment; filename="retraits-${lot.replace(/[^\w.-]/g, '_')}.csv"`,
-        )
+        .header('content-disposition', pieceJointe(`retraits-${lot}`))
         .send(csvDuLot(lignes));
     });
 
