@@ -5,13 +5,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   attendreCoquille,
+  attendreFinEntrees,
   cheminActuel,
   expect,
   preparerStockage,
   test,
   texteExact,
 } from './outils';
-import { violationsAxe } from './outils/accessibilite';
+import { mesurerContrastes, violationsAxe } from './outils/accessibilite';
+import { chevauchements } from './outils/mise_en_page';
 import { codeEnvoye, dossierDonnees, unique } from './outils/donnees';
 import { admin } from './outils/session_demo';
 import { URL_API_1 } from './reglages_e2e';
@@ -23,6 +25,8 @@ interface Agent {
   id: string;
   jeton: string;
   email: string;
+  /** The sign-in as the app stores it. */
+  stockage: Record<string, string>;
 }
 
 /** A new agent signed in through the backend, its sign-in left where the app finds it. */
@@ -37,15 +41,14 @@ async function nouvelAgent(request: APIRequestContext, page: Page | null = null)
     access_token: string;
     user: Record<string, unknown>;
   };
-  if (page !== null) {
-    await preparerStockage(page, {
-      onboarding_vu: 'true',
-      utilisateur_courant: JSON.stringify(user),
-      access_token: jeton,
-      est_connecte: 'true',
-    });
-  }
-  return { id: String(user.id_navo), jeton, email };
+  const stockage = {
+    onboarding_vu: 'true',
+    utilisateur_courant: JSON.stringify(user),
+    access_token: jeton,
+    est_connecte: 'true',
+  };
+  if (page !== null) await preparerStockage(page, stockage);
+  return { id: String(user.id_navo), jeton, email, stockage };
 }
 
 /** Money on the agent's available balance, as a validated prospect brings it. */
@@ -72,7 +75,7 @@ async function demanderRetrait(request: APIRequestContext, agent: Agent, montant
       moyenPaiement: 'wave',
       devis: 'F CFA',
       montant,
-      email: agent.email,
+      email: 'paie@exemple.ci',
       numeroTel: '+2250102030405',
     },
   });
@@ -192,6 +195,25 @@ test('an operator validates one withdrawal and refuses another; the app shows bo
     .first();
   await expect.poll(() => texteExact(solde)).toBe(`15${E}000`);
   expect(cheminActuel(page)).toBe('/tableau-bord');
+
+  for (const sombre of [false, true]) {
+    const telephone = await context.newPage();
+    await preparerStockage(telephone, { ...agent.stockage, theme_sombre: String(sombre) });
+    for (const [width, height] of [
+      [320, 568],
+      [412, 915],
+    ] as const) {
+      await telephone.setViewportSize({ width, height });
+      await telephone.goto('/historique-retrait');
+      await attendreCoquille(telephone);
+      await expect(telephone.getByText('Motif : Numéro Wave inconnu')).toBeVisible();
+      await attendreFinEntrees(telephone);
+      const taille = `${width}x${height} ${sombre ? 'sombre' : 'clair'}`;
+      expect(await chevauchements(telephone), taille).toEqual([]);
+      expect.soft(await mesurerContrastes(telephone), taille).toEqual([]);
+    }
+    await telephone.close();
+  }
 });
 
 test('a reader is refused an action by the server, and a form without its token is refused', async ({
