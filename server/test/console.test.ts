@@ -382,6 +382,45 @@ describe('withdrawals', () => {
   });
 });
 
+describe('lists and overview', () => {
+  test('the queue is cut in pages of 50 by the database, the filters kept from page to page', async () => {
+    const agent = await agentAvecSolde('Pages', 10_000_000);
+    const ids: number[] = [];
+    for (let i = 0; i < 55; i += 1) ids.push(await retrait(agent, '100'));
+    const n = await membre(s, horloge, nouveau('lecteur'), 'lecture');
+    const numeros = (page: string) =>
+      [...page.matchAll(/<td>(\d+)<\/td>\s*<td>\d{4}-/g)].map((m) => Number(m[1]));
+
+    const premiere = texteDe(await n.get(`/retraits?agent=${agent.id}&tri=date&sens=asc`));
+    const suivante =
+      /href="([^"]+)" rel="next"/.exec(premiere)?.[1]?.replaceAll('&amp;', '&') ?? '';
+    const seconde = texteDe(await n.get(suivante.replace('/console', '')));
+
+    expect(numeros(premiere)).toEqual(ids.slice(0, 50));
+    expect(numeros(seconde)).toEqual(ids.slice(50));
+    expect(premiere).toContain('55 résultats · page 1 sur 2');
+    expect(seconde).not.toContain('rel="next"');
+  });
+
+  test('the overview counts pending withdrawals and their total, and links to them', async () => {
+    const n = await membre(s, horloge, nouveau('lecteur'), 'lecture');
+    const tuile = async () => {
+      const page = texteDe(await n.get('/apercu'));
+      const m = /Retraits en attente<\/h2>\s*<p class="valeur">(\d+) · ([\d\s\u202f]+) F CFA/.exec(
+        page,
+      );
+      return { page, n: Number(m?.[1]), total: Number((m?.[2] ?? '').replace(/\s|\u202f/g, '')) };
+    };
+    const avant = await tuile();
+    await retrait(await agentAvecSolde('Apercu'), '1250');
+
+    const apres = await tuile();
+
+    expect([apres.n - avant.n, apres.total - avant.total]).toEqual([1, 1250]);
+    expect(apres.page).toContain('href="/console/retraits?statut=en_attente"');
+  });
+});
+
 describe('the rest of the console', () => {
   test("an agent's name holding markup is shown as text on every page that names it", async () => {
     const hostile = '<img src=x onerror=alert(1)><script>alert(2)</script>';
