@@ -402,6 +402,52 @@ describe('lists and overview', () => {
     expect(seconde).not.toContain('rel="next"');
   });
 
+  test('feedback is filtered by category and by mark', async () => {
+    const agent = await connecter(s, nouveau('avis'));
+    const envoyer = (categorie: string, note: number, message: string) => {
+      horloge.avancer(1000);
+      return appeler(`${s.url}/feedbacks`, {
+        methode: 'POST',
+        jeton: agent.jeton,
+        json: {
+          idEnvoi: `envoi-${message}`,
+          idNavo: agent.id,
+          feedback: {
+            id: '1775000000000',
+            nomPrenom: 'Awa',
+            contact: '',
+            noteGenerale: note,
+            noteFacilite: 3,
+            noteCommissions: 3,
+            categorie,
+            message,
+            recommanderait: true,
+            dateEnvoi: 'Avril 2026',
+            approuve: false,
+          },
+        },
+      });
+    };
+    for (const [categorie, note, message] of [
+      ['Retrait', 2, 'retrait-lent'],
+      ['Retrait', 5, 'retrait-rapide'],
+      ['Application', 2, 'appli-lente'],
+    ] as const) {
+      expect((await envoyer(categorie, note, message)).statut).toBeLessThan(300);
+    }
+    const n = await membre(s, horloge, nouveau('lecteur'), 'lecture');
+    const vus = async (requete: string) =>
+      [
+        ...texteDe(await n.get(`/avis?${requete}`)).matchAll(
+          /(retrait-lent|retrait-rapide|appli-lente)/g,
+        ),
+      ].map((m) => m[1]);
+
+    expect(await vus('categorie=Retrait')).toEqual(['retrait-rapide', 'retrait-lent']);
+    expect(await vus('note=2')).toEqual(['appli-lente', 'retrait-lent']);
+    expect(await vus('categorie=Retrait&note=2')).toEqual(['retrait-lent']);
+  });
+
   test('the overview counts pending withdrawals and their total, and links to them', async () => {
     const n = await membre(s, horloge, nouveau('lecteur'), 'lecture');
     const tuile = async () => {
