@@ -26,6 +26,7 @@ import { pageMessage, pageSupport } from './pages/support';
 import { DepotPersonnel, ROLES, type Role, type SessionConsole } from './personnel';
 import { type FiltresRetraits, RequetesConsole } from './requetes';
 import {
+  COOKIE_PRE_SESSION,
   COOKIE_SESSION,
   cookies,
   effacerSession,
@@ -191,7 +192,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
   app.post('/connexion', { onRequest: o.limiteCodes }, async (requete, reponse) => {
     const c = corpsDe(requete);
     const jeton = jetonPreSession(requete, reponse, securise);
-    verifierJeton(cookies(requete).get('navo_console_pre'), texte(c, 'jeton'));
+    verifierJeton(cookies(requete).get(COOKIE_PRE_SESSION), texte(c, 'jeton'));
     const email = normaliserEmail(texte(c, 'email') ?? '');
     if (email === null) {
       return envoyerPage(reponse, pageEmail(jeton, 'Adresse e-mail invalide.'), 400);
@@ -211,7 +212,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
   app.post('/connexion/code', { onRequest: o.limiteCodes }, async (requete, reponse) => {
     const c = corpsDe(requete);
     const jeton = jetonPreSession(requete, reponse, securise);
-    verifierJeton(cookies(requete).get('navo_console_pre'), texte(c, 'jeton'));
+    verifierJeton(cookies(requete).get(COOKIE_PRE_SESSION), texte(c, 'jeton'));
     const email = normaliserEmail(texte(c, 'email') ?? '');
     if (email === null) {
       return envoyerPage(reponse, pageEmail(jeton, 'Adresse e-mail invalide.'), 400);
