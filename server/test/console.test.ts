@@ -619,6 +619,28 @@ describe('the rest of the console', () => {
     expect(JSON.stringify(await audit())).not.toContain(email);
   });
 
+  test('an agent with no proven contact gets no answer, and the answer typed stays in the form', async () => {
+    const { id } = await avecDepot(s, async (d) => {
+      const agent = await d.agents.creerAgent({ nomPrenom: 'Sans contact' });
+      return { id: await d.support.enregistrer(agent.id, 'Aide', 'Bonjour') };
+    });
+    const n = await membre(s, horloge, nouveau('op'), 'operateur');
+    const cle =
+      /name="cle" value="([^"]+)"/.exec(texteDe(await n.get(`/support/${id}`)))?.[1] ?? '';
+    const avant = messagesEnvoyes(s).length;
+
+    const r = await n.post(`/support/${id}/repondre`, { texte: 'Votre <b>retrait</b> part.', cle });
+
+    expect(texteDe(r)).toContain('aucun contact vérifié');
+    expect(texteDe(r)).toMatch(
+      /<textarea[^>]*>Votre &lt;b&gt;retrait&lt;\/b&gt; part\.<\/textarea>/,
+    );
+    expect(messagesEnvoyes(s)).toHaveLength(avant);
+    expect(await lignes(s, 'SELECT repondu_le_ms FROM messages_support WHERE id = ?', id)).toEqual([
+      { repondu_le_ms: null },
+    ]);
+  });
+
   test('the update requirement set per platform is what the splash check reads', async () => {
     const n = await membre(s, horloge, nouveau('admin'), 'admin');
     const verifier = async (plateforme: string, version?: string) =>

@@ -411,14 +411,23 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
         ),
       );
     });
+    // A refused or failed answer comes back in the form, so nothing typed is lost.
     const message = async (
       requete: FastifyRequest,
       issues: { effectue: boolean; message: string }[] = [],
+      brouillon = '',
     ) => {
       const id = entierPositif((requete.params as { id: string }).id, 0);
       const lu = id === 0 ? undefined : await requetes.messageSupport(id);
       if (lu === undefined) throw new RefusConsole(404, 'Message introuvable.');
-      return pageMessage(session(requete), lu.message, lu.reponses, jetonAleatoire(), issues);
+      return pageMessage(
+        session(requete),
+        lu.message,
+        lu.reponses,
+        jetonAleatoire(),
+        issues,
+        brouillon,
+      );
     };
     prive.get('/support/:id', async (requete, reponse) =>
       envoyerPage(reponse, await message(requete)),
@@ -433,12 +442,16 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
       if (reponseTexte === null || reponseTexte.length > LONGUEUR_MAX_REPONSE || cle === null) {
         return envoyerPage(
           reponse,
-          await message(requete, [
-            {
-              effectue: false,
-              message: `La réponse est vide ou dépasse ${LONGUEUR_MAX_REPONSE} caractères.`,
-            },
-          ]),
+          await message(
+            requete,
+            [
+              {
+                effectue: false,
+                message: `La réponse est vide ou dépasse ${LONGUEUR_MAX_REPONSE} caractères.`,
+              },
+            ],
+            reponseTexte ?? '',
+          ),
           400,
         );
       }
@@ -450,7 +463,10 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
           }
           throw e;
         });
-      return envoyerPage(reponse, await message(requete, [issue]));
+      return envoyerPage(
+        reponse,
+        await message(requete, [issue], issue.effectue ? '' : reponseTexte),
+      );
     });
 
     prive.get('/avis', async (requete, reponse) => {

@@ -88,6 +88,7 @@ export function pageMessage(
   reponses: readonly ReponseSupport[],
   cle: string,
   issues: readonly { effectue: boolean; message: string }[] = [],
+  brouillon = '',
 ): string {
   return document(
     `Message ${m.id}`,
@@ -129,7 +130,7 @@ export function pageMessage(
               <input type="hidden" name="cle" value="${cle}" />
               <label
                 >Votre réponse (envoyée au contact vérifié de l’agent)
-                <textarea name="texte" rows="6" maxlength="5000" required></textarea>
+                <textarea name="texte" rows="6" maxlength="5000" required>${brouillon}</textarea>
               </label>
               <button type="submit">Envoyer la réponse</button>
             </form>`
