@@ -188,13 +188,6 @@ export class RequetesConsole {
     );
   }
 
-  /** The methods that have at least one withdrawal, for the filters and the export. */
-  moyens(): Promise<string[]> {
-    return this.m
-      .lire(() => tous<{ moyen: string }>('SELECT DISTINCT moyen FROM retraits ORDER BY moyen'))
-      .then((l) => l.map((x) => x.moyen));
-  }
-
   /** Payout batches already exported, newest first. */
   lots(): Promise<{ lot: string; moyen: string; n: number; total_c: number }[]> {
     return this.m.lire(() =>

@@ -7,6 +7,7 @@ import { type Depot, ErreurOperation, type StatutSuivi } from '../depot';
 import { ErreurHttp } from '../erreurs';
 import { jetonAleatoire } from '../hasard';
 import type { PolitiqueMiseAJour, Reglages } from '../reglages';
+import { MOYENS_PAIEMENT } from '../routes/retraits';
 import type { Transport } from '../transport';
 import { normaliserEmail } from '../validation';
 import { ActionsConsole, LONGUEUR_MAX_MOTIF, LONGUEUR_MAX_REPONSE } from './actions';
@@ -279,12 +280,8 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
       f: FiltresRetraits,
       issues: { effectue: boolean; message: string }[] = [],
     ) => {
-      const [page, moyens, lots] = await Promise.all([
-        requetes.retraits(f),
-        requetes.moyens(),
-        requetes.lots(),
-      ]);
-      return pageRetraits(session(requete), f, page, moyens, lots, issues);
+      const [page, lots] = await Promise.all([requetes.retraits(f), requetes.lots()]);
+      return pageRetraits(session(requete), f, page, MOYENS_PAIEMENT, lots, issues);
     };
     prive.get('/retraits', async (requete, reponse) =>
       envoyerPage(reponse, await listeRetraits(requete, filtresRetraits(requeteDe(requete)))),
@@ -330,7 +327,7 @@ export async function routesConsole(app: FastifyInstance, o: OptionsConsole): Pr
       const s = session(requete);
       exigerRole(s, 'operateur');
       const moyen = texte(corpsDe(requete), 'moyen');
-      if (moyen === null || !/^[a-z_]{1,32}$/.test(moyen)) {
+      if (moyen === null || !(MOYENS_PAIEMENT as readonly string[]).includes(moyen)) {
         throw new RefusConsole(400, 'Choisissez un moyen de paiement.');
       }
       const { lot, lignes } = await actions.exporter(moyen, s.email);
