@@ -237,9 +237,4 @@ export class DepotPersonnel {
       return { total: Number(total), lignes };
     });
   }
-
-  /** Records a step done outside any money transaction (an answer sent, a setting). */
-  auditer(auteur: string, action: string, cible: string, avant: unknown, apres: unknown) {
-    return this.m.ecrire(() => auditer(auteur, action, cible, avant, apres, this.maintenant()));
-  }
 }
