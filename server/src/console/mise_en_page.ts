@@ -103,7 +103,7 @@ export const montant = (centimes: number, devise = 'F CFA'): string =>
 export const dateHeure = (ms: number | null): string =>
   ms === null ? '-' : `${new Date(ms).toISOString().slice(0, 16).replace('T', ' ')} UTC`;
 
-export const LIBELLES_STATUTS: Readonly<Record<StatutSuivi, string>> = {
+const LIBELLES_STATUTS: Readonly<Record<StatutSuivi, string>> = {
   en_attente: 'En attente',
   valide: 'Validé',
   refuse: 'Refusé',

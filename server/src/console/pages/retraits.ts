@@ -14,7 +14,7 @@ import { permet, type SessionConsole } from '../personnel';
 import { type FiltresRetraits, type LigneRetraitConsole, PAR_PAGE, type Page } from '../requetes';
 
 /** The list's address query, to come back to it after an action. */
-export function requeteFiltres(f: FiltresRetraits): Record<string, string | null> {
+function requeteFiltres(f: FiltresRetraits): Record<string, string | null> {
   return {
     statut: f.statut,
     moyen: f.moyen,
