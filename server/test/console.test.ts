@@ -622,7 +622,7 @@ describe('the rest of the console', () => {
   test('an agent with no proven contact gets no answer, and the answer typed stays in the form', async () => {
     const { id } = await avecDepot(s, async (d) => {
       const agent = await d.agents.creerAgent({ nomPrenom: 'Sans contact' });
-      return { id: await d.support.enregistrer(agent.id, 'Aide', 'Bonjour') };
+      return { id: await d.support.enregistrer(agent.id, 'Aide', 'Bonjour', 100) };
     });
     const n = await membre(s, horloge, nouveau('op'), 'operateur');
     const cle =

@@ -4,23 +4,19 @@ import path from 'node:path';
 import type { Journal } from './pages/agents';
 import type { RequetesConsole } from './requetes';
 
-/** How many of the newest uploads an agent's page looks through. */
-const JOURNAUX_PARCOURUS = 200;
+/** How many of the agent's newest uploads its page shows. */
+const JOURNAUX_MONTRES = 50;
 
 const texteDe = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/**
- * The uploaded journals that name this agent, newest first, each with its events newest first.
- * An upload carries no account: the agent is found by its identifier inside the document.
- */
+/** The uploaded journals that name this agent, newest first, each with its events newest first. */
 export async function journauxDeLAgent(
   requetes: RequetesConsole,
   dossier: string,
   agentId: string,
 ): Promise<Journal[]> {
-  const cherche = JSON.stringify(agentId);
   const trouves: Journal[] = [];
-  for (const j of await requetes.journaux(JOURNAUX_PARCOURUS)) {
+  for (const j of await requetes.journauxDe(agentId, JOURNAUX_MONTRES)) {
     if (path.basename(j.fichier) !== j.fichier) continue;
     let texte: string;
     try {
@@ -28,7 +24,6 @@ export async function journauxDeLAgent(
     } catch {
       continue;
     }
-    if (!texte.includes(cherche)) continue;
     let evenements: unknown = [];
     try {
       const doc: unknown = JSON.parse(texte);

@@ -344,15 +344,14 @@ export class RequetesConsole {
       .then((l) => l.map((x) => x.categorie));
   }
 
-  /** Uploaded journals, newest first. */
-  journaux(
-    limite: number,
-  ): Promise<
-    { id: number; recu_le_ms: number; fichier: string; taille_octets: number; evenements: number }[]
-  > {
+  /** The uploaded journals that name this agent, newest first. */
+  journauxDe(agentId: string, limite: number): Promise<{ recu_le_ms: number; fichier: string }[]> {
     return this.m.lire(() =>
-      tous(
-        'SELECT id, recu_le_ms, fichier, taille_octets, evenements FROM journaux ORDER BY id DESC LIMIT ?',
+      tous<{ recu_le_ms: number; fichier: string }>(
+        `SELECT j.recu_le_ms, j.fichier FROM journaux j
+         JOIN journaux_agents ja ON ja.fichier = j.fichier
+         WHERE ja.agent_id = ? ORDER BY j.id DESC LIMIT ?`,
+        agentId,
         limite,
       ),
     );
