@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { normaliserEmail, normaliserTelephone } from './validation';
@@ -59,6 +60,8 @@ export interface Reglages {
   limiteSupportParHeure: number;
   limiteFeedbacksParHeure: number;
   niveauJournal: string;
+  /** A web export of the app served at the root; null: none. */
+  dossierWeb: string | null;
 }
 
 export class ErreurReglage extends Error {
@@ -128,6 +131,18 @@ export function urlBaseDe(env: Environnement): string | null {
 export function dossierDonneesDe(env: Environnement): string {
   const dossier = valeur(env, 'NAVO_DATA_DIR');
   return dossier === undefined ? path.join(RACINE_DEPOT, '.navo-data') : path.resolve(dossier);
+}
+
+/**
+ * NAVO_WEB_DIR resolved ("off": none); unset, the repository's `dist/` in production when an
+ * export is there, and none in development, where Expo serves the app itself.
+ */
+export function dossierWebDe(env: Environnement, production: boolean): string | null {
+  const dossier = valeur(env, 'NAVO_WEB_DIR');
+  if (dossier?.toLowerCase() === 'off') return null;
+  if (dossier !== undefined) return path.resolve(dossier);
+  const dist = path.join(RACINE_DEPOT, 'dist');
+  return production && existsSync(path.join(dist, 'index.html')) ? dist : null;
 }
 
 /** The defaults, as read from an empty environment outside production. */
@@ -227,6 +242,7 @@ export function lireReglages(env: Environnement): Reglages {
     limiteSupportParHeure: entier(env, 'NAVO_SUPPORT_PAR_HEURE', 10, 1, 1_000_000),
     limiteFeedbacksParHeure: entier(env, 'NAVO_FEEDBACKS_PAR_HEURE', 10, 1, 1_000_000),
     niveauJournal,
+    dossierWeb: dossierWebDe(env, production),
   };
   verifierReglages(reglages);
   return reglages;

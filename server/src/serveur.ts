@@ -12,6 +12,7 @@ import { Depot, ErreurOperation, ouvrirMoteur } from './depot';
 import { EntretienJournaux } from './entretien_journaux';
 import { ErreurHttp, MESSAGE_ERREUR_INTERNE, refusDuCadre, refusDuClient } from './erreurs';
 import { Jetons } from './jetons';
+import { creerJournal, journaliserRequetes } from './journal_requetes';
 import { type Reglages, reglagesParDefaut, verifierReglages } from './reglages';
 import { routesAuth } from './routes/auth';
 import { routesContacts } from './routes/contacts';
@@ -31,6 +32,7 @@ import { routesSupport } from './routes/support';
 import { ErreurSchema, formaterErreursSchema } from './schemas';
 import { chargerSecret } from './secret';
 import { creerTransport } from './transport';
+import { routesWeb } from './web';
 
 export interface OptionsApplication {
   /** The data folder (database, secret, photos, journals, outbox); wins over `reglages`. */
@@ -156,9 +158,9 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
   }
 
   const app = Fastify({
-    logger: options.journalisation
-      ? { level: reglages.niveauJournal, stream: process.stderr }
-      : false,
+    ...(options.journalisation
+      ? { loggerInstance: creerJournal(reglages.niveauJournal), disableRequestLogging: true }
+      : { logger: false }),
     bodyLimit: TAILLE_MAX_JSON,
     trustProxy: reglages.confianceProxy,
     clientErrorHandler: gererErreurClient,
@@ -172,6 +174,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     },
   });
 
+  if (options.journalisation) journaliserRequetes(app, reglages.niveauJournal);
   const infos: InfosNavo = {
     reglages,
     fichierOutbox,
@@ -264,5 +267,6 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
       }),
     { prefix: '/console' },
   );
+  if (reglages.dossierWeb !== null) app.register(routesWeb, { dossier: reglages.dossierWeb });
   return app;
 }

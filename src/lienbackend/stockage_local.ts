@@ -1,5 +1,6 @@
 import { estObjet } from '@/lienbackend/modeles/lecture_json';
 import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
+import { type ChampsStats, StatsModele } from '@/lienbackend/modeles/stats_modele';
 import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import type { MagasinCleValeur, MagasinsStockage } from '@/plateforme/magasin_cle_valeur';
 
@@ -9,6 +10,7 @@ const CLE_UTILISATEUR = 'utilisateur_courant';
 const CLE_TOKEN = 'access_token';
 const CLE_CONNECTE = 'est_connecte';
 const CLE_RETRAITS = 'retraits_cache';
+const CLE_STATS = 'stats_cache';
 const CLE_THEME = 'theme_sombre';
 const CLE_ONBOARDING = 'onboarding_vu';
 const CLE_JOURNAL = 'journal_evenements_json';
@@ -23,6 +25,7 @@ const CLES_AUTRES_MODULES: readonly string[] = ['feedbacks_liste'];
 const CLES_PREFERENCES: readonly string[] = [
   CLE_CONNECTE,
   CLE_RETRAITS,
+  CLE_STATS,
   CLE_THEME,
   CLE_ONBOARDING,
   CLE_JOURNAL,
@@ -203,6 +206,36 @@ export class StockageLocal {
       );
     } catch {
       return [];
+    }
+  }
+
+  /** The figures of the last synchronisation, shown again at a start without a network. */
+  static async sauvegarderStatsCache(idNavo: string, stats: StatsModele): Promise<void> {
+    await ecrire(CLE_STATS, JSON.stringify({ idNavo, stats }));
+  }
+
+  /** Another agent's figures, or a cache that no longer parses, read as none. */
+  static obtenirStatsCache(idNavo: string): StatsModele | null {
+    const texte = lire(CLE_STATS);
+    if (texte === null) return null;
+    try {
+      const json: unknown = JSON.parse(texte);
+      if (!estObjet(json) || json.idNavo !== idNavo || !estObjet(json.stats)) return null;
+      const champs = json.stats;
+      const nombre = (cle: keyof ChampsStats): number => {
+        const v = champs[cle];
+        if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(cle);
+        return v;
+      };
+      return new StatsModele({
+        totalReferrals: nombre('totalReferrals'),
+        referralsValides: nombre('referralsValides'),
+        soldeDisponible: nombre('soldeDisponible'),
+        soldeBonus: nombre('soldeBonus'),
+        soldePotentiels: nombre('soldePotentiels'),
+      });
+    } catch {
+      return null;
     }
   }
 

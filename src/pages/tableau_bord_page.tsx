@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppCourant, useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { useOperation } from '@/pages/commun/operation';
+import { BandeauHorsLigne } from '@/pages/tableau_bord/bandeau_hors_ligne';
 import { CarteStatMontant, CarteStatNombre } from '@/pages/tableau_bord/cartes_stat';
 import { chiffresCompte, NOM_PAR_DEFAUT, texteInvitation } from '@/pages/tableau_bord/chiffres';
 import { GrilleBoutons } from '@/pages/tableau_bord/grille_boutons';
@@ -126,6 +127,8 @@ export function TableauBordPage() {
               onPress={() => aller(Chemins.profil)}
             />
           </Apparition>
+
+          <BandeauHorsLigne />
 
           {code !== '' ? (
             <Apparition delaiMs={100}>

@@ -1,27 +1,18 @@
-import type { DotLottieReactProps } from '@lottiefiles/dotlottie-react';
-import type { ComponentType } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import type { LottiePlayer } from 'lottie-web';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { ComposantLecteurLottie } from './lecteur_lottie_types';
 
 export type { AnimationLottie, ProprietesLecteurLottie } from './lecteur_lottie_types';
 
-type LecteurDotLottie = ComponentType<DotLottieReactProps>;
+let chargement: Promise<LottiePlayer> | null = null;
 
-let lecteurCharge: LecteurDotLottie | null = null;
-let chargement: Promise<LecteurDotLottie> | null = null;
-
-// The renderer is half a megabyte of script: it comes in its own chunk, so the first screen is
-// drawn without it. Its WebAssembly ships with the app (public/) instead of coming from a public
-// CDN, which would be unreachable offline and tell a third party who opens the app.
-function chargerLecteur(): Promise<LecteurDotLottie> {
-  chargement ??= import('@lottiefiles/dotlottie-react').then(
-    (module) => {
-      module.setWasmUrl('/dotlottie-player.wasm');
-      lecteurCharge = module.DotLottieReact;
-      return module.DotLottieReact;
-    },
+// The SVG-only build of the renderer (about 45 kB gzipped, no WebAssembly) comes in a chunk of
+// its own, so the first screen is drawn without it.
+function chargerLecteur(): Promise<LottiePlayer> {
+  chargement ??= import('lottie-web/build/player/lottie_light').then(
+    (module) => module.default,
     (erreur: unknown) => {
       // A later screen tries again; this one keeps its empty box.
       chargement = null;
@@ -32,8 +23,8 @@ function chargerLecteur(): Promise<LecteurDotLottie> {
 }
 
 /**
- * Plays a shipped Lottie animation in the browser through the dotLottie canvas renderer. Until
- * the renderer is there, an empty box of the same size holds the place.
+ * Plays a shipped Lottie animation in the browser as SVG. Until the renderer is there, an empty
+ * box of the same size holds the place.
  */
 export const LecteurLottie: ComposantLecteurLottie = ({
   animation,
@@ -42,39 +33,37 @@ export const LecteurLottie: ComposantLecteurLottie = ({
   boucle = true,
   testID,
 }) => {
-  const [Lecteur, setLecteur] = useState<LecteurDotLottie | null>(() => lecteurCharge);
-  const donnees = useMemo(() => JSON.stringify(animation), [animation]);
+  const boite = useRef<View>(null);
 
   useEffect(() => {
-    if (Lecteur !== null) return;
     let actif = true;
-    let minuterie: ReturnType<typeof setTimeout> | undefined;
+    let arreter: (() => void) | null = null;
     // Fetched once the frame that shows the screen is painted, not in the middle of drawing it.
     const image = requestAnimationFrame(() => {
-      minuterie = setTimeout(() => {
-        chargerLecteur().then(
-          (composant) => {
-            if (actif) setLecteur(() => composant);
-          },
-          () => {},
-        );
-      }, 0);
+      chargerLecteur().then(
+        (lottie) => {
+          // react-native-web hands the DOM node itself to refs.
+          const conteneur = boite.current as unknown as HTMLElement | null;
+          if (!actif || conteneur === null) return;
+          const lecture = lottie.loadAnimation({
+            container: conteneur,
+            renderer: 'svg',
+            loop: boucle,
+            autoplay: true,
+            // The renderer writes into the data it is given: each player gets its own copy.
+            animationData: structuredClone(animation),
+          });
+          arreter = () => lecture.destroy();
+        },
+        () => {},
+      );
     });
     return () => {
       actif = false;
       cancelAnimationFrame(image);
-      clearTimeout(minuterie);
+      arreter?.();
     };
-  }, [Lecteur]);
+  }, [animation, boucle]);
 
-  if (Lecteur === null) return <View style={{ width: largeur, height: hauteur }} />;
-  return (
-    <Lecteur
-      data={donnees}
-      autoplay
-      loop={boucle}
-      style={{ width: largeur, height: hauteur }}
-      data-testid={testID}
-    />
-  );
+  return <View ref={boite} style={{ width: largeur, height: hauteur }} testID={testID} />;
 };

@@ -243,6 +243,50 @@ describe('the withdrawals cache kept across a sign-out', () => {
   });
 });
 
+describe('the figures kept for a start without a network', () => {
+  test('a start that cannot reach the backend shows the last synchronised figures, offline', async () => {
+    routes = routesSynchro();
+    const premier = await ouvrir({}, utilisateurStocke());
+    await premier.courant.initialiser();
+    expect(premier.courant.horsLigne).toBe(false);
+
+    Reglages.apiBase1 = `${await adresseFermee()}/navo`;
+    const { courant } = await ouvrir(
+      Object.fromEntries(preferences.valeurs),
+      Object.fromEntries(chiffre.valeurs),
+    );
+    await courant.initialiser();
+    expect(courant.stats).toMatchObject({ totalReferrals: 4, soldeDisponible: 10000 });
+    expect(courant.horsLigne).toBe(true);
+
+    // The backend is back: the next synchronisation ends the offline state.
+    Reglages.apiBase1 = `${serveur.url}/navo`;
+    await courant.synchroniserSiConnecte();
+    expect(courant.horsLigne).toBe(false);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['another agent', { stats_cache: JSON.stringify({ idNavo: ID_2, stats: STATS_JSON }) }],
+    ['a cache that no longer parses', { stats_cache: '{"idNavo":' }],
+    [
+      'a figure of the wrong type',
+      { stats_cache: JSON.stringify({ idNavo: ID, stats: { ...STATS_JSON, soldeBonus: '0' } }) },
+    ],
+  ])('figures kept for %s are not shown', async (_cas, prefs) => {
+    Reglages.apiBase1 = `${await adresseFermee()}/navo`;
+    const { courant } = await ouvrir(prefs, utilisateurStocke());
+    await courant.initialiser();
+    expect(courant.stats).toBeNull();
+  });
+
+  test('a refusal from the backend is not being offline', async () => {
+    routes = { ...routesSynchro(), [`GET /stats/${ID}`]: () => ({ statut: 401, json: {} }) };
+    const { courant } = await ouvrir({}, utilisateurStocke());
+    await courant.initialiser();
+    expect(courant.horsLigne).toBe(false);
+  });
+});
+
 describe('synchroniserSiConnecte', () => {
   test('a failed prospects request changes nothing, records one error and does not notify', async () => {
     routes = routesSynchro();

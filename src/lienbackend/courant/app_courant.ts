@@ -14,6 +14,7 @@ import {
   type DemandeSuppression,
   estCompteSupprime,
 } from '@/lienbackend/services/api_service';
+import { ErreurClientHttp } from '@/lienbackend/services/client_http';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { lireMontant } from '@/regles/validation_retrait';
@@ -28,6 +29,17 @@ export type CauseOubli = 'suppression_confirmee' | 'compte_supprime';
 
 /** Run when the phone forgets an erased account: what other modules hold of the agent goes too. */
 export type EcouteurOubli = (idNavo: string, cause: CauseOubli) => Promise<void> | void;
+
+/** No answer at all, as without a network; an answer that refuses is not being offline. */
+function estHorsReseau(erreur: unknown): boolean {
+  return (
+    erreur instanceof ErreurClientHttp &&
+    (erreur.type === 'connectionError' ||
+      erreur.type === 'connectionTimeout' ||
+      erreur.type === 'sendTimeout' ||
+      erreur.type === 'receiveTimeout')
+  );
+}
 
 type OptionsJournal = Parameters<typeof JournalEvenementsService.enregistrerSucces>[2];
 
@@ -77,6 +89,7 @@ export class AppCourant {
   private _retraits: RetraitModele[] = [];
   private _themeSombre = false;
   private _onboardingVu = false;
+  private _horsLigne = false;
   private _version = 0;
   /** Grows at each withdrawal the backend creates, which debits the balance at once. */
   private _debits = 0;
@@ -106,6 +119,10 @@ export class AppCourant {
   }
   get onboardingVu(): boolean {
     return this._onboardingVu;
+  }
+  /** The last synchronisation could not reach the backend: the figures shown are the phone's. */
+  get horsLigne(): boolean {
+    return this._horsLigne;
   }
   /** Grows at every notification: the snapshot React compares. */
   get version(): number {
@@ -146,6 +163,8 @@ export class AppCourant {
       this._utilisateur === null
         ? []
         : StockageLocal.obtenirRetraitsCache(this._utilisateur.idNavo);
+    this._stats =
+      this._utilisateur === null ? null : StockageLocal.obtenirStatsCache(this._utilisateur.idNavo);
     this.api.initialiser();
     await journalAction('initialisation_app_courant', {
       utilisateur_cache: this._utilisateur !== null,
@@ -240,6 +259,11 @@ export class AppCourant {
       retraits.status === 'rejected'
     ) {
       const premier = [stats, prospects, retraits].find((r) => r.status === 'rejected');
+      const horsLigne = estHorsReseau(premier?.reason);
+      if (horsLigne !== this._horsLigne) {
+        this._horsLigne = horsLigne;
+        this.notifier();
+      }
       await journalErreur('synchronisation', premier?.reason, { utilisateur_id: id });
       await this.siCompteSupprime(premier?.reason, id);
       return;
@@ -247,8 +271,10 @@ export class AppCourant {
     this._stats = stats.value;
     this._prospects = prospects.value;
     this._retraits = retraits.value;
+    this._horsLigne = false;
     try {
       await StockageLocal.sauvegarderRetraitsCache(retraits.value);
+      await StockageLocal.sauvegarderStatsCache(id, stats.value);
       await journalSucces('synchronisation', {
         details: {
           utilisateur_id: id,
@@ -532,6 +558,7 @@ export class AppCourant {
     await StockageLocal.supprimerUtilisateur();
     this._utilisateur = null;
     this._stats = null;
+    this._horsLigne = false;
     this._prospects = [];
     this._retraits = [];
     await journalAction('deconnexion', { utilisateur_id: id });

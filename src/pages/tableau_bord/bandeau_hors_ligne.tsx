@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import { CarteGlass } from '@/widgets/carte_glass';
+import { Couleurs } from '@/widgets/theme';
+import { Texte } from '@/widgets/texte';
+
+/** Says that the figures below are the ones the phone kept, while the backend is out of reach. */
+export function BandeauHorsLigne() {
+  const horsLigne = useAppCourant((c) => c.horsLigne);
+  if (!horsLigne) return null;
+  return (
+    <CarteGlass teinte={Couleurs.ambre}>
+      <View accessibilityRole="alert" style={styles.colonne}>
+        <Texte variante="libelle" ton="ambre">
+          Hors ligne
+        </Texte>
+        <Texte variante="legende" ton="attenue">
+          Chiffres de la dernière synchronisation. Tirez vers le bas pour réessayer.
+        </Texte>
+      </View>
+    </CarteGlass>
+  );
+}
+
+const styles = StyleSheet.create({
+  colonne: { gap: 4 },
+});
