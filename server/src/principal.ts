@@ -36,6 +36,10 @@ async function demarrer(reglages: Reglages): Promise<void> {
   const lignes = [`NAVO_URL_1=${adresseAffichee(reglages.hote, adresseDe(app.server))}`];
   if (second !== null)
     lignes.push(`NAVO_URL_2=${adresseAffichee(reglages.hote, adresseDe(second))}`);
+  if (reglages.dossierWeb !== null) {
+    const url = adresseAffichee(reglages.hote, adresseDe(app.server)).replace(/\/navo$/, '/');
+    lignes.push(`NAVO_WEB_URL=${url}`, `Application web : ${reglages.dossierWeb}`);
+  }
   const { demo, fichierOutbox } = app.navo;
   if (demo !== null) {
     lignes.push(`Agent de demo : ${demo.email} ou ${demo.telephone}`);

@@ -71,9 +71,10 @@ export function encodageAccepte(entete: string | undefined): Encodage {
     acceptes.set(nom.trim(), q === undefined ? 1 : Number(q.slice(2)) || 0);
   }
   const poids = (nom: string) => acceptes.get(nom) ?? acceptes.get('*') ?? 0;
-  if (poids('br') > 0) return 'br';
-  if (poids('gzip') > 0) return 'gzip';
-  return null;
+  const br = poids('br');
+  const gz = poids('gzip');
+  if (br > 0 && br >= gz) return 'br';
+  return gz > 0 ? 'gzip' : null;
 }
 
 function estHache(chemin: string): boolean {
