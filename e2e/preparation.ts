@@ -160,6 +160,7 @@ export default async function preparation(): Promise<() => Promise<void>> {
   process.env.NAVO_E2E_WEB = adresses.web;
   process.env.NAVO_E2E_API_1 = adresses.api1;
   process.env.NAVO_E2E_API_2 = adresses.api2;
+  process.env.NAVO_E2E_EXPORT = dossierExport;
   const services: ChildProcess[] = [];
   const arreter = async () => {
     services.forEach(arreterService);

@@ -1,11 +1,13 @@
-// Authenticated GET /navo/stats/:id against a bare Fastify route, same load tool and settings, on
-// SQLite and on PostgreSQL (a throwaway cluster) side by side; then one server process against two
-// on one PostgreSQL database. Each load connection is an agent of its own, signed in with its own
-// token, as on a real server. Prints requests per second (median of the rounds), their ratios and
-// p99 latency.
+// Authenticated GET /navo/stats/:id against a bare Fastify route, same load tool and settings:
+// first the server as `npm run server` starts it (SQLite, request log at its default level, into
+// a file) at 10 and at 50 connections, which is the figure with a goal; then on PostgreSQL (a
+// throwaway cluster); then one server process against two on one PostgreSQL database. Each load
+// connection is an agent of its own, signed in with its own token, as on a real server. Prints
+// requests per second (median of the rounds), their ratios against the goals, p99 latency, and
+// whether the machine was calm enough for the figures to count.
 import Fastify from 'fastify';
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -15,11 +17,15 @@ import { Client } from 'pg';
 
 import { ouvrirDepot } from '../server/src/depot';
 import { creerApplication } from '../server/src/serveur';
+import { ecartRelatif, occupationMachine, verdictMachine } from './etat_machine.mjs';
 import { demarrerPostgres } from './postgres_jetable.mjs';
 
 const executer = promisify(execFile);
 const RACINE = path.resolve(__dirname, '..');
 const CONNEXIONS = Number(process.env.BENCH_CONNEXIONS ?? 50);
+/** The loads of the goal: a few agents at once, then many. */
+const CHARGES = [10, 50];
+const OBJECTIF_DEFAUT = 0.8;
 const DUREE_S = Number(process.env.BENCH_DUREE ?? 5);
 const TOURS = Number(process.env.BENCH_TOURS ?? 3);
 const MODE_CHARGE = '--charge';
@@ -50,6 +56,8 @@ type Autocannon = (options: {
 
 interface Mesure {
   reqParS: number;
+  /** Requests answered in the round. */
+  total: number;
   p99Ms: number;
   non2xx: number;
   erreurs: number;
@@ -101,6 +109,7 @@ async function charger(
   const r: unknown = JSON.parse(stdout);
   return {
     reqParS: nombre(r, 'requests', 'average'),
+    total: nombre(r, 'requests', 'total'),
     p99Ms: nombre(r, 'latency', 'p99'),
     non2xx: nombre(r, 'non2xx'),
     erreurs: nombre(r, 'errors'),
@@ -114,6 +123,7 @@ function mediane(tours: Mesure[]): Mesure {
   const milieu = Math.floor(taux.length / 2);
   return {
     reqParS: taux.length % 2 === 1 ? taux[milieu] : (taux[milieu - 1] + taux[milieu]) / 2,
+    total: somme((m) => m.total),
     p99Ms: Math.max(...tours.map((m) => m.p99Ms)),
     non2xx: somme((m) => m.non2xx),
     erreurs: somme((m) => m.erreurs),
@@ -230,10 +240,11 @@ const TSX = path.join(RACINE, 'node_modules', '.bin', 'tsx');
 /** `npm run server` in a process of its own; resolves once it prints its address. */
 function lancerServeur(
   env: Record<string, string>,
+  erreurs: 'inherit' | number = 'inherit',
 ): Promise<{ url: string; processus: ChildProcess }> {
   const processus = spawn(TSX, [path.join(RACINE, 'server', 'src', 'principal.ts')], {
     env: { ...process.env, NAVO_LOG_LEVEL: 'warn', NAVO_PORT: '0', NAVO_PORT_2: '0', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', erreurs],
   });
   return new Promise((resolve, reject) => {
     let sortie = '';
@@ -244,6 +255,80 @@ function lancerServeur(
     });
     processus.on('exit', (code) => reject(new Error(`Le serveur s est arrete (code ${code})`)));
   });
+}
+
+function arreterServeur(p: ChildProcess): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (p.exitCode !== null) resolve();
+    p.once('exit', () => resolve());
+    p.kill('SIGTERM');
+  });
+}
+
+interface ParCharge {
+  connexions: number;
+  nu: Mesure;
+  stats: Mesure;
+  /** Drift between the bare route's rounds. */
+  ecart: number;
+}
+
+/**
+ * The server as `npm run server` starts it: its own process, its default request log (`info`,
+ * one line per request) written to a file as a deployment's would be. Only the code routes' limit
+ * is raised, for the agents' sign-ins before the measure.
+ */
+async function commeNpmRunServer(
+  origineNu: string,
+): Promise<{ charges: ParCharge[]; lignesParRequete: number }> {
+  const dossier = mkdtempSync(path.join(os.tmpdir(), 'navo-bench-'));
+  const fichierJournal = path.join(dossier, 'serveur.log');
+  const journal = openSync(fichierJournal, 'w');
+  let serveur: ChildProcess | null = null;
+  try {
+    const lance = await lancerServeur(
+      { NAVO_DATA_DIR: dossier, NAVO_DEMO: '0', NAVO_RATE_AUTH: '1000', NAVO_LOG_LEVEL: 'info' },
+      journal,
+    );
+    serveur = lance.processus;
+    const agents = await seConnecter(lance.url, path.join(dossier, 'otp-outbox.jsonl'));
+    await semer(null, dossier, agents);
+    const cibles = ciblesStats(agents);
+    const origine = new URL(lance.url).origin;
+    const nu: Cible[] = [{ chemin: '/nu', jeton: null }];
+    const charges: ParCharge[] = [];
+    let requetesStats = 0;
+    for (const connexions of CHARGES) {
+      await charger(origineNu, nu, 2, connexions);
+      requetesStats += (await charger(origine, cibles, 2, connexions)).total;
+      const toursNu: Mesure[] = [];
+      const toursStats: Mesure[] = [];
+      for (let i = 0; i < TOURS; i += 1) {
+        toursNu.push(await charger(origineNu, nu, DUREE_S, connexions));
+        const m = await charger(origine, cibles, DUREE_S, connexions);
+        toursStats.push(m);
+        requetesStats += m.total;
+      }
+      charges.push({
+        connexions,
+        nu: mediane(toursNu),
+        stats: mediane(toursStats),
+        ecart: ecartRelatif(toursNu.map((m) => m.reqParS)),
+      });
+    }
+    await arreterServeur(serveur);
+    serveur = null;
+    const lignes = readFileSync(fichierJournal, 'utf8')
+      .split('\n')
+      .filter((l) => l.includes('"msg":"requete"')).length;
+    // The sign-ins and the control request are lines too.
+    const autres = agents.length * 2;
+    return { charges, lignesParRequete: (lignes - autres) / Math.max(1, requetesStats) };
+  } finally {
+    if (serveur !== null) await arreterServeur(serveur);
+    closeSync(journal);
+    rmSync(dossier, { recursive: true, force: true });
+  }
 }
 
 /** The same total load on one process, then spread over two, each on one PostgreSQL database. */
@@ -275,6 +360,7 @@ async function echelle(urlBase: string): Promise<{ un: Mesure; deux: Mesure }> {
       ]);
       return {
         reqParS: ma.reqParS + mb.reqParS,
+        total: ma.total + mb.total,
         p99Ms: Math.max(ma.p99Ms, mb.p99Ms),
         non2xx: ma.non2xx + mb.non2xx,
         erreurs: ma.erreurs + mb.erreurs,
@@ -290,15 +376,7 @@ async function echelle(urlBase: string): Promise<{ un: Mesure; deux: Mesure }> {
     }
     return { un: mediane(toursUn), deux: mediane(toursDeux) };
   } finally {
-    await Promise.all(
-      serveurs.map(
-        (p) =>
-          new Promise<void>((resolve) => {
-            p.once('exit', () => resolve());
-            p.kill('SIGTERM');
-          }),
-      ),
-    );
+    await Promise.all(serveurs.map(arreterServeur));
     rmSync(dossier, { recursive: true, force: true });
   }
 }
@@ -336,17 +414,33 @@ async function principal(): Promise<void> {
   const postgres = await demarrerPostgres();
   try {
     process.stdout.write(
-      `autocannon : ${CONNEXIONS} connexions (un agent et son jeton chacune), ${TOURS} tours alternes de ${DUREE_S} s par mesure (apres 2 s de chauffe), mediane des tours\n`,
+      `autocannon : ${CHARGES.join(' puis ')} connexions par defaut, ${CONNEXIONS} ensuite (un agent et son jeton chacune), ${TOURS} tours alternes de ${DUREE_S} s par mesure (apres 2 s de chauffe), mediane des tours\n`,
     );
-    const sqlite = await comparer(null, origineNu);
+    const occupations = [await occupationMachine()];
+    const defaut = await commeNpmRunServer(origineNu);
+    occupations.push(await occupationMachine());
+    const ecrireDefaut = (texte: string) => process.stdout.write(`${texte}\n`);
+    ecrireDefaut(
+      'SQLite, le serveur comme `npm run server` le demarre (journal des requetes au niveau info)',
+    );
+    for (const c of defaut.charges) {
+      ecrireDefaut(`  ${c.connexions} connexions`);
+      ecrireDefaut(ligne('    Route Fastify nue', c.nu));
+      ecrireDefaut(ligne('    GET /navo/stats/:id authentifie', c.stats));
+      ecrireDefaut(
+        `    Rapport stats / nue : ${verdict(c.stats.reqParS / c.nu.reqParS, OBJECTIF_DEFAUT)}`,
+      );
+    }
+    ecrireDefaut(
+      `  Lignes de journal par requete : ${defaut.lignesParRequete.toFixed(2)} (attendu : 1)`,
+    );
+    ecrireDefaut(
+      `  ${verdictMachine({ occupations, ecart: Math.max(...defaut.charges.map((c) => c.ecart)) })}`,
+    );
     const pg = await comparer(await nouvelleBase(postgres.url, 'navo_bench_seul'), origineNu);
     const { un, deux } = await echelle(await nouvelleBase(postgres.url, 'navo_bench_echelle'));
 
     const ecrire = (texte: string) => process.stdout.write(`${texte}\n`);
-    ecrire('SQLite');
-    ecrire(ligne('  Route Fastify nue', sqlite.nu));
-    ecrire(ligne('  GET /navo/stats/:id authentifie', sqlite.stats));
-    ecrire(`  Rapport stats / nue : ${verdict(sqlite.stats.reqParS / sqlite.nu.reqParS, 0.8)}`);
     ecrire('PostgreSQL');
     ecrire(ligne('  Route Fastify nue', pg.nu));
     ecrire(ligne('  GET /navo/stats/:id authentifie', pg.stats));

@@ -1,4 +1,9 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import pino from 'pino';
 
 /**
@@ -10,18 +15,21 @@ export function creerJournal(niveau: string): FastifyBaseLogger {
 }
 
 /** One line per answered request, instead of Fastify's two (received, then answered). */
-export function journaliserRequetes(app: FastifyInstance, niveau: string): void {
-  if ((pino.levels.values[niveau] ?? Infinity) > pino.levels.values.info) return;
-  app.addHook('onResponse', (requete, reponse, suite) => {
-    reponse.log.info(
-      {
-        methode: requete.method,
-        url: requete.url,
-        statut: reponse.statusCode,
-        dureeMs: Math.round(reponse.elapsedTime * 10) / 10,
-      },
-      'requete',
-    );
-    suite();
-  });
+export class JournalUneLigne extends LogController {
+  incomingRequest(): void {}
+
+  requestCompleted(
+    erreur: Error | null | undefined,
+    requete: FastifyRequest,
+    reponse: FastifyReply,
+  ): void {
+    const ligne = {
+      methode: requete.method,
+      url: requete.url,
+      statut: reponse.statusCode,
+      dureeMs: Math.round(reponse.elapsedTime * 10) / 10,
+    };
+    if (erreur) reponse.log.error({ ...ligne, err: erreur }, 'requete');
+    else reponse.log.info(ligne, 'requete');
+  }
 }

@@ -67,7 +67,12 @@ async function demarrer(reglages: Reglages): Promise<void> {
         s.closeIdleConnections();
       });
     }
+    // A browser opens connections ahead of its requests: one that never sent any would hold the
+    // stop until its own time-out.
+    const forcage = setTimeout(() => app.server.closeAllConnections(), DELAI_ARRET_MS);
+    app.server.closeIdleConnections();
     await app.close();
+    clearTimeout(forcage);
     process.exit(0);
   };
   process.on('SIGTERM', () => void arreter());

@@ -12,7 +12,7 @@ import { Depot, ErreurOperation, ouvrirMoteur } from './depot';
 import { EntretienJournaux } from './entretien_journaux';
 import { ErreurHttp, MESSAGE_ERREUR_INTERNE, refusDuCadre, refusDuClient } from './erreurs';
 import { Jetons } from './jetons';
-import { creerJournal, journaliserRequetes } from './journal_requetes';
+import { creerJournal, JournalUneLigne } from './journal_requetes';
 import { type Reglages, reglagesParDefaut, verifierReglages } from './reglages';
 import { routesAuth } from './routes/auth';
 import { routesContacts } from './routes/contacts';
@@ -159,7 +159,10 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
 
   const app = Fastify({
     ...(options.journalisation
-      ? { loggerInstance: creerJournal(reglages.niveauJournal), disableRequestLogging: true }
+      ? {
+          loggerInstance: creerJournal(reglages.niveauJournal),
+          logController: new JournalUneLigne(),
+        }
       : { logger: false }),
     bodyLimit: TAILLE_MAX_JSON,
     trustProxy: reglages.confianceProxy,
@@ -174,7 +177,6 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     },
   });
 
-  if (options.journalisation) journaliserRequetes(app, reglages.niveauJournal);
   const infos: InfosNavo = {
     reglages,
     fichierOutbox,
