@@ -1,126 +1,90 @@
 // Cost of one journal recording once the journal is full (1000 events), against the floor that
 // any "re-read, re-parse, rewrite" journal pays: one JSON.parse plus one JSON.stringify of the
-// same document. Both are measured side by side, one after the other, in this one process.
-import { performance } from 'node:perf_hooks';
+// same document. Measured twice: in this process on a memory store, then in Chromium on the web's
+// own store (localStorage), each side by side with its floor in the same engine.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-import { JournalEvenementsService } from '../src/lienbackend/services/journal_evenements_service';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
 import { StockageLocal } from '../src/lienbackend/stockage_local';
 import { MagasinMemoire } from '../src/plateforme/magasin_memoire';
+import { journalPlein, mesurerJournal, type ResultatJournal } from './bench_journal/mesure';
+import { occupationMachine, verdictMachine } from './etat_machine.mjs';
+import { servirDossier } from './servir_dist.mjs';
 
-const TAILLE_JOURNAL = 1000;
-const MANCHES = 15;
-const OPERATIONS_PAR_MANCHE = 100;
+const RACINE = path.resolve(__dirname, '..');
+const OBJECTIF = 1.1;
 
-const PILE = Array.from(
-  { length: 8 },
-  (_, i) => `    at fonction${i} (http://127.0.0.1:8081/index.bundle:${1000 + i}:${20 + i})`,
-).join('\n');
+function cheminChromium(): string {
+  return (
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  );
+}
 
-/** A full journal shaped like the app's own: mostly requests, some errors with their stacks. */
-function journalPlein(): string {
-  const debut = Date.UTC(2024, 0, 1);
-  const evenements = Array.from({ length: TAILLE_JOURNAL }, (_, i) => {
-    const epoch = debut + i * 1234;
-    const date = new Date(epoch).toISOString().slice(0, -1);
-    if (i % 10 === 9) {
-      return {
-        action: 'requete_api',
-        statut: 'erreur',
-        message: 'GET /stats/NAVO-000123',
-        source: 'api_service',
-        date_iso: date,
-        date_epoch_ms: epoch,
-        details: {
-          base_url: 'https://api1.navo.example/navo',
-          status_code: null,
-          type: 'connectionError',
-          erreur_brute: 'Network request failed',
-          stack_trace: `TypeError: Network request failed\n${PILE}`,
-        },
-      };
-    }
-    return {
-      action: 'requete_api',
-      statut: 'succes',
-      message: `GET /referrals/NAVO-000123?page=${i}`,
-      source: 'api_service',
-      date_iso: date,
-      date_epoch_ms: epoch,
-      details: { base_url: 'https://api1.navo.example/navo', status_code: 200 },
-    };
+async function enMemoire(): Promise<ResultatJournal> {
+  await StockageLocal.initialiser({
+    preferences: new MagasinMemoire({ journal_evenements_json: journalPlein() }),
+    chiffre: new MagasinMemoire(),
   });
-  return JSON.stringify({ evenements });
+  return mesurerJournal();
 }
 
-const DETAILS = { base_url: 'https://api1.navo.example/navo', status_code: 200 };
-
-function plancher(): number {
-  const t = performance.now();
-  JSON.stringify(JSON.parse(StockageLocal.obtenirJournalEvenementsJson()));
-  return performance.now() - t;
-}
-
-async function enregistrement(): Promise<number> {
-  const t = performance.now();
-  await JournalEvenementsService.enregistrerSucces('requete_api', 'api_service', {
-    message: 'GET /stats/NAVO-000123',
-    details: DETAILS,
-  });
-  return performance.now() - t;
-}
-
-/**
- * Recordings and floor operations interleaved, in turns of A B B A, so that neither a change of
- * machine load nor the garbage one leaves for the other favours a side.
- */
-async function manche(n: number): Promise<{ enregistrement: number; plancher: number }> {
-  let e = 0;
-  let p = 0;
-  for (let i = 0; i < n; i += 1) {
-    if (i % 2 === 0) {
-      e += await enregistrement();
-      p += plancher();
-    } else {
-      p += plancher();
-      e += await enregistrement();
+/** The same measure bundled as the web build resolves it (web twins first), in Chromium. */
+async function dansLeNavigateur(): Promise<ResultatJournal> {
+  const dossier = mkdtempSync(path.join(os.tmpdir(), 'navo-bench-journal-'));
+  try {
+    await build({
+      entryPoints: [path.join(__dirname, 'bench_journal', 'navigateur.ts')],
+      bundle: true,
+      format: 'iife',
+      target: 'es2022',
+      outfile: path.join(dossier, 'banc.js'),
+      tsconfig: path.join(RACINE, 'tsconfig.json'),
+      resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
+      define: { 'process.env': '{}' },
+      logLevel: 'error',
+    });
+    writeFileSync(
+      path.join(dossier, 'index.html'),
+      '<!DOCTYPE html><html><body><script src="/banc.js"></script></body></html>',
+    );
+    const serveur = await servirDossier(dossier);
+    const navigateur = await chromium.launch({ executablePath: cheminChromium() });
+    try {
+      const page = await navigateur.newPage();
+      await page.goto(serveur.url);
+      return (await page.evaluate(() => window.resultatJournal)) as ResultatJournal;
+    } finally {
+      await navigateur.close();
+      await serveur.fermer();
     }
+  } finally {
+    rmSync(dossier, { recursive: true, force: true });
   }
-  return { enregistrement: e / n, plancher: p / n };
 }
 
-function mediane(valeurs: number[]): number {
-  const triees = [...valeurs].sort((a, b) => a - b);
-  return triees[Math.floor(triees.length / 2)];
+function afficher(titre: string, r: ResultatJournal): void {
+  const us = (ms: number) => `${(ms * 1000).toFixed(0)} us/op`;
+  const atteint = r.rapport <= OBJECTIF ? 'atteint' : 'NON atteint';
+  console.log(titre);
+  console.log(`  journal : ${r.evenements} evenements, ${(r.octets / 1024).toFixed(0)} Kio`);
+  console.log(`  enregistrement : ${us(r.enregistrementMs)}`);
+  console.log(`  plancher (JSON.parse + JSON.stringify) : ${us(r.plancherMs)}`);
+  console.log(`  rapport : ${r.rapport.toFixed(2)} x (objectif <= ${OBJECTIF} x : ${atteint})`);
 }
 
 async function principal(): Promise<void> {
-  const texte = journalPlein();
-  await StockageLocal.initialiser({
-    preferences: new MagasinMemoire({ journal_evenements_json: texte }),
-    chiffre: new MagasinMemoire(),
-  });
-
-  // Warm-up, so both sides run optimised code.
-  await manche(OPERATIONS_PAR_MANCHE);
-
-  const enregistrements: number[] = [];
-  const planchers: number[] = [];
-  const rapports: number[] = [];
-  for (let m = 0; m < MANCHES; m += 1) {
-    const { enregistrement, plancher } = await manche(OPERATIONS_PAR_MANCHE);
-    enregistrements.push(enregistrement);
-    planchers.push(plancher);
-    rapports.push(enregistrement / plancher);
-  }
-
-  const journal = JournalEvenementsService.obtenirJournal().evenements.length;
-  const octets = Buffer.byteLength(StockageLocal.obtenirJournalEvenementsJson(), 'utf8');
-  console.log(`journal: ${journal} evenements, ${(octets / 1024).toFixed(0)} Kio`);
-  console.log(`enregistrement: ${(mediane(enregistrements) * 1000).toFixed(0)} us/op`);
-  console.log(
-    `plancher (JSON.parse + JSON.stringify): ${(mediane(planchers) * 1000).toFixed(0)} us/op`,
-  );
-  console.log(`rapport: ${mediane(rapports).toFixed(2)} (objectif <= 1.30)`);
+  const occupations = [await occupationMachine()];
+  const memoire = await enMemoire();
+  const web = await dansLeNavigateur();
+  occupations.push(await occupationMachine());
+  afficher('Node, magasin en memoire', memoire);
+  afficher('Chromium, stockage du web (localStorage)', web);
+  console.log(verdictMachine({ occupations, ecart: Math.max(memoire.ecart, web.ecart) }));
 }
 
 void principal();

@@ -1,6 +1,6 @@
 // List benchmark of the web build: the withdrawal history and the prospects list of an agent with
-// 2 000 records each, each against a bare list (the same list component, one plain text per row)
-// of the same records, all in one web export served from loopback, against the reference backend,
+// 2 000 records each, each against two floors of the same records: a bare list (the same list
+// component, one plain text per row) and a plain React Native FlatList of text rows, all in one web export served from loopback, against the reference backend,
 // in Chromium at a phone's size. Measures, over several runs in turn, the time from navigation to
 // the first row drawn, and how many rows are mounted once the list has settled; prints the ratios
 // against the goal.
@@ -20,6 +20,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { ecartRelatif, occupationMachine, verdictMachine } from './etat_machine.mjs';
 import { servirDossier } from './servir_dist.mjs';
 
 const racine = path.resolve(import.meta.dirname, '..');
@@ -54,6 +55,11 @@ const ECRANS = [
       texte: 'e.montant',
       cle: 'e.idDemande ?? String(i)',
     },
+    plat: {
+      chemin: '/banc-retraits-plats',
+      cleChemin: 'bancRetraitsPlats',
+      composant: 'BancRetraitsPlatsPage',
+    },
   },
   {
     titre: 'Prospects',
@@ -71,6 +77,11 @@ const ECRANS = [
       tranche: 'prospects',
       texte: 'e.nomPrenomPrespects ?? e.idReferral',
       cle: '`${e.idReferral}-${i}`',
+    },
+    plat: {
+      chemin: '/banc-prospects-plats',
+      cleChemin: 'bancProspectsPlats',
+      composant: 'BancProspectsPlatsPage',
     },
   },
 ];
@@ -285,6 +296,36 @@ export function ${nu.composant}() {
 `;
 }
 
+/** The second floor: React Native's own FlatList, one text per record, in the same page frame. */
+function pagePlate(nu, plat) {
+  const [type, fichier] = nu.modele;
+  return `import { FlatList, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
+import type { ${type} } from '@/lienbackend/modeles/${fichier}';
+import { FondAnime } from '@/widgets/fond_anime';
+
+const cle = (e: ${type}, i: number) => ${nu.cle};
+
+export function ${plat.composant}() {
+  const courant = useAppCourant();
+  return (
+    <FondAnime>
+      <SafeAreaView style={{ flex: 1 }}>
+        <FlatList
+          data={courant.${nu.tranche}}
+          keyExtractor={cle}
+          renderItem={({ item: e }) => <Text testID="${MARQUE_NUE}">{${nu.texte}}</Text>}
+          ListHeaderComponent={<Text>Liste plate</Text>}
+        />
+      </SafeAreaView>
+    </FondAnime>
+  );
+}
+`;
+}
+
 /** Its route, loaded on demand as the screens are. */
 function routeNue(nu, module) {
   return `import { differe } from '@/plateforme/chargement_differe';
@@ -323,11 +364,19 @@ function preparerCopie(copie) {
   // The shell shows only the paths of the route table.
   const chemins = path.join(copie, 'src', 'routes', 'chemins.ts');
   const table = readFileSync(chemins, 'utf8');
-  const lignes = ECRANS.map(({ nu }) => `  ${nu.cleChemin}: '${nu.chemin}',\n`).join('');
+  const lignes = ECRANS.flatMap(({ nu, plat }) => [nu, plat])
+    .map((b) => `  ${b.cleChemin}: '${b.chemin}',\n`)
+    .join('');
   const ajout = table.replace('export const Chemins = {\n', `export const Chemins = {\n${lignes}`);
   if (ajout === table) throw new Error('table des chemins introuvable');
   writeFileSync(chemins, ajout);
-  for (const { nu } of ECRANS) {
+  for (const { nu, plat } of ECRANS) {
+    const modulePlat = plat.chemin.slice(1).replaceAll('-', '_');
+    writeFileSync(path.join(copie, 'src', 'pages', `${modulePlat}.tsx`), pagePlate(nu, plat));
+    writeFileSync(
+      path.join(copie, 'src', 'app', `${plat.chemin.slice(1)}.tsx`),
+      routeNue(plat, modulePlat),
+    );
     const page = readFileSync(path.join(racine, 'src', 'pages', `${nu.page}.tsx`), 'utf8');
     const hauteur = new RegExp(`${nu.hauteur} = (\\d+)`).exec(page)?.[1];
     if (hauteur === undefined) throw new Error(`${nu.hauteur} introuvable`);
@@ -454,39 +503,57 @@ try {
 
   const serveur = await servirDossier(dist);
   const navigateur = await chromium.launch({ executablePath: cheminChromium() });
-  const mesures = ECRANS.map(() => ({ cartes: [], nue: [], cartesMontees: [], nueMontees: [] }));
+  const mesures = ECRANS.map(() => ({
+    cartes: [],
+    nue: [],
+    plate: [],
+    cartesMontees: [],
+    nueMontees: [],
+    plateMontees: [],
+  }));
+  const occupations = [await occupationMachine()];
   try {
     const cartes = (e) => mesurer(navigateur, serveur.url, e.chemin, e.marque, session);
     const nue = (e) => mesurer(navigateur, serveur.url, e.nu.chemin, MARQUE_NUE, session);
-    const paire = async (e, nueDabord) => {
-      if (nueDabord) {
-        const n = await nue(e);
-        return { c: await cartes(e), n };
-      }
-      const c = await cartes(e);
-      return { c, n: await nue(e) };
+    const plate = (e) => mesurer(navigateur, serveur.url, e.plat.chemin, MARQUE_NUE, session);
+    const triplet = async (e, ordre) => {
+      const mesureurs = { c: cartes, n: nue, p: plate };
+      const r = {};
+      for (const cle of ordre) r[cle] = await mesureurs[cle](e);
+      return r;
     };
+    const ORDRES = [
+      ['c', 'n', 'p'],
+      ['p', 'n', 'c'],
+      ['n', 'p', 'c'],
+    ];
     // One warm-up each, then in turn, the order flipped at every run, so that machine noise and
     // the order itself fall on both alike.
     for (const e of ECRANS) {
       await cartes(e);
       await nue(e);
+      await plate(e);
     }
     for (let i = 0; i < RUNS; i += 1) {
       for (const [k, e] of ECRANS.entries()) {
-        const { c, n } = await paire(e, i % 2 === 1);
+        const { c, n, p } = await triplet(e, ORDRES[i % ORDRES.length]);
         mesures[k].cartes.push(c.temps);
         mesures[k].nue.push(n.temps);
+        mesures[k].plate.push(p.temps);
         mesures[k].cartesMontees.push(c.montees);
         mesures[k].nueMontees.push(n.montees);
+        mesures[k].plateMontees.push(p.montees);
       }
     }
   } finally {
     await navigateur.close();
     await serveur.fermer();
   }
+  occupations.push(await occupationMachine());
 
   const ms = (t) => `${t.toFixed(0)} ms`;
+  const verdict = (ratio) =>
+    `${ratio.toFixed(2)} × (objectif ≤ ${OBJECTIF} × : ${ratio <= OBJECTIF ? 'atteint' : 'NON atteint'})`;
   console.log(
     `\n${VIEWPORT.width}×${VIEWPORT.height}, mediane de ${RUNS} lancements (navigation → premiere ligne dessinee)`,
   );
@@ -494,18 +561,20 @@ try {
     const m = mesures[k];
     const tCartes = mediane(m.cartes);
     const tNue = mediane(m.nue);
-    const ratio = tCartes / tNue;
+    const tPlate = mediane(m.plate);
     const montees = mediane(m.cartesMontees);
     console.log(`\n${e.titre} (${nombres[k]} ${e.enregistrements})`);
-    console.log(`  Cartes      : ${ms(tCartes)}   (${montees} cartes montees)`);
-    console.log(`  Liste nue   : ${ms(tNue)}   (${mediane(m.nueMontees)} lignes montees)`);
+    console.log(`  Cartes        : ${ms(tCartes)}   (${montees} cartes montees)`);
+    console.log(`  Liste nue     : ${ms(tNue)}   (${mediane(m.nueMontees)} lignes montees)`);
+    console.log(`  FlatList      : ${ms(tPlate)}   (${mediane(m.plateMontees)} lignes montees)`);
+    console.log(`  Ratio / nue   : ${verdict(tCartes / tNue)}`);
+    console.log(`  Ratio / plate : ${verdict(tCartes / tPlate)}`);
     console.log(
-      `  Ratio       : ${ratio.toFixed(2)} × (objectif ≤ ${OBJECTIF} × : ${ratio <= OBJECTIF ? 'atteint' : 'NON atteint'})`,
-    );
-    console.log(
-      `  Montees     : ${montees} cartes sur ${nombres[k]} ${e.enregistrements} (${((montees / nombres[k]) * 100).toFixed(1)} %)`,
+      `  Montees       : ${montees} cartes sur ${nombres[k]} ${e.enregistrements} (${((montees / nombres[k]) * 100).toFixed(1)} %)`,
     );
   }
+  const ecart = Math.max(...mesures.flatMap((m) => [ecartRelatif(m.nue), ecartRelatif(m.plate)]));
+  console.log(`\n${verdictMachine({ occupations, ecart })}`);
 } finally {
   enfant.kill('SIGTERM');
   rmSync(temp, { recursive: true, force: true });
