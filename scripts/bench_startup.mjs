@@ -1,7 +1,10 @@
-// Start-up benchmark of the web build: our app against a blank Expo Router app of the same SDK,
-// both exported the same way and served from loopback, opened in Chromium at a phone's size.
-// Measures, over several runs in one go, the time from navigation to the first frame of the
-// shell, and the gzipped JavaScript of each build; prints the ratios against the goals.
+// Start-up benchmark: our app against a blank Expo Router app of the same SDK, both generated and
+// exported the same way. On the web, served from loopback and opened in Chromium at a phone's
+// size, over several runs in turn: the first contentful paint and the first frame in which the
+// first text (our splash's title, the blank app's line) is painted visible; then the first file
+// loaded (entry-*.js, gzipped) and all the JavaScript. For Android: the Hermes bundle and the whole
+// export, and whether any web player came along. Prints the ratios against the goals, and whether
+// the machine was calm enough for the times to count.
 // Usage: npm run bench:startup [-- --runs 15]
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
@@ -10,6 +13,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -19,25 +23,30 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { ecartInterquartile, occupationMachine, verdictMachine } from './etat_machine.mjs';
 import { servirDossier } from './servir_dist.mjs';
 
 const racine = path.resolve(import.meta.dirname, '..');
 const indiceRuns = process.argv.indexOf('--runs');
 const RUNS = indiceRuns > 0 ? Number(process.argv[indiceRuns + 1]) : 31;
-const OBJECTIF_DEMARRAGE = 1.3;
-const OBJECTIF_TAILLE = 2.5;
-// Both builds draw a view with this test id as their root: its first painted frame is the mark.
+const OBJECTIF_DEMARRAGE = 1.15;
+const OBJECTIF_ENTREE = 1.6;
+const OBJECTIF_ANDROID = 1.8;
 const MARQUE = 'fond-ecran';
 const TEXTE_VIERGE = 'Application vierge de reference';
-const SIGNAL_IMAGE = 'premiere-image-notee';
+// The splash's title: the first text the agent reads.
+const TEXTE_NAVO = 'Navo Dumaris';
+const SIGNAL_TEXTE = 'premier-texte-note';
+// Files that only the web's players need; an Android export must carry none.
+const LECTEURS_WEB = /\.wasm$|lottie_light|dotlottie/;
 
 function cheminChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-function exporter(projet, sortie) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', sortie], {
+function exporter(projet, sortie, plateforme = 'web') {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', plateforme, '--output-dir', sortie], {
     cwd: projet,
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
@@ -119,27 +128,55 @@ function tailleJsGzip(dist) {
   return { brut, gzip };
 }
 
-// Runs in the page before its scripts: notes the frame in which the marked view is first painted.
-// It says so on the console: polling the page from here would run the harness's own scripts in
-// the page while it starts, and slow both builds alike.
-function noterPremiereImage({ marque, signal }) {
-  const cible = `[data-testid="${marque}"]`;
-  const noter = () => {
+// Runs in the page before its scripts: notes the frame in which the element holding `texte` is
+// first painted with every ancestor visible (an entrance starts from transparent). It says so on
+// the console: polling the page from here would run the harness's own scripts in the page while
+// it starts, and slow both builds alike.
+function noterPremierTexte({ texte, signal }) {
+  const visible = (element) => {
+    for (let e = element; e !== null; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (
+        Number(style.opacity) === 0 ||
+        style.visibility === 'hidden' ||
+        style.display === 'none'
+      ) {
+        return false;
+      }
+    }
+    return true;
+  };
+  const attendreVisible = (element) => {
     requestAnimationFrame(() => {
-      window.__premiereImage = performance.now();
+      if (!visible(element)) {
+        attendreVisible(element);
+        return;
+      }
+      // Seen visible while this frame is prepared: it is painted in it.
+      window.__premierTexte = performance.now();
       console.debug(signal);
     });
   };
+  const trouver = () => {
+    const racine = document.getElementById('root');
+    if (racine === null) return null;
+    const parcours = document.createTreeWalker(racine, NodeFilter.SHOW_TEXT);
+    for (let n = parcours.nextNode(); n !== null; n = parcours.nextNode()) {
+      if (n.textContent === texte) return n.parentElement;
+    }
+    return null;
+  };
   const observateur = new MutationObserver(() => {
-    if (document.querySelector(cible)) {
+    const element = trouver();
+    if (element !== null) {
       observateur.disconnect();
-      noter();
+      attendreVisible(element);
     }
   });
-  observateur.observe(document, { childList: true, subtree: true });
+  observateur.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function mesurer(navigateur, url) {
+async function mesurer(navigateur, url, texte) {
   // A new context each time: empty cache and storage, as a first start.
   const contexte = await navigateur.newContext({
     viewport: { width: 390, height: 844 },
@@ -150,14 +187,14 @@ async function mesurer(navigateur, url) {
     const { hostname } = new URL(route.request().url());
     return hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
   });
-  await contexte.addInitScript(noterPremiereImage, { marque: MARQUE, signal: SIGNAL_IMAGE });
+  await contexte.addInitScript(noterPremierTexte, { texte, signal: SIGNAL_TEXTE });
   const page = await contexte.newPage();
-  const imageNotee = page.waitForEvent('console', {
-    predicate: (message) => message.text() === SIGNAL_IMAGE,
+  const texteNote = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SIGNAL_TEXTE,
     timeout: 60_000,
   });
   await page.goto(url);
-  await imageNotee;
+  await texteNote;
   await page
     .waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
@@ -168,7 +205,7 @@ async function mesurer(navigateur, url) {
     )
     .catch(() => {});
   const { image, fcp } = await page.evaluate(() => ({
-    image: window.__premiereImage,
+    image: window.__premierTexte,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
   }));
   await contexte.close();
@@ -179,6 +216,35 @@ function mediane(valeurs) {
   const triees = [...valeurs].sort((a, b) => a - b);
   const m = Math.floor(triees.length / 2);
   return triees.length % 2 ? triees[m] : (triees[m - 1] + triees[m]) / 2;
+}
+
+/** The first file the page loads: the entry bundle its index.html names. */
+function tailleEntree(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const nom = /src="\/_expo\/static\/js\/web\/(entry-[^"]+\.js)"/.exec(html)?.[1];
+  if (nom === undefined) throw new Error(`pas de fichier d entree dans ${dist}/index.html`);
+  const octets = readFileSync(path.join(dist, '_expo', 'static', 'js', 'web', nom));
+  return { nom, brut: octets.length, gzip: gzipSync(octets, { level: 9 }).length };
+}
+
+function fichiers(dossier) {
+  return readdirSync(dossier, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.join(e.parentPath, e.name));
+}
+
+/** An Android export: its Hermes bundle, everything, and any file of a web player in it. */
+function mesureAndroid(dist) {
+  const tous = fichiers(dist);
+  const bundle = tous.find(
+    (f) => f.includes(`${path.sep}android${path.sep}`) && f.endsWith('.hbc'),
+  );
+  if (bundle === undefined) throw new Error(`pas de bundle Hermes dans ${dist}`);
+  return {
+    bundle: statSync(bundle).size,
+    total: tous.reduce((t, f) => t + statSync(f).size, 0),
+    lecteursWeb: tous.filter((f) => LECTEURS_WEB.test(f)).map((f) => path.relative(dist, f)),
+  };
 }
 
 const temp = mkdtempSync(path.join(os.tmpdir(), 'navo-bench-'));
@@ -198,13 +264,14 @@ try {
   const serveurVierge = await servirDossier(distVierge);
   const navigateur = await chromium.launch({ executablePath: cheminChromium() });
   const mesures = { navo: [], vierge: [], fcpNavo: [], fcpVierge: [] };
+  const occupations = [await occupationMachine()];
   try {
     // One warm-up each, then alternate so that machine noise falls on both alike.
-    await mesurer(navigateur, serveurNavo.url);
-    await mesurer(navigateur, serveurVierge.url);
+    await mesurer(navigateur, serveurNavo.url, TEXTE_NAVO);
+    await mesurer(navigateur, serveurVierge.url, TEXTE_VIERGE);
     for (let i = 0; i < RUNS; i += 1) {
-      const n = await mesurer(navigateur, serveurNavo.url);
-      const v = await mesurer(navigateur, serveurVierge.url);
+      const n = await mesurer(navigateur, serveurNavo.url, TEXTE_NAVO);
+      const v = await mesurer(navigateur, serveurVierge.url, TEXTE_VIERGE);
       mesures.navo.push(n.image);
       mesures.vierge.push(v.image);
       if (n.fcp !== null) mesures.fcpNavo.push(n.fcp);
@@ -215,35 +282,65 @@ try {
     await serveurNavo.fermer();
     await serveurVierge.fermer();
   }
+  occupations.push(await occupationMachine());
 
-  const tNavo = mediane(mesures.navo);
-  const tVierge = mediane(mesures.vierge);
-  const jsNavo = tailleJsGzip(distNavo);
-  const jsVierge = tailleJsGzip(distVierge);
-  const ratioT = tNavo / tVierge;
-  const ratioJs = jsNavo.gzip / jsVierge.gzip;
+  console.log('Export Android des deux applications…');
+  const androidNavo = path.join(temp, 'android-navo');
+  const androidVierge = path.join(temp, 'android-vierge');
+  exporter(racine, androidNavo, 'android');
+  exporter(projetVierge, androidVierge, 'android');
+
   const ko = (o) => `${(o / 1024).toFixed(0)} Ko`;
   const ms = (t) => `${t.toFixed(0)} ms`;
-  const verdict = (ratio, objectif) => (ratio <= objectif ? 'atteint' : 'NON atteint');
+  const ratio = (navo, vierge, objectif) => {
+    const r = navo / vierge;
+    return `${r.toFixed(2)} × (objectif ≤ ${objectif} × : ${r <= objectif ? 'atteint' : 'NON atteint'})`;
+  };
+  const comparer = (titre, navo, vierge, objectif, format) => {
+    console.log(`\n${titre}`);
+    console.log(`  Navo Dumaris : ${format(navo)}`);
+    console.log(`  App vierge   : ${format(vierge)}`);
+    console.log(`  Ratio        : ${ratio(navo, vierge, objectif)}`);
+  };
 
-  console.log(
-    `\nDemarrage web, mediane de ${RUNS} lancements (navigation → premiere image de la coquille)`,
+  console.log(`\nDemarrage web, mediane de ${RUNS} lancements alternes`);
+  comparer(
+    'Premier affichage de contenu (first contentful paint)',
+    mediane(mesures.fcpNavo),
+    mediane(mesures.fcpVierge),
+    OBJECTIF_DEMARRAGE,
+    ms,
   );
-  console.log(
-    `  Navo Dumaris : ${ms(tNavo)}   (premier affichage de contenu ${ms(mediane(mesures.fcpNavo))})`,
+  comparer(
+    `Premier texte visible (« ${TEXTE_NAVO} » du splash ; la ligne de l app vierge)`,
+    mediane(mesures.navo),
+    mediane(mesures.vierge),
+    OBJECTIF_DEMARRAGE,
+    ms,
   );
-  console.log(
-    `  App vierge   : ${ms(tVierge)}   (premier affichage de contenu ${ms(mediane(mesures.fcpVierge))})`,
+  const entreeNavo = tailleEntree(distNavo);
+  const entreeVierge = tailleEntree(distVierge);
+  comparer(
+    'Premier fichier charge (entry-*.js, gzip -9)',
+    entreeNavo.gzip,
+    entreeVierge.gzip,
+    OBJECTIF_ENTREE,
+    ko,
   );
+  const jsNavo = tailleJsGzip(distNavo);
+  const jsVierge = tailleJsGzip(distVierge);
   console.log(
-    `  Ratio        : ${ratioT.toFixed(2)} × (objectif ≤ ${OBJECTIF_DEMARRAGE} × : ${verdict(ratioT, OBJECTIF_DEMARRAGE)})`,
+    `  Tout le JavaScript web : ${ko(jsNavo.gzip)} contre ${ko(jsVierge.gzip)} (gzip -9), ${ko(jsNavo.brut)} contre ${ko(jsVierge.brut)} non compresse`,
   );
-  console.log('\nJavaScript du build web (gzip -9)');
-  console.log(`  Navo Dumaris : ${ko(jsNavo.gzip)}   (${ko(jsNavo.brut)} non compresse)`);
-  console.log(`  App vierge   : ${ko(jsVierge.gzip)}   (${ko(jsVierge.brut)} non compresse)`);
+  const aNavo = mesureAndroid(androidNavo);
+  const aVierge = mesureAndroid(androidVierge);
+  comparer('Android : bundle Hermes', aNavo.bundle, aVierge.bundle, OBJECTIF_ANDROID, ko);
+  comparer('Android : export entier', aNavo.total, aVierge.total, OBJECTIF_ANDROID, ko);
   console.log(
-    `  Ratio        : ${ratioJs.toFixed(2)} × (objectif ≤ ${OBJECTIF_TAILLE} × : ${verdict(ratioJs, OBJECTIF_TAILLE)})`,
+    `  Lecteurs du web dans l export Android : ${aNavo.lecteursWeb.length === 0 ? 'aucun' : aNavo.lecteursWeb.join(', ')}`,
   );
+  const ecart = Math.max(ecartInterquartile(mesures.vierge), ecartInterquartile(mesures.fcpVierge));
+  console.log(`\n${verdictMachine({ occupations, ecart })}`);
 } finally {
   rmSync(temp, { recursive: true, force: true });
 }

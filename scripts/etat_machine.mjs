@@ -30,6 +30,14 @@ export function ecartRelatif(valeurs) {
   return m > 0 ? (triees[triees.length - 1] - triees[0]) / m : 0;
 }
 
+/** (third quartile - first quartile) / median: for many runs, where a few outliers are expected. */
+export function ecartInterquartile(valeurs) {
+  const triees = [...valeurs].sort((a, b) => a - b);
+  const rang = (q) => triees[Math.min(triees.length - 1, Math.floor(q * triees.length))];
+  const m = rang(0.5);
+  return m > 0 ? (rang(0.75) - rang(0.25)) / m : 0;
+}
+
 /**
  * One line saying whether the figure counts: the machine's busiest idle sample (before and after
  * the measure) and the drift of the reference side's rounds, against their thresholds.
