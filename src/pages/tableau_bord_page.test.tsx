@@ -14,6 +14,7 @@ import {
   type Backend,
 } from '@/test_outils/banc_accueil';
 import { actualisationEnCours, tirerPourActualiser } from '@/test_outils/gestes';
+import { adresseFermee } from '@/test_outils/serveur_pannes';
 import { rapportContraste } from '@/widgets/contraste';
 import { fondVerre, themeClair, themeSombre, type NomTeinte } from '@/widgets/theme';
 
@@ -99,6 +100,20 @@ describe('figures', () => {
 
     expect(actualisationEnCours()).toBe(false);
     expect(screen.getByText(`1${E}500`)).toBeOnTheScreen();
+  });
+
+  test('while no backend answers, "Hors ligne" says the figures are the phone s; a pull that reaches one ends it', async () => {
+    backend = await demarrerBackend(STATS);
+    Reglages.apiBase1 = `${await adresseFermee()}/navo`;
+    rendreAccueil((await ouvrirCourant()).courant);
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Hors ligne/);
+    expect(cartes('Valides')).toEqual(['Valides0', 'Valides0']);
+
+    Reglages.apiBase1 = `${backend.serveur.url}/navo`;
+    await act(() => tirerPourActualiser());
+
+    expect(screen.queryByText('Hors ligne')).toBeNull();
+    expect(cartes('Valides')).toEqual(['Valides5', 'Valides5']);
   });
 
   test('nobody signed in: the default name and zeros', async () => {

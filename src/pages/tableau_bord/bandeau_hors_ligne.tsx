@@ -11,7 +11,7 @@ export function BandeauHorsLigne() {
   if (!horsLigne) return null;
   return (
     <CarteGlass teinte={Couleurs.ambre}>
-      <View accessibilityRole="alert" style={styles.colonne}>
+      <View accessible accessibilityRole="alert" style={styles.colonne}>
         <Texte variante="libelle" ton="ambre">
           Hors ligne
         </Texte>
