@@ -133,20 +133,43 @@ export async function routesWeb(app: FastifyInstance, options: { dossier: string
   };
   const compresse = (fichier: string, infos: Stats, encodage: 'br' | 'gzip'): Promise<Buffer> => {
     const v = variante(fichier, infos);
-    if (encodage === 'br') {
-      v.br ??= readFile(fichier).then((octets) =>
-        compresserBrotli(octets, {
-          params: {
-            [zlib.BROTLI_PARAM_QUALITY]: 11,
-            [zlib.BROTLI_PARAM_SIZE_HINT]: octets.length,
-          },
-        }),
+    let promesse = v[encodage];
+    if (promesse === null) {
+      promesse = readFile(fichier).then((octets) =>
+        encodage === 'br'
+          ? compresserBrotli(octets, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: 11,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: octets.length,
+              },
+            })
+          : compresserGzip(octets, { level: 9 }),
       );
-      return v.br;
+      v[encodage] = promesse;
+      // A file gone meanwhile is read again at the next request.
+      promesse.catch(() => {
+        if (v[encodage] === promesse) v[encodage] = null;
+      });
     }
-    v.gzip ??= readFile(fichier).then((octets) => compresserGzip(octets, { level: 9 }));
-    return v.gzip;
+    return promesse;
   };
+
+  // The bundles are compressed at start, in the background: the first agent after a new
+  // version does not wait for the slowest brotli setting.
+  void listerFichiers(racine)
+    .then((fichiers) =>
+      Promise.all(
+        fichiers
+          .filter((f) => COMPRESSIBLES.has(path.posix.extname(f).toLowerCase()))
+          .map(async (f) => {
+            const complet = path.join(racine, f);
+            const infos = await fichierDe(complet);
+            if (infos === null) return;
+            await Promise.all([compresse(complet, infos, 'br'), compresse(complet, infos, 'gzip')]);
+          }),
+      ),
+    )
+    .catch(() => {});
 
   const envoyer = async (
     requete: FastifyRequest,
