@@ -20,7 +20,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { ecartRelatif, occupationMachine, verdictMachine } from './etat_machine.mjs';
+import { ecartInterquartile, occupationMachine, verdictMachine } from './etat_machine.mjs';
 import { servirDossier } from './servir_dist.mjs';
 
 const racine = path.resolve(import.meta.dirname, '..');
@@ -573,7 +573,9 @@ try {
       `  Montees       : ${montees} cartes sur ${nombres[k]} ${e.enregistrements} (${((montees / nombres[k]) * 100).toFixed(1)} %)`,
     );
   }
-  const ecart = Math.max(...mesures.flatMap((m) => [ecartRelatif(m.nue), ecartRelatif(m.plate)]));
+  const ecart = Math.max(
+    ...mesures.flatMap((m) => [ecartInterquartile(m.nue), ecartInterquartile(m.plate)]),
+  );
   console.log(`\n${verdictMachine({ occupations, ecart })}`);
 } finally {
   enfant.kill('SIGTERM');
