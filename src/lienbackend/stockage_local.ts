@@ -214,6 +214,10 @@ export class StockageLocal {
     await ecrire(CLE_STATS, JSON.stringify({ idNavo, stats }));
   }
 
+  static async supprimerStatsCache(): Promise<void> {
+    await supprimer(CLE_STATS);
+  }
+
   /** Another agent's figures, or a cache that no longer parses, read as none. */
   static obtenirStatsCache(idNavo: string): StatsModele | null {
     const texte = lire(CLE_STATS);

@@ -538,6 +538,7 @@ export class AppCourant {
   private async oublierCompte(id: string, cause: CauseOubli): Promise<void> {
     const etapes: (() => Promise<void> | void)[] = [
       () => StockageLocal.sauvegarderRetraitsCache([]),
+      () => StockageLocal.supprimerStatsCache(),
       () => StockageLocal.supprimerCleRetrait(),
       ...[...this.ecouteursOubli].map((ecouteur) => () => ecouteur(id, cause)),
     ];

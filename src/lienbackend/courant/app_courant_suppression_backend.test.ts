@@ -74,12 +74,14 @@ async function agentSurLeTelephone() {
   await BoiteEnvoiFeedbacks.mettreEnAttente(avis('le mien'), agent.idNavo);
   await BoiteEnvoiFeedbacks.mettreEnAttente(avis('celui d un autre'), 'autre-agent');
   expect(JournalEvenementsService.obtenirJournalJson()).toContain(agent.idNavo);
+  expect(StockageLocal.obtenirStatsCache(agent.idNavo)).not.toBeNull();
   return { courant, agent, email, causes };
 }
 
 async function rienNeResteDe(idNavo: string): Promise<void> {
   expect(StockageLocal.obtenirUtilisateur()).toBeNull();
   expect(StockageLocal.obtenirCleRetrait()).toBeNull();
+  expect(StockageLocal.obtenirStatsCache(idNavo)).toBeNull();
   expect(JournalEvenementsService.obtenirJournal().evenements).toEqual([]);
   const restantes = await BoiteEnvoiFeedbacks.lire();
   expect(restantes.map((e) => [e.idNavo, e.feedback.message])).toEqual([
