@@ -50,7 +50,12 @@ export function ColonneSplash({
             end={{ x: 1, y: 1 }}
             style={styles.logo}
           >
-            <LecteurLottie animation={animationSucces} largeur={84} hauteur={84} />
+            <LecteurLottie
+              animation={animationSucces}
+              largeur={84}
+              hauteur={84}
+              testID="animation-splash"
+            />
           </LinearGradient>
         </ZoomElastique>
       </Apparition>
