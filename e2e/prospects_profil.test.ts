@@ -179,9 +179,21 @@ test('account deletion ends signed out; the same contact then signs in to a fres
   });
   expect(ancien.status()).toBe(401);
 
+  // The deletion's code went to this address a moment ago, and an address's limits outlive the
+  // account: the agent is told to wait, keeps what it typed, and gets its code after the minute.
+  test.setTimeout(180_000);
   await page.getByLabel('Adresse email').fill(agent.email);
   await page.getByRole('button', { name: 'Recevoir le code' }).click();
-  await expect.poll(() => cheminActuel(page)).toBe('/verification');
+  await expect(
+    page.getByText(
+      "Un code vient d'être envoyé. Patientez une minute avant d'en demander un autre.",
+    ),
+  ).toBeVisible();
+  await expect(page.getByLabel('Adresse email')).toHaveValue(agent.email);
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Recevoir le code' }).click();
+    await expect.poll(() => cheminActuel(page), { timeout: 3_000 }).toBe('/verification');
+  }).toPass({ intervals: [5_000], timeout: 120_000 });
   await page.getByLabel('Chiffre 1 du code').click();
   await page.keyboard.type(codeEnvoye(agent.email), { delay: 30 });
   await page.getByRole('button', { name: 'Valider le code' }).click();
