@@ -61,7 +61,7 @@ function crediter(agent: Agent, montant: number): void {
     '--commission',
     String(montant),
   ]);
-  const id = /Prospect (\S+) ajoute/.exec(sortie)?.[1];
+  const id = /Prospect (\S+) ajouté/.exec(sortie)?.[1];
   if (id === undefined) throw new Error(sortie);
   admin(['prospect-valider', id]);
 }

@@ -45,7 +45,7 @@ function rendreLeSolde(): void {
     '--commission',
     '5000',
   ]);
-  const id = /Prospect (\S+) ajoute/.exec(sortie)?.[1];
+  const id = /Prospect (\S+) ajouté/.exec(sortie)?.[1];
   if (id === undefined) throw new Error(`prospect non cree :\n${sortie}`);
   admin(['prospect-valider', id]);
 }

@@ -246,7 +246,7 @@ function remplirProspects(temp, donnees, session, deja) {
     i % 2 === 0 ? `prospect${i}@exemple.ci` : `+22505${String(i).padStart(8, '0')}`,
   ]);
   const ids = [
-    ...executerCommandesAdmin(temp, donnees, ajouts).matchAll(/^Prospect (\S+) ajoute/gm),
+    ...executerCommandesAdmin(temp, donnees, ajouts).matchAll(/^Prospect (\S+) ajouté/gm),
   ].map((m) => m[1]);
   if (ids.length !== ajouts.length)
     throw new Error(`${ids.length} prospects ajoutes sur ${ajouts.length}`);

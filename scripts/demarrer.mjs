@@ -197,7 +197,7 @@ function relayerSortie(flux, destination) {
 }
 
 if (sortieBackend !== undefined) {
-  const agent = valeurLigne(sortieBackend, 'Agent de demo :');
+  const agent = valeurLigne(sortieBackend, 'Agent de démo :');
   const codes = valeurLigne(sortieBackend, 'Codes de connexion :');
   const api1 = process.env.EXPO_PUBLIC_NAVO_API_1 ?? valeurLigne(sortieBackend, 'NAVO_URL_1=');
   console.log(

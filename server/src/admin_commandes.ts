@@ -9,39 +9,39 @@ import { AIDE_OPERATEUR, commandeOperateur, UsageOperateur } from './console/com
 
 export const AIDE = `Usage : npm run admin -- <commande> [arguments] [options]
 
-Agit sur la base PostgreSQL de NAVO_DATABASE_URL quand elle est donnee, sinon sur la base SQLite du
-dossier de donnees NAVO_DATA_DIR (par defaut .navo-data/), serveur en marche ou non. Chaque mouvement d argent est une transaction et peut etre relance sans rien crediter
+Agit sur la base PostgreSQL de NAVO_DATABASE_URL quand elle est donnée, sinon sur la base SQLite du
+dossier de données NAVO_DATA_DIR (par défaut .navo-data/), serveur en marche ou non. Chaque mouvement d’argent est une transaction et peut être relancé sans rien créditer
 deux fois.
 
 Commandes :
   agents                                  liste les agents, leurs contacts et leurs soldes
-  prospects <idNavo>                      liste les prospects d un agent
+  prospects <idNavo>                      liste les prospects d’un agent
   retraits [--statut <statut>]            liste les demandes de retrait (en_attente, valide, refuse)
-  feedbacks [--agent <idNavo>]            liste les avis recus de l application, les plus
-                                          recents d abord
-  support [--statut <en_attente|repondu>] liste les messages ecrits au support depuis l application,
-                                          les plus recents d abord
-  support-repondu <idMessage>             marque un message du support comme repondu
-  prospect-ajouter <idNavo> [--nom <nom>] [--contact <e-mail ou telephone>]
+  feedbacks [--agent <idNavo>]            liste les avis reçus de l’application, les plus
+                                          récents d’abord
+  support [--statut <en_attente|repondu>] liste les messages écrits au support depuis l’application,
+                                          les plus récents d’abord
+  support-repondu <idMessage>             marque un message du support comme répondu
+  prospect-ajouter <idNavo> [--nom <nom>] [--contact <e-mail ou téléphone>]
                    [--commission <montant>] ajoute un prospect "en_attente" (commission 5000)
-  prospect-valider <idReferral>           statut "valide" ; la commission est creditee une fois
-  prospect-refuser <idReferral>           statut "refuse" (impossible apres validation)
+  prospect-valider <idReferral>           statut "valide" ; la commission est créditée une fois
+  prospect-refuser <idReferral>           statut "refuse" (impossible après validation)
   retrait-statut <idDemande> <valide|refuse>
-                                          "refuse" rend le montant a l agent, une fois
-  bonus <idNavo> <montant> --ref <reference>
-                                          credite un bonus, une fois par reference
+                                          "refuse" rend le montant à l’agent, une fois
+  bonus <idNavo> <montant> --ref <référence>
+                                          crédite un bonus, une fois par référence
   verifier                                recompte les soldes depuis le grand livre et signale
-                                          tout ecart (code de sortie 1)
-  maj                                     affiche la politique de mise a jour
+                                          tout écart (code de sortie 1)
+  maj                                     affiche la politique de mise à jour
   maj <off|optionnelle|obligatoire> [--url <adresse>]
                                           fixe la politique ("obligatoire" demande --url) ;
-                                          le serveur en marche la suit aussitot
-  maj defaut                              revient aux reglages NAVO_MAJ / NAVO_MAJ_URL
+                                          le serveur en marche la suit aussitôt
+  maj defaut                              revient aux réglages NAVO_MAJ / NAVO_MAJ_URL
   supprimer-compte <idNavo> --confirmer <idNavo>
-                                          efface les donnees personnelles de l agent (nom,
+                                          efface les données personnelles de l’agent (nom,
                                           contacts, photo, sessions, contacts des prospects,
-                                          journaux) ; le grand livre reste, anonymise ;
-                                          refuse tant qu un retrait est en attente
+                                          journaux) ; le grand livre reste, anonymisé ;
+                                          refusé tant qu’un retrait est en attente
 ${AIDE_OPERATEUR}
 
 Options :
@@ -68,7 +68,7 @@ function analyser(args: readonly string[]): Arguments {
     if (a.startsWith('--')) {
       const valeur = args[i + 1];
       if (valeur === undefined || valeur.startsWith('--')) {
-        throw new ErreurUsage(`L option ${a} demande une valeur.`);
+        throw new ErreurUsage(`L’option ${a} demande une valeur.`);
       }
       options.set(a.slice(2), valeur);
       i += 1;
@@ -120,7 +120,7 @@ async function contactsDesAgents(
 function montant(texte: string | undefined, nom: string): number {
   const c = texte === undefined ? null : lireMontant(texte);
   if (c === null || c <= 0)
-    throw new ErreurUsage(`${nom} doit etre un montant positif, par exemple 5000.`);
+    throw new ErreurUsage(`${nom} doit être un montant positif, par exemple 5000.`);
   return c;
 }
 
@@ -138,23 +138,23 @@ async function supprimerCompte(
   dossierDonnees: string | null,
 ): Promise<string> {
   if (confirmation !== agent) {
-    throw new ErreurUsage('Confirmez en repetant l identifiant : --confirmer <idNavo>.');
+    throw new ErreurUsage('Confirmez en répétant l’identifiant : --confirmer <idNavo>.');
   }
-  if (dossierDonnees === null) throw new ErreurUsage('Dossier de donnees inconnu.');
+  if (dossierDonnees === null) throw new ErreurUsage('Dossier de données inconnu.');
   const dossiers = dossiersDe(dossierDonnees);
   const r = await effacerCompte(depot, dossiers, agent, () =>
     reecrireJournauxEnAttente(depot.journaux, dossiers.dossierJournaux),
   );
   if (r.issue === 'introuvable') {
-    throw new ErreurOperation(`Agent ${agent} introuvable ou deja supprime.`, 'introuvable');
+    throw new ErreurOperation(`Agent ${agent} introuvable ou déjà supprimé.`, 'introuvable');
   }
   if (r.issue === 'retrait_en_attente') {
     throw new ErreurOperation(
-      `Agent ${agent} : un retrait est en attente ; validez-le ou refusez-le d abord.`,
+      `Agent ${agent} : un retrait est en attente ; validez-le ou refusez-le d’abord.`,
       'conflit',
     );
   }
-  return `Compte ${agent} supprime : donnees personnelles effacees, grand livre conserve (solde abandonne ${ecrireMontant(r.disponible_c)}, bonus ${ecrireMontant(r.bonus_c)}).\n`;
+  return `Compte ${agent} supprimé : données personnelles effacées, grand livre conservé (solde abandonné ${ecrireMontant(r.disponible_c)}, bonus ${ecrireMontant(r.bonus_c)}).\n`;
 }
 
 async function executer(
@@ -169,7 +169,7 @@ async function executer(
         [
           'ID',
           'E-MAIL',
-          'TELEPHONE',
+          'TÉLÉPHONE',
           'NOM',
           'CODE',
           'DISPONIBLE',
@@ -222,7 +222,7 @@ async function executer(
         retraits.map((r) => r.agent_id),
       );
       return tableau(
-        ['ID', 'AGENT', 'CONTACT', 'STATUT', 'MONTANT', 'MOYEN', 'NUMERO', 'DATE'],
+        ['ID', 'AGENT', 'CONTACT', 'STATUT', 'MONTANT', 'MOYEN', 'NUMÉRO', 'DATE'],
         retraits.map((r) => [
           String(r.id),
           r.agent_id,
@@ -243,13 +243,13 @@ async function executer(
       );
       return tableau(
         [
-          'RECU',
+          'REÇU',
           'AGENT',
           'CONTACT AGENT',
           'NOM',
-          'CATEGORIE',
+          'CATÉGORIE',
           'RECOMMANDE',
-          'CONTACT DONNE',
+          'CONTACT DONNÉ',
           'MESSAGE',
         ],
         feedbacks.map((f) => [
@@ -275,7 +275,7 @@ async function executer(
         messages.map((m) => m.agent_id),
       );
       return tableau(
-        ['ID', 'RECU', 'AGENT', 'CONTACT', 'STATUT', 'SUJET', 'MESSAGE'],
+        ['ID', 'REÇU', 'AGENT', 'CONTACT', 'STATUT', 'SUJET', 'MESSAGE'],
         messages.map((m) => [
           String(m.id),
           new Date(m.recu_le_ms).toISOString(),
@@ -290,7 +290,7 @@ async function executer(
     case 'support-repondu': {
       const id = Number(exiger(a1, 'idMessage'));
       if (!Number.isSafeInteger(id) || id <= 0)
-        throw new ErreurUsage('idMessage doit etre un entier.');
+        throw new ErreurUsage('idMessage doit être un entier.');
       return `${(await depot.support.marquerRepondu(id)).message}\n`;
     }
     case 'prospect-ajouter': {
@@ -302,7 +302,7 @@ async function executer(
         commission_c: commission === undefined ? undefined : montant(commission, '--commission'),
         statutProspect: 'ajoute',
       });
-      return `Prospect ${p.id} ajoute a ${p.agent_id} (en_attente, commission ${ecrireMontant(p.commission_c)}).\n`;
+      return `Prospect ${p.id} ajouté à ${p.agent_id} (en_attente, commission ${ecrireMontant(p.commission_c)}).\n`;
     }
     case 'prospect-valider':
       return `${(await depot.prospects.validerProspect(exiger(a1, 'idReferral'))).message}\n`;
@@ -311,7 +311,7 @@ async function executer(
     case 'retrait-statut': {
       const id = Number(exiger(a1, 'idDemande'));
       if (!Number.isSafeInteger(id) || id <= 0)
-        throw new ErreurUsage('idDemande doit etre un entier.');
+        throw new ErreurUsage('idDemande doit être un entier.');
       if (a2 !== 'valide' && a2 !== 'refuse') {
         throw new ErreurUsage('Le statut doit valoir valide ou refuse.');
       }
@@ -324,12 +324,12 @@ async function executer(
     }
     case 'verifier': {
       const ecarts = await depot.retraits.ecartsDeSoldes();
-      if (ecarts.length === 0) return 'Soldes coherents avec le grand livre.\n';
+      if (ecarts.length === 0) return 'Soldes cohérents avec le grand livre.\n';
       throw new ErreurOperation(
         ecarts
           .map(
             (e) =>
-              `Ecart pour ${e.agentId} : tenu ${JSON.stringify(e.tenus)}, recompte ${JSON.stringify(e.recalcules)}`,
+              `Écart pour ${e.agentId} : tenu ${JSON.stringify(e.tenus)}, recompté ${JSON.stringify(e.recalcules)}`,
           )
           .join('\n'),
         'conflit',
@@ -357,11 +357,11 @@ async function politique(
     const m = await depot.parametres.politiqueMiseAJour();
     return m === null
       ? 'Aucune politique en base : le serveur suit NAVO_MAJ et NAVO_MAJ_URL.\n'
-      : `Politique de mise a jour : ${m.politique}${m.url === null ? '' : ` (${m.url})`}.\n`;
+      : `Politique de mise à jour : ${m.politique}${m.url === null ? '' : ` (${m.url})`}.\n`;
   }
   if (choix === 'defaut') {
     await depot.parametres.definirPolitiqueMiseAJour(null);
-    return 'Politique effacee : le serveur suit de nouveau NAVO_MAJ et NAVO_MAJ_URL.\n';
+    return 'Politique effacée : le serveur suit de nouveau NAVO_MAJ et NAVO_MAJ_URL.\n';
   }
   if (choix !== 'off' && choix !== 'optionnelle' && choix !== 'obligatoire') {
     throw new ErreurUsage('La politique doit valoir off, optionnelle, obligatoire ou defaut.');
@@ -371,18 +371,18 @@ async function politique(
     try {
       protocole = new URL(url).protocol;
     } catch {
-      throw new ErreurUsage('--url n est pas une adresse web valide.');
+      throw new ErreurUsage('--url n’est pas une adresse web valide.');
     }
     if (protocole !== 'https:' && protocole !== 'http:') {
       throw new ErreurUsage('--url doit commencer par https:// ou http://.');
     }
   }
   if (choix === 'obligatoire' && url === undefined) {
-    throw new ErreurUsage('Une mise a jour obligatoire demande --url (le lien de mise a jour).');
+    throw new ErreurUsage('Une mise à jour obligatoire demande --url (le lien de mise à jour).');
   }
   const p: PolitiqueMiseAJour = choix;
   await depot.parametres.definirPolitiqueMiseAJour({ politique: p, url: url ?? null });
-  return `Politique de mise a jour : ${p}${url === undefined ? '' : ` (${url})`}.\n`;
+  return `Politique de mise à jour : ${p}${url === undefined ? '' : ` (${url})`}.\n`;
 }
 
 /**

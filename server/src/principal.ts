@@ -13,7 +13,7 @@ function adresseAffichee(hote: string, adresse: AddressInfo): string {
 
 function adresseDe(serveur: Server): AddressInfo {
   const a = serveur.address();
-  if (a === null || typeof a === 'string') throw new Error('Adresse d ecoute inconnue');
+  if (a === null || typeof a === 'string') throw new Error('Adresse d’écoute inconnue');
   return a;
 }
 
@@ -42,10 +42,10 @@ async function demarrer(reglages: Reglages): Promise<void> {
   }
   const { demo, fichierOutbox } = app.navo;
   if (demo !== null) {
-    lignes.push(`Agent de demo : ${demo.email} ou ${demo.telephone}`);
+    lignes.push(`Agent de démo : ${demo.email} ou ${demo.telephone}`);
   }
   if (reglages.transportCodes === 'outbox') lignes.push(`Codes de connexion : ${fichierOutbox}`);
-  if (reglages.transportCodes === 'console') lignes.push('Codes de connexion : affiches ici');
+  if (reglages.transportCodes === 'console') lignes.push('Codes de connexion : affichés ici');
   if (reglages.compteRevue !== null) {
     lignes.push(`Compte de revue actif : ${reglages.compteRevue.contact}`);
   }
@@ -84,13 +84,13 @@ try {
   reglages = lireReglages(process.env);
 } catch (erreur) {
   process.stderr.write(
-    `${erreur instanceof ErreurReglage ? erreur.message : String(erreur)}\nLe serveur ne demarre pas.\n`,
+    `${erreur instanceof ErreurReglage ? erreur.message : String(erreur)}\nLe serveur ne démarre pas.\n`,
   );
   process.exit(1);
 }
 demarrer(reglages).catch((erreur: unknown) => {
   process.stderr.write(
-    `Demarrage impossible : ${erreur instanceof Error ? erreur.message : String(erreur)}\n`,
+    `Démarrage impossible : ${erreur instanceof Error ? erreur.message : String(erreur)}\n`,
   );
   process.exit(1);
 });

@@ -36,12 +36,12 @@ test('validating a prospect credits its commission once, however often it is run
     'yao@exemple.ci',
   );
   expect(ajout.code).toBe(0);
-  const id = /Prospect (\S+) ajoute/.exec(ajout.sortie)?.[1] ?? '';
+  const id = /Prospect (\S+) ajouté/.exec(ajout.sortie)?.[1] ?? '';
   expect(await solde()).toMatchObject({ disponible_c: 0, potentiels_c: 500_000 });
 
   expect(await admin('prospect-valider', id)).toMatchObject({
     code: 0,
-    sortie: expect.stringContaining('creditee'),
+    sortie: expect.stringContaining('créditée'),
   });
   expect(await admin('prospect-valider', id)).toMatchObject({
     code: 0,
@@ -107,6 +107,79 @@ test.each([
   expect(r.sortie.length).toBeGreaterThan(0);
   expect(await solde()).toMatchObject({ disponible_c: 0, bonus_c: 0 });
   expect(await depot.parametres.politiqueMiseAJour()).toBeNull();
+});
+
+// A lost apostrophe leaves a one-letter word before a vowel ("l agent"); a lost accent, one of
+// these words, none of which is a status or an option the operator types.
+const ELISION_PERDUE = /(?:^|[\s(])(?:[cdjlmnst]|qu) [aeiouyhàâéèêëîïôûù]/i;
+const ACCENT_PERDU =
+  /\b(?:deja|etre|ete|donnees|creditee?|recus?|apres|reference|definitif|ecart|reglages|supprime|affiches|cree)\b/i;
+
+test('what the command line writes to the operator is French with its apostrophes and accents', async () => {
+  await depot.retraits.crediterOuverture(agent, 1_000_000, 'test');
+  const r = await depot.retraits.creerRetrait(agent, {
+    pays: 'CI',
+    moyen: 'orange',
+    devis: 'F CFA',
+    email: 'agent@exemple.ci',
+    numero_tel: '+2250102030405',
+    montant_c: 300_000,
+  });
+  const retrait = String(r?.id);
+  const prospect = /Prospect (\S+) ajouté/.exec(
+    (await admin('prospect-ajouter', agent)).sortie,
+  )?.[1];
+  const autre = /Prospect (\S+) ajouté/.exec((await admin('prospect-ajouter', agent)).sortie)?.[1];
+  const sorties: [string[], string][] = [
+    [
+      ['retrait-statut', retrait, 'refuse'],
+      `Retrait ${retrait} refusé : montant rendu à ${agent}.\n`,
+    ],
+    [['retrait-statut', retrait, 'refuse'], `Retrait ${retrait} déjà refusé : rien n’a changé.\n`],
+    [
+      ['retrait-statut', retrait, 'valide'],
+      `Retrait ${retrait} déjà refusé : son statut est définitif.\n`,
+    ],
+    [
+      ['prospect-valider', String(prospect)],
+      `Prospect ${prospect} validé : commission créditée à ${agent}.\n`,
+    ],
+    [
+      ['prospect-valider', String(prospect)],
+      `Prospect ${prospect} déjà validé : rien n’a été crédité.\n`,
+    ],
+    [['prospect-refuser', String(autre)], `Prospect ${autre} refusé.\n`],
+    [['bonus', agent, '2500', '--ref', 'mars'], `Bonus crédité à ${agent} (référence mars).\n`],
+    [
+      ['bonus', agent, '2500', '--ref', 'mars'],
+      `Bonus de référence mars déjà crédité à ${agent}.\n`,
+    ],
+    [['maj', 'optionnelle'], 'Politique de mise à jour : optionnelle.\n'],
+    [['verifier'], 'Soldes cohérents avec le grand livre.\n'],
+  ];
+  for (const [args, attendue] of sorties) {
+    expect([args, (await admin(...args)).sortie]).toEqual([args, attendue]);
+  }
+
+  const autres = [
+    ['--help'],
+    ['prospect-refuser', String(prospect)],
+    ['bonus', agent, '0', '--ref', 'x'],
+    ['bonus', agent, '100', '--ref'],
+    ['support-repondu', 'x'],
+    ['supprimer-compte', agent, '--confirmer', 'AUTRE'],
+    ['supprimer-compte', 'NAVOINCONNU', '--confirmer', 'NAVOINCONNU'],
+    ['maj', 'obligatoire'],
+    ['maj', 'obligatoire', '--url', 'pas une adresse'],
+    ['maj', 'defaut'],
+    ['maj'],
+    ['operateur', 'liste'],
+  ];
+  for (const args of autres) {
+    const { sortie } = await executerAdmin(args, depot, dossier);
+    expect([args, ELISION_PERDUE.exec(sortie)?.[0]]).toEqual([args, undefined]);
+    expect([args, ACCENT_PERDU.exec(sortie)?.[0]]).toEqual([args, undefined]);
+  }
 });
 
 test('the command line lists agents of the data folder and documents itself', async () => {

@@ -554,7 +554,7 @@ describe('the rest of the console', () => {
   test('validating a prospect from the console credits its commission once', async () => {
     const agent = await agentAvecSolde('Prospecteur', 0);
     const ajout = await admin(s, horloge, 'prospect-ajouter', agent.id, '--nom', 'Client');
-    const id = /Prospect (\S+) ajoute/.exec(ajout.sortie)?.[1] ?? '';
+    const id = /Prospect (\S+) ajouté/.exec(ajout.sortie)?.[1] ?? '';
     const n = await membre(s, horloge, nouveau('op'), 'operateur');
 
     await Promise.all([

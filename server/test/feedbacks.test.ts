@@ -153,7 +153,7 @@ test('the admin command lists them newest first, one agent with --agent', async 
   expect(tous.code).toBe(0);
   const [entete, premiere, suite] = tous.sortie.split('\n');
   expect(entete).toMatch(
-    /^RECU\s+AGENT\s+CONTACT AGENT\s+NOM\s+CATEGORIE\s+RECOMMANDE\s+CONTACT DONNE\s+MESSAGE$/,
+    /^REÇU\s+AGENT\s+CONTACT AGENT\s+NOM\s+CATÉGORIE\s+RECOMMANDE\s+CONTACT DONNÉ\s+MESSAGE$/,
   );
   expect(premiere).toContain(koffi.id);
   // A second line of the message stays under its record.

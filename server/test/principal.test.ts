@@ -33,7 +33,7 @@ test('serves one database on two ports, seeds and announces the demo agent, stop
     const url1 = valeurDe(lignes, 'NAVO_URL_1');
     const url2 = valeurDe(lignes, 'NAVO_URL_2');
     expect(url1).not.toBe(url2);
-    expect(lignes).toContain('Agent de demo : demo@navodumaris.test ou +2250700000000');
+    expect(lignes).toContain('Agent de démo : demo@navodumaris.test ou +2250700000000');
     const outbox = path.join(dossier, 'otp-outbox.jsonl');
     expect(lignes).toContain(`Codes de connexion : ${outbox}`);
 
@@ -96,7 +96,7 @@ test('NAVO_PORT_2=0 starts a single listener; NAVO_DEMO=0 seeds nothing', async 
   });
   try {
     expect(lignes.filter((l) => l.startsWith('NAVO_URL_'))).toHaveLength(1);
-    expect(lignes.some((l) => l.startsWith('Agent de demo'))).toBe(false);
+    expect(lignes.some((l) => l.startsWith('Agent de démo'))).toBe(false);
   } finally {
     processus.kill('SIGTERM');
     await fin;

@@ -85,7 +85,7 @@ test('two server processes on one database: 50 concurrent withdrawals over both,
         ...(urlBase === null ? {} : { NAVO_DATABASE_URL: urlBase }),
       },
     });
-    expect(audit.stdout).toBe('Soldes coherents avec le grand livre.\n');
+    expect(audit.stdout).toBe('Soldes cohérents avec le grand livre.\n');
   } finally {
     for (const p of processus) p.processus.kill('SIGTERM');
     await Promise.all(processus.map((p) => p.fin));

@@ -98,7 +98,7 @@ test('the admin command lists them newest first, and marks one answered once', a
   const liste = await admin('support');
   expect(liste.code).toBe(0);
   const [entete, premiere, suite] = liste.sortie.split('\n');
-  expect(entete).toMatch(/^ID\s+RECU\s+AGENT\s+CONTACT\s+STATUT\s+SUJET\s+MESSAGE$/);
+  expect(entete).toMatch(/^ID\s+REÇU\s+AGENT\s+CONTACT\s+STATUT\s+SUJET\s+MESSAGE$/);
   // Control characters never reach the operator's terminal.
   expect(premiere).toMatch(
     new RegExp(
@@ -109,11 +109,11 @@ test('the admin command lists them newest first, and marks one answered once', a
 
   expect(await admin('support-repondu', String(id))).toMatchObject({
     code: 0,
-    sortie: expect.stringContaining('repondu'),
+    sortie: expect.stringContaining('marqué comme répondu'),
   });
   expect(await admin('support-repondu', String(id))).toMatchObject({
     code: 0,
-    sortie: expect.stringContaining('rien a faire'),
+    sortie: expect.stringContaining('rien à faire'),
   });
   expect((await lignes())[0].repondu_le_ms).toEqual(expect.any(Number));
   expect((await admin('support', '--statut', 'repondu')).sortie).toContain(`${id} `);

@@ -283,7 +283,7 @@ describe('admin command', () => {
       const fait = await admin('supprimer-compte', a.id, '--confirmer', a.id);
       expect(fait).toMatchObject({
         code: 0,
-        sortie: expect.stringContaining('solde abandonne 5000'),
+        sortie: expect.stringContaining('solde abandonné 5000'),
       });
       expect((await admin('supprimer-compte', a.id, '--confirmer', a.id)).code).toBe(1);
     });

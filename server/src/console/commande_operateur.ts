@@ -2,11 +2,11 @@ import type { Depot } from '../depot';
 import { normaliserEmail } from '../validation';
 import { AUTEUR_LIGNE_DE_COMMANDE, DepotPersonnel, ROLES, type Role } from './personnel';
 
-export const AIDE_OPERATEUR = `  operateur liste                         liste les comptes d equipe de la console
+export const AIDE_OPERATEUR = `  operateur liste                         liste les comptes d’équipe de la console
   operateur ajouter <e-mail> --role <lecture|operateur|admin>
-                                          cree un compte d equipe (ou change son role) ; il
-                                          se connecte a /console avec un code envoye a l e-mail
-  operateur retirer <e-mail>              retire l acces et ferme ses sessions
+                                          crée un compte d’équipe (ou change son rôle) ; il
+                                          se connecte à /console avec un code envoyé à l’e-mail
+  operateur retirer <e-mail>              retire l’accès et ferme ses sessions
 `;
 
 /** Why a staff command cannot run as typed: an exit code 2 with the help. */
@@ -27,7 +27,7 @@ export async function commandeOperateur(
     return membres
       .map(
         (m) =>
-          `${m.email}  ${m.role}  ${m.retire_le_ms === null ? 'actif' : `retire le ${new Date(m.retire_le_ms).toISOString()}`}`,
+          `${m.email}  ${m.role}  ${m.retire_le_ms === null ? 'actif' : `retiré le ${new Date(m.retire_le_ms).toISOString()}`}`,
       )
       .join('\n')
       .concat('\n');
@@ -39,13 +39,13 @@ export async function commandeOperateur(
   if (email === null) throw new UsageOperateur('Une adresse e-mail valide est attendue.');
   if (sousCommande === 'retirer') {
     await personnel.retirer(email, AUTEUR_LIGNE_DE_COMMANDE);
-    return `Acces de ${email} retire ; ses sessions sont fermees.\n`;
+    return `Accès de ${email} retiré ; ses sessions sont fermées.\n`;
   }
   if (!ROLES.includes(role as Role)) {
     throw new UsageOperateur('--role doit valoir lecture, operateur ou admin.');
   }
   const { cree } = await personnel.ajouter(email, role as Role, AUTEUR_LIGNE_DE_COMMANDE);
   return cree
-    ? `Compte d equipe ${email} cree (${role}).\n`
-    : `Compte d equipe ${email} : role ${role}.\n`;
+    ? `Compte d’équipe ${email} créé (${role}).\n`
+    : `Compte d’équipe ${email} : rôle ${role}.\n`;
 }

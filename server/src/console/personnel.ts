@@ -94,7 +94,7 @@ export function* ajouterMembre(
     );
   }
   const apres = yield* membreParEmail(email);
-  if (apres === undefined) throw new Error('Membre du personnel introuvable apres ecriture');
+  if (apres === undefined) throw new Error('Membre du personnel introuvable après écriture');
   const etat = (m: MembrePersonnel | undefined) =>
     m === undefined ? null : { role: m.role, actif: m.retire_le_ms === null };
   yield* auditer(auteur, 'personnel_ajouter', email, etat(avant), etat(apres), maintenant);

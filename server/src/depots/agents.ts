@@ -70,7 +70,7 @@ export function* creerAgent(champs: NouvelAgent, maintenant: number): Travail<Li
     );
     if (ligne !== undefined) return ligne;
     if (essai >= 4 || champs.id !== undefined || champs.code !== undefined) {
-      throw new ErreurOperation('Identifiant ou code de parrainage deja pris.', 'conflit');
+      throw new ErreurOperation('Identifiant ou code de parrainage déjà pris.', 'conflit');
     }
   }
 }

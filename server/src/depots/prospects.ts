@@ -71,7 +71,7 @@ export function* ajouterProspect(p: NouveauProspect, maintenant: number): Travai
   if (statut === 'valide')
     yield* crediter(p.agentId, 'disponible', commission, 'commission', id, maintenant);
   const ligne = yield* prospect(id);
-  if (ligne === undefined) throw new Error('Prospect insere introuvable');
+  if (ligne === undefined) throw new Error('Prospect inséré introuvable');
   return ligne;
 }
 
@@ -98,23 +98,23 @@ export function* validerProspect(id: string, maintenant: number): Travail<Result
   return credite
     ? {
         effectue: true,
-        message: `Prospect ${id} valide : commission creditee a ${p.agent_id}.`,
+        message: `Prospect ${id} validé : commission créditée à ${p.agent_id}.`,
       }
-    : { effectue: false, message: `Prospect ${id} deja valide : rien n a ete credite.` };
+    : { effectue: false, message: `Prospect ${id} déjà validé : rien n’a été crédité.` };
 }
 
 export function* refuserProspect(id: string): Travail<ResultatOperation> {
   const p = yield* prospectAModifier(id);
   if (p === undefined) throw new ErreurOperation(`Prospect ${id} introuvable.`, 'introuvable');
-  if (p.statut === 'refuse') return { effectue: false, message: `Prospect ${id} deja refuse.` };
+  if (p.statut === 'refuse') return { effectue: false, message: `Prospect ${id} déjà refusé.` };
   if (p.statut === 'valide') {
     throw new ErreurOperation(
-      `Prospect ${id} deja valide : sa commission a ete creditee, il ne peut plus etre refuse.`,
+      `Prospect ${id} déjà validé : sa commission a été créditée, il ne peut plus être refusé.`,
       'conflit',
     );
   }
   yield* executer('UPDATE prospects SET statut = ? WHERE id = ?', 'refuse', id);
-  return { effectue: true, message: `Prospect ${id} refuse.` };
+  return { effectue: true, message: `Prospect ${id} refusé.` };
 }
 
 /** Prospects, and the clicks on the referral links that make them. */

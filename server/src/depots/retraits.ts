@@ -110,7 +110,7 @@ export function* demanderRetrait(
     if (connue !== undefined) {
       if (connue.empreinte_demande !== empreinte) return { issue: 'cle_reutilisee' };
       const fait = yield* retrait(connue.retrait_id);
-      if (fait === undefined) throw new Error('Retrait d une cle introuvable');
+      if (fait === undefined) throw new Error('Retrait d’une clé introuvable');
       return { issue: 'rejoue', retrait: fait };
     }
   }
@@ -127,7 +127,7 @@ export function* demanderRetrait(
     demande.email,
     demande.numero_tel,
   );
-  if (ligne === undefined) throw new Error('Insertion sans ligne retournee');
+  if (ligne === undefined) throw new Error('Insertion sans ligne retournée');
   yield* crediter(
     agentId,
     'disponible',
@@ -162,20 +162,23 @@ export function* statuerRetrait(
   );
   if (r === undefined) throw new ErreurOperation(`Retrait ${id} introuvable.`, 'introuvable');
   if (r.statut === statut) {
-    return { effectue: false, message: `Retrait ${id} deja ${statut} : rien n a change.` };
+    return {
+      effectue: false,
+      message: `Retrait ${id} déjà ${statut === 'valide' ? 'validé' : 'refusé'} : rien n’a changé.`,
+    };
   }
   if (r.statut !== 'en_attente') {
     throw new ErreurOperation(
-      `Retrait ${id} deja ${r.statut} : son statut est definitif.`,
+      `Retrait ${id} déjà ${r.statut === 'valide' ? 'validé' : 'refusé'} : son statut est définitif.`,
       'conflit',
     );
   }
   yield* executer('UPDATE retraits SET statut = ? WHERE id = ?', statut, id);
   if (statut === 'refuse') {
     yield* crediter(r.agent_id, 'disponible', r.montant_c, 'remboursement', String(id), maintenant);
-    return { effectue: true, message: `Retrait ${id} refuse : montant rendu a ${r.agent_id}.` };
+    return { effectue: true, message: `Retrait ${id} refusé : montant rendu à ${r.agent_id}.` };
   }
-  return { effectue: true, message: `Retrait ${id} valide.` };
+  return { effectue: true, message: `Retrait ${id} validé.` };
 }
 
 /** Credits a bonus once per (agent, reference): re-running the same command moves nothing. */
@@ -188,7 +191,7 @@ export function* crediterBonus(
   if ((yield* agentParId(agentId)) === undefined) {
     throw new ErreurOperation(`Agent ${agentId} introuvable.`, 'introuvable');
   }
-  if (montantC <= 0) throw new ErreurOperation('Le bonus doit etre positif.');
+  if (montantC <= 0) throw new ErreurOperation('Le bonus doit être positif.');
   const credite = yield* crediter(
     agentId,
     'bonus',
@@ -198,8 +201,8 @@ export function* crediterBonus(
     maintenant,
   );
   return credite
-    ? { effectue: true, message: `Bonus credite a ${agentId} (reference ${reference}).` }
-    : { effectue: false, message: `Bonus de reference ${reference} deja credite a ${agentId}.` };
+    ? { effectue: true, message: `Bonus crédité à ${agentId} (référence ${reference}).` }
+    : { effectue: false, message: `Bonus de référence ${reference} déjà crédité à ${agentId}.` };
 }
 
 /** Withdrawals, the ledger and the balances it keeps, and the idempotency keys. */

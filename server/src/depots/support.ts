@@ -43,7 +43,7 @@ export class DepotSupport {
         message,
         maintenant,
       );
-      if (ligne === undefined) throw new Error('Insertion sans ligne retournee');
+      if (ligne === undefined) throw new Error('Insertion sans ligne retournée');
       return ligne.id;
     });
   }
@@ -67,7 +67,7 @@ export class DepotSupport {
         maintenant,
         id,
       );
-      if (changes === 1) return { effectue: true, message: `Message ${id} marque comme repondu.` };
+      if (changes === 1) return { effectue: true, message: `Message ${id} marqué comme répondu.` };
       if (
         (yield* un<{ id: number }>('SELECT id FROM messages_support WHERE id = ?', id)) ===
         undefined
@@ -76,7 +76,7 @@ export class DepotSupport {
       }
       return {
         effectue: false,
-        message: `Message ${id} deja marque comme repondu : rien a faire.`,
+        message: `Message ${id} déjà marqué comme répondu : rien à faire.`,
       };
     });
   }
