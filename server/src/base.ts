@@ -28,7 +28,7 @@ function migrer(db: Base): void {
     const appliquees = Number(db.pragma('user_version', { simple: true }));
     if (appliquees > MIGRATIONS.length) {
       throw new Error(
-        `La base de donnees est au schema ${appliquees}, plus recent que ce serveur (${MIGRATIONS.length}).`,
+        `La base de données est au schéma ${appliquees}, plus récent que ce serveur (${MIGRATIONS.length}).`,
       );
     }
     if (appliquees === MIGRATIONS.length) return false;
@@ -36,7 +36,7 @@ function migrer(db: Base): void {
     const orphelins = db.pragma('foreign_key_check') as unknown[];
     if (orphelins.length > 0) {
       throw new Error(
-        `Migration ${appliquees + 1} : references orphelines ${JSON.stringify(orphelins)}`,
+        `Migration ${appliquees + 1} : références orphelines ${JSON.stringify(orphelins)}`,
       );
     }
     db.pragma(`user_version = ${appliquees + 1}`);

@@ -87,7 +87,7 @@ function booleen(env: Environnement, nom: string, defaut: boolean): boolean {
   if (v === undefined) return defaut;
   if (['1', 'true', 'oui', 'on', 'yes'].includes(v)) return true;
   if (['0', 'false', 'non', 'off', 'no'].includes(v)) return false;
-  throw new ErreurReglage(`${nom} doit valoir 1 ou 0 (recu "${v}").`);
+  throw new ErreurReglage(`${nom} doit valoir 1 ou 0 (reçu "${v}").`);
 }
 
 function entier(env: Environnement, nom: string, defaut: number, min: number, max: number): number {
@@ -95,7 +95,7 @@ function entier(env: Environnement, nom: string, defaut: number, min: number, ma
   if (v === undefined) return defaut;
   const n = /^\d+$/.test(v) ? Number(v) : NaN;
   if (!Number.isSafeInteger(n) || n < min || n > max) {
-    throw new ErreurReglage(`${nom} doit etre un entier entre ${min} et ${max} (recu "${v}").`);
+    throw new ErreurReglage(`${nom} doit être un entier entre ${min} et ${max} (reçu "${v}").`);
   }
   return n;
 }
@@ -107,7 +107,7 @@ function adresseWeb(env: Environnement, nom: string): string | null {
   try {
     url = new URL(v);
   } catch {
-    throw new ErreurReglage(`${nom} n est pas une adresse web valide.`);
+    throw new ErreurReglage(`${nom} n’est pas une adresse web valide.`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new ErreurReglage(`${nom} doit commencer par http:// ou https://.`);
@@ -121,7 +121,7 @@ export function urlBaseDe(env: Environnement): string | null {
   if (v === undefined) return null;
   if (!/^postgres(ql)?:\/\//.test(v)) {
     throw new ErreurReglage(
-      'NAVO_DATABASE_URL doit etre une adresse PostgreSQL (postgres://utilisateur:motdepasse@hote:5432/base).',
+      'NAVO_DATABASE_URL doit être une adresse PostgreSQL (postgres://utilisateur:motdepasse@hote:5432/base).',
     );
   }
   return v;
@@ -166,7 +166,7 @@ export function lireReglages(env: Environnement): Reglages {
   }
   if (!['outbox', 'console', 'smtp', 'webhook'].includes(transportBrut)) {
     throw new ErreurReglage(
-      `NAVO_OTP_TRANSPORT doit valoir outbox, console, smtp ou webhook (recu "${transportBrut}").`,
+      `NAVO_OTP_TRANSPORT doit valoir outbox, console, smtp ou webhook (reçu "${transportBrut}").`,
     );
   }
   const transportCodes = transportBrut as TransportCodes;
@@ -174,7 +174,7 @@ export function lireReglages(env: Environnement): Reglages {
   const politiqueBrute = valeur(env, 'NAVO_MAJ') ?? 'off';
   if (!['off', 'optionnelle', 'obligatoire'].includes(politiqueBrute)) {
     throw new ErreurReglage(
-      `NAVO_MAJ doit valoir off, optionnelle ou obligatoire (recu "${politiqueBrute}").`,
+      `NAVO_MAJ doit valoir off, optionnelle ou obligatoire (reçu "${politiqueBrute}").`,
     );
   }
 
@@ -188,7 +188,7 @@ export function lireReglages(env: Environnement): Reglages {
         : (normaliserEmail(reviewContact) ?? normaliserTelephone(reviewContact));
     if (contact === null || reviewCode === undefined || !/^\d{4}$/.test(reviewCode)) {
       throw new ErreurReglage(
-        'Le compte de revue demande NAVO_REVIEW_CONTACT (e-mail ou +telephone) et NAVO_REVIEW_CODE (4 chiffres).',
+        'Le compte de revue demande NAVO_REVIEW_CONTACT (e-mail ou +téléphone) et NAVO_REVIEW_CODE (4 chiffres).',
       );
     }
     compteRevue = { contact, code: reviewCode };
@@ -252,7 +252,7 @@ export function lireReglages(env: Environnement): Reglages {
 export function verifierReglages(r: Reglages): void {
   if (r.production && (r.transportCodes === 'outbox' || r.transportCodes === 'console')) {
     throw new ErreurReglage(
-      `NAVO_OTP_TRANSPORT=${r.transportCodes} est refuse en production : les codes ne doivent quitter le serveur que vers leur destinataire (smtp ou webhook).`,
+      `NAVO_OTP_TRANSPORT=${r.transportCodes} est refusé en production : les codes ne doivent quitter le serveur que vers leur destinataire (smtp ou webhook).`,
     );
   }
   if (r.transportCodes === 'smtp' && r.smtpUrl === null) {
@@ -262,9 +262,9 @@ export function verifierReglages(r: Reglages): void {
     throw new ErreurReglage('NAVO_OTP_TRANSPORT=webhook demande NAVO_SMS_WEBHOOK_URL.');
   }
   if (r.miseAJour.politique === 'obligatoire' && r.miseAJour.url === null) {
-    throw new ErreurReglage('NAVO_MAJ=obligatoire demande NAVO_MAJ_URL (le lien de mise a jour).');
+    throw new ErreurReglage('NAVO_MAJ=obligatoire demande NAVO_MAJ_URL (le lien de mise à jour).');
   }
   if (r.secretCodes !== null && r.secretCodes.length < 32) {
-    throw new ErreurReglage('NAVO_OTP_SECRET doit compter au moins 32 caracteres.');
+    throw new ErreurReglage('NAVO_OTP_SECRET doit compter au moins 32 caractères.');
   }
 }

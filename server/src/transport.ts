@@ -118,7 +118,7 @@ function envoiWebhook(r: Reglages): Envoi | null {
       signal: AbortSignal.timeout(DELAI_WEBHOOK_MS),
     });
     await reponse.body?.cancel();
-    if (!reponse.ok) throw new Error(`Le service SMS a repondu ${reponse.status}`);
+    if (!reponse.ok) throw new Error(`Le service SMS a répondu ${reponse.status}`);
   };
 }
 
@@ -133,7 +133,7 @@ export function creerTransport(r: Reglages, fichierOutbox: string): Transport {
   const parSms = envoiWebhook(r);
   const envoiDe = (canal: Canal): Envoi => {
     const envoi = canal === 'email' ? parEmail : parSms;
-    if (envoi === null) throw new Error(`Aucun moyen d envoi pour le canal ${canal}`);
+    if (envoi === null) throw new Error(`Aucun moyen d’envoi pour le canal ${canal}`);
     return envoi;
   };
   return {

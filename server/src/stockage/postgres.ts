@@ -124,7 +124,7 @@ export class MoteurPostgres implements Moteur {
         const appliquees = lue.rows[0]?.version ?? 0;
         if (appliquees > MIGRATIONS_POSTGRES.length) {
           throw new Error(
-            `La base de donnees est au schema ${appliquees}, plus recent que ce serveur (${MIGRATIONS_POSTGRES.length}).`,
+            `La base de données est au schéma ${appliquees}, plus récent que ce serveur (${MIGRATIONS_POSTGRES.length}).`,
           );
         }
         for (let i = appliquees; i < MIGRATIONS_POSTGRES.length; i += 1) {
