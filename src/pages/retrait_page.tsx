@@ -172,6 +172,8 @@ export function RetraitPage() {
                 accessibilityRole="button"
                 accessibilityLabel="Soumettre la demande"
                 accessibilityState={{ busy: envoi.enCours }}
+                aria-busy={envoi.enCours}
+                disabled={envoi.enCours}
                 onPress={soumettre}
                 style={styles.bouton}
               >
