@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -125,17 +125,33 @@ test('the first feedback on a fresh phone is stored before the three samples, th
 });
 
 describe('pre-filling for the signed-in agent', () => {
-  test('name and e-mail; an emptied name comes back and overwrites the contact', async () => {
+  test('a name typed in place of the pre-filled one is kept whole, and so is a typed contact', async () => {
     const { u } = await ouvrir();
     expect(champ(NOM).props.value).toBe('Awa Kone');
     expect(champ(CONTACT).props.value).toBe('awa@exemple.ci');
 
     await u.clear(champ(CONTACT));
     await u.type(champ(CONTACT), '+225 01 02 03 04');
+    // Erased from inside the field, as a person does before typing another name.
+    fireEvent(champ(NOM), 'focus');
+    fireEvent.changeText(champ(NOM), 'Awa Ko');
+    fireEvent.changeText(champ(NOM), '');
+    expect(champ(NOM).props.value).toBe('');
+    await u.type(champ(NOM), 'Kofi Mensah', { skipBlur: true });
+
+    expect(champ(NOM).props.value).toBe('Kofi Mensah');
+    expect(champ(CONTACT).props.value).toBe('+225 01 02 03 04');
+  });
+
+  test('an emptied name comes back once the agent leaves it, without touching the contact', async () => {
+    const { u } = await ouvrir();
+    await u.clear(champ(CONTACT));
+    await u.type(champ(CONTACT), 'kofi@exemple.ci');
+
     await u.clear(champ(NOM));
 
     expect(champ(NOM).props.value).toBe('Awa Kone');
-    expect(champ(CONTACT).props.value).toBe('awa@exemple.ci');
+    expect(champ(CONTACT).props.value).toBe('kofi@exemple.ci');
   });
 
   test.each<[string | null, string]>([
