@@ -172,6 +172,10 @@ test('tabs change by tap and by swipe; the open entry and the texts survive', as
   });
   expect(onglet('FAQ')).toBeSelected();
   expect(screen.getByText(FAQ_SUPPORT[2].a)).toBeOnTheScreen();
+  // The page not shown is hidden from screen readers, its texts kept.
+  expect(screen.queryByLabelText('Sujet')).toBeNull();
+  await doigt.press(onglet('Nous contacter'));
+  expect(screen.queryByText(FAQ_SUPPORT[2].a)).toBeNull();
   expect(screen.getByLabelText('Sujet')).toHaveDisplayValue('Retrait');
   expect(screen.getByLabelText('Message')).toHaveDisplayValue('Mon retrait tarde.');
 });
