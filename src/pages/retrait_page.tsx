@@ -146,7 +146,7 @@ export function RetraitPage() {
                     indice="Ex: 5000"
                     valeur={montant}
                     onChange={setMontant}
-                    clavier="numeric"
+                    clavier="decimal-pad"
                   />
                   <ChampFlottant
                     libelle="Email"
