@@ -25,12 +25,15 @@ interface ProprietesImageAgrandie {
  */
 export function ImageAgrandie({ source, description, onFermer }: ProprietesImageAgrandie) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onFermer}>
+    <Modal
+      aria-label={description}
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onFermer}
+    >
       <View
         accessibilityViewIsModal
-        aria-modal
-        role="dialog"
-        aria-label={description}
         style={[styles.fond, { backgroundColor: avecOpacite(Couleurs.noir, 0.92) }]}
       >
         <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
