@@ -344,8 +344,11 @@ async function capturerImages(navigateur, urlWeb, donnees) {
   await retourTableauBord(page);
 
   // The dashboard's counts, the waiting withdrawal among them.
-  await page.getByRole('button', { name: /^Retraits en attente/ }).scrollIntoViewIfNeeded();
-  await page.getByRole('button', { name: /^Retraits en attente\s*1$/ }).waitFor();
+  const enAttente = page.getByRole('button', { name: /^Retraits en attente/ });
+  await enAttente.scrollIntoViewIfNeeded();
+  if (!/[1-9]\d*\s*$/.test((await enAttente.textContent()) ?? '')) {
+    throw new Error('Le tableau de bord ne compte pas le retrait en attente');
+  }
   await defiler(page, 180, 6);
   await photographier(page, 'demo9.png');
 
