@@ -8,8 +8,17 @@ import {
   pile,
   rendreFeedbacks,
 } from '@/test_outils/banc_feedbacks';
-import { CLE_BOITE_ENVOI } from '@/pages/feedback/boite_envoi_feedbacks';
-import { TEXTE_MERCI, TEXTE_SUR_LE_TELEPHONE } from '@/pages/feedback/carte_succes';
+import { BoiteEnvoiFeedbacks, CLE_BOITE_ENVOI } from '@/pages/feedback/boite_envoi_feedbacks';
+import {
+  TEXTE_EN_ATTENTE,
+  TEXTE_MERCI,
+  TEXTE_SERVEUR_INDISPONIBLE,
+  TEXTE_SUR_LE_TELEPHONE,
+  texteRefus,
+} from '@/pages/feedback/carte_succes';
+import { brancherLivraisonFeedbacks } from '@/pages/feedback/livraison_feedbacks';
+import { Reglages } from '@/lienbackend/constantes/reglages';
+import { ServeurPannes, type ReponsePannes } from '@/test_outils/serveur_pannes';
 import { CLE_FEEDBACKS } from '@/pages/feedback/feedback_service';
 import { MESSAGE_CHAMPS_VIDES, MESSAGE_TROP_COURT } from '@/pages/feedback/formulaire_feedback';
 import { utiliserMagasinFeedbacks } from '@/pages/feedback/magasin_feedbacks';
@@ -187,4 +196,56 @@ test('a store that refuses the write: the error bar, the button back, nothing ty
   await u.press(envoyer());
   expect(screen.getByText('Merci pour votre avis !')).toBeOnTheScreen();
   expect(stockes(magasin)).toHaveLength(4);
+});
+
+describe('what the card says of the delivery', () => {
+  let serveur: ServeurPannes;
+  let reponse: ReponsePannes;
+  let debrancher: () => void = () => undefined;
+
+  beforeEach(async () => {
+    serveur = await ServeurPannes.demarrer((r) =>
+      r.chemin.endsWith('/feedbacks')
+        ? reponse
+        : { statut: 503, json: { message: 'Indisponible' } },
+    );
+    Reglages.apiBase1 = `${serveur.url}/navo`;
+    Reglages.apiBase2 = `${serveur.url}/navo`;
+  });
+
+  afterEach(async () => {
+    debrancher();
+    await serveur.arreter();
+    await fermerAdresses();
+  });
+
+  test.each<[string, ReponsePannes, string, boolean]>([
+    [
+      'a server that may take it later',
+      { statut: 503, json: {} },
+      TEXTE_SERVEUR_INDISPONIBLE,
+      true,
+    ],
+    ['a throttled server', { statut: 429, json: {} }, TEXTE_SERVEUR_INDISPONIBLE, true],
+    [
+      'a refusal for good, with its reason',
+      { statut: 400, json: { message: 'Le champ categorie doit valoir Autre.' } },
+      texteRefus('Le champ categorie doit valoir Autre.'),
+      false,
+    ],
+  ])('%s', async (_cas, donnee, attendu, retentee) => {
+    reponse = donnee;
+    const { courant, api } = await ouvrirCourant();
+    debrancher = brancherLivraisonFeedbacks(courant, api);
+    rendreFeedbacks(courant, Chemins.feedback);
+    const u = userEvent.setup();
+    await u.type(champ(MESSAGE), LONG);
+
+    await u.press(envoyer());
+
+    expect(await screen.findByText(attendu, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.queryByText(TEXTE_EN_ATTENTE)).toBeNull();
+    const [entree] = await BoiteEnvoiFeedbacks.lire();
+    expect(entree.refus === null).toBe(retentee);
+  });
 });
