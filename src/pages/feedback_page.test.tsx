@@ -12,6 +12,7 @@ import { BoiteEnvoiFeedbacks, CLE_BOITE_ENVOI } from '@/pages/feedback/boite_env
 import {
   TEXTE_EN_ATTENTE,
   TEXTE_MERCI,
+  TEXTE_RENVOI,
   TEXTE_SERVEUR_INDISPONIBLE,
   TEXTE_SUR_LE_TELEPHONE,
   texteRefus,
@@ -226,7 +227,12 @@ describe('what the card says of the delivery', () => {
       TEXTE_SERVEUR_INDISPONIBLE,
       true,
     ],
-    ['a throttled server', { statut: 429, json: {} }, TEXTE_SERVEUR_INDISPONIBLE, true],
+    [
+      "the backend's limit, in its words",
+      { statut: 429, json: { message: 'Trop d’avis envoyés dans l’heure.' } },
+      `Trop d’avis envoyés dans l’heure. ${TEXTE_RENVOI}`,
+      true,
+    ],
     [
       'a refusal for good, with its reason',
       { statut: 400, json: { message: 'Le champ categorie doit valoir Autre.' } },

@@ -216,7 +216,7 @@ test('a feedback the backend refuses for good is set aside with its reason; the 
   expect(lignesDe(trop)).toHaveLength(0);
   const restantes = await BoiteEnvoiFeedbacks.lire();
   expect(restantes.map((e) => [e.idEnvoi, e.refus])).toEqual([
-    [refusee.idEnvoi, 'Le champ message est trop long.'],
+    [refusee.idEnvoi, 'Le message est trop long.'],
   ]);
 
   const avant = listeAdmin().length;
