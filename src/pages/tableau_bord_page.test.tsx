@@ -121,13 +121,13 @@ describe('figures', () => {
     Reglages.apiBase1 = `${await adresseFermee()}/navo`;
     rendreAccueil((await ouvrirCourant()).courant);
     expect(screen.getByRole('alert')).toHaveTextContent(/^Hors ligne/);
-    expect(cartes('Valides')).toEqual(['Valides0', 'Valides0']);
+    expect(cartes('Valides')).toEqual(['Valides0']);
 
     Reglages.apiBase1 = `${backend.serveur.url}/navo`;
     await act(() => tirerPourActualiser());
 
     expect(screen.queryByText('Hors ligne')).toBeNull();
-    expect(cartes('Valides')).toEqual(['Valides5', 'Valides5']);
+    expect(cartes('Valides')).toEqual(['Valides5']);
   });
 
   test('nobody signed in: the default name and zeros', async () => {
