@@ -187,3 +187,28 @@ test('spoken words replace the typed answer', async ({ page }) => {
   await page.getByRole('button', { name: "Appuyez pour arreter l'enregistrement" }).click();
   await expect(page.getByRole('button', { name: 'Appuyez pour parler' })).toBeVisible();
 });
+
+for (const [largeur, hauteur] of [
+  [320, 568],
+  [360, 640],
+] as const) {
+  test(`at ${largeur}x${hauteur}, "Valider" brings its verdict and "Question suivante" into view`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: largeur, height: hauteur });
+    await ouvrirConditions(page);
+    await lireJusquAuBout(page);
+    await page.getByRole('button', BOUTON_QUIZ).click();
+    for (const [i, reponse] of REPONSES.entries()) {
+      await expect(page.getByText(`Question ${i + 1} / 4 - QCM`)).toBeVisible();
+      await page.getByRole('radio', { name: reponse }).click();
+      await page.getByRole('button', { name: 'Valider', exact: true }).click();
+      // Seen without the agent scrolling: a click would scroll to it by itself.
+      const suivante = page.getByRole('button', { name: 'Question suivante' });
+      await expect(suivante).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('alert').filter({ hasText: /reponse/ })).toBeInViewport();
+      await suivante.click();
+    }
+    await expect(page.getByText('Question finale : expression libre')).toBeVisible();
+  });
+}

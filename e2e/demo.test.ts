@@ -248,6 +248,48 @@ for (const sombre of [false, true]) {
       );
       await lisible(page);
 
+      // The step's text, scrolled to its end, clears the row of steps under it.
+      const texteEtape = page.getByText(/^Entrez simplement votre email/);
+      await texteEtape.scrollIntoViewIfNeeded();
+      const puces = await page.getByRole('button', { name: 'Etape 1', exact: true }).boundingBox();
+      if (puces === null) throw new Error('Etapes invisibles');
+      await expect
+        .poll(async () => {
+          const r = await texteEtape.boundingBox();
+          return r === null ? Infinity : r.y + r.height;
+        })
+        .toBeLessThanOrEqual(puces.y + 0.5);
+      await expect(page.getByRole('button', { name: 'Suivant' })).toBeInViewport();
+
+      // The screenshot full screen: all of it in the window, readable, closed by Escape or a tap.
+      const agrandir = page.getByRole('button', { name: /^Agrandir : Capture d'écran de l'étape 1/ });
+      await agrandir.click();
+      const agrandie = page.getByTestId('demo-capture-agrandie');
+      await expect(agrandie).toBeVisible();
+      await expect
+        .poll(() =>
+          agrandie
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        )
+        .toBe(true);
+      const cadre = await agrandie.boundingBox();
+      if (cadre === null) throw new Error('Capture agrandie invisible');
+      expect(cadre.x).toBeGreaterThanOrEqual(-0.5);
+      expect(cadre.x + cadre.width).toBeLessThanOrEqual(largeur + 0.5);
+      expect(cadre.y + cadre.height).toBeLessThanOrEqual(hauteur + 0.5);
+      // Far larger than the picture beside the text.
+      expect(cadre.height).toBeGreaterThan(hauteur * 0.6);
+      await photographier(page, `demo_agrandie_${nom}`);
+      expect(await chevauchements(page)).toEqual([]);
+      await lisible(page);
+      await page.keyboard.press('Escape');
+      await expect(agrandie).toHaveCount(0);
+      await agrandir.click();
+      await expect(agrandie).toBeVisible();
+      await agrandie.click();
+      await expect(agrandie).toHaveCount(0);
+
       await page.getByRole('button', { name: 'Etape 9', exact: true }).click();
       await expect(page.getByText('Etape 9 sur 9', { exact: true })).toBeVisible();
       await photographier(page, `demo_etape9_${nom}`);

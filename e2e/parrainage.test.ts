@@ -171,7 +171,7 @@ test.describe('screenshots', () => {
 
       await page.getByRole('button', { name: 'Copier le lien' }).click();
       await page.getByRole('button', { name: 'Copier', exact: true }).click();
-      await expect(page.getByText(SUCCES)).toBeVisible();
+      await expect(page.getByText('Lien copié !')).toBeVisible();
       await photographier(page, `${nom}_message`);
       expect(await mesurerContrastes(page), 'message').toEqual([]);
 

@@ -39,6 +39,54 @@ test('the contact form delivers the message to the backend, read back by the adm
   );
 });
 
+test('Tab never reaches the page not shown; the arrow keys move between the tabs', async ({
+  page,
+}) => {
+  await ouvrirSupport(page);
+  const faq = page.getByRole('tab', { name: 'FAQ' });
+  const contact = page.getByRole('tab', { name: 'Nous contacter' });
+  const pager = page.getByTestId('defileur-pages');
+  const focaliseDansPageCachee = () =>
+    page.evaluate(() => {
+      const actif = document.activeElement;
+      return actif !== null && actif.closest('[inert], [aria-hidden="true"]') !== null;
+    });
+
+  // Through the whole screen and round again, on each tab.
+  for (const onglet of ['FAQ', 'Nous contacter'] as const) {
+    const interdit = onglet === 'FAQ' ? 'Sujet' : 'Comment recharger mon portefeuille ?';
+    for (let i = 0; i < 30; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focaliseDansPageCachee()).toBe(false);
+      const nom = await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ??
+          document.activeElement?.textContent ??
+          '',
+      );
+      expect(nom).not.toBe(interdit);
+    }
+    await expect(page.getByRole('tab', { name: onglet })).toHaveAttribute('aria-selected', 'true');
+    expect(await pager.evaluate((n) => n.scrollLeft)).toBe(0);
+    if (onglet === 'FAQ') {
+      await faq.focus();
+      await page.keyboard.press('ArrowRight');
+      await expect(contact).toBeFocused();
+      await expect(contact).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByLabel('Sujet')).toBeVisible();
+    }
+  }
+
+  await page.keyboard.press('Home');
+  await expect(faq).toBeFocused();
+  await expect(faq).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await expect(contact).toHaveAttribute('aria-selected', 'true');
+  // Only the selected tab is a Tab stop.
+  await expect(faq).toHaveAttribute('tabindex', '-1');
+  await expect(contact).toHaveAttribute('tabindex', '0');
+});
+
 test('a blank message is refused without any request', async ({ page }) => {
   await ouvrirSupport(page);
   let envois = 0;

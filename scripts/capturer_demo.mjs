@@ -2,9 +2,13 @@
 // the web export is built for loopback ports of its own, the reference backend starts on a fresh
 // data folder with its demo agent, and Debian's Chromium drives the app at a phone's size.
 //   statiques/images/demo{1,2,3,4,5,7,8,9,10}.png   one screen per step, palette PNG
-//   server/media/demo.mp4                           a tour of the app, H.264, 2 to 3 minutes
+//   server/media/demo.mp4                           a tour of the app, H.264, 3 minutes exactly
+//   server/media/inscription.mp4                    a first visit up to the dashboard, 2 minutes
+// Each screen captured is checked first: no loopback address in its text, its emoji drawn in
+// colour; the tour's quiz must end on a full score. The run stops at the first that fails.
 // Usage: node scripts/capturer_demo.mjs [--images] [--video]   (both when neither is given)
-// Needs Debian's chromium and ffmpeg (apt-get install -y chromium ffmpeg), or CHROMIUM_PATH.
+// Needs Debian's chromium, ffmpeg and fonts-noto-color-emoji
+// (apt-get install -y chromium ffmpeg fonts-noto-color-emoji), or CHROMIUM_PATH.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -33,20 +37,41 @@ const API_2 = `http://127.0.0.1:${PORT_API_2}/navo`;
 const SORTIE_WEB = path.join(RACINE, 'test-results', 'web-capture-demo');
 const DOSSIER_IMAGES = path.join(RACINE, 'statiques', 'images');
 const FICHIER_VIDEO = path.join(RACINE, 'server', 'media', 'demo.mp4');
+const FICHIER_INSCRIPTION = path.join(RACINE, 'server', 'media', 'inscription.mp4');
+// What the referral screen shows and encodes in its QR code: a public address, as an agent's.
+const ADRESSE_PARRAINAGE_PUBLIQUE = 'https://www.dumaris.com/navo/r/';
+const ADRESSE_BOUCLE = /127\.0\.0\.1|localhost|\[::1\]/i;
 
 const EMAIL_DEMO = 'demo@navodumaris.test';
 const NUMERO_DEMO = '0700000000';
 const TELEPHONE_DEMO = '+2250700000000';
 const TAILLE_ECRAN = { width: 360, height: 740 };
-/** How long the video lasts, between its two cards' labels (3 min and 2 min). */
-const DUREE_VIDEO_S = 150;
+/** Each video lasts what its card says: "3 min" for the tour, "2 min" for the sign-in. */
+const DUREE_VIDEO_S = 180;
+const DUREE_INSCRIPTION_S = 120;
 const IMAGES_PAR_SECONDE = 25;
-const REPONSES_QUIZ = [
-  '5 000 F CFA',
-  'Envoie des SMS en masse',
-  "Non, c'est totalement gratuit",
-  'Votre compte est suspendu immediatement et definitivement',
-];
+
+/** The right answer of each quiz question, read from the app's own questions. */
+function reponsesQuiz() {
+  const code =
+    "import { QUESTIONS } from './src/regles/quiz.ts';" +
+    'console.log(JSON.stringify(QUESTIONS.map((q) => q.options[q.bonne])));';
+  const r = spawnSync(path.join(RACINE, 'node_modules', '.bin', 'tsx'), ['--eval', code], {
+    cwd: RACINE,
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) throw new Error(`Questions du quiz illisibles :\n${r.stderr}`);
+  return JSON.parse(r.stdout);
+}
+
+function verifierPoliceEmoji() {
+  const r = spawnSync('fc-list', [':family=Noto Color Emoji'], { encoding: 'utf8' });
+  if (r.status !== 0 || r.stdout.trim() === '') {
+    throw new Error(
+      'Police emoji introuvable : apt-get install -y fonts-noto-color-emoji (sinon les emoji sont des cases vides).',
+    );
+  }
+}
 
 function chromiumInstalle() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -86,6 +111,8 @@ function exporterWeb() {
       TMPDIR: cache,
       EXPO_PUBLIC_NAVO_API_1: API_1,
       EXPO_PUBLIC_NAVO_API_2: API_2,
+      EXPO_PUBLIC_NAVO_ADRESSE_PARRAINAGE: ADRESSE_PARRAINAGE_PUBLIQUE,
+      EXPO_PUBLIC_NAVO_ADRESSE_VIDEO_INSCRIPTION: `${API_1}/media/inscription.mp4`,
     },
   });
   if (r.status !== 0) throw new Error(`La construction web a echoue :\n${r.stdout}\n${r.stderr}`);
@@ -134,6 +161,17 @@ function arreter(enfant) {
 }
 
 const attendre = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** The operators' command line, on the backend's data folder. */
+function admin(donnees, args) {
+  const r = spawnSync(
+    path.join(RACINE, 'node_modules', '.bin', 'tsx'),
+    ['server/src/admin.ts', ...args],
+    { cwd: RACINE, encoding: 'utf8', env: { ...process.env, NAVO_DATA_DIR: donnees } },
+  );
+  if (r.status !== 0) throw new Error(`admin ${args.join(' ')} :\n${r.stdout}${r.stderr}`);
+  return r.stdout;
+}
 
 /** The newest code sent to a contact, once the backend has written it to its outbox. */
 async function codeRecu(donnees, contact) {
@@ -205,9 +243,41 @@ async function defiler(page, dy, pas = 12) {
   }
 }
 
+/**
+ * What a capture must not show: an address of this machine in any text (or in a QR code, which
+ * encodes the link shown beside it), or an emoji of the screen drawn without its colour font.
+ */
+async function verifierEcran(page, nom) {
+  const texte = await page.evaluate(() => document.body.innerText);
+  const boucle = ADRESSE_BOUCLE.exec(texte);
+  if (boucle !== null) throw new Error(`${nom} montre une adresse locale : ${boucle[0]}`);
+  const emoji = await page.evaluate(() => {
+    const trouves = document.body.innerText.match(/\p{Extended_Pictographic}/gu) ?? [];
+    const toile = document.createElement('canvas');
+    toile.width = 40;
+    toile.height = 40;
+    const c = toile.getContext('2d', { willReadFrequently: true });
+    // A glyph of the colour font has coloured pixels; the empty box of a missing one has none.
+    return [...new Set(trouves)].filter((e) => {
+      c.clearRect(0, 0, 40, 40);
+      c.font = '32px sans-serif';
+      c.textBaseline = 'top';
+      c.fillText(e, 0, 0);
+      const p = c.getImageData(0, 0, 40, 40).data;
+      for (let i = 0; i < p.length; i += 4) {
+        const [r, g, b, a] = [p[i], p[i + 1], p[i + 2], p[i + 3]];
+        if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 40) return false;
+      }
+      return true;
+    });
+  });
+  if (emoji.length > 0) throw new Error(`${nom} : emoji sans couleur ${emoji.join(' ')}`);
+}
+
 /** A screenshot once entrance animations are over, reduced to a palette of 256 colours. */
 async function photographier(page, nom) {
   await page.waitForTimeout(1200);
+  await verifierEcran(page, nom);
   const brute = path.join(os.tmpdir(), `navo-capture-${process.pid}-${nom}`);
   await page.screenshot({ path: brute });
   const cible = path.join(DOSSIER_IMAGES, nom);
@@ -262,14 +332,31 @@ async function capturerImages(navigateur, urlWeb, donnees) {
 
   await bouton(page, 'Soumettre la demande').click();
   await page.getByText(/a ete soumis avec succes/).waitFor();
-  await photographier(page, 'demo8.png');
-
   await bouton(page, 'Retour au tableau de bord').click();
   await attendreTableauBord(page);
+
+  // The request waits for the operators: the history lists it first, "En attente".
+  await bouton(page, 'Historique retraits').click();
+  const premiere = page.getByTestId('carte-retrait').first();
+  await premiere.getByText('En attente', { exact: true }).waitFor();
+  await photographier(page, 'demo8.png');
+  const reference = (await premiere.getByText(/^#\d+$/).textContent()).slice(1);
+  await retourTableauBord(page);
+
+  // The dashboard's counts, the waiting withdrawal among them.
+  const enAttente = page.getByRole('button', { name: /^Retraits en attente/ });
+  await enAttente.scrollIntoViewIfNeeded();
+  if (!/[1-9]\d*\s*$/.test((await enAttente.textContent()) ?? '')) {
+    throw new Error('Le tableau de bord ne compte pas le retrait en attente');
+  }
+  await defiler(page, 180, 6);
   await photographier(page, 'demo9.png');
 
-  await bouton(page, 'Historique retraits').click();
-  await page.getByTestId('carte-retrait').first().waitFor();
+  // Once the operators have paid it, the same request reads "Valide".
+  admin(donnees, ['retrait-statut', reference, 'valide']);
+  await page.getByRole('button', { name: /^Retraits en attente/ }).click();
+  await page.reload();
+  await page.getByTestId('carte-retrait').first().getByText('Valide', { exact: true }).waitFor();
   await photographier(page, 'demo10.png');
   await contexte.close();
 }
@@ -305,8 +392,14 @@ async function enregistrer(page, dossierImages) {
   };
 }
 
-function encoderVideo({ images, fin }, dossierImages) {
+/** Cut to exactly `dureeS`: the recording runs a little longer, never shorter. */
+function encoderVideo({ images, fin }, dossierImages, fichier, dureeS) {
   if (images.length === 0) throw new Error('Aucune image enregistree');
+  if (fin - images[0].instant < dureeS) {
+    throw new Error(
+      `Enregistrement de ${(fin - images[0].instant).toFixed(1)} s, ${dureeS} s voulues`,
+    );
+  }
   const lignes = images.flatMap((image, i) => {
     const suivant = images[i + 1]?.instant ?? fin;
     return [
@@ -318,8 +411,8 @@ function encoderVideo({ images, fin }, dossierImages) {
   lignes.push(`file '${images.at(-1).fichier}'`);
   const liste = path.join(dossierImages, 'liste.txt');
   writeFileSync(liste, `${lignes.join('\n')}\n`);
-  mkdirSync(path.dirname(FICHIER_VIDEO), { recursive: true });
-  const provisoire = `${FICHIER_VIDEO}.encodage.mp4`;
+  mkdirSync(path.dirname(fichier), { recursive: true });
+  const provisoire = `${fichier}.encodage.mp4`;
   ffmpeg([
     '-f',
     'concat',
@@ -342,15 +435,32 @@ function encoderVideo({ images, fin }, dossierImages) {
     '-movflags',
     '+faststart',
     '-an',
+    '-t',
+    String(dureeS),
     provisoire,
   ]);
-  renameSync(provisoire, FICHIER_VIDEO);
-  console.log(`  demo.mp4 : ${(statSync(FICHIER_VIDEO).size / 1024 / 1024).toFixed(1)} Mo`);
+  renameSync(provisoire, fichier);
+  const mo = (statSync(fichier).size / 1024 / 1024).toFixed(1);
+  console.log(`  ${path.basename(fichier)} : ${mo} Mo, ${dureeVideo(fichier).toFixed(2)} s`);
 }
 
-/** A first visit of the app by the demo agent from its splash screen, paced for someone watching. */
-async function parcoursVideo(page, donnees) {
-  const debut = Date.now();
+/** The length of a video file, as ffprobe reads it. */
+function dureeVideo(fichier) {
+  const r = spawnSync(
+    'ffprobe',
+    ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', fichier],
+    { encoding: 'utf8' },
+  );
+  if (r.status !== 0) throw new Error(`ffprobe ${fichier} :\n${r.stderr}`);
+  return Number(r.stdout.trim());
+}
+
+/**
+ * A first visit of the app by the demo agent from its splash screen up to the dashboard, paced
+ * for someone watching: the introduction, the terms read to the end, the quiz answered right,
+ * the sign-in by telephone.
+ */
+async function premiereVisite(page, donnees, reponses) {
   for (let i = 0; i < 3; i += 1) {
     await page.getByLabel(`Page ${i + 1} sur 3`).waitFor();
     await page.waitForTimeout(4000);
@@ -364,14 +474,18 @@ async function parcoursVideo(page, donnees) {
   while (!(await lu.isVisible())) await defiler(page, 900, 15);
   await page.waitForTimeout(1500);
   await bouton(page, 'Repondre aux questions de comprehension').click();
-  for (const reponse of REPONSES_QUIZ) {
+  for (const reponse of reponses) {
     await page.waitForTimeout(2000);
-    await page.getByRole('radio', { name: reponse }).click();
+    await page.getByRole('radio', { name: reponse, exact: true }).click();
     await page.waitForTimeout(800);
     await bouton(page, 'Valider').click();
     await page.waitForTimeout(1800);
     await bouton(page, 'Question suivante').click();
   }
+  // A tutorial shows the right answers: the score says so, or the video is not made.
+  await page
+    .getByText(`Score QCM : ${reponses.length} / ${reponses.length} bonnes reponses`)
+    .waitFor({ timeout: 5000 });
   await page.waitForTimeout(1500);
   await page
     .getByPlaceholder(/^Ecrivez votre reponse ici/)
@@ -404,6 +518,11 @@ async function parcoursVideo(page, donnees) {
   await page.waitForTimeout(800);
   await bouton(page, 'Valider le code').click();
   await attendreTableauBord(page);
+}
+
+/** The tour: a first visit, then each part of the app, paced for someone watching. */
+async function parcoursVideo(page, donnees, reponses) {
+  await premiereVisite(page, donnees, reponses);
   await page.waitForTimeout(5000);
   await defiler(page, 500);
   await page.waitForTimeout(3000);
@@ -470,18 +589,19 @@ async function parcoursVideo(page, donnees) {
   await bouton(page, 'Démo').click();
   await page.getByText('Etape 1 sur 9').waitFor();
   await page.waitForTimeout(3000);
+  await page.getByRole('button', { name: /^Agrandir : / }).click();
+  await page.waitForTimeout(3500);
+  await page.keyboard.press('Escape');
   for (let i = 0; i < 4; i += 1) {
     await bouton(page, 'Suivant').click();
     await page.waitForTimeout(2500);
   }
   await retourTableauBord(page);
-
-  const reste = DUREE_VIDEO_S * 1000 - (Date.now() - debut);
-  await page.waitForTimeout(Math.max(2000, reste));
 }
 
-async function capturerVideo(navigateur, urlWeb, donnees) {
-  console.log('Video…');
+/** Records `parcours` from the splash screen on, and keeps exactly `dureeS` of it. */
+async function capturerVideo(navigateur, urlWeb, fichier, dureeS, parcours) {
+  console.log(`Video ${path.basename(fichier)}…`);
   verifierFfmpeg();
   const dossierImages = mkdtempSync(path.join(os.tmpdir(), 'navo-video-'));
   try {
@@ -492,10 +612,15 @@ async function capturerVideo(navigateur, urlWeb, donnees) {
     // Recorded from the splash screen on: a blank page would be the video's first picture.
     await page.goto('/');
     await page.getByRole('heading', { name: 'Navo Dumaris', exact: true }).waitFor();
+    const debut = Date.now();
     const arreterEnregistrement = await enregistrer(page, dossierImages);
     let enregistrement;
     try {
-      await parcoursVideo(page, donnees);
+      await parcours(page);
+      // The last screen stays until the length the card announces, and a little past it.
+      const reste = (dureeS + 1) * 1000 - (Date.now() - debut);
+      if (reste < 0) throw new Error(`Parcours trop long de ${Math.round(-reste / 1000)} s`);
+      await page.waitForTimeout(reste);
     } catch (erreur) {
       const ecran = path.join(RACINE, 'test-results', 'capture-demo-echec.png');
       await page.screenshot({ path: ecran }).catch(() => undefined);
@@ -505,7 +630,7 @@ async function capturerVideo(navigateur, urlWeb, donnees) {
       enregistrement = await arreterEnregistrement();
     }
     await contexte.close();
-    encoderVideo(enregistrement, dossierImages);
+    encoderVideo(enregistrement, dossierImages, fichier, dureeS);
   } finally {
     rmSync(dossierImages, { recursive: true, force: true });
   }
@@ -516,7 +641,9 @@ async function principal() {
   const images = demandes.length === 0 || demandes.includes('--images');
   const video = demandes.length === 0 || demandes.includes('--video');
   verifierFfmpeg();
+  verifierPoliceEmoji();
   const executable = chromiumInstalle();
+  const reponses = reponsesQuiz();
   exporterWeb();
 
   const donnees = mkdtempSync(path.join(os.tmpdir(), 'navo-capture-'));
@@ -530,7 +657,14 @@ async function principal() {
     web = await servirDossier(SORTIE_WEB, PORT_WEB);
     navigateur = await chromium.launch({ executablePath: executable });
     if (images) await capturerImages(navigateur, web.url, donnees);
-    if (video) await capturerVideo(navigateur, web.url, donnees);
+    if (video) {
+      await capturerVideo(navigateur, web.url, FICHIER_VIDEO, DUREE_VIDEO_S, (page) =>
+        parcoursVideo(page, donnees, reponses),
+      );
+      await capturerVideo(navigateur, web.url, FICHIER_INSCRIPTION, DUREE_INSCRIPTION_S, (page) =>
+        premiereVisite(page, donnees, reponses),
+      );
+    }
   } finally {
     await navigateur?.close();
     await web?.fermer();

@@ -128,10 +128,13 @@ export async function mesurerContrastes(page: Page): Promise<EchecContraste[]> {
     const style = document.createElement('style');
     style.textContent = '* { pointer-events: auto !important; }';
     document.head.appendChild(style);
-    const auDessus = (e: Element, cadre: { x: number; y: number; l: number; h: number }) => {
-      const touche = document.elementFromPoint(cadre.x + cadre.l / 2, cadre.y + cadre.h / 2);
-      return touche !== null && (touche === e || e.contains(touche) || touche.contains(e));
-    };
+    // Its middle, top and bottom: a text half under a floating bar (a message over the page) has
+    // the bar's colour under its covered half, which says nothing of how it reads once uncovered.
+    const auDessus = (e: Element, cadre: { x: number; y: number; l: number; h: number }) =>
+      [0.5, 0.1, 0.9].every((part) => {
+        const touche = document.elementFromPoint(cadre.x + cadre.l / 2, cadre.y + cadre.h * part);
+        return touche !== null && (touche === e || e.contains(touche) || touche.contains(e));
+      });
 
     const cibles: Cible[] = [];
     const parcours = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

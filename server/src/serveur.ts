@@ -91,6 +91,8 @@ function corsDe(app: FastifyInstance, origines: string[]): void {
     if (origine !== undefined && (toutes || origines.includes(origine))) {
       reponse.header('access-control-allow-origin', toutes ? '*' : origine);
       if (!toutes) reponse.header('vary', 'Origin');
+      // A page reads only the answer headers it is allowed to: the app needs to know a replay.
+      reponse.header('access-control-expose-headers', 'Idempotent-Replayed');
       if (requete.method === 'OPTIONS') {
         // Answering from the hook ends the request here.
         reponse

@@ -185,6 +185,10 @@ describe('browser origins', () => {
       );
       expect(simple.entetes.get('access-control-allow-origin')).toBe(attendu);
       if (attendu !== null) {
+        // A page learns a withdrawal was replayed only from a header it is allowed to read.
+        expect(simple.entetes.get('access-control-expose-headers')).toContain(
+          'Idempotent-Replayed',
+        );
         expect(preflight.statut).toBe(204);
         expect(preflight.entetes.get('access-control-allow-headers')).toContain('Authorization');
         expect(preflight.entetes.get('access-control-allow-headers')).toContain('Idempotency-Key');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { router, Stack, usePathname } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Dimensions, Linking, StyleSheet, Text } from 'react-native';
+import { Dimensions, Linking, Modal, StyleSheet, Text } from 'react-native';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { AppCourant } from '@/lienbackend/courant/app_courant';
@@ -63,6 +63,13 @@ async function ouvrir({
 }
 
 const bouton = (nom: string) => screen.getByRole('button', { name: nom });
+
+/** The demo on its "Videos" tab: the page not shown is hidden from screen readers. */
+async function ouvrirVideos(options: Parameters<typeof ouvrir>[0] = {}) {
+  const u = await ouvrir(options);
+  await u.press(screen.getByRole('tab', { name: 'Videos' }));
+  return u;
+}
 const desactive = (nom: string) => bouton(nom).props.accessibilityState?.disabled === true;
 
 beforeEach(() => {
@@ -120,6 +127,27 @@ describe('the tour', () => {
     expect(StyleSheet.flatten(zone.props.contentContainerStyle).flexDirection ?? 'column').toBe(
       attendu === 'demo-etape-cote' ? 'row' : 'column',
     );
+  });
+
+  test('a tap on the screenshot opens it full screen; a tap or the back key closes it', async () => {
+    const u = await ouvrir();
+    const nom = "Agrandir : Capture d'écran de l'étape 1 : Inscription en quelques secondes";
+    expect(screen.queryByTestId('demo-capture-agrandie')).toBeNull();
+
+    await u.press(bouton(nom));
+    expect(screen.getByTestId('demo-capture-agrandie')).toBeOnTheScreen();
+    await u.press(bouton('Fermer la capture agrandie'));
+    expect(screen.queryByTestId('demo-capture-agrandie')).toBeNull();
+
+    await u.press(bouton('Suivant'));
+    await u.press(bouton("Agrandir : Capture d'écran de l'étape 2 : Votre tableau de bord"));
+    const agrandie = screen.getByTestId('demo-capture-agrandie');
+    expect(agrandie.props.source).toEqual(screen.getByTestId('demo-capture').props.source);
+    const modale = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((m) => within(m).queryByTestId('demo-capture-agrandie') !== null);
+    act(() => modale?.props.onRequestClose());
+    expect(screen.queryByTestId('demo-capture-agrandie')).toBeNull();
   });
 
   test('a screenshot missing from the assets, or one that cannot be read, shows the placeholder', async () => {
@@ -181,7 +209,7 @@ describe('the tabs', () => {
 
 describe('the videos', () => {
   test('the shipped cards both show the generic thumbnail with their duration', async () => {
-    await ouvrir();
+    await ouvrirVideos();
     expect(screen.getAllByTestId('vignette-generique')).toHaveLength(2);
     expect(screen.queryByTestId('vignette-reseau')).toBeNull();
     // On the thumbnail and below it.
@@ -191,7 +219,7 @@ describe('the videos', () => {
 
   test("a watch address shows the service's thumbnail, and the generic one when it cannot load", async () => {
     const [premiere, seconde] = videosDemo(Reglages.adresseVideoDemo);
-    await ouvrir({ videos: [{ ...premiere, url: REGARDER }, seconde] });
+    await ouvrirVideos({ videos: [{ ...premiere, url: REGARDER }, seconde] });
     const vignette = screen.getByTestId('vignette-reseau');
     expect(vignette.props.source).toEqual({
       uri: `https://img.youtube.com/vi/${ID}/mqdefault.jpg`,
@@ -210,7 +238,7 @@ describe('the videos', () => {
     '"Regarder la video" opens the inline panel (%s), a second tap closes it',
     async (url, note) => {
       const [premiere] = videosDemo(url);
-      const u = await ouvrir({ videos: [premiere] });
+      const u = await ouvrirVideos({ videos: [premiere] });
       expect(screen.queryByTestId('panneau-video')).toBeNull();
 
       await u.press(bouton('Regarder la video'));
@@ -231,7 +259,7 @@ describe('the videos', () => {
   test('"Ouvrir sur YouTube" hands the address to the launcher, and says when nothing opened it', async () => {
     const ouverture = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
     const [premiere] = videosDemo(REGARDER);
-    const u = await ouvrir({ videos: [premiere] });
+    const u = await ouvrirVideos({ videos: [premiere] });
     await u.press(bouton('Regarder la video'));
     await u.press(bouton('Ouvrir sur YouTube'));
     expect(ouverture).toHaveBeenCalledWith(REGARDER);
@@ -249,7 +277,7 @@ describe('the full-screen player', () => {
     u: ReturnType<typeof userEvent.setup>;
     lecteur: LecteurVideoFactice;
   }> {
-    const u = await ouvrir();
+    const u = await ouvrirVideos();
     const [premiere] = videosDemo('');
     await u.press(bouton(`Lire la vidéo : ${premiere.titre}, ${premiere.duree}`));
     expect(lecteursCrees).toHaveLength(1);

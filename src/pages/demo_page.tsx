@@ -33,7 +33,7 @@ interface ProprietesDemoPage {
 /** How the app works: a step-by-step tour with screenshots, and the demo videos. */
 export function DemoPage({
   etapes = ETAPES_DEMO,
-  videos = videosDemo(Reglages.adresseVideoDemo),
+  videos = videosDemo(Reglages.adresseVideoDemo, Reglages.adresseVideoInscription),
 }: ProprietesDemoPage) {
   const theme = useTheme();
   const router = useRouter();

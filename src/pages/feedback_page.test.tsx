@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -8,8 +8,18 @@ import {
   pile,
   rendreFeedbacks,
 } from '@/test_outils/banc_feedbacks';
-import { CLE_BOITE_ENVOI } from '@/pages/feedback/boite_envoi_feedbacks';
-import { TEXTE_MERCI, TEXTE_SUR_LE_TELEPHONE } from '@/pages/feedback/carte_succes';
+import { BoiteEnvoiFeedbacks, CLE_BOITE_ENVOI } from '@/pages/feedback/boite_envoi_feedbacks';
+import {
+  TEXTE_EN_ATTENTE,
+  TEXTE_MERCI,
+  TEXTE_RENVOI,
+  TEXTE_SERVEUR_INDISPONIBLE,
+  TEXTE_SUR_LE_TELEPHONE,
+  texteRefus,
+} from '@/pages/feedback/carte_succes';
+import { brancherLivraisonFeedbacks } from '@/pages/feedback/livraison_feedbacks';
+import { Reglages } from '@/lienbackend/constantes/reglages';
+import { ServeurPannes, type ReponsePannes } from '@/test_outils/serveur_pannes';
 import { CLE_FEEDBACKS } from '@/pages/feedback/feedback_service';
 import { MESSAGE_CHAMPS_VIDES, MESSAGE_TROP_COURT } from '@/pages/feedback/formulaire_feedback';
 import { utiliserMagasinFeedbacks } from '@/pages/feedback/magasin_feedbacks';
@@ -125,17 +135,33 @@ test('the first feedback on a fresh phone is stored before the three samples, th
 });
 
 describe('pre-filling for the signed-in agent', () => {
-  test('name and e-mail; an emptied name comes back and overwrites the contact', async () => {
+  test('a name typed in place of the pre-filled one is kept whole, and so is a typed contact', async () => {
     const { u } = await ouvrir();
     expect(champ(NOM).props.value).toBe('Awa Kone');
     expect(champ(CONTACT).props.value).toBe('awa@exemple.ci');
 
     await u.clear(champ(CONTACT));
     await u.type(champ(CONTACT), '+225 01 02 03 04');
+    // Erased from inside the field, as a person does before typing another name.
+    fireEvent(champ(NOM), 'focus');
+    fireEvent.changeText(champ(NOM), 'Awa Ko');
+    fireEvent.changeText(champ(NOM), '');
+    expect(champ(NOM).props.value).toBe('');
+    await u.type(champ(NOM), 'Kofi Mensah', { skipBlur: true });
+
+    expect(champ(NOM).props.value).toBe('Kofi Mensah');
+    expect(champ(CONTACT).props.value).toBe('+225 01 02 03 04');
+  });
+
+  test('an emptied name comes back once the agent leaves it, without touching the contact', async () => {
+    const { u } = await ouvrir();
+    await u.clear(champ(CONTACT));
+    await u.type(champ(CONTACT), 'kofi@exemple.ci');
+
     await u.clear(champ(NOM));
 
     expect(champ(NOM).props.value).toBe('Awa Kone');
-    expect(champ(CONTACT).props.value).toBe('awa@exemple.ci');
+    expect(champ(CONTACT).props.value).toBe('kofi@exemple.ci');
   });
 
   test.each<[string | null, string]>([
@@ -171,4 +197,61 @@ test('a store that refuses the write: the error bar, the button back, nothing ty
   await u.press(envoyer());
   expect(screen.getByText('Merci pour votre avis !')).toBeOnTheScreen();
   expect(stockes(magasin)).toHaveLength(4);
+});
+
+describe('what the card says of the delivery', () => {
+  let serveur: ServeurPannes;
+  let reponse: ReponsePannes;
+  let debrancher: () => void = () => undefined;
+
+  beforeEach(async () => {
+    serveur = await ServeurPannes.demarrer((r) =>
+      r.chemin.endsWith('/feedbacks')
+        ? reponse
+        : { statut: 503, json: { message: 'Indisponible' } },
+    );
+    Reglages.apiBase1 = `${serveur.url}/navo`;
+    Reglages.apiBase2 = `${serveur.url}/navo`;
+  });
+
+  afterEach(async () => {
+    debrancher();
+    await serveur.arreter();
+    await fermerAdresses();
+  });
+
+  test.each<[string, ReponsePannes, string, boolean]>([
+    [
+      'a server that may take it later',
+      { statut: 503, json: {} },
+      TEXTE_SERVEUR_INDISPONIBLE,
+      true,
+    ],
+    [
+      "the backend's limit, in its words",
+      { statut: 429, json: { message: 'Trop d’avis envoyés dans l’heure.' } },
+      `Trop d’avis envoyés dans l’heure. ${TEXTE_RENVOI}`,
+      true,
+    ],
+    [
+      'a refusal for good, with its reason',
+      { statut: 400, json: { message: 'Le champ categorie doit valoir Autre.' } },
+      texteRefus('Le champ categorie doit valoir Autre.'),
+      false,
+    ],
+  ])('%s', async (_cas, donnee, attendu, retentee) => {
+    reponse = donnee;
+    const { courant, api } = await ouvrirCourant();
+    debrancher = brancherLivraisonFeedbacks(courant, api);
+    rendreFeedbacks(courant, Chemins.feedback);
+    const u = userEvent.setup();
+    await u.type(champ(MESSAGE), LONG);
+
+    await u.press(envoyer());
+
+    expect(await screen.findByText(attendu, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.queryByText(TEXTE_EN_ATTENTE)).toBeNull();
+    const [entree] = await BoiteEnvoiFeedbacks.lire();
+    expect(entree.refus === null).toBe(retentee);
+  });
 });

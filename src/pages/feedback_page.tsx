@@ -7,7 +7,10 @@ import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { gererErreurApi } from '@/lienbackend/services/api_service';
 import { ErreurClientHttp } from '@/lienbackend/services/client_http';
 import { useOperation } from '@/pages/commun/operation';
-import { BoiteEnvoiFeedbacks } from '@/pages/feedback/boite_envoi_feedbacks';
+import {
+  BoiteEnvoiFeedbacks,
+  type EntreeEnvoiFeedback,
+} from '@/pages/feedback/boite_envoi_feedbacks';
 import { BoutonEnvoi } from '@/pages/feedback/bouton_envoi';
 import { CarteSucces, type EtatTransmission } from '@/pages/feedback/carte_succes';
 import { BoutonOuiNon, ChampTexte, SectionTitre } from '@/pages/feedback/elements_formulaire';
@@ -24,6 +27,7 @@ import { livrerFeedbacksEnAttente } from '@/pages/feedback/livraison_feedbacks';
 import { PastilleChoix } from '@/pages/feedback/pastille_choix';
 import { EVITEMENT_CLAVIER } from '@/plateforme/systeme';
 import { CATEGORIES_AVIS } from '@/regles/avis';
+import { LIMITES_AVIS } from '@/regles/limites_avis';
 import { Chemins } from '@/routes/chemins';
 import { Apparition } from '@/widgets/apparition';
 import { afficherErreur } from '@/widgets/barre_message';
@@ -41,7 +45,8 @@ export const MESSAGE_ECHEC_STOCKAGE =
 
 /**
  * Has the feedback just stored reached the backend? It is put in the outbox for the agent who
- * wrote it, and a delivery round runs at once; whatever it leaves waits for the next one.
+ * wrote it, and a delivery round runs at once; whatever it leaves waits for the next one, unless
+ * the backend refused it for good.
  */
 async function transmettre(feedback: FeedbackModele, idNavo: string): Promise<EtatTransmission> {
   let idEnvoi: string;
@@ -51,16 +56,19 @@ async function transmettre(feedback: FeedbackModele, idNavo: string): Promise<Et
     return 'sur_le_telephone';
   }
   const bilan = await livrerFeedbacksEnAttente();
-  // Held back by the backend's limit: the agent is told why it waits on the phone.
-  if (bilan?.erreur instanceof ErreurClientHttp && bilan.erreur.statusCode === 429) {
-    afficherErreur(gererErreurApi(bilan.erreur));
-  }
+  let restante: EntreeEnvoiFeedback | undefined;
   try {
-    const restantes = await BoiteEnvoiFeedbacks.lire();
-    return restantes.some((e) => e.idEnvoi === idEnvoi) ? 'en_attente' : 'recue';
+    restante = (await BoiteEnvoiFeedbacks.lire()).find((e) => e.idEnvoi === idEnvoi);
   } catch {
     return 'en_attente';
   }
+  if (restante === undefined) return 'recue';
+  if (restante.refus !== null) return { refus: restante.refus };
+  const erreur = bilan?.erreur;
+  if (!(erreur instanceof ErreurClientHttp) || erreur.type !== 'badResponse') return 'en_attente';
+  // Held back by the backend's limit: the agent is told why it waits on the phone.
+  if (erreur.statusCode === 429) return { limite: gererErreurApi(erreur) };
+  return 'serveur_indisponible';
 }
 
 /** The feedback form: who, which category, the message, and would they recommend the app. */
@@ -77,12 +85,26 @@ export function FeedbackPage() {
   const [envoye, setEnvoye] = useState(false);
   const [transmission, setTransmission] = useState<EtatTransmission>('en_cours');
 
-  // At every render, as the form is rebuilt: an emptied name comes back for a signed-in agent.
-  const pre = preRemplissage(utilisateur, nom);
-  if (pre !== null) {
-    setNom(pre.nom);
-    setContact(pre.contact);
+  // Filled when the form opens and when another agent signs in, never while the agent types:
+  // each keystroke is a render, and an emptied name refilled there mixed with what came next.
+  const idAuteur = utilisateur?.idNavo ?? null;
+  const [auteurRempli, setAuteurRempli] = useState<string | null | undefined>(undefined);
+  if (idAuteur !== auteurRempli) {
+    setAuteurRempli(idAuteur);
+    const pre = preRemplissage(utilisateur, '');
+    if (pre !== null) {
+      setNom(pre.nom);
+      setContact(pre.contact);
+    }
   }
+
+  // An emptied name comes back once the agent has left the field; a contact typed stays.
+  const quitterNom = () => {
+    const pre = preRemplissage(utilisateur, nom);
+    if (pre === null) return;
+    setNom(pre.nom);
+    if (contact === '') setContact(pre.contact);
+  };
 
   // The delivery started with the write; the screen only shows how it ended.
   const suiviTransmission = useOperation((envoi: Promise<EtatTransmission>) => envoi, {
@@ -112,7 +134,7 @@ export function FeedbackPage() {
 
   const _soumettre = () => {
     if (stockage.enCours) return;
-    const erreur = validerFeedback(nom, message);
+    const erreur = validerFeedback(nom, message, contact);
     if (erreur !== null) {
       afficherErreur(erreur);
       return;
@@ -166,6 +188,8 @@ export function FeedbackPage() {
                         libelle="Nom et prenom"
                         indice="Prenom Nom"
                         autoComplete="name"
+                        longueurMax={LIMITES_AVIS.nomPrenom}
+                        surSortie={quitterNom}
                       />
                       <ChampTexte
                         valeur={contact}
@@ -173,6 +197,7 @@ export function FeedbackPage() {
                         libelle="Email ou telephone (facultatif)"
                         indice="Pour qu'on vous recontacte si besoin"
                         keyboardType="email-address"
+                        longueurMax={LIMITES_AVIS.contact}
                       />
                     </View>
                   </CarteGlass>
@@ -205,6 +230,8 @@ export function FeedbackPage() {
                     libelle=""
                     indice="Partagez votre experience, vos suggestions ou signalez un probleme..."
                     lignes={6}
+                    longueurMax={LIMITES_AVIS.message}
+                    compteurToujours
                   />
                 </Apparition>
 

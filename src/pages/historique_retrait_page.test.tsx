@@ -163,7 +163,7 @@ describe('list', () => {
       screen
         .getAllByTestId('carte-retrait')
         .map((c) => within(c).getByText(/F CFA$/).props.children),
-    ).toEqual(['300 F CFA', '200 F CFA', '100 F CFA']);
+    ).toEqual(['300 F\u00A0CFA', '200 F\u00A0CFA', '100 F\u00A0CFA']);
   });
 
   test('empty: the card says so and "Faire un retrait" opens the request screen', async () => {

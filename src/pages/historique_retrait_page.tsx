@@ -46,7 +46,7 @@ function EnteteHistorique({ nombre }: { nombre: number }) {
       >
         Historique retraits
       </Text>
-      <CarteGlass margeInterne={{ haut: 6, droite: 12, bas: 6, gauche: 12 }} rayon={14}>
+      <CarteGlass margeInterne={{ haut: 6, droite: 12, bas: 6, gauche: 12 }}>
         <Text
           accessibilityLabel={`${nombre} retraits`}
           style={[styles.compteur, { color: theme.texte }]}
@@ -73,7 +73,6 @@ function AucunRetrait() {
             <CarteGlass
               teinte={accent.base}
               margeInterne={{ haut: 12, droite: 20, bas: 12, gauche: 20 }}
-              rayon={14}
             >
               <Text style={[styles.boutonVide, { color: accent.texte }]}>Faire un retrait</Text>
             </CarteGlass>

@@ -356,7 +356,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nom: { fontSize: Police.titreCarte, fontWeight: Graisse.tresGrasse, textAlign: 'center' },
+  // The card's width, not the text's: a long name without spaces then breaks instead of spilling.
+  nom: {
+    alignSelf: 'stretch',
+    fontSize: Police.titreCarte,
+    fontWeight: Graisse.tresGrasse,
+    textAlign: 'center',
+  },
   puceCode: {
     borderRadius: Rayon.xl,
     borderWidth: 1,

@@ -101,7 +101,7 @@ describe('the form as it opens', () => {
     expect(screen.getByLabelText('Email').props.value).toBe(session.user.email);
     expect(screen.getByLabelText('Numero de telephone').props.value).toBe(session.user.telephone);
     expect(screen.getByLabelText('Montant (F CFA)').props.value).toBe('');
-    expect(screen.getByLabelText('Montant (F CFA)').props.keyboardType).toBe('numeric');
+    expect(screen.getByLabelText('Montant (F CFA)').props.keyboardType).toBe('decimal-pad');
     expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
     expect(screen.getByLabelText('Numero de telephone').props.keyboardType).toBe('phone-pad');
     expect(EXEMPLE_TELEPHONE).toMatch(/^\+225( \d\d){5}$/);

@@ -11,7 +11,14 @@ import { DialogueConfirmation } from '@/pages/retrait/dialogue_confirmation';
 import { PucesMoyens } from '@/pages/retrait/puces_moyens';
 import { chiffresCompte } from '@/pages/tableau_bord/chiffres';
 import { MOYEN_PAR_DEFAUT } from '@/regles/moyen_paiement';
-import { messageConfirmation, texteSolde, validerRetrait } from '@/regles/validation_retrait';
+import {
+  messageConfirmation,
+  messageDejaEnregistree,
+  texteSolde,
+  TITRE_DEMANDE_DEJA_ENREGISTREE,
+  TITRE_DEMANDE_ENVOYEE,
+  validerRetrait,
+} from '@/regles/validation_retrait';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { AnneauProgression } from '@/widgets/anneau_progression';
@@ -28,6 +35,11 @@ import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets
 /** An Ivorian mobile number in international form, as the agent should type one. */
 export const EXEMPLE_TELEPHONE = '+225 07 12 34 56 78';
 
+interface Confirmation {
+  titre: string;
+  message: string;
+}
+
 /** The agent asks for a payment of the available balance to a mobile-money account. */
 export function RetraitPage() {
   const courant = useOperationsCourant();
@@ -40,14 +52,19 @@ export function RetraitPage() {
   const [email, setEmail] = useState(() => utilisateur?.email ?? '');
   const [telephone, setTelephone] = useState(() => utilisateur?.telephone ?? '');
   const [moyen, setMoyen] = useState(MOYEN_PAR_DEFAUT);
-  const [confirmation, setConfirmation] = useState<string | null>(null);
+  const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
 
   const envoi = useOperation(
-    async (retrait: RetraitModele) => {
-      await courant.soumettreDemande(retrait);
-      return retrait.montant;
+    async (retrait: RetraitModele): Promise<Confirmation> => {
+      const reponse = await courant.soumettreDemande(retrait);
+      return reponse.rejoue
+        ? {
+            titre: TITRE_DEMANDE_DEJA_ENREGISTREE,
+            message: messageDejaEnregistree(reponse.retrait),
+          }
+        : { titre: TITRE_DEMANDE_ENVOYEE, message: messageConfirmation(retrait.montant) };
     },
-    { surSucces: (envoye) => setConfirmation(messageConfirmation(envoye)) },
+    { surSucces: (c) => setConfirmation(c) },
   );
 
   const soumettre = () => {
@@ -129,7 +146,7 @@ export function RetraitPage() {
                     indice="Ex: 5000"
                     valeur={montant}
                     onChange={setMontant}
-                    clavier="numeric"
+                    clavier="decimal-pad"
                   />
                   <ChampFlottant
                     libelle="Email"
@@ -155,6 +172,8 @@ export function RetraitPage() {
                 accessibilityRole="button"
                 accessibilityLabel="Soumettre la demande"
                 accessibilityState={{ busy: envoi.enCours }}
+                aria-busy={envoi.enCours}
+                disabled={envoi.enCours}
                 onPress={soumettre}
                 style={styles.bouton}
               >
@@ -187,7 +206,11 @@ export function RetraitPage() {
         </KeyboardAvoidingView>
       </SafeAreaView>
       {confirmation !== null ? (
-        <DialogueConfirmation message={confirmation} onRetour={() => aller(Chemins.tableauBord)} />
+        <DialogueConfirmation
+          titre={confirmation.titre}
+          message={confirmation.message}
+          onRetour={() => aller(Chemins.tableauBord)}
+        />
       ) : null}
     </FondAnime>
   );

@@ -73,12 +73,22 @@ describe('figures', () => {
     expect(screen.getByText('250')).toBeOnTheScreen();
     expect(screen.getByText(`10${E}000`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /Prospects/ })).toHaveTextContent('Prospects3');
-    expect(cartes('Valides')).toEqual(['Valides0', 'Valides0']);
+    expect(cartes('Valides')).toEqual(['Valides0']);
+    expect(cartes('Retraits en attente')).toEqual(['Retraits en attente0']);
   });
 
   test('a pull-to-refresh synchronises and the statistics win, even a balance of 0', async () => {
     await ouvrirSansStats();
     backend.stats = STATS;
+    const retrait = (idDemande: number, statutDemande: string) => ({
+      idDemande,
+      idNavo: 'NAVO-7',
+      montant: '1000',
+      devis: 'F CFA',
+      moyenPaiement: 'wave',
+      statutDemande,
+    });
+    backend.retraits = [retrait(3, 'en_attente'), retrait(2, 'valide'), retrait(1, 'en_attente')];
 
     const fin = tirerPourActualiser();
     expect(actualisationEnCours()).toBe(true);
@@ -90,7 +100,11 @@ describe('figures', () => {
     expect(screen.getByText(`1${E}234${E}567`)).toBeOnTheScreen();
     expect(screen.getByText(`60${E}000`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /Prospects/ })).toHaveTextContent('Prospects12');
-    expect(cartes('Valides')).toEqual(['Valides5', 'Valides5']);
+    expect(cartes('Valides')).toEqual(['Valides5']);
+    // The third card counts the withdrawals still waiting, and leads to them.
+    expect(cartes('Retraits en attente')).toEqual(['Retraits en attente2']);
+    await utilisateur().press(screen.getByRole('button', { name: /Retraits en attente/ }));
+    expect(screen.getByText('Ecran /historique-retrait')).toBeOnTheScreen();
   });
 
   test('a failed refresh keeps the figures and stops the indicator', async () => {
@@ -107,13 +121,13 @@ describe('figures', () => {
     Reglages.apiBase1 = `${await adresseFermee()}/navo`;
     rendreAccueil((await ouvrirCourant()).courant);
     expect(screen.getByRole('alert')).toHaveTextContent(/^Hors ligne/);
-    expect(cartes('Valides')).toEqual(['Valides0', 'Valides0']);
+    expect(cartes('Valides')).toEqual(['Valides0']);
 
     Reglages.apiBase1 = `${backend.serveur.url}/navo`;
     await act(() => tirerPourActualiser());
 
     expect(screen.queryByText('Hors ligne')).toBeNull();
-    expect(cartes('Valides')).toEqual(['Valides5', 'Valides5']);
+    expect(cartes('Valides')).toEqual(['Valides5']);
   });
 
   test('nobody signed in: the default name and zeros', async () => {
@@ -124,7 +138,8 @@ describe('figures', () => {
     expect(cartes('Bonus')).toEqual(['Bonus0F CFA']);
     expect(cartes('Potentiel')).toEqual(['Potentiel0F CFA']);
     expect(cartes('Prospects')).toEqual(['Prospects0']);
-    expect(cartes('Valides')).toEqual(['Valides0', 'Valides0']);
+    expect(cartes('Valides')).toEqual(['Valides0']);
+    expect(cartes('Retraits en attente')).toEqual(['Retraits en attente0']);
   });
 });
 

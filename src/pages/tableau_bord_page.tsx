@@ -14,6 +14,7 @@ import { GrilleBoutons } from '@/pages/tableau_bord/grille_boutons';
 import { partagerTexte } from '@/plateforme/partage';
 import { copierTexte } from '@/plateforme/presse_papiers';
 import { formaterMontant } from '@/regles/formater_montant';
+import { estEnAttente } from '@/regles/statut_retrait';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
@@ -41,6 +42,10 @@ export function TableauBordPage() {
   // Drawn again only when the agent or the counts change, not at every notification.
   const utilisateur = useAppCourant((c) => c.utilisateur);
   const stats = useAppCourant((c) => c.stats);
+  // The withdrawals the agent still waits for: a figure the history holds and agents ask about.
+  const retraitsEnAttente = useAppCourant(
+    (c) => c.retraits.filter((r) => estEnAttente(r.statutDemande)).length,
+  );
   const theme = useTheme();
   const router = useRouter();
 
@@ -109,8 +114,7 @@ export function TableauBordPage() {
               variante="titre"
               accessibilityRole="header"
               style={styles.nom}
-              numberOfLines={1}
-              ellipsizeMode="tail"
+              numberOfLines={2}
             >
               {nom}
             </Texte>
@@ -214,8 +218,12 @@ export function TableauBordPage() {
               onPress={() => aller(Chemins.prospects)}
             />
             <CarteStatNombre libelle="Valides" nombre={chiffres.valides} teinte="vert" />
-            {/* A second "Valides" card, as the product has it: not a copy left by mistake. */}
-            <CarteStatNombre libelle="Valides" nombre={chiffres.valides} teinte="vert" />
+            <CarteStatNombre
+              libelle="Retraits en attente"
+              nombre={retraitsEnAttente}
+              teinte="ambre"
+              onPress={() => aller(Chemins.historiqueRetrait)}
+            />
           </Apparition>
 
           <Apparition delaiMs={300}>

@@ -179,6 +179,23 @@ test('a right code signs in and opens the dashboard', async () => {
   expect(banc.courant.utilisateur?.idNavo).toBe(ID);
 });
 
+test('a refused code, then the right one: the red bar goes with the sign-in', async () => {
+  banc.routes['POST /auth/verify-otp'] = () => ({ statut: 200, json: { access_token: 'jeton-1' } });
+  const rendu = ouvrir();
+  await saisirCode('4821');
+  await u.press(boutonValider());
+  expect(await screen.findByRole('alert')).toHaveTextContent('Code invalide ou expire. Reessayez.');
+
+  banc.routes['POST /auth/verify-otp'] = () => ({
+    statut: 200,
+    json: { access_token: 'jeton-1', user: USER },
+  });
+  await u.press(boutonValider());
+
+  await waitFor(() => expect(rendu.getPathname()).toBe('/tableau-bord'));
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
 test.each([
   [
     'an answer without user',

@@ -15,14 +15,14 @@ import { DUREE_COMPTE_A_REBOURS_S, texteCompteARebours } from '@/regles/compte_a
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { Apparition } from '@/widgets/apparition';
-import { afficherMessage } from '@/widgets/barre_message';
+import { afficherErreur, afficherSucces } from '@/widgets/barre_message';
 import { CarteGlass } from '@/widgets/carte_glass';
 import { FondAnime } from '@/widgets/fond_anime';
 import { Icone } from '@/widgets/icones';
 import { Graisse, Police } from '@/widgets/jetons';
 import { useMonte } from '@/widgets/monte';
 import { Texte } from '@/widgets/texte';
-import { fondPlein, useTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme';
 
 interface ProprietesVerificationPage {
   /** The contact the code was sent to (the payload of "/verification"); both absent without one. */
@@ -43,8 +43,10 @@ function arreter(minuterie: Minuterie): void {
   minuterie.current = null;
 }
 
+// A refusal is an error bar: the next success or screen ends it.
 function _showSnack(message: string, succes: boolean): void {
-  afficherMessage({ texte: message, couleur: fondPlein(succes ? 'vert' : 'rouge') });
+  if (succes) afficherSucces(message);
+  else afficherErreur(message);
 }
 
 /** Second step of sign-in: the four digits of the code, and a new code after the countdown. */

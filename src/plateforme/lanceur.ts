@@ -1,6 +1,11 @@
 import { Linking } from 'react-native';
 
-import { adresseToujoursOuvrable, type OuvrirLien, type PeutOuvrir } from './lanceur_types';
+import {
+  adresseToujoursOuvrable,
+  type OuvertureVerifiable,
+  type OuvrirLien,
+  type PeutOuvrir,
+} from './lanceur_types';
 
 export const ouvrirLien: OuvrirLien = async (adresse) => {
   try {
@@ -20,3 +25,6 @@ export const peutOuvrir: PeutOuvrir = async (adresse) => {
     return false;
   }
 };
+
+// The phone's opening fails when no application takes the address.
+export const ouvertureVerifiable: OuvertureVerifiable = () => true;

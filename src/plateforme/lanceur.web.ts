@@ -1,4 +1,9 @@
-import { adresseToujoursOuvrable, type OuvrirLien, type PeutOuvrir } from './lanceur_types';
+import {
+  adresseToujoursOuvrable,
+  type OuvertureVerifiable,
+  type OuvrirLien,
+  type PeutOuvrir,
+} from './lanceur_types';
 
 const WEB = /^https?:/i;
 
@@ -24,3 +29,5 @@ export const ouvrirLien: OuvrirLien = async (adresse) => {
 
 // A page cannot ask which applications the device has: it trusts only what a phone always opens.
 export const peutOuvrir: PeutOuvrir = async (adresse) => adresseToujoursOuvrable(adresse);
+
+export const ouvertureVerifiable: OuvertureVerifiable = (adresse) => WEB.test(adresse);

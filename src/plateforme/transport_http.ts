@@ -1,6 +1,7 @@
 import {
   EchecTransport,
   type EnvoyerTransport,
+  lireEntetes,
   type ReponseTransport,
 } from '@/plateforme/transport_http_types';
 
@@ -44,7 +45,12 @@ export const envoyerTransport: EnvoyerTransport = (requete, suivi) => {
         suivi.surEntetes();
       }
     };
-    xhr.onload = () => resoudre({ statut: xhr.status, texte: xhr.responseText ?? '' });
+    xhr.onload = () =>
+      resoudre({
+        statut: xhr.status,
+        texte: xhr.responseText ?? '',
+        entetes: lireEntetes(xhr.getAllResponseHeaders()),
+      });
     // Neither platform says why: refused, no route, name not resolved and a broken connection
     // all read the same.
     xhr.onerror = () => rejet(new EchecTransport('reseau', 'Network request failed'));

@@ -25,6 +25,19 @@ export interface ReponseTransport {
   statut: number;
   /** The body as text, decoded as UTF-8 unless the answer names another charset. */
   texte: string;
+  /** The headers a page may read, names in lower case. */
+  entetes: Readonly<Record<string, string>>;
+}
+
+/** "Name: value" lines, as a request object gives them, by lower-case name. */
+export function lireEntetes(brut: string): Record<string, string> {
+  const entetes: Record<string, string> = {};
+  for (const ligne of brut.split(/\r?\n/)) {
+    const deuxPoints = ligne.indexOf(':');
+    if (deuxPoints <= 0) continue;
+    entetes[ligne.slice(0, deuxPoints).trim().toLowerCase()] = ligne.slice(deuxPoints + 1).trim();
+  }
+  return entetes;
 }
 
 /** "reseau": the connection could not be made or broke; "interrompu": `interrompre` was called. */

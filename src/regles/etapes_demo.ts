@@ -65,8 +65,11 @@ export const ETAPES_DEMO: readonly EtapeDemo[] = [
   { ...RETRAIT, image: 'statiques/images/demo10.png' },
 ];
 
-/** The two video cards, both playing the one demo video at `url`. */
-export function videosDemo(url: string): VideoDemo[] {
+/**
+ * The two video cards: the tour at `url`, and the sign-in tutorial at `urlInscription` (the same
+ * video when none is given). Each label is the length of the file it plays.
+ */
+export function videosDemo(url: string, urlInscription: string = url): VideoDemo[] {
   return [
     {
       titre: 'Presentation generale de Navo Dumaris',
@@ -80,7 +83,7 @@ export function videosDemo(url: string): VideoDemo[] {
       titre: "Comment s'inscrire et se connecter",
       description:
         "Tutoriel pas a pas : telechargement de l'application, creation du compte par OTP, et premiere connexion reussie.",
-      url,
+      url: urlInscription,
       duree: '2 min',
       couleur: 'vert',
     },

@@ -4,6 +4,7 @@ import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 
 import {
   couleurStatut,
+  estEnAttente,
   iconeStatut,
   labelStatut,
   statutRetrait,
@@ -100,4 +101,15 @@ describe('textesRetrait', () => {
   test('an empty identifier is no reference', () => {
     expect(textesRetrait(RetraitModele.fromJson({ idDemande: '' })).reference).toBeNull();
   });
+});
+
+test.each<[string | null, boolean]>([
+  ['en_attente', true],
+  ['pending', true],
+  ['valide', false],
+  ['refuse', false],
+  ['EN_ATTENTE', false],
+  [null, false],
+])('a withdrawal of status %p waits: %p', (statut, attendu) => {
+  expect(estEnAttente(statut)).toBe(attendu);
 });

@@ -43,6 +43,11 @@ const STATUTS: ReadonlyMap<string, StatutRetrait> = new Map([
   ['rejete', REFUSE],
 ]);
 
+/** Whether a withdrawal still waits for the operators' decision. */
+export function estEnAttente(statut: string | null | undefined): boolean {
+  return statut !== null && statut !== undefined && STATUTS.get(statut) === EN_ATTENTE;
+}
+
 /** How a withdrawal's "statutDemande" is shown: any other text as itself, an absent one as "Inconnu". */
 export function statutRetrait(statut: string | null | undefined): StatutRetrait {
   if (statut === null || statut === undefined) {

@@ -1,5 +1,6 @@
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- builds the record a request sends; the record is plain data
 import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
+import { formaterDate } from '@/regles/formater_date';
 
 export const MESSAGE_CHAMPS_VIDES = 'Veuillez remplir tous les champs';
 export const MESSAGE_MONTANT_INVALIDE = 'Montant invalide';
@@ -77,6 +78,19 @@ export function texteSolde(solde: number): string {
   const signe = solde < 0 && arrondi !== 0 ? '-' : '';
   // BigInt keeps every digit where toString would switch to an exponent.
   return `${signe}${BigInt(arrondi).toString()} ${DEVISE_RETRAIT}`;
+}
+
+export const TITRE_DEMANDE_ENVOYEE = 'Demande envoyee';
+export const TITRE_DEMANDE_DEJA_ENREGISTREE = 'Demande déjà enregistrée';
+
+/**
+ * The dialog's message when the backend answered with a request it had already recorded for this
+ * very form (its first answer was lost): nothing new was sent, and the agent is told which one.
+ */
+export function messageDejaEnregistree(retrait: RetraitModele): string {
+  const reference = retrait.idDemande === null ? '' : ` sous la référence #${retrait.idDemande}`;
+  const date = retrait.dateDemande === null ? '' : ` le ${formaterDate(retrait.dateDemande)}`;
+  return `Cette demande de ${retrait.montant} F CFA avait déjà été enregistrée${date}${reference}. Aucune nouvelle demande n'a été envoyée : elle figure dans votre historique.`;
 }
 
 /** The confirmation dialog's message, with the amount as the agent typed it. */

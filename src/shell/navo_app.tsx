@@ -16,6 +16,7 @@ import { HoteMessages } from '@/widgets/barre_message';
 import { ContexteThemeAffiche, Couleurs, useTheme, type Theme } from '@/widgets/theme';
 
 import { EcranGarde } from './ecran_garde';
+import { FinErreursEcran } from './fin_erreurs_ecran';
 import { FondTheme } from './fond_theme';
 import { FonduTheme } from './fondu_theme';
 import { LimiteErreur } from './limite_erreur';
@@ -71,6 +72,7 @@ function CoquilleThemee() {
         />
       </ThemeProvider>
       <HoteMessages />
+      <FinErreursEcran />
     </FondTheme>
   );
 }

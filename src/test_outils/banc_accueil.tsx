@@ -39,10 +39,12 @@ export interface Backend {
   serveur: ServeurPannes;
   /** The statistics the next synchronisation receives; null makes /stats fail with a 503. */
   stats: Record<string, unknown> | null;
+  /** The withdrawals the next synchronisation receives. */
+  retraits: Record<string, unknown>[];
 }
 
 export async function demarrerBackend(stats: Record<string, unknown> | null): Promise<Backend> {
-  const reponses = { stats };
+  const reponses: Omit<Backend, 'serveur'> = { stats, retraits: [] };
   const serveur = await ServeurPannes.demarrer((r) => {
     const chemin = r.chemin.replace(/^\/navo/, '');
     if (chemin === `/stats/${ID_AGENT}`) {
@@ -51,7 +53,9 @@ export async function demarrerBackend(stats: Record<string, unknown> | null): Pr
         : { statut: 200, json: reponses.stats };
     }
     if (chemin === `/referrals/${ID_AGENT}`) return { statut: 200, json: [] };
-    if (chemin === `/demandes-retrait/user/${ID_AGENT}`) return { statut: 200, json: [] };
+    if (chemin === `/demandes-retrait/user/${ID_AGENT}`) {
+      return { statut: 200, json: reponses.retraits };
+    }
     return { statut: 404, json: { message: 'inconnu' } };
   });
   Reglages.apiBase1 = `${serveur.url}/navo`;

@@ -84,6 +84,12 @@ export const envoyerTransport: EnvoyerTransport = (requete, suivi) => {
         resoudre({
           statut: reponseNode.statusCode ?? 0,
           texte: Buffer.concat(morceaux).toString('utf8'),
+          entetes: Object.fromEntries(
+            Object.entries(reponseNode.headers).map(([nom, valeur]) => [
+              nom,
+              Array.isArray(valeur) ? valeur.join(', ') : String(valeur ?? ''),
+            ]),
+          ),
         }),
       );
       reponseNode.on('error', (e) => rejet(new EchecTransport('reseau', e.message)));

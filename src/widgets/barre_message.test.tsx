@@ -5,6 +5,7 @@ import {
   afficherMessage,
   afficherSucces,
   HoteMessages,
+  masquerErreur,
   masquerMessage,
 } from '@/widgets/barre_message';
 import { rapportContraste } from '@/widgets/contraste';
@@ -68,4 +69,18 @@ test('a message asked for while no host is mounted shows once one is', () => {
   act(() => afficherErreur('Pendant le changement d ecran'));
   render(<HoteMessages />);
   expect(screen.getByText('Pendant le changement d ecran')).toBeTruthy();
+});
+
+test('ending the error bar leaves any other bar, and a later error shows again', () => {
+  render(<HoteMessages />);
+  act(() => afficherErreur('Solde insuffisant'));
+  act(() => masquerErreur());
+  expect(screen.queryByText('Solde insuffisant')).toBeNull();
+
+  act(() => afficherSucces('Code envoyé'));
+  act(() => masquerErreur());
+  expect(screen.getByText('Code envoyé')).toBeTruthy();
+
+  act(() => afficherErreur('Code incorrect'));
+  expect(screen.getByText('Code incorrect')).toBeTruthy();
 });

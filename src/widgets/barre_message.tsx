@@ -20,6 +20,7 @@ interface MessageAffiche {
   texte: string;
   couleur: string;
   dureeMs: number;
+  erreur: boolean;
 }
 
 let messageCourant: MessageAffiche | null = null;
@@ -48,11 +49,25 @@ export function afficherMessage({
   couleur,
   dureeMs = DUREE_MESSAGE_DEFAUT_MS,
 }: DemandeMessage): void {
-  publier({ id: prochainId++, texte, couleur, dureeMs });
+  publier({ id: prochainId++, texte, couleur, dureeMs, erreur: false });
 }
 
 export function afficherErreur(texte: string): void {
-  afficherMessage({ texte, couleur: fondPlein('rouge') });
+  publier({
+    id: prochainId++,
+    texte,
+    couleur: fondPlein('rouge'),
+    dureeMs: DUREE_MESSAGE_DEFAUT_MS,
+    erreur: true,
+  });
+}
+
+/**
+ * Ends the error bar shown, if one is: after a success, a dialog or a change of screen it would
+ * speak of something that no longer holds. Another kind of bar stays.
+ */
+export function masquerErreur(): void {
+  if (messageCourant?.erreur === true) publier(null);
 }
 
 export function afficherSucces(texte: string): void {

@@ -7,6 +7,7 @@ import { ErreurHttp, invalide } from '../erreurs';
 import { avecErreurs, Message, TexteOuNul } from '../schemas';
 import { booleenOuNul, texteOuNul, texteRequis } from '../validation';
 import type { OptionsRoutes } from './contexte';
+import { LIMITES_AVIS } from '../../../src/regles/limites_avis';
 
 /** The form's categories, as the app writes them. */
 export const CATEGORIES_FEEDBACK = [
@@ -21,7 +22,6 @@ export const CATEGORIES_FEEDBACK = [
 ] as const;
 
 const FORME_ID_ENVOI = /^[A-Za-z0-9-]{8,64}$/;
-const LONGUEUR_MAX_MESSAGE = 4000;
 
 function note(objet: Record<string, unknown>, cle: string): number {
   const v = objet[cle];
@@ -49,13 +49,13 @@ function lireFeedback(
   }
   return {
     id_feedback: texteOuNul(f, 'id', 64) ?? '',
-    nom_prenom: texteRequis(f, 'nomPrenom', 120),
-    contact: texteOuNul(f, 'contact', 254)?.trim() ?? '',
+    nom_prenom: texteRequis(f, 'nomPrenom', LIMITES_AVIS.nomPrenom),
+    contact: texteOuNul(f, 'contact', LIMITES_AVIS.contact)?.trim() ?? '',
     note_generale: note(f, 'noteGenerale'),
     note_facilite: note(f, 'noteFacilite'),
     note_commissions: note(f, 'noteCommissions'),
     categorie,
-    message: texteRequis(f, 'message', LONGUEUR_MAX_MESSAGE),
+    message: texteRequis(f, 'message', LIMITES_AVIS.message),
     recommanderait: (booleenOuNul(f, 'recommanderait') ?? true) ? 1 : 0,
     date_envoi: texteOuNul(f, 'dateEnvoi', 32) ?? '',
   };

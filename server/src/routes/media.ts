@@ -22,6 +22,10 @@ export const MEDIAS: Readonly<Record<string, Media>> = Object.freeze({
     fichier: path.join(RACINE_DEPOT, 'server', 'media', 'demo.mp4'),
     type: 'video/mp4',
   },
+  'inscription.mp4': {
+    fichier: path.join(RACINE_DEPOT, 'server', 'media', 'inscription.mp4'),
+    type: 'video/mp4',
+  },
 });
 
 /** The bytes a Range header asks for, both ends included. */

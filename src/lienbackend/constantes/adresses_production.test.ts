@@ -27,6 +27,7 @@ function valeurs(
     apiBase2: env.EXPO_PUBLIC_NAVO_API_2 ?? Reglages.apiBase2,
     adresseParrainage: `${suiteApi1}/r/`,
     adresseVideoDemo: `${suiteApi1}/media/demo.mp4`,
+    adresseVideoInscription: `${suiteApi1}/media/inscription.mp4`,
   };
 }
 
@@ -94,6 +95,7 @@ describe('verifierAdressesProduction', () => {
       'EXPO_PUBLIC_NAVO_API_1',
       'EXPO_PUBLIC_NAVO_ADRESSE_PARRAINAGE',
       'EXPO_PUBLIC_NAVO_ADRESSE_VIDEO_DEMO',
+      'EXPO_PUBLIC_NAVO_ADRESSE_VIDEO_INSCRIPTION',
     ]);
   });
 });

@@ -84,6 +84,13 @@ export const ADRESSES_VERIFIEES: readonly AdresseVerifiee[] = [
     libelle: 'vidéo de démonstration',
   },
   {
+    variable: 'EXPO_PUBLIC_NAVO_ADRESSE_VIDEO_INSCRIPTION',
+    champ: 'adresseVideoInscription',
+    sorte: 'web',
+    requise: false,
+    libelle: "vidéo du tutoriel d'inscription",
+  },
+  {
     variable: 'EXPO_PUBLIC_NAVO_EMAIL_SUPPORT',
     champ: 'emailSupport',
     sorte: 'email',

@@ -50,8 +50,12 @@ export const Reglages = {
   /** The maker's contact address for personal data, quoted by the privacy policy. */
   emailContactFabricant:
     process.env.EXPO_PUBLIC_NAVO_EMAIL_CONTACT_FABRICANT ?? 'confidentialite@dumaris.com',
-  /** The MP4 file both demo video cards play, read by byte ranges. */
+  /** The MP4 file of the presentation card, read by byte ranges: the app's tour. */
   adresseVideoDemo:
     process.env.EXPO_PUBLIC_NAVO_ADRESSE_VIDEO_DEMO ??
     `${process.env.EXPO_PUBLIC_NAVO_API_1 ?? 'http://127.0.0.1:8787/navo'}/media/demo.mp4`,
+  /** The MP4 file of the sign-in tutorial card: a first visit up to the dashboard. */
+  adresseVideoInscription:
+    process.env.EXPO_PUBLIC_NAVO_ADRESSE_VIDEO_INSCRIPTION ??
+    `${process.env.EXPO_PUBLIC_NAVO_API_1 ?? 'http://127.0.0.1:8787/navo'}/media/inscription.mp4`,
 };

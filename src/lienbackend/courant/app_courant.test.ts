@@ -491,7 +491,7 @@ describe('soumettreDemande', () => {
     await courant.initialiser();
     const n = notifications();
 
-    const cree = await courant.soumettreDemande(nouvelleDemande());
+    const { retrait: cree } = await courant.soumettreDemande(nouvelleDemande());
 
     expect(cree).toMatchObject({ idDemande: '77', montant: '2000' });
     expect(courant.retraits.map((r) => r.idDemande)).toEqual(['77', 'R1']);
@@ -524,7 +524,7 @@ describe('soumettreDemande', () => {
         await courant.verifierOtp(USER_2_JSON.email, '1234', null);
       }
       creation.liberer();
-      await expect(demande).resolves.toMatchObject({ idDemande: '77' });
+      await expect(demande).resolves.toMatchObject({ retrait: { idDemande: '77' } });
 
       expect(courant.retraits.map((r) => r.idDemande)).toEqual(retraitsAttendus);
       expect(cacheRetraits()).toEqual(cacheAttendu);
@@ -539,7 +539,7 @@ describe('soumettreDemande', () => {
     preferences.refusees.add('retraits_cache');
 
     await expect(courant.soumettreDemande(nouvelleDemande())).resolves.toMatchObject({
-      idDemande: '78',
+      retrait: { idDemande: '78' },
     });
     expect(courant.retraits.map((r) => r.idDemande)).toEqual(['78', 'R1']);
     expect(evenements('sauvegarde_retraits_cache')).toMatchObject([
@@ -569,7 +569,7 @@ describe('a journal that cannot be written turns no success into a failure', () 
     [
       'soumettreDemande',
       (c) => c.soumettreDemande(nouvelleDemande()),
-      expect.objectContaining({ idDemande: '79' }),
+      expect.objectContaining({ retrait: expect.objectContaining({ idDemande: '79' }) }),
       (c) => c.retraits.map((r) => r.idDemande),
     ],
     [

@@ -13,6 +13,7 @@ import {
   type ContactAVerifier,
   type DemandeSuppression,
   estCompteSupprime,
+  type RetraitCree,
 } from '@/lienbackend/services/api_service';
 import { ErreurClientHttp } from '@/lienbackend/services/client_http';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
@@ -292,39 +293,47 @@ export class AppCourant {
    * Sent with the idempotency key of this form content, so that sending it again after a lost
    * answer (a time-out, a restart, a second tap) never creates a second request. Once the backend
    * has created the request, nothing on the phone turns that into a reported failure: the agent
-   * would send it again.
+   * would send it again. The key is dropped once answered, replay or not: the same content sent
+   * after that is a new request.
    */
-  async soumettreDemande(modele: RetraitModele): Promise<RetraitModele> {
+  async soumettreDemande(modele: RetraitModele): Promise<RetraitCree> {
     const id = this._utilisateur?.idNavo ?? null;
     this._definirChargement();
     try {
       const cle = await this.cleRetraitPour(modele);
       // Kept after any failure: an answer lost on address 1 may hide a creation that a refusal
       // from address 2 does not undo.
-      const cree = await this.api.creerRetrait(modele, cle);
+      const reponse = await this.api.creerRetrait(modele, cle);
+      const cree = reponse.retrait;
       await this.oublierCleRetrait(cle);
       // Signed out (or in as someone else) meanwhile: the request is not shown to the new agent.
       if (id !== null && this._utilisateur?.idNavo === id) {
-        // The same request may come back for a key sent again: it is listed once.
+        // A replayed request may already be listed, and its debit counted, by a synchronisation.
+        const dejaListee =
+          cree.idDemande !== null && this._retraits.some((r) => r.idDemande === cree.idDemande);
         this._retraits = [
           cree,
           ...this._retraits.filter(
             (r) => cree.idDemande === null || r.idDemande !== cree.idDemande,
           ),
         ];
-        this._debits += 1;
-        this.debiter(lireMontant(cree.montant) ?? lireMontant(modele.montant) ?? 0);
+        if (!dejaListee) {
+          this._debits += 1;
+          this.debiter(lireMontant(cree.montant) ?? lireMontant(modele.montant) ?? 0);
+        }
         try {
           await StockageLocal.sauvegarderRetraitsCache(this._retraits);
         } catch (e) {
           await journalErreur('sauvegarde_retraits_cache', e, { utilisateur_id: id });
         }
       }
-      await journalSucces('soumettre_demande', { details: cree.toJson() });
+      await journalSucces('soumettre_demande', {
+        details: { ...cree.toJson(), rejoue: reponse.rejoue },
+      });
       this.notifier();
       // The backend's answer holds no balance: the figures follow, without holding the caller.
       void this.synchroniserSiConnecte();
-      return cree;
+      return reponse;
     } catch (e) {
       await journalErreur('soumettre_demande', e);
       await this.siCompteSupprime(e, id);

@@ -56,7 +56,7 @@ test('sign-in to sign-out against the reference backend, then restarts from the 
   const soldeAvant = courant.stats?.soldeDisponible ?? 0;
   const retraitsAvant = courant.retraits.length;
 
-  const cree = await courant.soumettreDemande(
+  const { retrait: cree } = await courant.soumettreDemande(
     new RetraitModele({
       idDemande: null,
       idNavo: agent.idNavo,

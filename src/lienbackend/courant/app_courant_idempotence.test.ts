@@ -106,7 +106,7 @@ test('an answer lost after the commit on address 1: address 2 gets the same key,
     return r.methode === 'POST' ? { couper: true } : reponse;
   });
 
-  const cree = await courant.soumettreDemande(demande());
+  const { retrait: cree } = await courant.soumettreDemande(demande());
 
   const [cle, ...autres] = clesEnvoyees();
   expect(cle).toMatch(UUID_V4);
@@ -123,7 +123,7 @@ test('both answers lost: the failure reaches the screen, and the second tap gets
   expect(gererErreurApi(e)).toBe('Impossible de joindre le serveur. Verifiez votre connexion.');
 
   banque.issue = 'repondre';
-  const cree = await courant.soumettreDemande(demande());
+  const { retrait: cree } = await courant.soumettreDemande(demande());
 
   expect(new Set(clesEnvoyees()).size).toBe(1);
   expect(clesEnvoyees()).toHaveLength(3);

@@ -1,6 +1,3 @@
-import { createServer, request, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { AppCourant } from '@/lienbackend/courant/app_courant';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
@@ -8,54 +5,10 @@ import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
+import { relais, type Relais } from '@/test_outils/relais_perte';
 
 // The backend's demo agent, who has a balance to withdraw from.
 const EMAIL = 'demo@navodumaris.test';
-
-/**
- * Forwards to one of the backend's addresses; while `perdre` is set, the answer to a withdrawal
- * is dropped once the backend has given it, so the request is committed but its answer lost.
- */
-interface Relais {
-  base: string;
-  perdre: boolean;
-  /** The Idempotency-Key of every withdrawal POST that went through. */
-  cles: string[];
-  arreter(): Promise<void>;
-}
-
-async function relais(cible: string): Promise<Relais> {
-  const { hostname, port } = new URL(cible);
-  const serveur: Server = createServer();
-  const etat: Relais = { base: '', perdre: false, cles: [], arreter: async () => undefined };
-  serveur.on('request', (entree: IncomingMessage, sortie) => {
-    const retrait = entree.method === 'POST' && entree.url === '/navo/demandes-retrait';
-    if (retrait) etat.cles.push(String(entree.headers['idempotency-key']));
-    const vers = request(
-      { hostname, port, method: entree.method, path: entree.url, headers: entree.headers },
-      (reponse) => {
-        const morceaux: Buffer[] = [];
-        reponse.on('data', (m: Buffer) => morceaux.push(m));
-        reponse.on('end', () => {
-          if (retrait && etat.perdre) {
-            entree.socket.destroy();
-            return;
-          }
-          sortie.writeHead(reponse.statusCode ?? 502, reponse.headers);
-          sortie.end(Buffer.concat(morceaux));
-        });
-      },
-    );
-    entree.pipe(vers);
-  });
-  await new Promise<void>((resolve) => serveur.listen(0, '127.0.0.1', resolve));
-  etat.base = `http://127.0.0.1:${(serveur.address() as AddressInfo).port}/navo`;
-  etat.arreter = async () => {
-    serveur.closeAllConnections();
-    await new Promise<void>((resolve) => serveur.close(() => resolve()));
-  };
-  return etat;
-}
 
 let backend: BackendReference;
 let relais1: Relais;
@@ -113,7 +66,7 @@ test('answers lost after the commit on both addresses, then a restart and a retr
 
   relais2.perdre = false;
   courant = await demarrerApp();
-  const cree = await courant.soumettreDemande(demande);
+  const { retrait: cree } = await courant.soumettreDemande(demande);
   await courant.synchroniserSiConnecte();
 
   // Two taps, each on both addresses, then the retry after the restart: address 1, then 2.

@@ -283,7 +283,12 @@ describe('bodies and results', () => {
     );
     const cree = await api.creerRetrait(retrait(), 'cle-1');
     expect(lireJson(serveur1.requetes[0])).toEqual(retrait().toJsonRequete());
-    expect(cree).toMatchObject({ idDemande: '42', montant: '5000', statutDemande: 'EN_ATTENTE' });
+    expect(cree.rejoue).toBe(false);
+    expect(cree.retrait).toMatchObject({
+      idDemande: '42',
+      montant: '5000',
+      statutDemande: 'EN_ATTENTE',
+    });
   });
 
   test('creerRetrait sends its key as "Idempotency-Key", the same to the second address', async () => {

@@ -32,6 +32,12 @@ export interface ContactAVerifier {
 }
 
 /** The backend's answer to a deletion request: where the code went and what the agent gives up. */
+/** The request the backend holds, and whether it was made by an earlier send of the same key. */
+export interface RetraitCree {
+  retrait: RetraitModele;
+  rejoue: boolean;
+}
+
 export interface DemandeSuppression {
   message: string;
   /** The contact the code went to, partly hidden. */
@@ -200,9 +206,10 @@ export class ApiService {
 
   /**
    * The key is sent as "Idempotency-Key" to every address tried: a request whose answer was lost
-   * and that is sent again returns the request already created instead of debiting twice.
+   * and that is sent again returns the request already created instead of debiting twice, and the
+   * backend then says so with "Idempotent-Replayed".
    */
-  async creerRetrait(modele: RetraitModele, cleIdempotence: string): Promise<RetraitModele> {
+  async creerRetrait(modele: RetraitModele, cleIdempotence: string): Promise<RetraitCree> {
     const reponse = await this.executerAvecFallback((c) =>
       c.envoyer({
         methode: 'POST',
@@ -211,7 +218,10 @@ export class ApiService {
         entetes: { 'Idempotency-Key': cleIdempotence },
       }),
     );
-    return RetraitModele.fromJson(objet(reponse.donnees, 'la demande de retrait'));
+    return {
+      retrait: RetraitModele.fromJson(objet(reponse.donnees, 'la demande de retrait')),
+      rejoue: reponse.entetes['idempotent-replayed'] === 'true',
+    };
   }
 
   /** Sends a code to a profile detail, so that the agent proves it receives messages there. */

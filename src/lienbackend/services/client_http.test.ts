@@ -65,6 +65,7 @@ test('sends a JSON body with the default headers and query, and decodes the JSON
   expect(reponse).toEqual({
     statusCode: 201,
     donnees: { ok: [1, 2] },
+    entetes: expect.objectContaining({ 'content-type': 'application/json' }),
     methode: 'POST',
     chemin: '/auth/send-otp',
   });

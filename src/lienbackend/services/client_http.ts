@@ -83,6 +83,8 @@ export interface RequeteHttp {
 export interface ReponseHttp {
   statusCode: number;
   donnees: unknown;
+  /** By lower-case name. */
+  entetes: Readonly<Record<string, string>>;
   methode: string;
   chemin: string;
 }
@@ -173,7 +175,7 @@ export class ClientHttp {
           corps: donnees,
         });
       }
-      return { statusCode: reponse.statut, donnees, methode, chemin };
+      return { statusCode: reponse.statut, donnees, entetes: reponse.entetes, methode, chemin };
     } finally {
       etape = 'finie';
       clearTimeout(minuteur);

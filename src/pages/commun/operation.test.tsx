@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ErreurClientHttp } from '@/lienbackend/services/client_http';
 import { useOperation, type OptionsOperation } from '@/pages/commun/operation';
-import { HoteMessages, masquerMessage } from '@/widgets/barre_message';
+import { afficherErreur, HoteMessages, masquerMessage } from '@/widgets/barre_message';
 
 interface Attente {
   promesse: Promise<string>;
@@ -116,4 +116,19 @@ test.each([
   await act(async () => finir(enAttente));
   expect(surSucces).not.toHaveBeenCalled();
   expect(surErreur).not.toHaveBeenCalled();
+});
+
+test('a success ends the error bar an earlier refusal left', async () => {
+  render(
+    <>
+      <Ecran action={async () => 'fait'} />
+      <HoteMessages />
+    </>,
+  );
+  act(() => afficherErreur('Solde insuffisant'));
+  expect(screen.getByText('Solde insuffisant')).toBeTruthy();
+
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Envoyer' }));
+
+  expect(screen.queryByText('Solde insuffisant')).toBeNull();
 });

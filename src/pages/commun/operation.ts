@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { gererErreurApi } from '@/lienbackend/services/api_service';
-import { afficherErreur } from '@/widgets/barre_message';
+import { afficherErreur, masquerErreur } from '@/widgets/barre_message';
 
 /** Both are handed the arguments `lancer` was called with, for an action that does more than one thing. */
 export interface OptionsOperation<R, A extends unknown[] = []> {
@@ -19,7 +19,7 @@ export interface Operation<A extends unknown[]> {
 
 /**
  * A screen's request with its busy flag: double taps ignored, nothing done once the screen is
- * gone, the failure turned into the sentence shown to the agent.
+ * gone, the failure turned into the sentence shown to the agent, a success ending the error bar.
  */
 export function useOperation<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
@@ -48,7 +48,11 @@ export function useOperation<A extends unknown[], R>(
     setEnCours(true);
     try {
       const resultat = await derniers.current.action(...args);
-      if (monte.current) derniers.current.options.surSucces?.(resultat, ...args);
+      if (monte.current) {
+        // An error bar from before this success no longer applies.
+        masquerErreur();
+        derniers.current.options.surSucces?.(resultat, ...args);
+      }
     } catch (e) {
       if (monte.current) {
         const message = gererErreurApi(e);

@@ -1,6 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PanResponderGestureState } from 'react-native';
 import {
   BackHandler,
@@ -34,6 +34,11 @@ interface ProprietesFeuilleGlissante {
   entete: ReactNode;
   /** A new value shows the body from its top again. */
   cleCorps?: string | number;
+  /**
+   * While set, the body follows its end as it grows: what just appeared under the rest (an
+   * answer's verdict and the button after it) is brought into view, even on a short screen.
+   */
+  suivreFin?: boolean;
   /** Accessible name of the backdrop, which closes the sheet when tapped. */
   libelleFermer: string;
   /** Once the sheet has slid away; the caller then removes it. Keep it stable (useCallback). */
@@ -48,10 +53,12 @@ interface ProprietesFeuilleGlissante {
 export function FeuilleGlissante({
   entete,
   cleCorps,
+  suivreFin = false,
   libelleFermer,
   onFermee,
   children,
 }: ProprietesFeuilleGlissante) {
+  const corps = useRef<ScrollView>(null);
   const { height: hauteurEcran } = useWindowDimensions();
   const marges = useSafeAreaInsets();
   const auPremierPlan = useIsFocused();
@@ -160,8 +167,12 @@ export function FeuilleGlissante({
             {/* The sheet is opaque: its cards frost their own colour, not the screen behind. */}
             <ContexteCibleFlou value={null}>
               <ScrollView
+                ref={corps}
                 key={cleCorps}
                 focusable
+                onContentSizeChange={() => {
+                  if (suivreFin) corps.current?.scrollToEnd({ animated: true });
+                }}
                 style={styles.corps}
                 keyboardShouldPersistTaps="handled"
                 keyboardDismissMode="none"

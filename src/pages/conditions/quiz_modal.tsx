@@ -150,6 +150,7 @@ export function QuizModal({ onFermee }: ProprietesQuizModal) {
     <FeuilleGlissante
       entete={entete}
       cleCorps={etat.indexQuestion}
+      suivreFin={etat.repondu && !final}
       libelleFermer="Fermer les questions"
       onFermee={onFermee}
     >

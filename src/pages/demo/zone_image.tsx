@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageAgrandie } from '@/pages/demo/image_agrandie';
 
 import { IconeDemo } from '@/pages/demo/icones_demo';
 import { imageDemo, RAPPORT_CAPTURES } from '@/pages/demo/images_demo';
@@ -44,12 +46,16 @@ interface ProprietesZoneImage {
   description: string;
 }
 
-/** The screenshot of a step in a glass card of the step's colour. */
+/**
+ * The screenshot of a step in a glass card of the step's colour. Drawn small beside its text, it
+ * opens full screen at a tap, to be read.
+ */
 export function ZoneImage({ image, teinte, hauteur, description }: ProprietesZoneImage) {
   const theme = useTheme();
   const base = theme.teintes[teinte].base;
   const source = imageDemo(image);
   const [illisible, setIllisible] = useState(false);
+  const [agrandie, setAgrandie] = useState(false);
 
   return (
     <Apparition depart={{ echelle: 0.96 }} dureeMs={350}>
@@ -57,7 +63,10 @@ export function ZoneImage({ image, teinte, hauteur, description }: ProprietesZon
         {source === null || illisible ? (
           <PlaceholderImage teinte={teinte} />
         ) : (
-          <View
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Agrandir : ${description}`}
+            onPress={() => setAgrandie(true)}
             style={[
               styles.cadre,
               { backgroundColor: avecOpacite(base, 0.08) },
@@ -73,9 +82,16 @@ export function ZoneImage({ image, teinte, hauteur, description }: ProprietesZon
               onError={() => setIllisible(true)}
               style={styles.image}
             />
-          </View>
+          </Pressable>
         )}
       </CarteGlass>
+      {agrandie && source !== null ? (
+        <ImageAgrandie
+          source={source}
+          description={description}
+          onFermer={() => setAgrandie(false)}
+        />
+      ) : null}
     </Apparition>
   );
 }

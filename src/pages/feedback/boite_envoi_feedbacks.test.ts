@@ -40,6 +40,7 @@ const entree = (idEnvoi: string, idNavo: string): EntreeEnvoiFeedback => ({
   idEnvoi,
   idNavo,
   feedback: feedback(idEnvoi),
+  refus: null,
 });
 
 describe('pure selection', () => {
@@ -53,6 +54,11 @@ describe('pure selection', () => {
     [null, []],
   ])('agent %p gets %p', (idNavo, attendu) => {
     expect(entreesDeLAgent(entrees, idNavo).map((e) => e.idEnvoi)).toEqual(attendu);
+  });
+
+  test('an entry refused for good is never picked again', () => {
+    const refusee = { ...entree('e4', 'A'), refus: 'Le champ message est trop long.' };
+    expect(entreesDeLAgent([...entrees, refusee], 'A').map((e) => e.idEnvoi)).toEqual(['e1', 'e3']);
   });
 
   test('a sent entry leaves the list, the others keep their order', () => {

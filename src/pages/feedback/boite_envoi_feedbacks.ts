@@ -1,6 +1,8 @@
 import { getRandomBytes } from 'expo-crypto';
 
 import { estObjet, texte } from '@/lienbackend/modeles/lecture_json';
+import { gererErreurApi } from '@/lienbackend/services/api_service';
+import { ErreurClientHttp } from '@/lienbackend/services/client_http';
 import { decoderJsonStrict } from '@/regles/json_strict';
 import { uuidV4DepuisOctets } from '@/regles/uuid';
 
@@ -16,6 +18,22 @@ export interface EntreeEnvoiFeedback {
   readonly idEnvoi: string;
   readonly idNavo: string;
   readonly feedback: FeedbackModele;
+  /**
+   * Why the backend refused it for good, in its own words; null while it is still to deliver. A
+   * refused entry stays, so the phone can say why, but is never sent again.
+   */
+  readonly refus: string | null;
+}
+
+/**
+ * A refusal that sending the same entry again cannot change: the backend read it and said no.
+ * No connection, a time-out, 408, 429 and 5xx pass; 401 and 403 are about the session, not the
+ * entry, so it waits for the agent to sign in again.
+ */
+export function refusDefinitif(erreur: unknown): boolean {
+  if (!(erreur instanceof ErreurClientHttp) || erreur.type !== 'badResponse') return false;
+  const statut = erreur.statusCode ?? 0;
+  return statut >= 400 && statut < 500 && ![401, 403, 408, 429].includes(statut);
 }
 
 /** What a delivery round did; `erreur` is the failure that stopped it, if one did. */
@@ -32,6 +50,11 @@ export function entreeEnvoiToJson(entree: EntreeEnvoiFeedback): Record<string, u
   return { idEnvoi: entree.idEnvoi, idNavo: entree.idNavo, feedback: entree.feedback.toJson() };
 }
 
+function entreeStockee(entree: EntreeEnvoiFeedback): Record<string, unknown> {
+  const json = entreeEnvoiToJson(entree);
+  return entree.refus === null ? json : { ...json, refus: entree.refus };
+}
+
 /** Throws unless both identifiers are non-empty texts and the record reads. */
 export function entreeEnvoiFromJson(json: Record<string, unknown>): EntreeEnvoiFeedback {
   const idEnvoi = texte(json, 'idEnvoi') ?? '';
@@ -40,16 +63,21 @@ export function entreeEnvoiFromJson(json: Record<string, unknown>): EntreeEnvoiF
   if (idEnvoi === '' || idNavo === '' || !estObjet(feedback)) {
     throw new TypeError("Entree d'envoi de feedback incomplete");
   }
-  return { idEnvoi, idNavo, feedback: FeedbackModele.fromJson(feedback) };
+  return {
+    idEnvoi,
+    idNavo,
+    feedback: FeedbackModele.fromJson(feedback),
+    refus: texte(json, 'refus') ?? null,
+  };
 }
 
-/** The entries written by this agent, in the order they were written. */
+/** The entries written by this agent still to deliver, in the order they were written. */
 export function entreesDeLAgent(
   entrees: readonly EntreeEnvoiFeedback[],
   idNavo: string | null,
 ): EntreeEnvoiFeedback[] {
   if (idNavo === null || idNavo === '') return [];
-  return entrees.filter((entree) => entree.idNavo === idNavo);
+  return entrees.filter((entree) => entree.idNavo === idNavo && entree.refus === null);
 }
 
 export function sansEntree(
@@ -91,7 +119,7 @@ async function lire(): Promise<EntreeEnvoiFeedback[]> {
 }
 
 async function ecrire(entrees: readonly EntreeEnvoiFeedback[]): Promise<void> {
-  await ecrireCle(CLE_BOITE_ENVOI, JSON.stringify(entrees.map(entreeEnvoiToJson)));
+  await ecrireCle(CLE_BOITE_ENVOI, JSON.stringify(entrees.map(entreeStockee)));
 }
 
 let livraisons: Promise<unknown> = Promise.resolve();
@@ -103,23 +131,42 @@ async function livrerMaintenant(
   const idNavo = agentCourant();
   const aEnvoyer = entreesDeLAgent(await lire(), idNavo);
   let envoyees = 0;
+  let refusees = 0;
   for (const entree of aEnvoyer) {
     // The agent may sign out, or another sign in, while a request runs.
     if (agentCourant() !== idNavo) break;
+    const arret = (erreur: unknown): BilanLivraison => ({
+      envoyees,
+      restantes: aEnvoyer.length - envoyees - refusees,
+      erreur,
+    });
     try {
       await envoyer(entree);
-      await BoiteEnvoiFeedbacks.retirer(entree.idEnvoi);
     } catch (erreur) {
-      return { envoyees, restantes: aEnvoyer.length - envoyees, erreur };
+      if (!refusDefinitif(erreur)) return arret(erreur);
+      // Set aside with its reason: the entries behind it go on.
+      try {
+        await BoiteEnvoiFeedbacks.mettreDeCote(entree.idEnvoi, gererErreurApi(erreur));
+      } catch (e) {
+        return arret(e);
+      }
+      refusees += 1;
+      continue;
+    }
+    try {
+      await BoiteEnvoiFeedbacks.retirer(entree.idEnvoi);
+    } catch (e) {
+      return arret(e);
     }
     envoyees += 1;
   }
-  return { envoyees, restantes: aEnvoyer.length - envoyees, erreur: null };
+  return { envoyees, restantes: aEnvoyer.length - envoyees - refusees, erreur: null };
 }
 
 /**
  * The outbox of feedback for the backend. An entry leaves it only once its delivery has
- * succeeded; a failure keeps it, and every later one, for the next round.
+ * succeeded; a failure that may pass keeps it, and every later one, for the next round; a
+ * refusal for good sets it aside and the round goes on.
  */
 export class BoiteEnvoiFeedbacks {
   static lire(): Promise<EntreeEnvoiFeedback[]> {
@@ -130,7 +177,12 @@ export class BoiteEnvoiFeedbacks {
   static mettreEnAttente(feedback: FeedbackModele, idNavo: string): Promise<EntreeEnvoiFeedback> {
     if (idNavo === '') return Promise.reject(new TypeError('Agent inconnu'));
     return enFile(async () => {
-      const entree: EntreeEnvoiFeedback = { idEnvoi: nouvelIdentifiantEnvoi(), idNavo, feedback };
+      const entree: EntreeEnvoiFeedback = {
+        idEnvoi: nouvelIdentifiantEnvoi(),
+        idNavo,
+        feedback,
+        refus: null,
+      };
       await ecrire([...(await lire()), entree]);
       return entree;
     });
@@ -146,6 +198,14 @@ export class BoiteEnvoiFeedbacks {
   static retirer(idEnvoi: string): Promise<void> {
     return enFile(async () => {
       await ecrire(sansEntree(await lire(), idEnvoi));
+    });
+  }
+
+  /** Keeps the entry with the reason of its refusal; no round sends it again. */
+  static mettreDeCote(idEnvoi: string, refus: string): Promise<void> {
+    return enFile(async () => {
+      const entrees = await lire();
+      await ecrire(entrees.map((e) => (e.idEnvoi === idEnvoi ? { ...e, refus } : e)));
     });
   }
 

@@ -7,8 +7,19 @@ import { Icone } from '@/widgets/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
 import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme';
 
-/** Where the feedback stands with the backend, once it is stored on the phone. */
-export type EtatTransmission = 'en_cours' | 'recue' | 'en_attente' | 'sur_le_telephone';
+/**
+ * Where the feedback stands with the backend, once it is stored on the phone: "en_attente" has
+ * no connection, "serveur_indisponible" got an answer that may change later, `limite` is the
+ * backend's limit of feedback in its own words, and a refusal says why in the backend's words.
+ */
+export type EtatTransmission =
+  | 'en_cours'
+  | 'recue'
+  | 'en_attente'
+  | 'serveur_indisponible'
+  | 'sur_le_telephone'
+  | { readonly limite: string }
+  | { readonly refus: string };
 
 export const TEXTE_MERCI = 'Votre retour nous aide a ameliorer Navo Dumaris.';
 export const TEXTE_RECU =
@@ -16,7 +27,34 @@ export const TEXTE_RECU =
 export const TEXTE_TRANSMISSION = "Transmission à l'équipe Dumaris…";
 export const TEXTE_EN_ATTENTE =
   "Pas de connexion pour l'instant : il sera transmis à l'équipe Dumaris dès que possible.";
+export const TEXTE_SERVEUR_INDISPONIBLE =
+  "Le serveur ne peut pas le recevoir pour l'instant : il lui sera renvoyé automatiquement.";
 export const TEXTE_SUR_LE_TELEPHONE = 'Il est gardé sur ce téléphone.';
+
+/** The refusal as the agent reads it: the backend's reason, and what becomes of the feedback. */
+export function texteRefus(motif: string): string {
+  return `Le serveur l'a refusé (${motif.replace(/\.$/, '')}). Il reste sur ce téléphone et ne lui sera pas renvoyé.`;
+}
+
+export const TEXTE_RENVOI = 'Votre avis reste sur ce téléphone et sera renvoyé automatiquement.';
+
+function texteEtat(transmission: EtatTransmission): string | null {
+  if (typeof transmission === 'object') {
+    return 'refus' in transmission
+      ? texteRefus(transmission.refus)
+      : `${transmission.limite} ${TEXTE_RENVOI}`;
+  }
+  switch (transmission) {
+    case 'en_attente':
+      return TEXTE_EN_ATTENTE;
+    case 'serveur_indisponible':
+      return TEXTE_SERVEUR_INDISPONIBLE;
+    case 'sur_le_telephone':
+      return TEXTE_SUR_LE_TELEPHONE;
+    default:
+      return null;
+  }
+}
 
 interface ProprietesCarteSucces {
   transmission: EtatTransmission;
@@ -31,6 +69,7 @@ export function CarteSucces({ transmission, onTermine }: ProprietesCarteSucces) 
   const theme = useTheme();
   const vert = theme.teintes.vert;
   const paragraphe = avecOpacite(theme.texte, theme.sombre ? 0.75 : 0.85);
+  const etat = texteEtat(transmission);
   return (
     <Apparition dureeMs={400} depart={{ decalageY: '10%' }}>
       <CarteGlass teinte={Couleurs.vert} margeInterne={28}>
@@ -57,11 +96,7 @@ export function CarteSucces({ transmission, onTermine }: ProprietesCarteSucces) 
               <Text style={[styles.etat, { color: paragraphe }]}>{TEXTE_TRANSMISSION}</Text>
             </View>
           ) : null}
-          {transmission === 'en_attente' || transmission === 'sur_le_telephone' ? (
-            <Text style={[styles.etat, { color: paragraphe }]}>
-              {transmission === 'en_attente' ? TEXTE_EN_ATTENTE : TEXTE_SUR_LE_TELEPHONE}
-            </Text>
-          ) : null}
+          {etat !== null ? <Text style={[styles.etat, { color: paragraphe }]}>{etat}</Text> : null}
           <Pressable
             accessibilityRole="button"
             onPress={onTermine}

@@ -31,7 +31,16 @@ interface ProprietesChampTexte extends Pick<TextInputProps, 'keyboardType' | 'au
   indice: string;
   /** Lines shown at most; more than one makes a multi-line field. */
   lignes?: number;
+  /** The longest text the backend takes: the field stops there and counts down to it. */
+  longueurMax: number;
+  /** The count shows from the first character; otherwise once the text nears the limit. */
+  compteurToujours?: boolean;
+  /** The field has lost the focus. */
+  surSortie?: () => void;
 }
+
+/** From this share of the limit, a field's count shows. */
+const PART_LIMITE_COMPTEUR = 0.8;
 
 /** A filled, rounded field whose rim turns to the accent while it has the focus. */
 export function ChampTexte({
@@ -42,9 +51,13 @@ export function ChampTexte({
   lignes = 1,
   keyboardType,
   autoComplete,
+  longueurMax,
+  compteurToujours = false,
+  surSortie,
 }: ProprietesChampTexte) {
   const theme = useTheme();
   const [focus, setFocus] = useState(false);
+  const compteur = compteurToujours || valeur.length >= longueurMax * PART_LIMITE_COMPTEUR;
   const multiligne = lignes > 1;
   const hauteurLigne = Police.corpsAppuye * 1.4;
   return (
@@ -63,8 +76,12 @@ export function ChampTexte({
         textAlignVertical={multiligne ? 'top' : 'center'}
         keyboardType={keyboardType}
         autoComplete={autoComplete}
+        maxLength={longueurMax}
         onFocus={() => setFocus(true)}
-        onBlur={() => setFocus(false)}
+        onBlur={() => {
+          setFocus(false);
+          surSortie?.();
+        }}
         style={[
           styles.saisie,
           {
@@ -81,6 +98,14 @@ export function ChampTexte({
             : null,
         ]}
       />
+      {compteur ? (
+        <Text
+          accessibilityLabel={`${valeur.length} caractères sur ${longueurMax} au plus`}
+          style={[styles.compteur, { color: couleurDiscrete(theme.texte) }]}
+        >
+          {`${valeur.length} / ${longueurMax}`}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -137,6 +162,7 @@ const styles = StyleSheet.create({
   },
   champ: { gap: Espace.xs },
   libelle: { fontSize: Police.legende, fontWeight: Graisse.appuyee },
+  compteur: { fontSize: Police.legende, textAlign: 'right' },
   saisie: {
     minHeight: 48,
     borderRadius: Rayon.m,

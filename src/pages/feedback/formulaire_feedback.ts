@@ -1,4 +1,5 @@
 import { formaterDateAujourdhui } from '@/regles/date_aujourdhui';
+import { LIMITES_AVIS } from '@/regles/limites_avis';
 
 import { FeedbackModele } from './feedback_modele';
 
@@ -18,11 +19,22 @@ export function boutonEnvoiActif(message: string): boolean {
   return longueur(message) >= LONGUEUR_MIN_MESSAGE;
 }
 
-/** The message to show before anything is stored, or null when the form may be sent. */
-export function validerFeedback(nom: string, message: string): string | null {
+export const MESSAGE_TROP_LONG = `Votre message dépasse ${LIMITES_AVIS.message} caractères : raccourcissez-le.`;
+export const MESSAGE_NOM_TROP_LONG = `Votre nom dépasse ${LIMITES_AVIS.nomPrenom} caractères : raccourcissez-le.`;
+export const MESSAGE_CONTACT_TROP_LONG = `Votre contact dépasse ${LIMITES_AVIS.contact} caractères : raccourcissez-le.`;
+
+/**
+ * The message to show before anything is stored, or null when the form may be sent. A text over
+ * the backend's limit (pasted, or a long profile name) is stopped here: the backend would refuse
+ * it for good.
+ */
+export function validerFeedback(nom: string, message: string, contact = ''): string | null {
   const texte = message.trim();
   if (nom.trim() === '' || texte === '') return MESSAGE_CHAMPS_VIDES;
   if (longueur(texte) < LONGUEUR_MIN_MESSAGE) return MESSAGE_TROP_COURT;
+  if (texte.length > LIMITES_AVIS.message) return MESSAGE_TROP_LONG;
+  if (nom.trim().length > LIMITES_AVIS.nomPrenom) return MESSAGE_NOM_TROP_LONG;
+  if (contact.trim().length > LIMITES_AVIS.contact) return MESSAGE_CONTACT_TROP_LONG;
   return null;
 }
 
@@ -60,8 +72,8 @@ export interface AuteurConnecte {
 const renseigne = (texte: string | null): texte is string => texte !== null && texte !== '';
 
 /**
- * What to put in the name and contact fields at a rebuild, or null to leave them: only for a
- * signed-in agent with a name, while the name field is empty (its contact then overwritten).
+ * What the name and contact fields would take from the signed-in agent, or null to leave them:
+ * only for an agent with a name, and only while the name field is empty.
  */
 export function preRemplissage(
   auteur: AuteurConnecte | null,

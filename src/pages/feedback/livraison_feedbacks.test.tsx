@@ -193,6 +193,38 @@ test('sent from the form: the card says the team has it once the backend does', 
   expect(listeAdmin().filter((l) => l.endsWith(message))).toHaveLength(1);
 });
 
+test('a feedback the backend refuses for good is set aside with its reason; the next one arrives', async () => {
+  const idNavo = courant.utilisateur?.idNavo ?? '';
+  const trop = new FeedbackModele({ ...avis(), message: 'x'.repeat(4001) });
+  const refusee = await BoiteEnvoiFeedbacks.mettreEnAttente(trop, idNavo);
+  debrancher = brancherLivraisonFeedbacks(courant, api);
+  await act(() => livrerFeedbacksEnAttente());
+  rendreFeedbacks(courant, Chemins.feedback);
+  const u = userEvent.setup();
+  const message = 'Ecrit apres un avis que le serveur a refuse.';
+  await u.type(
+    screen.getByLabelText('Partagez votre experience, vos suggestions ou signalez un probleme...'),
+    message,
+  );
+
+  await u.press(screen.getByRole('button', { name: 'Envoyer mon avis' }));
+  await act(() => livrerFeedbacksEnAttente());
+
+  expect(screen.getByText(TEXTE_RECU)).toBeOnTheScreen();
+  expect(screen.queryByText(TEXTE_EN_ATTENTE)).toBeNull();
+  expect(listeAdmin().filter((l) => l.endsWith(message))).toHaveLength(1);
+  expect(lignesDe(trop)).toHaveLength(0);
+  const restantes = await BoiteEnvoiFeedbacks.lire();
+  expect(restantes.map((e) => [e.idEnvoi, e.refus])).toEqual([
+    [refusee.idEnvoi, 'Le message est trop long.'],
+  ]);
+
+  const avant = listeAdmin().length;
+  expect(await livrerFeedbacksEnAttente()).toEqual({ envoyees: 0, restantes: 0, erreur: null });
+  expect(listeAdmin()).toHaveLength(avant);
+  await BoiteEnvoiFeedbacks.retirer(refusee.idEnvoi);
+});
+
 test('without a network the card says it will follow, and the outbox keeps it', async () => {
   debrancher = brancherLivraisonFeedbacks(courant, api);
   await fermerAdresses();

@@ -33,6 +33,11 @@ function Ligne({ libelle, valeur }: ProprietesLigne) {
   );
 }
 
+/** "F CFA" never splits over two lines; the amount may go to a line of its own. */
+function insecable(montant: string): string {
+  return montant.replace(/ F CFA$/, ' F\u00A0CFA');
+}
+
 /** One withdrawal request: amount and method, its status in colour, its details. */
 export const CarteRetrait = memo(function CarteRetrait({ retrait }: { retrait: RetraitModele }) {
   const theme = useTheme();
@@ -46,7 +51,7 @@ export const CarteRetrait = memo(function CarteRetrait({ retrait }: { retrait: R
         </View>
         <View style={styles.montantMoyen}>
           <Text numberOfLines={2} style={[styles.montant, { color: theme.texte }]}>
-            {textes.montant}
+            {insecable(textes.montant)}
           </Text>
           <Text numberOfLines={2} style={[styles.moyen, { color: theme.texteAttenue }]}>
             {textes.moyen}

@@ -17,15 +17,19 @@ import {
   type Backend,
   type OuvertureCourant,
 } from '@/test_outils/banc_accueil';
-import { ouvrirLien } from '@/plateforme/lanceur';
+import { ouvertureVerifiable, ouvrirLien } from '@/plateforme/lanceur';
 import { texteInvitationParrainage } from '@/regles/partage';
 import { HoteMessages, masquerMessage } from '@/widgets/barre_message';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('@/plateforme/lanceur', () => ({ ouvrirLien: jest.fn(async () => true) }));
+jest.mock('@/plateforme/lanceur', () => ({
+  ouvrirLien: jest.fn(async () => true),
+  ouvertureVerifiable: jest.fn(() => true),
+}));
 
 const copie = jest.mocked(Clipboard.setStringAsync);
 const lanceur = jest.mocked(ouvrirLien);
+const verifiable = jest.mocked(ouvertureVerifiable);
 
 const ADRESSE = 'https://navo.exemple.ci/navo/r/';
 const LIEN = `${ADRESSE}AWA-2025`;
@@ -37,6 +41,7 @@ beforeEach(() => {
   Reglages.adresseParrainage = ADRESSE;
   copie.mockClear().mockResolvedValue(true);
   lanceur.mockClear().mockResolvedValue(true);
+  verifiable.mockClear().mockReturnValue(true);
 });
 
 afterEach(async () => {
@@ -180,6 +185,18 @@ describe('share tiles', () => {
     expect(copie).not.toHaveBeenCalled();
   });
 
+  test('an address handed to a browser that never says whether it opened: no claim either way', async () => {
+    const { utilisateur } = await ouvrir();
+    verifiable.mockReturnValue(false);
+
+    await utilisateur.press(bouton('SMS'));
+
+    expect(lanceur).toHaveBeenCalledTimes(1);
+    expect(verifiable).toHaveBeenCalledWith(lanceur.mock.calls[0][0]);
+    expect(screen.queryByText(SUCCES)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   test.each([
     ['WhatsApp', "Impossible d'ouvrir WhatsApp"],
     ['SMS', "Impossible d'ouvrir la messagerie"],
@@ -201,7 +218,8 @@ describe('share tiles', () => {
 
     expect(copie).toHaveBeenCalledWith(LIEN);
     expect(lanceur).not.toHaveBeenCalled();
-    expect(screen.getByText(SUCCES)).toBeOnTheScreen();
+    expect(screen.getByText('Lien copié !')).toBeOnTheScreen();
+    expect(screen.queryByText(SUCCES)).toBeNull();
   });
 
   test('a second tap while the launcher works is ignored', async () => {

@@ -172,6 +172,10 @@ test('tabs change by tap and by swipe; the open entry and the texts survive', as
   });
   expect(onglet('FAQ')).toBeSelected();
   expect(screen.getByText(FAQ_SUPPORT[2].a)).toBeOnTheScreen();
+  // The page not shown is hidden from screen readers, its texts kept.
+  expect(screen.queryByLabelText('Sujet')).toBeNull();
+  await doigt.press(onglet('Nous contacter'));
+  expect(screen.queryByText(FAQ_SUPPORT[2].a)).toBeNull();
   expect(screen.getByLabelText('Sujet')).toHaveDisplayValue('Retrait');
   expect(screen.getByLabelText('Message')).toHaveDisplayValue('Mon retrait tarde.');
 });
@@ -237,6 +241,34 @@ describe('the contact form', () => {
     expect(bouton()).not.toBeBusy();
     expect(screen.queryByText(MESSAGE_SUPPORT_ENVOYE)).toBeNull();
     expect(screen.getByLabelText('Message')).toHaveDisplayValue('  Le code ne vient pas.  ');
+  });
+
+  test('no input while sending; after the delivery, a late tap on the emptied form changes nothing', async () => {
+    const { courant } = await ouvrirCourant();
+    const { doigt } = ouvrirSupport(courant);
+    await remplir(doigt, 'Retrait', 'Mon retrait tarde.');
+
+    await doigt.press(bouton());
+    await waitFor(() => expect(envois()).toHaveLength(1));
+    await doigt.type(screen.getByLabelText('Message'), ' Et encore ceci.');
+    await doigt.type(screen.getByLabelText('Sujet'), ' urgent');
+    expect(screen.getByLabelText('Message')).toHaveDisplayValue('Mon retrait tarde.');
+    expect(screen.getByLabelText('Sujet')).toHaveDisplayValue('Retrait');
+
+    reponseSupport({ statut: 201, json: { id: 1 } });
+    expect(await screen.findByText(MESSAGE_SUPPORT_ENVOYE)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Message')).toBeEnabled();
+    await doigt.press(bouton());
+    act(() => fireEvent.press(bouton()));
+    expect(screen.getByText(MESSAGE_SUPPORT_ENVOYE)).toBeOnTheScreen();
+    expect(screen.queryByText(MESSAGE_SUPPORT_VIDE)).toBeNull();
+    expect(envois()).toHaveLength(1);
+
+    // Once the agent writes again, the form is a new one.
+    await doigt.type(screen.getByLabelText('Message'), 'Un autre sujet.');
+    await doigt.clear(screen.getByLabelText('Message'));
+    await doigt.press(bouton());
+    expect(await screen.findByText(MESSAGE_SUPPORT_VIDE)).toBeOnTheScreen();
   });
 
   test('an unreachable backend gives its French sentence and keeps the texts', async () => {

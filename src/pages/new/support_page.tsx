@@ -45,6 +45,9 @@ export function SupportPage() {
   const [expandedIndex, setExpandedIndex] = useState<number | null>(null);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
+  // Set by a delivery until the agent types again: a late second tap finds the form emptied, and
+  // must not turn the confirmation into a request to write something.
+  const [vientDEnvoyer, setVientDEnvoyer] = useState(false);
 
   // One send at a time: a second tap while it runs is ignored, so a message never goes twice.
   const envoi = useOperation(
@@ -53,13 +56,23 @@ export function SupportPage() {
       surSucces: () => {
         setSubject('');
         setMessage('');
+        setVientDEnvoyer(true);
         afficherMessage({ texte: MESSAGE_SUPPORT_ENVOYE, couleur: Couleurs.vertSucces });
       },
     },
   );
 
+  const changerSujet = (texte: string) => {
+    setSubject(texte);
+    setVientDEnvoyer(false);
+  };
+  const changerMessage = (texte: string) => {
+    setMessage(texte);
+    setVientDEnvoyer(false);
+  };
+
   const sendMessage = () => {
-    if (envoi.enCours) return;
+    if (envoi.enCours || vientDEnvoyer) return;
     const verdict = validerMessageSupport(subject, message);
     if (!verdict.valide) {
       afficherErreur(verdict.message);
@@ -141,9 +154,9 @@ export function SupportPage() {
             ) : (
               <ContactTab
                 subject={subject}
-                onSubjectChange={setSubject}
+                onSubjectChange={changerSujet}
                 message={message}
-                onMessageChange={setMessage}
+                onMessageChange={changerMessage}
                 isSending={envoi.enCours}
                 onSend={sendMessage}
               />

@@ -10,6 +10,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
+
 import {
   borner,
   COURBE_PASSAGE,
@@ -36,6 +38,7 @@ export const DefileurPages: ComposantDefileurPages = ({
   const position = useSharedValue(0);
   const passage = useSharedValue(false);
   const indexSignale = useRef(0);
+  const [courante, setCourante] = useState(0);
   const positionCourante = useRef(0);
   // While a slide runs, the offsets it scrolls through must not report the pages it passes.
   const finPassage = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -52,6 +55,7 @@ export const DefileurPages: ComposantDefileurPages = ({
   const signaler = (index: number) => {
     if (index === indexSignale.current) return;
     indexSignale.current = index;
+    setCourante(index);
     surChangement(index);
   };
 
@@ -110,7 +114,12 @@ export const DefileurPages: ComposantDefileurPages = ({
         style={styles.remplir}
       >
         {Array.from({ length: nombre }, (_, i) => (
-          <View key={i} style={{ width: largeur }}>
+          <View
+            key={i}
+            style={{ width: largeur }}
+            // A page not shown is not read out.
+            {...(i === courante ? null : MASQUE_ACCESSIBILITE)}
+          >
             {rendrePage(i)}
           </View>
         ))}

@@ -62,14 +62,29 @@ export const DefileurPages: ComposantDefileurPages = ({
   const largeur = largeurMesuree ?? largeurFenetre;
 
   const conteneur = useRef<View>(null);
+  const pages = useRef<(View | null)[]>([]);
   const decalage = useSharedValue(0);
   const indexSignale = useRef(0);
+  const [courante, setCourante] = useState(0);
 
   const signaler = (index: number) => {
     if (index === indexSignale.current) return;
     indexSignale.current = index;
+    setCourante(index);
     surChangement(index);
   };
+
+  // A page not shown takes no focus and is not read: Tab into it would scroll it into the frame
+  // while the tabs still name the other one.
+  useEffect(() => {
+    pages.current.forEach((vue, i) => {
+      const noeud: unknown = vue;
+      if (!(noeud instanceof HTMLElement)) return;
+      noeud.inert = i !== courante;
+      if (i === courante) noeud.removeAttribute('aria-hidden');
+      else noeud.setAttribute('aria-hidden', 'true');
+    });
+  }, [courante, nombre]);
 
   const glisserVers = (index: number, duree: number, courbe: Courbe) => {
     signaler(index);
@@ -143,6 +158,12 @@ export const DefileurPages: ComposantDefileurPages = ({
     // Vertical pans stay the browser's; horizontal ones are ours.
     noeud.style.touchAction = 'pan-y';
     noeud.style.userSelect = 'none';
+    // The row moves by its transform alone: a focus or a search that scrolls the frame would
+    // show a page the pager did not choose.
+    const recadrer = () => {
+      if (noeud.scrollLeft !== 0) noeud.scrollLeft = 0;
+    };
+    noeud.addEventListener('scroll', recadrer);
     let prise: Prise | null = null;
     // Keeps the drag when the pointer leaves the pager; a pointer already gone refuses it.
     const capturer = (id: number) => {
@@ -180,6 +201,7 @@ export const DefileurPages: ComposantDefileurPages = ({
     noeud.addEventListener('pointerup', surRelache);
     noeud.addEventListener('pointercancel', surRelache);
     return () => {
+      noeud.removeEventListener('scroll', recadrer);
       noeud.removeEventListener('pointerdown', surAppui);
       noeud.removeEventListener('pointermove', surMouvement);
       noeud.removeEventListener('pointerup', surRelache);
@@ -207,7 +229,13 @@ export const DefileurPages: ComposantDefileurPages = ({
     <View ref={conteneur} testID="defileur-pages" style={styles.cadre} onLayout={surMesure}>
       <Animated.View style={[styles.rangee, { width: largeur * nombre }, styleRangee]}>
         {Array.from({ length: nombre }, (_, i) => (
-          <View key={i} style={{ width: largeur }}>
+          <View
+            key={i}
+            ref={(vue) => {
+              pages.current[i] = vue;
+            }}
+            style={{ width: largeur }}
+          >
             {rendrePage(i)}
           </View>
         ))}

@@ -7,15 +7,16 @@ import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
 import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
 
 interface ProprietesDialogueConfirmation {
+  titre: string;
   message: string;
   onRetour: () => void;
 }
 
 /**
- * The request went through. Only its button closes it: a tap beside it or the back key does
+ * The request is recorded. Only its button closes it: a tap beside it or the back key does
  * nothing, so the agent reads it before leaving.
  */
-export function DialogueConfirmation({ message, onRetour }: ProprietesDialogueConfirmation) {
+export function DialogueConfirmation({ titre, message, onRetour }: ProprietesDialogueConfirmation) {
   const theme = useTheme();
   const vert = theme.teintes.vert;
   return (
@@ -28,7 +29,7 @@ export function DialogueConfirmation({ message, onRetour }: ProprietesDialogueCo
           accessibilityViewIsModal
           aria-modal
           role="dialog"
-          aria-label="Demande envoyee"
+          aria-label={titre}
           style={[styles.cadre, { backgroundColor: theme.fondEcran }]}
         >
           <CarteGlass teinte={vert.base} margeInterne={Espace.xxl}>
@@ -39,7 +40,7 @@ export function DialogueConfirmation({ message, onRetour }: ProprietesDialogueCo
                 <Icone nom="coche" couleur={vert.texte} taille={32} />
               </ZoomElastique>
               <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
-                Demande envoyee
+                {titre}
               </Text>
               <Text style={[styles.message, { color: avecOpacite(theme.texte, 0.85) }]}>
                 {message}

@@ -49,8 +49,9 @@ export function CarteStatNombre({ libelle, nombre, teinte, onPress }: Proprietes
   const nuances = useTheme().teintes[teinte];
   const couleurLibelle = useCouleurLibelle();
   const contenu = (
-    <CarteGlass teinte={nuances.base} margeInterne={14} style={styles.plein}>
-      <Text style={[styles.libelle, { color: couleurLibelle }]} numberOfLines={1}>
+    <CarteGlass teinte={nuances.base} margeInterne={12} style={styles.plein}>
+      {/* Three to a row: at 320 wide a label takes two lines rather than lose its end. */}
+      <Text style={[styles.libelle, styles.libelleNombre, { color: couleurLibelle }]}>
         {libelle}
       </Text>
       <Text style={[styles.nombre, { color: nuances.texte }]} numberOfLines={1}>
@@ -70,6 +71,7 @@ const styles = StyleSheet.create({
   carte: { flex: 1 },
   plein: { flexGrow: 1 },
   libelle: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
+  libelleNombre: { flexGrow: 1 },
   montant: { fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse, marginTop: 6 },
   devise: { fontSize: Police.legende, fontWeight: Graisse.appuyee, marginTop: 2 },
   nombre: { fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse, marginTop: 6 },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useOperation } from '@/pages/commun/operation';
 import { Haptique } from '@/plateforme/haptique';
-import { ouvrirLien } from '@/plateforme/lanceur';
+import { ouvertureVerifiable, ouvrirLien } from '@/plateforme/lanceur';
 import { partagerTexte } from '@/plateforme/partage';
 import { copierTexte } from '@/plateforme/presse_papiers';
 import { SYSTEME } from '@/plateforme/systeme';
@@ -13,6 +13,7 @@ import { Couleurs } from '@/widgets/theme';
 import { CODE_COPIED_MESSAGE_MS, COPIED_RESET_MS } from './chiffres_parrainage';
 
 export const SHARED_MESSAGE = 'Lien partagé avec succès !';
+export const LINK_COPIED_MESSAGE = 'Lien copié !';
 export const CODE_COPIED_MESSAGE = 'ID Navo copié !';
 export const NO_CODE_MESSAGE =
   "Votre code de parrainage n'est pas encore attribué : rien à partager pour l'instant.";
@@ -32,7 +33,12 @@ export function noAppMessage(tile: TuilePartage): string {
 }
 
 /** What the agent is told once a share ended: a success bar, an error bar, or nothing. */
-type Outcome = { kind: 'shared' } | { kind: 'copied' } | { kind: 'failed'; text: string } | null;
+type Outcome =
+  | { kind: 'shared' }
+  | { kind: 'copied' }
+  | { kind: 'linkCopied' }
+  | { kind: 'failed'; text: string }
+  | null;
 
 function showSuccess(text: string, durationMs?: number, color: string = Couleurs.vertSucces) {
   afficherMessage({ texte: text, couleur: color, dureeMs: durationMs });
@@ -89,18 +95,19 @@ export function useReferralActions(codeText: string | null, link: string | null)
       const action = actionPartage(tile, link, SYSTEME);
       if (action.genre === 'copier') {
         return (await copierTexte(action.texte))
-          ? { kind: 'shared' }
+          ? { kind: 'linkCopied' }
           : { kind: 'failed', text: COPY_FAILED_MESSAGE };
       }
-      return (await ouvrirLien(action.adresse))
-        ? { kind: 'shared' }
-        : { kind: 'failed', text: noAppMessage(tile) };
+      if (!(await ouvrirLien(action.adresse))) return { kind: 'failed', text: noAppMessage(tile) };
+      // Handed to the browser, which never says whether anything took it: no claim either way.
+      return ouvertureVerifiable(action.adresse) ? { kind: 'shared' } : null;
     },
     {
       surSucces: (outcome) => {
         if (outcome === null) return;
         if (outcome.kind === 'shared') showSuccess(SHARED_MESSAGE);
         else if (outcome.kind === 'copied') showSuccess(SHARE_COPIED_MESSAGE);
+        else if (outcome.kind === 'linkCopied') showSuccess(LINK_COPIED_MESSAGE);
         else afficherErreur(outcome.text);
       },
       surErreur: () => afficherErreur(SHARE_FAILED_MESSAGE),

@@ -150,7 +150,7 @@ export function EarningsHero() {
         <Text style={styles.tierCount}>{`${AFFILIATE_COUNT} / ${TIER_TARGET} affiliés`}</Text>
       </View>
       <TierBar />
-      <Text style={styles.bonus}>🎁 Bonus 2 000 FCFA à 20 affiliés</Text>
+      <Text style={styles.bonus}>🎁  Bonus  2 000 FCFA à 20 affiliés</Text>
     </Animated.View>
   );
 }

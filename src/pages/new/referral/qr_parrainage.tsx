@@ -9,7 +9,16 @@ import { avecOpacite, Couleurs } from '@/widgets/theme';
 const SMALL_SIZE = 76;
 const LARGE_MAX = 280;
 // A reader needs a light margin around the modules to find the code.
-const quietZone = (size: number) => Math.round(size * 0.12);
+const QUIET_SHARE = 0.12;
+const quietZone = (size: number) => Math.round(size * QUIET_SHARE);
+const SHEET_BORDER = 1;
+
+/** The large code's size whose white margin and sheet still fit in `width`. */
+export function largeQrSize(width: number): number {
+  const room = width - 2 * Espace.x3 - 2 * Espace.xxl - 2 * SHEET_BORDER;
+  // One pixel spare: each quiet zone is rounded, and may round up.
+  return Math.max(0, Math.min(LARGE_MAX, Math.floor((room - 1) / (1 + 2 * QUIET_SHARE))));
+}
 
 function Code({ value, size, testID }: { value: string; size: number; testID: string }) {
   return (
@@ -30,7 +39,7 @@ function Code({ value, size, testID }: { value: string; size: number; testID: st
 export function QrParrainage({ link }: { link: string }) {
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
-  const largeSize = Math.min(LARGE_MAX, width - 2 * Espace.x3 - 2 * Espace.xxl);
+  const largeSize = largeQrSize(width);
   const close = () => setOpen(false);
 
   return (
@@ -104,7 +113,7 @@ const styles = StyleSheet.create({
     padding: Espace.xxl,
     borderRadius: Rayon.xxl,
     backgroundColor: Couleurs.champ,
-    borderWidth: 1,
+    borderWidth: SHEET_BORDER,
     borderColor: avecOpacite(Couleurs.blanc, 0.12),
     maxWidth: '100%',
   },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { PrimaryButton } from '@/pages/new/widgets/primary_button';
@@ -33,13 +33,17 @@ interface ShareButtonsProps {
   onShareNow: () => void;
 }
 
+/** Below this window width four tiles in a row cut "WhatsApp": they go two by two. */
+const LARGEUR_QUATRE_TUILES = 360;
+
 export function ShareButtons({ onShareTile, onShareNow }: ShareButtonsProps) {
+  const deuxParDeux = useWindowDimensions().width < LARGEUR_QUATRE_TUILES;
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.title}>
         Partager via
       </Text>
-      <View style={styles.row}>
+      <View style={[styles.row, deuxParDeux ? styles.grille : null]}>
         {TUILES_PARTAGE.map((tile) => (
           <Pressable
             key={tile}
@@ -48,6 +52,7 @@ export function ShareButtons({ onShareTile, onShareNow }: ShareButtonsProps) {
             onPress={() => onShareTile(tile)}
             style={[
               styles.tile,
+              deuxParDeux ? styles.tileGrille : null,
               {
                 backgroundColor: avecOpacite(TINTS[tile], 0.14),
                 borderColor: avecOpacite(TINTS[tile], 0.4),
@@ -55,7 +60,7 @@ export function ShareButtons({ onShareTile, onShareNow }: ShareButtonsProps) {
             ]}
           >
             <TileIcon tile={tile} />
-            <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+            <Text style={styles.label} numberOfLines={1}>
               {tile}
             </Text>
           </Pressable>
@@ -74,6 +79,9 @@ const styles = StyleSheet.create({
   section: { gap: Espace.m },
   title: { color: Couleurs.blanc, fontSize: Police.intertitre, fontWeight: Graisse.grasse },
   row: { flexDirection: 'row', gap: Espace.s, marginBottom: Espace.xs },
+  grille: { flexWrap: 'wrap' },
+  // Two to a line, the gap between them shared out.
+  tileGrille: { flexBasis: '40%' },
   tile: {
     flex: 1,
     minWidth: 0,

@@ -22,7 +22,10 @@ interface ContactTabProps {
   onSend: () => void;
 }
 
-/** The contact form and the support's hours; the screen holds the texts. */
+/**
+ * The contact form and the support's hours; the screen holds the texts. The fields take no input
+ * while sending: the success empties them, which would wipe what was added meanwhile.
+ */
 export function ContactTab({
   subject,
   onSubjectChange,
@@ -41,11 +44,13 @@ export function ContactTab({
           icon={(taille, couleur) => <IconeSupport nom="sujet" couleur={couleur} taille={taille} />}
           value={subject}
           onChangeText={onSubjectChange}
+          editable={!isSending}
         />
         <View style={[styles.boiteMessage, messageFocused ? styles.boiteFocus : null]}>
           <TextInput
             value={message}
             onChangeText={onMessageChange}
+            editable={!isSending}
             onFocus={() => setMessageFocused(true)}
             onBlur={() => setMessageFocused(false)}
             multiline

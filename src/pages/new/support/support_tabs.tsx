@@ -1,8 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import {
+  donnerFocus,
+  useFlechesClavier,
+  type DeplacementClavier,
+} from '@/plateforme/fleches_clavier';
 import { Espace, Graisse, Police } from '@/widgets/jetons';
 import { Couleurs } from '@/widgets/theme';
 
@@ -15,9 +20,33 @@ interface SupportTabsProps {
   onSelect: (index: number) => void;
 }
 
-/** The two tabs; the indicator slides under the selected one. */
+function ongletVise(deplacement: DeplacementClavier, selected: number): number {
+  const nombre = ONGLETS_SUPPORT.length;
+  switch (deplacement) {
+    case 'precedent':
+      return (selected + nombre - 1) % nombre;
+    case 'suivant':
+      return (selected + 1) % nombre;
+    case 'premier':
+      return 0;
+    case 'dernier':
+      return nombre - 1;
+  }
+}
+
+/**
+ * The two tabs; the indicator slides under the selected one. A tab list as a keyboard expects:
+ * Tab reaches the selected tab only, the arrow keys, Home and End move the choice and the focus.
+ */
 export function SupportTabs({ selected, onSelect }: SupportTabsProps) {
   const [largeur, setLargeur] = useState(0);
+  const liste = useRef<View>(null);
+  const onglets = useRef<(View | null)[]>([]);
+  useFlechesClavier(liste, (deplacement) => {
+    const cible = ongletVise(deplacement, selected);
+    onSelect(cible);
+    donnerFocus(onglets.current[cible] ?? null);
+  });
   const position = useSharedValue(selected);
   useEffect(() => {
     position.set(withTiming(selected, { duration: DUREE_INDICATEUR_MS }));
@@ -29,6 +58,7 @@ export function SupportTabs({ selected, onSelect }: SupportTabsProps) {
 
   return (
     <View
+      ref={liste}
       accessibilityRole="tablist"
       testID="support-onglets"
       style={styles.barre}
@@ -39,8 +69,12 @@ export function SupportTabs({ selected, onSelect }: SupportTabsProps) {
         return (
           <Pressable
             key={titre}
+            ref={(vue) => {
+              onglets.current[i] = vue;
+            }}
             accessibilityRole="tab"
             aria-selected={actif}
+            tabIndex={actif ? 0 : -1}
             onPress={() => onSelect(i)}
             style={styles.onglet}
           >

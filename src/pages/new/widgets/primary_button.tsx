@@ -29,8 +29,17 @@ const DEGRADE = [Couleurs.violet, Couleurs.turquoise] as const;
 const ENCRE = Couleurs.nuitProfonde;
 
 /**
+ * The web's Pressable writes aria-disabled from its own `disabled`, which would also stop the
+ * press; it falls back to this older prop, so a loading button reads as disabled there while a
+ * tap still reaches the screen. The phone's Pressable ignores it.
+ */
+function etatOccupeWeb(isLoading: boolean): { accessibilityDisabled?: boolean } {
+  return isLoading ? { accessibilityDisabled: true } : {};
+}
+
+/**
  * Full-width gradient button. Always tappable: while loading it only shows a ring, and a tap still
- * runs `onPressed` (the screen decides what a second tap means).
+ * runs `onPressed` (the screen decides what a second tap means); it says busy and disabled.
  */
 export function PrimaryButton({ label, onPressed, icon, isLoading = false }: PrimaryButtonProps) {
   const scale = useSharedValue(1);
@@ -50,6 +59,8 @@ export function PrimaryButton({ label, onPressed, icon, isLoading = false }: Pri
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
+      {...etatOccupeWeb(isLoading)}
       onPressIn={pressIn}
       onPressOut={pressOut}
       onPress={onPressed}
