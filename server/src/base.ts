@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { closeSync, fchmodSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 
 import { MIGRATIONS } from './migrations';
@@ -8,15 +8,27 @@ export type Base = Database.Database;
 
 export const NOM_FICHIER_BASE = 'navo.sqlite';
 
-/** Opens (creating if needed) the database of a data folder and brings its schema up to date. */
-export function ouvrirBase(dossierDonnees: string): Base {
+/**
+ * Opens (creating if needed) the database of a data folder and brings its schema up to date. A
+ * write waits up to `attenteVerrouMs` for another connection's write to end.
+ */
+export function ouvrirBase(dossierDonnees: string, attenteVerrouMs = 5000): Base {
   mkdirSync(dossierDonnees, { recursive: true, mode: 0o700 });
-  const db = new Database(path.join(dossierDonnees, NOM_FICHIER_BASE));
+  const fichier = path.join(dossierDonnees, NOM_FICHIER_BASE);
+  // SQLite gives its journal files the database file's mode: created for the owner only, and
+  // brought back to that when an older start left it readable by others.
+  const descripteur = openSync(fichier, 'a', 0o600);
+  try {
+    fchmodSync(descripteur, 0o600);
+  } finally {
+    closeSync(descripteur);
+  }
+  const db = new Database(fichier);
   // WAL lets the admin command line write while the server reads; FULL keeps a committed money
   // move on disk even after a power cut.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(attenteVerrouMs))}`);
   migrer(db);
   return db;
 }

@@ -6,7 +6,7 @@ import { DepotParametres } from './depots/parametres';
 import { DepotProspects } from './depots/prospects';
 import { DepotRetraits } from './depots/retraits';
 import { DepotSupport } from './depots/support';
-import type { Moteur } from './stockage/moteur';
+import { DELAIS_BASE_PAR_DEFAUT, type DelaisBase, type Moteur } from './stockage/moteur';
 import { MoteurPostgres } from './stockage/postgres';
 import { MoteurSqlite } from './stockage/sqlite';
 
@@ -61,8 +61,14 @@ export class Depot {
  * data folder (opened and migrated at once). PostgreSQL's schema is brought up to date by
  * `migrer`.
  */
-export function ouvrirMoteur(urlBase: string | null, dossierDonnees: string): Moteur {
-  return urlBase === null ? MoteurSqlite.ouvrir(dossierDonnees) : new MoteurPostgres(urlBase);
+export function ouvrirMoteur(
+  urlBase: string | null,
+  dossierDonnees: string,
+  delais: DelaisBase = DELAIS_BASE_PAR_DEFAUT,
+): Moteur {
+  return urlBase === null
+    ? MoteurSqlite.ouvrir(dossierDonnees, delais)
+    : new MoteurPostgres(urlBase, 10, delais);
 }
 
 /** A ready store: engine opened, schema up to date. */

@@ -42,7 +42,7 @@ const MESSAGES_FASTIFY: Readonly<Record<string, string>> = {
   FST_ERR_MAX_PARAM_LENGTH: 'Adresse de requête trop longue.',
 };
 
-const MESSAGES_STATUT: Readonly<Record<number, string>> = {
+export const MESSAGES_STATUT: Readonly<Record<number, string>> = {
   400: 'Requête invalide.',
   404: 'Ressource introuvable.',
   405: 'Méthode non autorisée.',

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { couperCorpsArretes } from './corps_arretes';
 import { ErreurReglage, lireReglages, type Reglages } from './reglages';
 import { creerApplication, gererErreurClient } from './serveur';
 
@@ -26,6 +27,7 @@ async function demarrer(reglages: Reglages): Promise<void> {
   if (reglages.port2 !== null) {
     const serveur = createServer((req, res) => app.routing(req, res));
     serveur.on('clientError', gererErreurClient);
+    couperCorpsArretes(serveur, reglages.delaiCorpsInactifMs);
     await new Promise<void>((resolve, reject) => {
       serveur.once('error', reject);
       serveur.listen(reglages.port2 ?? 0, reglages.hote, () => resolve());

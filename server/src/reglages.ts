@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { DelaisBase } from './stockage/moteur';
 import { normaliserEmail, normaliserTelephone } from './validation';
 
 export type TransportCodes = 'outbox' | 'console' | 'smtp' | 'webhook';
@@ -62,6 +63,12 @@ export interface Reglages {
   niveauJournal: string;
   /** A web export of the app served at the root; null: none. */
   dossierWeb: string | null;
+  /** Bounds on waiting for the database; past them a request answers 503. */
+  delaisBase: DelaisBase;
+  /** A request whose body sends nothing for this long is cut with 408, on both listeners. */
+  delaiCorpsInactifMs: number;
+  /** Uploads (multipart forms) one address may send at the same time. */
+  envoisSimultanesParIp: number;
 }
 
 export class ErreurReglage extends Error {
@@ -243,6 +250,16 @@ export function lireReglages(env: Environnement): Reglages {
     limiteFeedbacksParHeure: entier(env, 'NAVO_FEEDBACKS_PAR_HEURE', 10, 1, 1_000_000),
     niveauJournal,
     dossierWeb: dossierWebDe(env, production),
+    delaisBase: {
+      connexionMs: entier(env, 'NAVO_DB_CONNECT_TIMEOUT_MS', 5000, 100, 600_000),
+      requeteMs: entier(env, 'NAVO_DB_STATEMENT_TIMEOUT_MS', 15_000, 100, 600_000),
+      verrouMs: entier(env, 'NAVO_DB_LOCK_TIMEOUT_MS', 3000, 100, 600_000),
+    },
+    // Long enough for a phone on a poor network to resume sending, short enough that stalled
+    // clients cannot hold connections for good.
+    delaiCorpsInactifMs: entier(env, 'NAVO_BODY_IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    // A training room shares one address: enough for several of its agents to send at once.
+    envoisSimultanesParIp: entier(env, 'NAVO_UPLOADS_PER_IP', 10, 1, 10_000),
   };
   verifierReglages(reglages);
   return reglages;

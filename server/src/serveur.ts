@@ -6,10 +6,12 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { Codes } from './codes';
+import { couperCorpsArretes } from './corps_arretes';
 import { routesConsole } from './console/routes';
 import { DEMO_EMAIL, DEMO_TELEPHONE, semerDemo } from './demo';
 import { Depot, ErreurOperation, ouvrirMoteur } from './depot';
 import { EntretienJournaux } from './entretien_journaux';
+import { limiterEnvoisSimultanes } from './envois_simultanes';
 import { ErreurHttp, MESSAGE_ERREUR_INTERNE, refusDuCadre, refusDuClient } from './erreurs';
 import { Jetons } from './jetons';
 import { creerJournal, JournalUneLigne } from './journal_requetes';
@@ -29,8 +31,10 @@ import { routesRetraits } from './routes/retraits';
 import { routesStatistiques } from './routes/statistiques';
 import { routesSuppression } from './routes/suppression';
 import { routesSupport } from './routes/support';
+import { migrerDesQuePossible, refusDePanne } from './pannes';
 import { ErreurSchema, formaterErreursSchema } from './schemas';
 import { chargerSecret } from './secret';
+import { balayerProvisoires } from './fichiers_atomiques';
 import { creerTransport } from './transport';
 import { routesWeb } from './web';
 
@@ -120,7 +124,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
 
   // SQLite is opened (and migrated) here, so a bad file fails at once; PostgreSQL's schema is
   // brought up to date before the first request.
-  const moteur = ouvrirMoteur(reglages.urlBase, dossier);
+  const moteur = ouvrirMoteur(reglages.urlBase, dossier, reglages.delaisBase);
   let ctx: Contexte;
   const transport = creerTransport(reglages, fichierOutbox);
   try {
@@ -128,6 +132,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     const dossierJournaux = path.join(dossier, 'journaux');
     mkdirSync(dossierPhotos, { recursive: true, mode: 0o700 });
     mkdirSync(dossierJournaux, { recursive: true, mode: 0o700 });
+    for (const d of [dossier, dossierPhotos, dossierJournaux]) balayerProvisoires(d);
     const depot = new Depot(moteur, maintenant);
     ctx = {
       reglages,
@@ -169,6 +174,8 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     bodyLimit: TAILLE_MAX_JSON,
     trustProxy: reglages.confianceProxy,
     clientErrorHandler: gererErreurClient,
+    // The database may take any time to come back at start: its wait is logged, never cut.
+    pluginTimeout: 0,
     // A wrong type stays a 400: no text turned into a number, no unknown key quietly dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     schemaErrorFormatter: formaterErreursSchema,
@@ -179,6 +186,8 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     },
   });
 
+  couperCorpsArretes(app.server, reglages.delaiCorpsInactifMs);
+
   const infos: InfosNavo = {
     reglages,
     fichierOutbox,
@@ -188,7 +197,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
   app.decorate('navo', infos);
 
   app.register(async () => {
-    await moteur.migrer();
+    await migrerDesQuePossible(moteur, app.log);
     // Work left by a previous run, and journals that expired while the server was stopped.
     ctx.entretienJournaux.planifier();
     if (!reglages.demo) return;
@@ -220,6 +229,11 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
     }
     const refus = refusDuCadre(erreur);
     if (refus !== null) return reponse.code(refus.statut).send({ message: refus.message });
+    const panne = refusDePanne(erreur);
+    if (panne !== null) {
+      requete.log.warn({ err: erreur }, 'Requete refusee : base ou disque indisponible');
+      return reponse.code(panne.statut).headers(panne.entetes).send(panne.corps());
+    }
     requete.log.error({ err: erreur }, 'Erreur interne');
     return reponse.code(500).send({ message: MESSAGE_ERREUR_INTERNE });
   });
@@ -229,6 +243,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
   );
 
   corsDe(app, reglages.originesCors);
+  limiterEnvoisSimultanes(app, reglages.envoisSimultanesParIp);
   app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () =>

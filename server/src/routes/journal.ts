@@ -3,10 +3,11 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
 import type {} from '@fastify/rate-limit';
-import { writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { ErreurHttp, invalide, refusDeFormulaire } from '../erreurs';
+import { ecrireFichier } from '../fichiers_atomiques';
 import { nomFichierAleatoire } from '../hasard';
 import { avecErreurs } from '../schemas';
 import { accepterFormulaires, type OptionsRoutes } from './contexte';
@@ -109,14 +110,20 @@ export const routesJournal: FastifyPluginAsyncTypebox<OptionsRoutes> = async (ap
         return { message: 'Journal reçu.', evenements };
       }
       const nom = `${new Date(ctx.maintenant()).toISOString().slice(0, 10)}-${nomFichierAleatoire('json')}`;
-      await writeFile(path.join(ctx.dossierJournaux, nom), octets, { flag: 'wx', mode: 0o600 });
-      await ctx.depot.journaux.enregistrerJournal(
-        nom,
-        octets.length,
-        evenements,
-        requete.ip,
-        agents,
-      );
+      // On disk in full before the database names it; removed when the database refuses it.
+      await ecrireFichier(ctx.dossierJournaux, nom, octets);
+      try {
+        await ctx.depot.journaux.enregistrerJournal(
+          nom,
+          octets.length,
+          evenements,
+          requete.ip,
+          agents,
+        );
+      } catch (erreur) {
+        await rm(path.join(ctx.dossierJournaux, nom), { force: true });
+        throw erreur;
+      }
       ctx.entretienJournaux.planifier(requete.ip);
       return { message: 'Journal reçu.', evenements };
     },

@@ -2,12 +2,13 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
-import { rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { ChangementsProfil } from '../depots/agents';
 import { invalide, refusDeFormulaire } from '../erreurs';
 import { FORME_NOM_PHOTO, typeImage } from '../fichiers';
+import { ecrireFichier } from '../fichiers_atomiques';
 import { nomFichierAleatoire } from '../hasard';
 import { avecErreurs, BooleenOuNul, FicheUtilisateur, ParametreId, TexteOuNul } from '../schemas';
 import {
@@ -118,10 +119,8 @@ export const routesProfil: FastifyPluginAsyncTypebox<OptionsRoutes> = async (app
         const type = typeImage(formulaire.photo);
         if (type === null) throw invalide('La photo doit être une image JPEG, PNG ou WebP.');
         nouvellePhoto = nomFichierAleatoire(type.extension);
-        await writeFile(path.join(ctx.dossierPhotos, nouvellePhoto), formulaire.photo, {
-          flag: 'wx',
-          mode: 0o600,
-        });
+        // On disk in full before the database names it.
+        await ecrireFichier(ctx.dossierPhotos, nouvellePhoto, formulaire.photo);
       }
       let resultat;
       try {

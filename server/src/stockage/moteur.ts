@@ -49,6 +49,33 @@ export function sqlDe(sql: Sql, dialecte: Dialecte): string {
   return typeof sql === 'string' ? sql : sql[dialecte];
 }
 
+/**
+ * The database cannot serve this request now: it is unreachable or restarting, or a wait for a
+ * connection, a statement or a lock outlasted its bound. The request may be sent again.
+ */
+export class ErreurBaseIndisponible extends Error {
+  constructor(readonly origine: unknown) {
+    super(`Base de donnees indisponible : ${origine instanceof Error ? origine.message : String(origine)}`);
+    this.name = 'ErreurBaseIndisponible';
+  }
+}
+
+/** How long a request may wait on the database before it is refused as unavailable. */
+export interface DelaisBase {
+  /** For a free connection (PostgreSQL's pool). */
+  connexionMs: number;
+  /** For one statement to run. */
+  requeteMs: number;
+  /** For a row or a write lock held by someone else. */
+  verrouMs: number;
+}
+
+export const DELAIS_BASE_PAR_DEFAUT: DelaisBase = {
+  connexionMs: 5000,
+  requeteMs: 15_000,
+  verrouMs: 3000,
+};
+
 export interface Moteur {
   readonly dialecte: Dialecte;
   /** Runs a unit of work that only reads, outside any write transaction. */

@@ -1,7 +1,15 @@
 import { Pool, type PoolClient, types } from 'pg';
 
 import { MIGRATIONS_POSTGRES } from '../migrations_postgres';
-import { type Etape, type Moteur, sqlDe, type Travail } from './moteur';
+import {
+  DELAIS_BASE_PAR_DEFAUT,
+  type DelaisBase,
+  ErreurBaseIndisponible,
+  type Etape,
+  type Moteur,
+  sqlDe,
+  type Travail,
+} from './moteur';
 
 // Counts, sums, milliseconds and centimes are BIGINT or NUMERIC: all stay below 2^53, so they are
 // read as numbers, as SQLite gives them.
@@ -24,6 +32,60 @@ function codeDe(erreur: unknown): unknown {
     : undefined;
 }
 
+/**
+ * Failures that say nothing of the request itself: the server going away or refusing new
+ * connections (classes 08 and 57P, too many connections), and the bounds on waiting — a
+ * statement cancelled by its time-out, a lock not granted in time, a transaction left idle.
+ */
+const CODES_INDISPONIBLE = new Set([
+  '08000',
+  '08001',
+  '08003',
+  '08004',
+  '08006',
+  '53300',
+  '57P01',
+  '57P02',
+  '57P03',
+  '57014',
+  '55P03',
+  '25P03',
+]);
+const CODES_RESEAU = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
+// node-postgres raises these as plain errors, with no code.
+const MESSAGES_INDISPONIBLE =
+  /^(timeout exceeded when trying to connect|Connection terminated|Query read timeout|Client has encountered a connection error|Client was closed)/;
+
+export function estIndisponibilite(erreur: unknown): boolean {
+  const code = String(codeDe(erreur));
+  if (CODES_INDISPONIBLE.has(code) || CODES_RESEAU.has(code)) return true;
+  return erreur instanceof Error && MESSAGES_INDISPONIBLE.test(erreur.message);
+}
+
+/** Rolls back; false when the connection broke meanwhile and must not be reused. */
+async function annuler(client: PoolClient): Promise<boolean> {
+  try {
+    await client.query('ROLLBACK');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The failure as the caller sees it. */
+function traduire(erreur: unknown): unknown {
+  return estIndisponibilite(erreur) ? new ErreurBaseIndisponible(erreur) : erreur;
+}
+
 /** PostgreSQL numbers its parameters: `?` becomes `$1`, `$2`… (no statement of ours holds a `?`). */
 function numeroter(sql: string): string {
   let n = 0;
@@ -39,10 +101,35 @@ export class MoteurPostgres implements Moteur {
   private readonly pool: Pool;
   private readonly noms = new Map<string, { nom: string; texte: string }>();
 
-  constructor(url: string, taille = 10) {
-    this.pool = new Pool({ connectionString: url, max: taille, types: TYPES });
-    // An idle connection dropped by the server must not bring the process down.
+  constructor(url: string, taille = 10, delais: DelaisBase = DELAIS_BASE_PAR_DEFAUT) {
+    this.pool = new Pool({
+      connectionString: url,
+      max: taille,
+      types: TYPES,
+      // Bounds the wait for a free connection as well as the connection itself.
+      connectionTimeoutMillis: delais.connexionMs,
+      statement_timeout: delais.requeteMs,
+      lock_timeout: delais.verrouMs,
+      idle_in_transaction_session_timeout: delais.requeteMs * 2,
+      // A network that drops packets without a reset never ends a statement on the server's side.
+      query_timeout: delais.requeteMs + 5000,
+    });
+    // A connection dropped by the server (a restart, a network cut) raises 'error' on its client,
+    // idle or checked out; the statement it was running fails on its own, so the event itself is
+    // only noted, never left unhandled, which would end the process.
     this.pool.on('error', () => undefined);
+    this.pool.on('connect', (client) => {
+      client.on('error', () => undefined);
+    });
+  }
+
+  /** A connection from the pool, or the reason none can be had now. */
+  private async client(): Promise<PoolClient> {
+    try {
+      return await this.pool.connect();
+    } catch (erreur) {
+      throw traduire(erreur);
+    }
   }
 
   /** Each statement is prepared once per connection, under a name of its own. */
@@ -74,11 +161,16 @@ export class MoteurPostgres implements Moteur {
   }
 
   async lire<T>(travail: () => Travail<T>): Promise<T> {
-    const client = await this.pool.connect();
+    const client = await this.client();
+    let casse = false;
     try {
       return await this.conduire(client, travail());
+    } catch (erreur) {
+      casse = estIndisponibilite(erreur);
+      throw traduire(erreur);
     } finally {
-      client.release();
+      // A connection that failed this way is closed, not handed to the next request.
+      client.release(casse);
     }
   }
 
@@ -88,26 +180,30 @@ export class MoteurPostgres implements Moteur {
    * first committed.
    */
   async ecrire<T>(travail: () => Travail<T>): Promise<T> {
-    const client = await this.pool.connect();
+    const client = await this.client();
+    let casse = false;
     try {
       for (let essai = 1; ; essai += 1) {
-        await client.query('BEGIN');
         try {
+          await client.query('BEGIN');
           const resultat = await this.conduire(client, travail());
           await client.query('COMMIT');
           return resultat;
         } catch (erreur) {
-          await client.query('ROLLBACK');
-          if (!A_REJOUER.has(String(codeDe(erreur))) || essai >= ESSAIS) throw erreur;
+          casse = estIndisponibilite(erreur);
+          // On a broken connection the server has already rolled back.
+          if (!casse) casse = !(await annuler(client));
+          if (!A_REJOUER.has(String(codeDe(erreur))) || essai >= ESSAIS) throw traduire(erreur);
         }
       }
     } finally {
-      client.release();
+      client.release(casse);
     }
   }
 
   async migrer(): Promise<void> {
-    const client = await this.pool.connect();
+    const client = await this.client();
+    let casse = false;
     try {
       await client.query('BEGIN');
       try {
@@ -135,11 +231,12 @@ export class MoteurPostgres implements Moteur {
         ]);
         await client.query('COMMIT');
       } catch (erreur) {
-        await client.query('ROLLBACK');
-        throw erreur;
+        casse = estIndisponibilite(erreur);
+        if (!casse) casse = !(await annuler(client));
+        throw traduire(erreur);
       }
     } finally {
-      client.release();
+      client.release(casse);
     }
   }
 

@@ -1,7 +1,24 @@
 import type { Statement } from 'better-sqlite3';
 
 import { type Base, ouvrirBase } from '../base';
-import { type Etape, type Moteur, sqlDe, type Travail } from './moteur';
+import {
+  DELAIS_BASE_PAR_DEFAUT,
+  type DelaisBase,
+  ErreurBaseIndisponible,
+  type Etape,
+  type Moteur,
+  sqlDe,
+  type Travail,
+} from './moteur';
+
+/** Another connection (the admin command line, a second process) kept the write lock too long. */
+function traduire(erreur: unknown): unknown {
+  const code =
+    typeof erreur === 'object' && erreur !== null && 'code' in erreur ? String(erreur.code) : '';
+  return code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')
+    ? new ErreurBaseIndisponible(erreur)
+    : erreur;
+}
 
 /** The embedded engine: one SQLite file in the data folder, opened and migrated at once. */
 export class MoteurSqlite implements Moteur {
@@ -10,8 +27,8 @@ export class MoteurSqlite implements Moteur {
 
   constructor(readonly db: Base) {}
 
-  static ouvrir(dossierDonnees: string): MoteurSqlite {
-    return new MoteurSqlite(ouvrirBase(dossierDonnees));
+  static ouvrir(dossierDonnees: string, delais: DelaisBase = DELAIS_BASE_PAR_DEFAUT): MoteurSqlite {
+    return new MoteurSqlite(ouvrirBase(dossierDonnees, delais.verrouMs));
   }
 
   private requete(sql: string): Statement<unknown[], unknown> {
@@ -42,7 +59,7 @@ export class MoteurSqlite implements Moteur {
     try {
       return Promise.resolve(this.conduire(travail()));
     } catch (erreur) {
-      return Promise.reject(erreur);
+      return Promise.reject(traduire(erreur));
     }
   }
 
@@ -50,7 +67,7 @@ export class MoteurSqlite implements Moteur {
     try {
       return Promise.resolve(this.db.transaction(() => this.conduire(travail())).immediate());
     } catch (erreur) {
-      return Promise.reject(erreur);
+      return Promise.reject(traduire(erreur));
     }
   }
 
