@@ -80,6 +80,10 @@ export async function demarrerPostgres(reglages = {}) {
   }
   return {
     url: `postgres://navo@127.0.0.1:${port}/postgres`,
+    /** A fast restart, as an operator would do one: every connection is cut, the port stays. */
+    redemarrer() {
+      executer('pg_ctl', ['-D', donnees, '-l', journal, '-m', 'fast', '-w', '-t', '60', 'restart']);
+    },
     arreter() {
       try {
         executer('pg_ctl', ['-D', donnees, '-m', 'fast', '-w', 'stop']);

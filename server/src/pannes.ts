@@ -42,7 +42,10 @@ const ATTENTE_MAX_MS = 10_000;
  * Brings the schema up to date, waiting for a database that cannot be reached yet (started
  * after the backend, restarting): each try is said in the log, the waits grow to 10 s.
  */
-export async function migrerDesQuePossible(moteur: Moteur, journal: FastifyBaseLogger): Promise<void> {
+export async function migrerDesQuePossible(
+  moteur: Moteur,
+  journal: FastifyBaseLogger,
+): Promise<void> {
   for (let attente = PREMIERE_ATTENTE_MS; ; attente = Math.min(attente * 2, ATTENTE_MAX_MS)) {
     try {
       await moteur.migrer();

@@ -55,7 +55,9 @@ export function sqlDe(sql: Sql, dialecte: Dialecte): string {
  */
 export class ErreurBaseIndisponible extends Error {
   constructor(readonly origine: unknown) {
-    super(`Base de donnees indisponible : ${origine instanceof Error ? origine.message : String(origine)}`);
+    super(
+      `Base de donnees indisponible : ${origine instanceof Error ? origine.message : String(origine)}`,
+    );
     this.name = 'ErreurBaseIndisponible';
   }
 }
