@@ -67,12 +67,14 @@ export async function demarrerPostgres(reglages = {}) {
     max_connections: '400',
     ...reglages,
   };
+  const o = Object.entries(options)
+    .map(([nom, valeur]) => `-c ${nom}=${valeur}`)
+    .join(' ');
+  const lancerServeur = () =>
+    executer('pg_ctl', ['-D', donnees, '-l', journal, '-o', o, '-w', '-t', '60', 'start']);
   try {
     executer('initdb', ['-D', donnees, '-U', 'navo', '-A', 'trust', '-E', 'UTF8', '--no-sync']);
-    const o = Object.entries(options)
-      .map(([nom, valeur]) => `-c ${nom}=${valeur}`)
-      .join(' ');
-    executer('pg_ctl', ['-D', donnees, '-l', journal, '-o', o, '-w', '-t', '60', 'start']);
+    lancerServeur();
   } catch (erreur) {
     rmSync(dossier, { recursive: true, force: true });
     const detail = erreur instanceof Error && 'stderr' in erreur ? String(erreur.stderr) : '';
@@ -80,10 +82,12 @@ export async function demarrerPostgres(reglages = {}) {
   }
   return {
     url: `postgres://navo@127.0.0.1:${port}/postgres`,
-    /** A fast restart, as an operator would do one: every connection is cut, the port stays. */
-    redemarrer() {
-      executer('pg_ctl', ['-D', donnees, '-l', journal, '-m', 'fast', '-w', '-t', '60', 'restart']);
+    /** Stops the server as an operator's fast restart does (every connection cut); data kept. */
+    suspendre() {
+      executer('pg_ctl', ['-D', donnees, '-m', 'fast', '-w', '-t', '60', 'stop']);
     },
+    /** Starts it again on the same port. */
+    reprendre: lancerServeur,
     arreter() {
       try {
         executer('pg_ctl', ['-D', donnees, '-m', 'fast', '-w', 'stop']);

@@ -321,8 +321,14 @@ export interface Lance {
   fin: Promise<{ code: number | null; stderr: string }>;
 }
 
-/** Starts the CLI entry (`npm run server`) in a process of its own and waits for its address lines (or its exit). */
-export async function lancer(env: Record<string, string>): Promise<Lance> {
+/**
+ * Starts the CLI entry (`npm run server`) in a process of its own and waits for its address lines
+ * (or its exit); `surJournal` sees its log as it comes.
+ */
+export async function lancer(
+  env: Record<string, string>,
+  surJournal?: (morceau: string) => void,
+): Promise<Lance> {
   const urlBase = env.NAVO_DATA_DIR === undefined ? null : await baseDuDossier(env.NAVO_DATA_DIR);
   const processus = spawn(TSX, ['server/src/principal.ts'], {
     cwd: RACINE,
@@ -337,6 +343,7 @@ export async function lancer(env: Record<string, string>): Promise<Lance> {
   let stderr = '';
   processus.stderr?.on('data', (d: Buffer) => {
     stderr += d.toString();
+    surJournal?.(d.toString());
   });
   const fin = new Promise<{ code: number | null; stderr: string }>((resolve) => {
     processus.on('exit', (code) => resolve({ code, stderr }));

@@ -14,15 +14,18 @@ process.stdout.write(JSON.stringify({ url: pg.url }) + '\\n');
 const fin = () => { pg.arreter(); process.exit(0); };
 process.stdin.on('end', fin);
 for await (const ligne of createInterface({ input: process.stdin })) {
-  if (ligne === 'redemarrer') { pg.redemarrer(); process.stdout.write('pret\\n'); }
+  if (ligne === 'suspendre') { pg.suspendre(); process.stdout.write('ok\\n'); }
+  if (ligne === 'reprendre') { pg.reprendre(); process.stdout.write('ok\\n'); }
   if (ligne === 'arreter') fin();
 }
 `;
 
 export interface PostgresAPart {
   url: string;
-  /** Resolves once the cluster is back and accepting connections. */
-  redemarrer(): Promise<void>;
+  /** Resolves once the server is down, every connection cut. */
+  suspendre(): Promise<void>;
+  /** Resolves once the server accepts connections again. */
+  reprendre(): Promise<void>;
   arreter(): Promise<void>;
 }
 
@@ -53,8 +56,12 @@ export async function postgresAPart(): Promise<PostgresAPart> {
   const { url } = JSON.parse(await ligneSuivante()) as { url: string };
   return {
     url,
-    async redemarrer() {
-      enfant.stdin.write('redemarrer\n');
+    async suspendre() {
+      enfant.stdin.write('suspendre\n');
+      await ligneSuivante();
+    },
+    async reprendre() {
+      enfant.stdin.write('reprendre\n');
       await ligneSuivante();
     },
     async arreter() {

@@ -122,7 +122,8 @@ decrire('PostgreSQL restarted under load', () => {
       }
     });
 
-    await pg.redemarrer();
+    await pg.suspendre();
+    await pg.reprendre();
     await operateur.end().catch(() => undefined);
     const coupe = await enAttente;
     expect(coupe.statut).toBe(503);
@@ -162,6 +163,39 @@ decrire('PostgreSQL restarted under load', () => {
         },
       });
       expect(r.statut).toBe(201);
+    }
+  }, 120_000);
+
+  test('started while the database is down: it says so in its log, waits, and serves once the database is up', async () => {
+    await pg.suspendre();
+    const autreDossier = dossierTemporaire();
+    let journal = '';
+    let reprise: Promise<void> | null = null;
+    try {
+      const lance = await lancer(
+        {
+          NAVO_DATA_DIR: autreDossier,
+          NAVO_DATABASE_URL: pg.url,
+          NAVO_PORT: '0',
+          NAVO_PORT_2: '0',
+          NAVO_DEMO: '0',
+        },
+        (morceau) => {
+          journal += morceau;
+          // Brought back once the backend has said it is waiting for it, twice.
+          if (reprise === null && journal.split('injoignable').length > 2) reprise = pg.reprendre();
+        },
+      );
+      processus.push(lance);
+      await reprise;
+      expect(journal).toMatch(/Base de donnees injoignable .*: nouvel essai dans [\d.]+ s\./);
+      const url = valeurDe(lance.lignes, 'NAVO_URL_1');
+      expect(url).not.toBe('');
+      const r = await appeler(`${url}/logs-trace-bugs/verifier-mise-a-jour?plateforme=android`);
+      expect(r.statut).toBe(200);
+    } finally {
+      if (reprise === null) await pg.reprendre();
+      await effacerDossier(autreDossier);
     }
   }, 120_000);
 });
