@@ -303,3 +303,101 @@ describe('la cle d idempotence du retrait en attente', () => {
     expect(StockageLocal.obtenirCleRetrait()).toBeNull();
   });
 });
+
+/** Stores that go dead after a number of writes and removals, as a phone whose app is killed. */
+function magasinsCoupes(
+  preferences: Record<string, string>,
+  chiffre: Record<string, string>,
+  operations: number,
+) {
+  let reste = operations;
+  let couper: () => void = () => undefined;
+  const coupe = new Promise<void>((resolve) => {
+    couper = resolve;
+  });
+  class MagasinCoupe extends MagasinRefusant {
+    private async passer(suite: () => Promise<void>): Promise<void> {
+      if (reste <= 0) {
+        couper();
+        // The process is gone: the write never returns.
+        return new Promise(() => undefined);
+      }
+      reste -= 1;
+      await suite();
+    }
+    override ecrire(cle: string, valeur: string): Promise<void> {
+      return this.passer(() => super.ecrire(cle, valeur));
+    }
+    override supprimer(cle: string): Promise<void> {
+      return this.passer(() => super.supprimer(cle));
+    }
+  }
+  return {
+    magasins: { preferences: new MagasinCoupe(preferences), chiffre: new MagasinCoupe(chiffre) },
+    coupe,
+  };
+}
+
+describe('une connexion ou une deconnexion coupee apres chacune de ses ecritures', () => {
+  const avant = {
+    chiffre: {
+      utilisateur_courant: JSON.stringify(utilisateur('NAVO-ANCIEN', null).toJson()),
+      access_token: 'jeton-ancien',
+    },
+    preferences: { est_connecte: 'true' },
+  };
+
+  /** What the next start reads from what reached the stores. */
+  async function relancer(magasins: {
+    preferences: MagasinRefusant;
+    chiffre: MagasinRefusant;
+  }): Promise<[string | null, string | null, boolean]> {
+    await StockageLocal.initialiser({
+      preferences: new MagasinRefusant(Object.fromEntries(magasins.preferences.valeurs)),
+      chiffre: new MagasinRefusant(Object.fromEntries(magasins.chiffre.valeurs)),
+    });
+    const lu = StockageLocal.obtenirUtilisateur();
+    return [
+      lu?.idNavo ?? null,
+      StockageLocal.obtenirToken(),
+      lu !== null && lu.accessToken !== null,
+    ];
+  }
+
+  test.each([0, 1, 2, 3, 4, 5])(
+    'connexion coupee apres %i ecriture(s) : l ancien agent avec son jeton ou le nouveau avec le sien',
+    async (operations) => {
+      const { magasins, coupe } = magasinsCoupes(avant.preferences, avant.chiffre, operations);
+      await StockageLocal.initialiser(magasins);
+      const fini = StockageLocal.sauvegarderUtilisateur(
+        utilisateur('NAVO-NOUVEAU', 'jeton-nouveau'),
+      );
+      await Promise.race([fini, coupe]);
+      expect([
+        ['NAVO-ANCIEN', 'jeton-ancien', true],
+        ['NAVO-NOUVEAU', 'jeton-nouveau', true],
+      ]).toContainEqual(await relancer(magasins));
+    },
+  );
+
+  test('une connexion menee a son terme se relit entiere, sans rien laisser a appliquer', async () => {
+    const { magasins } = magasinsCoupes(avant.preferences, avant.chiffre, 100);
+    await StockageLocal.initialiser(magasins);
+    await StockageLocal.sauvegarderUtilisateur(utilisateur('NAVO-NOUVEAU', 'jeton-nouveau'));
+    expect(await relancer(magasins)).toEqual(['NAVO-NOUVEAU', 'jeton-nouveau', true]);
+    expect(magasins.chiffre.valeurs.has('connexion_a_appliquer')).toBe(false);
+  });
+
+  test.each([0, 1, 2, 3, 4])(
+    'deconnexion coupee apres %i ecriture(s) : l ancien agent avec son jeton ou personne',
+    async (operations) => {
+      const { magasins, coupe } = magasinsCoupes(avant.preferences, avant.chiffre, operations);
+      await StockageLocal.initialiser(magasins);
+      await Promise.race([StockageLocal.supprimerUtilisateur(), coupe]);
+      expect([
+        ['NAVO-ANCIEN', 'jeton-ancien', true],
+        [null, null, false],
+      ]).toContainEqual(await relancer(magasins));
+    },
+  );
+});

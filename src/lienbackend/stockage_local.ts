@@ -15,11 +15,13 @@ const CLE_THEME = 'theme_sombre';
 const CLE_ONBOARDING = 'onboarding_vu';
 const CLE_JOURNAL = 'journal_evenements_json';
 const CLE_RETRAIT_EN_ATTENTE = 'retrait_cle_idempotence';
+/** The sign-in (or sign-out) being written, kept until its writes are all done. */
+const CLE_CONNEXION_A_APPLIQUER = 'connexion_a_appliquer';
 
 const JOURNAL_VIDE = '{"evenements":[]}';
 
 /** Keys that carry the access token: kept in the encrypted store. */
-const CLES_CHIFFREES: readonly string[] = [CLE_UTILISATEUR, CLE_TOKEN];
+const CLES_CHIFFREES: readonly string[] = [CLE_UTILISATEUR, CLE_TOKEN, CLE_CONNEXION_A_APPLIQUER];
 /** Keys other modules keep through `lireTexte` / `ecrireTexte`. */
 const CLES_AUTRES_MODULES: readonly string[] = ['feedbacks_liste'];
 const CLES_PREFERENCES: readonly string[] = [
@@ -94,6 +96,79 @@ async function restaurer(valeurs: readonly (readonly [string, string | null])[])
   }
 }
 
+/** The three keys of a sign-in once it is applied; null for a sign-out. */
+interface Connexion {
+  utilisateur: string;
+  token: string | null;
+}
+
+function lireConnexionAAppliquer(texte: string): Connexion | null | undefined {
+  try {
+    const json: unknown = JSON.parse(texte);
+    if (!estObjet(json)) return undefined;
+    if (json.deconnexion === true) return null;
+    if (typeof json.utilisateur !== 'string') return undefined;
+    return {
+      utilisateur: json.utilisateur,
+      token: typeof json.token === 'string' ? json.token : null,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+async function appliquerConnexion(connexion: Connexion | null): Promise<void> {
+  if (connexion === null) {
+    await supprimer(CLE_UTILISATEUR);
+    await supprimer(CLE_TOKEN);
+    await ecrire(CLE_CONNECTE, 'false');
+    return;
+  }
+  await ecrire(CLE_UTILISATEUR, connexion.utilisateur);
+  await ecrire(CLE_CONNECTE, 'true');
+  if (connexion.token === null) await supprimer(CLE_TOKEN);
+  else await ecrire(CLE_TOKEN, connexion.token);
+}
+
+/**
+ * A sign-in or sign-out is three writes. It is first written whole under one key, then applied,
+ * then that key is removed: a run cut anywhere in between finds at its start either the previous
+ * state (the key never written) or the whole record it then applies again, never a mix.
+ */
+async function changerConnexion(connexion: Connexion | null): Promise<void> {
+  const avant = [CLE_UTILISATEUR, CLE_CONNECTE, CLE_TOKEN, CLE_CONNEXION_A_APPLIQUER].map(
+    (cle) => [cle, lire(cle)] as const,
+  );
+  try {
+    await ecrire(
+      CLE_CONNEXION_A_APPLIQUER,
+      JSON.stringify(connexion === null ? { deconnexion: true } : connexion),
+    );
+    await appliquerConnexion(connexion);
+  } catch (e) {
+    await restaurer(avant);
+    throw e;
+  }
+  try {
+    await supprimer(CLE_CONNEXION_A_APPLIQUER);
+  } catch {
+    // Applied: the next start applies the same record again, which changes nothing.
+  }
+}
+
+/** What a run cut during a sign-in left to do. The view holds it even if the store refuses. */
+async function terminerConnexionInterrompue(): Promise<void> {
+  const texte = lire(CLE_CONNEXION_A_APPLIQUER);
+  if (texte === null) return;
+  const connexion = lireConnexionAAppliquer(texte);
+  try {
+    if (connexion !== undefined) await appliquerConnexion(connexion);
+    await supprimer(CLE_CONNEXION_A_APPLIQUER);
+  } catch {
+    // A full phone: applied in this run's view; the record stays for the next start.
+  }
+}
+
 function verifierCleLibre(cle: string): void {
   if (!CLES_AUTRES_MODULES.includes(cle)) throw new Error(`Cle de stockage inconnue : ${cle}`);
 }
@@ -112,12 +187,11 @@ export class StockageLocal {
       choisis.chiffre.lireTout(CLES_CHIFFREES),
     ]);
     ouvert = { magasins: choisis, vue: new Map([...preferences, ...chiffre]) };
+    await terminerConnexionInterrompue();
   }
 
   static async supprimerUtilisateur(): Promise<void> {
-    await supprimer(CLE_UTILISATEUR);
-    await supprimer(CLE_TOKEN);
-    await ecrire(CLE_CONNECTE, 'false');
+    await changerConnexion(null);
   }
 
   static obtenirToken(): string | null {
@@ -154,17 +228,10 @@ export class StockageLocal {
    * the token of another record, must never be left behind.
    */
   static async sauvegarderUtilisateur(modele: UtilisateurModele): Promise<void> {
-    const avant = [CLE_UTILISATEUR, CLE_CONNECTE, CLE_TOKEN].map(
-      (cle) => [cle, lire(cle)] as const,
-    );
-    try {
-      await ecrire(CLE_UTILISATEUR, JSON.stringify(modele.toJson()));
-      await ecrire(CLE_CONNECTE, 'true');
-      if (modele.accessToken !== null) await ecrire(CLE_TOKEN, modele.accessToken);
-    } catch (e) {
-      await restaurer(avant);
-      throw e;
-    }
+    await changerConnexion({
+      utilisateur: JSON.stringify(modele.toJson()),
+      token: modele.accessToken ?? lire(CLE_TOKEN),
+    });
   }
 
   /** A stored record that no longer parses reads as nobody signed in; it stays in the store. */
