@@ -107,6 +107,24 @@ test('each start records "demarrage_application" before any other event of that 
   }
 });
 
+/** A full phone: everything reads, nothing can be written or removed. */
+class MagasinPlein extends MagasinMemoire {
+  override async ecrire(cle: string): Promise<void> {
+    throw new Error(`ecriture refusee : ${cle}`);
+  }
+  override async supprimer(cle: string): Promise<void> {
+    throw new Error(`suppression refusee : ${cle}`);
+  }
+}
+
+test('stores that refuse every write: start-up still ends, with the cached agent signed in', async () => {
+  const { courantConnecte } = await demarrerProcessus({
+    preferences: new MagasinPlein(),
+    chiffre: new MagasinPlein({ utilisateur_courant: AGENT_STOCKE, access_token: 'jeton' }),
+  });
+  expect(courantConnecte).toBe(true);
+});
+
 test('a preferences store that cannot open stops start-up', async () => {
   const preferences = new MagasinMemoire();
   preferences.lireTout = async () => {

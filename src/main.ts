@@ -18,16 +18,20 @@ import { rapporterErreurInterface } from '@/shell/rapport_erreurs';
 /**
  * The start-up sequence, each step awaited before the next; resolves with the one AppCourant
  * once it has restored the cached sign-in (and, when there is one, tried a first
- * synchronisation). A failure to open storage rejects: nothing is shown after it.
+ * synchronisation). A failure to open storage rejects; a refused write does not stop it.
  */
 export async function demarrer(magasins?: MagasinsStockage): Promise<AppCourant> {
   // React Native binds itself to the platform before this runs; what is left of that step is
   // keeping the native splash up until the first screen can be drawn.
   await garderEcranDemarrage();
   await StockageLocal.initialiser(magasins ?? magasinsPlateforme());
-  await JournalEvenementsService.enregistrerAction('demarrage_application', 'main', {
-    message: 'Initialisation de l application',
-  });
+  try {
+    await JournalEvenementsService.enregistrerAction('demarrage_application', 'main', {
+      message: 'Initialisation de l application',
+    });
+  } catch {
+    // A phone whose storage refuses writes still shows the agent their account.
+  }
   JournalEvenementsService.demarrerEnvoiAutomatique();
   installerCrochetErreursGlobal((erreur) => rapporterErreurInterface(erreur));
   fixerBarreEtat();
@@ -45,12 +49,19 @@ export async function demarrer(magasins?: MagasinsStockage): Promise<AppCourant>
 let demarrage: Promise<AppCourant> | null = null;
 let courantDemarre: AppCourant | null = null;
 
-/** The sequence runs once per process, however many times the shell mounts. */
+/** The sequence runs once per process, however many times the shell mounts; again after a failure. */
 export function demarrerUneFois(): Promise<AppCourant> {
-  demarrage ??= demarrer().then((courant) => {
-    courantDemarre = courant;
-    return courant;
-  });
+  demarrage ??= demarrer().then(
+    (courant) => {
+      courantDemarre = courant;
+      return courant;
+    },
+    (erreur: unknown) => {
+      // Tried again from the start when the agent asks, once space is freed.
+      demarrage = null;
+      throw erreur;
+    },
+  );
   return demarrage;
 }
 

@@ -20,6 +20,7 @@ import { FinErreursEcran } from './fin_erreurs_ecran';
 import { FondTheme } from './fond_theme';
 import { FonduTheme } from './fondu_theme';
 import { LimiteErreur } from './limite_erreur';
+import { PageStockageIndisponible } from './page_stockage_indisponible';
 
 export const TITRE_APPLICATION = 'Navo Dumaris';
 
@@ -77,8 +78,10 @@ function CoquilleThemee() {
   );
 }
 
-function useDemarrage(): AppCourant | null {
+function useDemarrage(): { courant: AppCourant | null; echec: boolean; reessayer: () => void } {
   const [courant, setCourant] = useState<AppCourant | null>(obtenirCourantDemarre);
+  const [echec, setEchec] = useState(false);
+  const [essai, setEssai] = useState(0);
   useEffect(() => {
     if (courant !== null) return;
     let actif = true;
@@ -87,15 +90,20 @@ function useDemarrage(): AppCourant | null {
         if (actif) setCourant(c);
       },
       (erreur: unknown) => {
-        // No recovery: the app stays on its splash, as a store that cannot open leaves no state.
+        // The stores could not be opened: the agent is told what to do instead of a splash.
         console.error('Demarrage impossible', erreur);
+        if (actif) setEchec(true);
       },
     );
     return () => {
       actif = false;
     };
-  }, [courant]);
-  return courant;
+  }, [courant, essai]);
+  const reessayer = (): void => {
+    setEchec(false);
+    setEssai((n) => n + 1);
+  };
+  return { courant, echec, reessayer };
 }
 
 /** The agent's theme for what lies outside the fade, the shell's own error page. */
@@ -106,7 +114,10 @@ function ThemeChoisi({ children }: { children: ReactNode }) {
 
 /** The root of the interface: nothing is drawn until start-up has given the one AppCourant. */
 export function NavoApp() {
-  const courant = useDemarrage();
+  const { courant, echec, reessayer } = useDemarrage();
+  useEffect(() => {
+    if (echec) masquerEcranDemarrage();
+  }, [echec]);
   useEffect(() => {
     if (courant === null) return;
     // The shell is committed and its first frame is on its way: the splash can go.
@@ -115,6 +126,7 @@ export function NavoApp() {
     const image = requestAnimationFrame(() => setTimeout(prechargerDifferes, 0));
     return () => cancelAnimationFrame(image);
   }, [courant]);
+  if (echec) return <PageStockageIndisponible onReessayer={reessayer} />;
   if (courant === null) return null;
   return (
     <FournisseurAppCourant courant={courant}>
