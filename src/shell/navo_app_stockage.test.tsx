@@ -1,4 +1,5 @@
-import { renderRouter, screen, userEvent } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
