@@ -1,7 +1,7 @@
 // A throwaway PostgreSQL cluster for the tests and the benchmark: Debian's server binaries, a
 // temporary folder, a free port on 127.0.0.1, stopped and removed at the end. PostgreSQL refuses
 // to run as root: as root, the cluster runs as the `postgres` user the package creates.
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
@@ -70,11 +70,19 @@ export async function demarrerPostgres(reglages = {}) {
   const o = Object.entries(options)
     .map(([nom, valeur]) => `-c ${nom}=${valeur}`)
     .join(' ');
-  const lancerServeur = () =>
-    executer('pg_ctl', ['-D', donnees, '-l', journal, '-o', o, '-w', '-t', '60', 'start']);
+  const argumentsDemarrage = ['-D', donnees, '-l', journal, '-o', o, '-w', '-t', '60', 'start'];
+  // The same, without blocking the caller's event loop (its servers keep serving meanwhile).
+  const executerEnFond = (programme, args) => {
+    const [commande, tous] = racine
+      ? ['runuser', ['-u', 'postgres', '--', path.join(bin, programme), ...args]]
+      : [path.join(bin, programme), args];
+    return new Promise((resolve, reject) => {
+      execFile(commande, tous, { cwd: dossier }, (erreur) => (erreur ? reject(erreur) : resolve()));
+    });
+  };
   try {
     executer('initdb', ['-D', donnees, '-U', 'navo', '-A', 'trust', '-E', 'UTF8', '--no-sync']);
-    lancerServeur();
+    executer('pg_ctl', argumentsDemarrage);
   } catch (erreur) {
     rmSync(dossier, { recursive: true, force: true });
     const detail = erreur instanceof Error && 'stderr' in erreur ? String(erreur.stderr) : '';
@@ -84,10 +92,12 @@ export async function demarrerPostgres(reglages = {}) {
     url: `postgres://navo@127.0.0.1:${port}/postgres`,
     /** Stops the server as an operator's fast restart does (every connection cut); data kept. */
     suspendre() {
-      executer('pg_ctl', ['-D', donnees, '-m', 'fast', '-w', '-t', '60', 'stop']);
+      return executerEnFond('pg_ctl', ['-D', donnees, '-m', 'fast', '-w', '-t', '60', 'stop']);
     },
     /** Starts it again on the same port. */
-    reprendre: lancerServeur,
+    reprendre() {
+      return executerEnFond('pg_ctl', argumentsDemarrage);
+    },
     arreter() {
       try {
         executer('pg_ctl', ['-D', donnees, '-m', 'fast', '-w', 'stop']);

@@ -14,8 +14,8 @@ process.stdout.write(JSON.stringify({ url: pg.url }) + '\\n');
 const fin = () => { pg.arreter(); process.exit(0); };
 process.stdin.on('end', fin);
 for await (const ligne of createInterface({ input: process.stdin })) {
-  if (ligne === 'suspendre') { pg.suspendre(); process.stdout.write('ok\\n'); }
-  if (ligne === 'reprendre') { pg.reprendre(); process.stdout.write('ok\\n'); }
+  if (ligne === 'suspendre') { await pg.suspendre(); process.stdout.write('ok\\n'); }
+  if (ligne === 'reprendre') { await pg.reprendre(); process.stdout.write('ok\\n'); }
   if (ligne === 'arreter') fin();
 }
 `;
