@@ -5,6 +5,7 @@ import { NOM_FICHIER_BASE } from '../src/base';
 import { NOM_FICHIER_SECRET } from '../src/secret';
 import {
   appeler,
+  baseDuDossier,
   dernierCode,
   dossierTemporaire,
   effacerDossier,
@@ -45,6 +46,8 @@ test.each([1, 2, 3])(
     const dossier = dossierTemporaire();
     const processus: Lance[] = [];
     try {
+      // The run's own database made first: the harness, not the servers, creates it.
+      await baseDuDossier(dossier);
       processus.push(...(await Promise.all([lancer(env(dossier)), lancer(env(dossier))])));
       const [a, b] = processus.map((p) => valeurDe(p.lignes, 'NAVO_URL_1'));
       expect([a, b]).not.toContain('');
