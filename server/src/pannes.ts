@@ -55,6 +55,8 @@ export async function migrerDesQuePossible(
       journal.warn(
         `Base de donnees injoignable (${erreur.message}) : nouvel essai dans ${attente / 1000} s.`,
       );
+      // The log is written by a buffer: a start that waits says so at once, not 4 KB later.
+      (journal as { flush?: () => void }).flush?.();
       await new Promise((resolve) => setTimeout(resolve, attente));
     }
   }

@@ -1,6 +1,7 @@
 import { connect, type Socket } from 'node:net';
 
 import { MESSAGE_TROP_D_ENVOIS } from '../src/envois_simultanes';
+import { MESSAGES_STATUT } from '../src/erreurs';
 import {
   appeler,
   dossierTemporaire,
@@ -87,7 +88,7 @@ describe('slow bodies, one rule on both listeners', () => {
       const e = ouvrir(url, entetesJson(pathname, corps.length) + corps.slice(0, 10));
       const texte = await e.reponse;
       expect(statut(texte)).toBe(408);
-      expect(texte).toContain('"message":"La requete a pris trop de temps."');
+      expect(texte).toContain(JSON.stringify({ message: MESSAGES_STATUT[408] }));
     },
     30_000,
   );
