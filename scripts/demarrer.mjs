@@ -57,7 +57,7 @@ function demarrerBackend() {
     let sortie = '';
     let pret = false;
     const delai = setTimeout(() => {
-      rejeter(new Error(`le backend n a pas repondu en ${DELAI_BACKEND_MS / 1000} s`));
+      rejeter(new Error(`le backend n’a pas répondu en ${DELAI_BACKEND_MS / 1000} s`));
     }, DELAI_BACKEND_MS);
     backend.stdout.on('data', (morceau) => {
       process.stdout.write(morceau);
@@ -72,9 +72,9 @@ function demarrerBackend() {
     });
     backend.once('exit', (code) => {
       clearTimeout(delai);
-      if (!pret) rejeter(new Error(`le backend s est arrete (code ${code})`));
+      if (!pret) rejeter(new Error(`le backend s’est arrêté (code ${code})`));
       else if (!enArret) {
-        console.error('\nLe backend s est arrete : arret de l application.');
+        console.error('\nLe backend s’est arrêté : arrêt de l’application.');
         arreter(1);
       }
     });
@@ -118,8 +118,8 @@ try {
   sortieBackend = await demarrerBackend();
 } catch (erreur) {
   console.error(
-    `\nImpossible de demarrer le backend de reference : ${erreur.message}.\n` +
-      'Un autre programme utilise peut-etre les ports 8787 / 8788 (reglables par NAVO_PORT et NAVO_PORT_2).',
+    `\nImpossible de démarrer le backend de référence : ${erreur.message}.\n` +
+      'Un autre programme utilise peut-être les ports 8787 / 8788 (réglables par NAVO_PORT et NAVO_PORT_2).',
   );
   arreter(1);
 }
@@ -136,12 +136,12 @@ function adresseReseauLocal() {
 
 function ligneTelephone() {
   if (terminal) {
-    return '  Telephone   : scannez le QR code ci-dessous avec le build de développement (voir README)';
+    return '  Téléphone   : scannez le QR code ci-dessous avec le build de développement (voir README)';
   }
   const lan = adresseReseauLocal();
   return lan === null
-    ? '  Telephone   : lancez npm start dans un terminal pour afficher le QR code (voir README)'
-    : `  Telephone   : dans le build de développement, saisissez http://${lan}:${portWeb} (voir README)`;
+    ? '  Téléphone   : lancez npm start dans un terminal pour afficher le QR code (voir README)'
+    : `  Téléphone   : dans le build de développement, saisissez http://${lan}:${portWeb} (voir README)`;
 }
 
 /** Resolves once the dev server answers, or with false when it stopped first. */
@@ -207,10 +207,10 @@ if (sortieBackend !== undefined) {
       ' Navo Dumaris',
       `  Application : ${adresseWeb}`,
       `  Backend     : ${api1}`,
-      agent ? `  Agent demo  : ${agent}` : null,
-      codes ? `  Codes       : ${codes} (le code a 4 chiffres y est ecrit)` : null,
+      agent ? `  Agent démo  : ${agent}` : null,
+      codes ? `  Codes       : ${codes} (le code à 4 chiffres y est écrit)` : null,
       ligneTelephone(),
-      '  Arret       : Ctrl+C',
+      '  Arrêt       : Ctrl+C',
       '──────────────────────────────────────────────────────────────',
       '',
     ]
