@@ -251,9 +251,9 @@ test('an entry waits while another agent is signed in, and goes once its author 
   const auteur = courant.utilisateur?.idNavo ?? '';
   const f = avis();
   await BoiteEnvoiFeedbacks.mettreEnAttente(f, auteur);
-  debrancher = brancherLivraisonFeedbacks(courant, api);
-
+  // Plugged in once its author has left: plugged in before, it would rightly deliver at once.
   await courant.deconnecter();
+  debrancher = brancherLivraisonFeedbacks(courant, api);
   expect(await livrerFeedbacksEnAttente()).toEqual({ envoyees: 0, restantes: 0, erreur: null });
   const autre = await connecter('autre.agent@exemple.ci');
   expect(autre).not.toBe(auteur);
