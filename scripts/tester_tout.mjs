@@ -45,7 +45,10 @@ verificationsEchouees += lancer('npx', ['eslint', '.', '--max-warnings', '0']) =
 
 const rapportJest = rapport('jest');
 rmSync(rapportJest, { force: true });
-const codeJest = lancer('npx', ['jest', '--json', `--outputFile=${rapportJest}`]);
+// Half the cores: many test files start servers and browsers of their own, and a run that gives
+// every core a worker starves them, the more so when another run shares the machine.
+const OUVRIERS = '--maxWorkers=50%';
+const codeJest = lancer('npx', ['jest', OUVRIERS, '--json', `--outputFile=${rapportJest}`]);
 if (existsSync(rapportJest)) {
   const r = JSON.parse(readFileSync(rapportJest, 'utf8'));
   reussis += r.numPassedTests;
@@ -91,7 +94,7 @@ if (postgres !== null) {
   try {
     const code = lancer(
       'npx',
-      ['jest', '--selectProjects', 'server', '--json', `--outputFile=${rapportPostgres}`],
+      ['jest', OUVRIERS, '--selectProjects', 'server', '--json', `--outputFile=${rapportPostgres}`],
       { NAVO_TEST_POSTGRES: postgres.url },
     );
     if (existsSync(rapportPostgres)) {

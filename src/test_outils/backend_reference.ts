@@ -34,26 +34,24 @@ function base(url: string): string {
 /** Starts server/src/principal.ts and waits until it prints both of its addresses. */
 export async function lancerBackendReference(
   env: Record<string, string> = {},
-  delaiMs = 30_000,
+  // Under the hooks' 60 s: a start on a machine shared with other test runs can take long.
+  delaiMs = 50_000,
 ): Promise<BackendReference> {
   const dossierDonnees = mkdtempSync(path.join(tmpdir(), 'navo-backend-'));
-  const processus: ChildProcess = spawn(
-    path.join(RACINE, 'node_modules', '.bin', 'tsx'),
-    [PRINCIPAL],
-    {
-      cwd: RACINE,
-      env: {
-        ...process.env,
-        NAVO_PORT: '0',
-        NAVO_PORT_2: 'auto',
-        NAVO_DATA_DIR: dossierDonnees,
-        NAVO_OTP_TRANSPORT: 'outbox',
-        NAVO_DEMO: '0',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  // Node itself with tsx's loader: one process to start, not tsx's launcher and then Node.
+  const processus: ChildProcess = spawn(process.execPath, ['--import', 'tsx', PRINCIPAL], {
+    cwd: RACINE,
+    env: {
+      ...process.env,
+      NAVO_PORT: '0',
+      NAVO_PORT_2: 'auto',
+      NAVO_DATA_DIR: dossierDonnees,
+      NAVO_OTP_TRANSPORT: 'outbox',
+      NAVO_DEMO: '0',
+      ...env,
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 
   let sortie = '';
   let erreurs = '';
@@ -67,7 +65,11 @@ export async function lancerBackendReference(
   };
 
   const urls = await new Promise<{ url1: string; url2: string }>((resolve, reject) => {
+    let echoue = false;
+    // The first cause is the one told: a start that timed out also exits once it is stopped.
     const echec = (raison: string) => {
+      if (echoue) return;
+      echoue = true;
       clearTimeout(minuteur);
       void arreter().finally(() =>
         reject(new Error(`${raison}\n--- stdout ---\n${sortie}\n--- stderr ---\n${erreurs}`)),
