@@ -58,7 +58,7 @@ function demarrerBackendWeb(): Promise<BackendWeb> {
     };
     enfant.stdout?.on('data', lire);
     enfant.stderr?.on('data', (m: Buffer) => (sortie += m.toString()));
-    void fin.then(() => rejeter(new Error(`Le backend s est arrete :\n${sortie}`)));
+    void fin.then(() => rejeter(new Error(`Le backend s’est arrêté :\n${sortie}`)));
   });
 }
 

@@ -262,7 +262,9 @@ for (const sombre of [false, true]) {
       await expect(page.getByRole('button', { name: 'Suivant' })).toBeInViewport();
 
       // The screenshot full screen: all of it in the window, readable, closed by Escape or a tap.
-      const agrandir = page.getByRole('button', { name: /^Agrandir : Capture d'écran de l'étape 1/ });
+      const agrandir = page.getByRole('button', {
+        name: /^Agrandir : Capture d'écran de l'étape 1/,
+      });
       await agrandir.click();
       const agrandie = page.getByTestId('demo-capture-agrandie');
       await expect(agrandie).toBeVisible();

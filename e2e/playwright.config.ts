@@ -12,7 +12,7 @@ function cheminChromium(): string {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
     throw new Error(
-      'Chromium introuvable : installez le paquet Debian "chromium" ou definissez CHROMIUM_PATH.',
+      'Chromium introuvable : installez le paquet Debian "chromium" ou définissez CHROMIUM_PATH.',
     );
   }
 }

@@ -49,7 +49,7 @@ async function reserverJeuDePorts(): Promise<{ indice: number; retenus: Server[]
     if (Date.now() > limite) break;
     if (!annonce) {
       console.log(
-        'Tous les jeux de ports des tests navigateur sont pris : attente d un jeu libre.',
+        'Tous les jeux de ports des tests navigateur sont pris : attente d’un jeu libre.',
       );
       annonce = true;
     }
@@ -57,7 +57,7 @@ async function reserverJeuDePorts(): Promise<{ indice: number; retenus: Server[]
   }
   throw new Error(
     `Aucun jeu de ports libre parmi ${JEUX_DE_PORTS.map((j) => j.join('/')).join(', ')} ` +
-      `apres ${DELAI_JEU_DE_PORTS_MS / 60_000} min : d autres tests navigateur tournent-ils deja ?`,
+      `après ${DELAI_JEU_DE_PORTS_MS / 60_000} min : d’autres tests navigateur tournent-ils déjà ?`,
   );
 }
 
@@ -83,7 +83,7 @@ function exporterPourLeWeb(dossier: string, cache: string, api1: string, api2: s
     },
   });
   if (r.status !== 0) {
-    throw new Error(`La construction web a echoue :\n${r.stdout}\n${r.stderr}`);
+    throw new Error(`La construction web a échoué :\n${r.stdout}\n${r.stderr}`);
   }
   // A bundle with other addresses would aim the browser at the wrong backend.
   const dossierJs = path.join(dossier, '_expo', 'static', 'js', 'web');
@@ -111,7 +111,7 @@ function lancerService(
     let sortie = '';
     const delai = setTimeout(() => {
       arreterService(enfant);
-      rejeter(new Error(`${nom} n a pas demarre en ${DELAI_SERVICE_MS / 1000} s :\n${sortie}`));
+      rejeter(new Error(`${nom} n’a pas démarré en ${DELAI_SERVICE_MS / 1000} s :\n${sortie}`));
     }, DELAI_SERVICE_MS);
     const lire = (morceau: Buffer) => {
       sortie += morceau.toString();
@@ -124,7 +124,7 @@ function lancerService(
     enfant.stderr?.on('data', lire);
     enfant.once('exit', (code) => {
       clearTimeout(delai);
-      rejeter(new Error(`${nom} s est arrete (code ${code}) :\n${sortie}`));
+      rejeter(new Error(`${nom} s’est arrêté (code ${code}) :\n${sortie}`));
     });
   });
 }

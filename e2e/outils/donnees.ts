@@ -4,7 +4,7 @@ import path from 'node:path';
 /** The reference backend's data folder for this run, made by the preparation step. */
 export function dossierDonnees(): string {
   const dossier = process.env.NAVO_E2E_DONNEES;
-  if (!dossier) throw new Error('NAVO_E2E_DONNEES absent : la preparation n a pas tourne');
+  if (!dossier) throw new Error('NAVO_E2E_DONNEES absent : la préparation n’a pas tourné');
   return dossier;
 }
 

@@ -80,7 +80,7 @@ export function admin(args: string[]): string {
     },
   );
   if (r.status !== 0) {
-    throw new Error(`admin ${args.join(' ')} a echoue :\n${r.stdout}\n${r.stderr}`);
+    throw new Error(`admin ${args.join(' ')} a échoué :\n${r.stdout}\n${r.stderr}`);
   }
   return r.stdout;
 }

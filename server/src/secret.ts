@@ -30,7 +30,7 @@ function lire(fichier: string): Lecture {
   }
   if (texte === '') return 'vide';
   if (!/^[0-9a-f]{64}$/.test(texte)) {
-    throw new Error(`Le fichier ${fichier} ne contient pas une cle valide.`);
+    throw new Error(`Le fichier ${fichier} ne contient pas une clé valide.`);
   }
   return { cle: Buffer.from(texte, 'hex') };
 }

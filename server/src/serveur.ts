@@ -144,7 +144,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
         maintenant,
         transport,
         reglages.compteRevue,
-        (erreur) => app.log.error({ err: erreur }, 'Echec de l envoi d un code de connexion'),
+        (erreur) => app.log.error({ err: erreur }, 'Échec de l’envoi d’un code de connexion'),
       ),
       dossierPhotos,
       dossierJournaux,
@@ -155,7 +155,7 @@ export function creerApplication(options: OptionsApplication = {}): FastifyInsta
         maxOctetsParIp: reglages.journauxMoParIp * 1024 * 1024,
         maintenant,
         signalerErreur: (erreur) =>
-          app.log.error({ err: erreur }, 'Echec de l entretien des journaux'),
+          app.log.error({ err: erreur }, 'Échec de l’entretien des journaux'),
       }),
       maintenant,
     };

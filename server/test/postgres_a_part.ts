@@ -51,7 +51,7 @@ export async function postgresAPart(): Promise<PostgresAPart> {
         return;
       }
       attentes.push(resolve);
-      void fini.then(() => reject(new Error('Le cluster PostgreSQL de test s est arrete.')));
+      void fini.then(() => reject(new Error('Le cluster PostgreSQL de test s’est arrêté.')));
     });
   const { url } = JSON.parse(await ligneSuivante()) as { url: string };
   return {

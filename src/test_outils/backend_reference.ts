@@ -76,8 +76,8 @@ export async function lancerBackendReference(
       );
     };
     const surSortie = (code: number | null) =>
-      echec(`le backend de reference s est arrete (code ${code})`);
-    const minuteur = setTimeout(() => echec('le backend de reference ne demarre pas'), delaiMs);
+      echec(`le backend de référence s’est arrêté (code ${code})`);
+    const minuteur = setTimeout(() => echec('le backend de référence ne démarre pas'), delaiMs);
     processus.stderr?.on('data', (m: Buffer) => {
       erreurs += m.toString();
     });

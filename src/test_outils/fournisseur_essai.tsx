@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
-import {
-  FournisseurAppCourant,
-  useAppCourant,
-} from '@/lienbackend/courant/app_courant_contexte';
+import { FournisseurAppCourant, useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { ContexteThemeAffiche } from '@/widgets/theme';
 
 function ThemeDuCourant({ children }: { children: ReactNode }) {
