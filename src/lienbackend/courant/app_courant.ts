@@ -16,7 +16,10 @@ import {
   type RetraitCree,
 } from '@/lienbackend/services/api_service';
 import { ErreurClientHttp } from '@/lienbackend/services/client_http';
-import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
+import {
+  JournalEvenementsService,
+  journaliser,
+} from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { lireMontant } from '@/regles/validation_retrait';
 
@@ -43,19 +46,6 @@ function estHorsReseau(erreur: unknown): boolean {
 }
 
 type OptionsJournal = Parameters<typeof JournalEvenementsService.enregistrerSucces>[2];
-
-/**
- * Every journal write goes through here: a journal that cannot be written must never turn an
- * outcome into another one (a request that succeeded into a failure, or a failure into the
- * journal's own).
- */
-async function journaliser(ecriture: () => Promise<void>): Promise<void> {
-  try {
-    await ecriture();
-  } catch {
-    // Nowhere left to record it.
-  }
-}
 
 function journalAction(action: string, details?: Record<string, unknown>): Promise<void> {
   return journaliser(() => JournalEvenementsService.enregistrerAction(action, SOURCE, { details }));
@@ -152,8 +142,30 @@ export class AppCourant {
   }
 
   /** Start and end of every network operation: a notification; a screen's busy flag is its own. */
-  private _definirChargement(): void {
+  private notifierDebutOuFinOperation(): void {
     this.notifier();
+  }
+
+  /**
+   * One network operation, journalled under `action`: `corps` journals its success through
+   * `reussie`, at the point it chooses; a failure is journalled with `detailsErreur()`, read when
+   * it happens, forgets the account `compte` if the backend erased it, and reaches the caller.
+   */
+  private async operationReseau<T>(
+    action: string,
+    options: { compte?: string | null; detailsErreur?: () => Record<string, unknown> },
+    corps: (reussie: (journal: OptionsJournal) => Promise<void>) => Promise<T>,
+  ): Promise<T> {
+    this.notifierDebutOuFinOperation();
+    try {
+      return await corps((journal) => journalSucces(action, journal));
+    } catch (e) {
+      await journalErreur(action, e, options.detailsErreur?.());
+      await this.siCompteSupprime(e, options.compte ?? null);
+      throw e;
+    } finally {
+      this.notifierDebutOuFinOperation();
+    }
   }
 
   async initialiser(): Promise<void> {
@@ -177,25 +189,15 @@ export class AppCourant {
   }
 
   async envoyerOtp(email: string | null, telephone: string | null): Promise<string> {
-    this._definirChargement();
-    try {
+    return this.operationReseau('envoyer_otp', {}, async (reussie) => {
       const message = await this.api.envoyerOtp(email, telephone);
-      await journalSucces('envoyer_otp', {
-        message,
-        details: { canal: email !== null ? 'email' : 'telephone' },
-      });
+      await reussie({ message, details: { canal: email !== null ? 'email' : 'telephone' } });
       return message;
-    } catch (e) {
-      await journalErreur('envoyer_otp', e);
-      throw e;
-    } finally {
-      this._definirChargement();
-    }
+    });
   }
 
   async verifierOtp(email: string | null, otp: string, telephone: string | null): Promise<boolean> {
-    this._definirChargement();
-    try {
+    return this.operationReseau('verifier_otp', {}, async (reussie) => {
       const reponse = await this.api.verifierOtp(email, otp, telephone);
       const token = reponse.access_token ?? null;
       const user = reponse.user ?? null;
@@ -223,19 +225,14 @@ export class AppCourant {
       }
       this._utilisateur = utilisateur;
       this._retraits = StockageLocal.obtenirRetraitsCache(utilisateur.idNavo);
-      await journalSucces('verifier_otp', {
+      await reussie({
         message: 'Connexion reussie',
         details: { utilisateur_id: utilisateur.idNavo },
       });
       this.notifier();
       await this.synchroniserSiConnecte();
       return true;
-    } catch (e) {
-      await journalErreur('verifier_otp', e);
-      throw e;
-    } finally {
-      this._definirChargement();
-    }
+    });
   }
 
   /** Never fails: a failed synchronisation is journalled and the previous data stays. */
@@ -298,8 +295,7 @@ export class AppCourant {
    */
   async soumettreDemande(modele: RetraitModele): Promise<RetraitCree> {
     const id = this._utilisateur?.idNavo ?? null;
-    this._definirChargement();
-    try {
+    return this.operationReseau('soumettre_demande', { compte: id }, async (reussie) => {
       const cle = await this.cleRetraitPour(modele);
       // Kept after any failure: an answer lost on address 1 may hide a creation that a refusal
       // from address 2 does not undo.
@@ -327,20 +323,12 @@ export class AppCourant {
           await journalErreur('sauvegarde_retraits_cache', e, { utilisateur_id: id });
         }
       }
-      await journalSucces('soumettre_demande', {
-        details: { ...cree.toJson(), rejoue: reponse.rejoue },
-      });
+      await reussie({ details: { ...cree.toJson(), rejoue: reponse.rejoue } });
       this.notifier();
       // The backend's answer holds no balance: the figures follow, without holding the caller.
       void this.synchroniserSiConnecte();
       return reponse;
-    } catch (e) {
-      await journalErreur('soumettre_demande', e);
-      await this.siCompteSupprime(e, id);
-      throw e;
-    } finally {
-      this._definirChargement();
-    }
+    });
   }
 
   /**
@@ -394,8 +382,11 @@ export class AppCourant {
   ): Promise<boolean> {
     const courant = this._utilisateur;
     if (courant === null) return false;
-    this._definirChargement();
-    try {
+    const options = {
+      compte: courant.idNavo,
+      detailsErreur: () => ({ utilisateur_id: this._utilisateur?.idNavo ?? null }),
+    };
+    return this.operationReseau('modifier_profil', options, async (reussie) => {
       const nouveau = await this.api.modifierUtilisateurAvecPhoto(
         courant.idNavo,
         donnees,
@@ -408,7 +399,7 @@ export class AppCourant {
         this._utilisateur = nouveau;
         await StockageLocal.sauvegarderUtilisateur(nouveau);
       }
-      await journalSucces('modifier_profil', {
+      await reussie({
         details: {
           utilisateur_id: courant.idNavo,
           avec_photo: cheminPhoto !== null && cheminPhoto.trim() !== '',
@@ -416,32 +407,18 @@ export class AppCourant {
       });
       this.notifier();
       return true;
-    } catch (e) {
-      await journalErreur('modifier_profil', e, {
-        utilisateur_id: this._utilisateur?.idNavo ?? null,
-      });
-      await this.siCompteSupprime(e, courant.idNavo);
-      throw e;
-    } finally {
-      this._definirChargement();
-    }
+    });
   }
 
   /** Delivers a message to the support for the signed-in agent; the journal keeps no text of it. */
   async envoyerMessageSupport(sujet: string, message: string): Promise<void> {
     const id = this._utilisateur?.idNavo ?? null;
     if (id === null) throw new Error('Connectez-vous pour écrire au support.');
-    this._definirChargement();
-    try {
+    const options = { compte: id, detailsErreur: () => ({ utilisateur_id: id }) };
+    await this.operationReseau('envoyer_message_support', options, async (reussie) => {
       await this.api.envoyerMessageSupport(id, sujet, message);
-      await journalSucces('envoyer_message_support', { details: { utilisateur_id: id } });
-    } catch (e) {
-      await journalErreur('envoyer_message_support', e, { utilisateur_id: id });
-      await this.siCompteSupprime(e, id);
-      throw e;
-    } finally {
-      this._definirChargement();
-    }
+      await reussie({ details: { utilisateur_id: id } });
+    });
   }
 
   /** The signed-in agent's id, or the failure a screen shows when nobody is signed in. */
@@ -454,27 +431,21 @@ export class AppCourant {
   /** Sends a code to a profile detail; the journal keeps the channel, never the contact. */
   async envoyerCodeContact(contact: ContactAVerifier): Promise<string> {
     const id = this.idConnecte();
-    this._definirChargement();
-    try {
+    const details = { utilisateur_id: id, canal: contact.canal };
+    const options = { compte: id, detailsErreur: () => details };
+    return this.operationReseau('envoyer_otp_contact', options, async (reussie) => {
       const message = await this.api.envoyerOtpContact(id, contact);
-      await journalSucces('envoyer_otp_contact', {
-        details: { utilisateur_id: id, canal: contact.canal },
-      });
+      await reussie({ details });
       return message;
-    } catch (e) {
-      await journalErreur('envoyer_otp_contact', e, { utilisateur_id: id, canal: contact.canal });
-      await this.siCompteSupprime(e, id);
-      throw e;
-    } finally {
-      this._definirChargement();
-    }
+    });
   }
 
   /** Proves a profile detail with its code: the answer replaces the user record, token kept. */
   async confirmerContact(contact: ContactAVerifier, otp: string): Promise<void> {
     const id = this.idConnecte();
-    this._definirChargement();
-    try {
+    const details = { utilisateur_id: id, canal: contact.canal };
+    const options = { compte: id, detailsErreur: () => details };
+    await this.operationReseau('verifier_otp_contact', options, async (reussie) => {
       const nouveau = await this.api.verifierOtpContact(id, otp, contact);
       const present = this._utilisateur;
       // Signed out meanwhile: storing the answer with a token would sign the agent back in.
@@ -483,34 +454,20 @@ export class AppCourant {
         this._utilisateur = nouveau;
         await StockageLocal.sauvegarderUtilisateur(nouveau);
       }
-      await journalSucces('verifier_otp_contact', {
-        details: { utilisateur_id: id, canal: contact.canal },
-      });
+      await reussie({ details });
       this.notifier();
-    } catch (e) {
-      await journalErreur('verifier_otp_contact', e, { utilisateur_id: id, canal: contact.canal });
-      await this.siCompteSupprime(e, id);
-      throw e;
-    } finally {
-      this._definirChargement();
-    }
+    });
   }
 
   /** Asks the backend for the code that confirms the deletion of the account. */
   async demanderSuppressionCompte(): Promise<DemandeSuppression> {
     const id = this.idConnecte();
-    this._definirChargement();
-    try {
+    const options = { compte: id, detailsErreur: () => ({ utilisateur_id: id }) };
+    return this.operationReseau('demander_suppression_compte', options, async (reussie) => {
       const demande = await this.api.demanderSuppressionCompte(id);
-      await journalSucces('demander_suppression_compte', { details: { utilisateur_id: id } });
+      await reussie({ details: { utilisateur_id: id } });
       return demande;
-    } catch (e) {
-      await journalErreur('demander_suppression_compte', e, { utilisateur_id: id });
-      await this.siCompteSupprime(e, id);
-      throw e;
-    } finally {
-      this._definirChargement();
-    }
+    });
   }
 
   /**
@@ -519,17 +476,17 @@ export class AppCourant {
    */
   async supprimerCompte(otp: string): Promise<void> {
     const id = this.idConnecte();
-    this._definirChargement();
+    this.notifierDebutOuFinOperation();
     try {
       await this.api.confirmerSuppressionCompte(id, otp);
     } catch (e) {
       await journalErreur('suppression_compte', e, { utilisateur_id: id });
-      this._definirChargement();
+      this.notifierDebutOuFinOperation();
       // An earlier answer was lost: the account is already gone.
       await this.siCompteSupprime(e, id);
       throw e;
     }
-    this._definirChargement();
+    this.notifierDebutOuFinOperation();
     await this.oublierCompte(id, 'suppression_confirmee');
   }
 

@@ -11,7 +11,10 @@ import {
   type OptionsClientHttp,
   type ReponseHttp,
 } from '@/lienbackend/services/client_http';
-import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
+import {
+  JournalEvenementsService,
+  journaliser,
+} from '@/lienbackend/services/journal_evenements_service';
 import { texteErreur } from '@/lienbackend/services/texte_erreur';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 
@@ -57,15 +60,6 @@ function listeObjets(donnees: unknown, quoi: string): Record<string, unknown>[] 
     throw new TypeError(`Reponse inattendue du serveur pour ${quoi} : liste d objets attendue`);
   }
   return donnees;
-}
-
-/** A journal that cannot be written must change neither the answer nor the failure passed on. */
-async function journaliser(ecriture: () => Promise<void>): Promise<void> {
-  try {
-    await ecriture();
-  } catch {
-    // Nowhere left to record it.
-  }
 }
 
 function enTexte(valeur: unknown): string {

@@ -126,6 +126,18 @@ function lancerEnvoi(): void {
   });
 }
 
+/**
+ * How callers write to the journal: a journal that cannot be written must never turn an outcome
+ * into another one (a request that succeeded into a failure, or a failure into the journal's own).
+ */
+export async function journaliser(ecriture: () => Promise<void>): Promise<void> {
+  try {
+    await ecriture();
+  } catch {
+    // Nowhere left to record it.
+  }
+}
+
 /** The on-phone event journal: the last 1000 events, uploaded whole every five minutes. */
 export class JournalEvenementsService {
   static async enregistrerAction(
