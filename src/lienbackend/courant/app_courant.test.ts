@@ -671,6 +671,87 @@ describe('modifierProfil', () => {
   });
 });
 
+describe('an account operation the backend refuses', () => {
+  const CONTACT = { canal: 'telephone', valeur: '+2250700000000' } as const;
+  const operations: [string, string, (c: AppCourant) => Promise<unknown>, Record<string, unknown>][] =
+    [
+      [
+        'modifier_profil',
+        `PATCH /user/${ID}`,
+        (c) => c.modifierProfil({ nomPrenom: 'Awa K.' }),
+        { utilisateur_id: ID },
+      ],
+      [
+        'envoyer_message_support',
+        'POST /support/messages',
+        (c) => c.envoyerMessageSupport('Retrait', 'Bonjour'),
+        { utilisateur_id: ID },
+      ],
+      [
+        'envoyer_otp_contact',
+        `POST /user/${ID}/contacts/send-otp`,
+        (c) => c.envoyerCodeContact(CONTACT),
+        { utilisateur_id: ID, canal: 'telephone' },
+      ],
+      [
+        'verifier_otp_contact',
+        `POST /user/${ID}/contacts/verify-otp`,
+        (c) => c.confirmerContact(CONTACT, '1234'),
+        { utilisateur_id: ID, canal: 'telephone' },
+      ],
+      [
+        'demander_suppression_compte',
+        `POST /user/${ID}/suppression/send-otp`,
+        (c) => c.demanderSuppressionCompte(),
+        { utilisateur_id: ID },
+      ],
+    ];
+
+  async function ouvrirConnecte(): Promise<Awaited<ReturnType<typeof ouvrir>>> {
+    Object.assign(routes, routesSynchro());
+    const ouvert = await ouvrir({}, utilisateurStocke());
+    await ouvert.courant.initialiser();
+    return ouvert;
+  }
+
+  test.each(operations)(
+    '%s: the refusal reaches the caller, journalled with its details, between two notifications',
+    async (action, route, operation, details) => {
+      routes[route] = () => ({ statut: 400, json: { message: 'Refus du serveur' } });
+      const { courant, notifications } = await ouvrirConnecte();
+      const avant = notifications();
+
+      const e = await operation(courant).catch((x: unknown) => x);
+
+      expect(gererErreurApi(e)).toBe('Refus du serveur');
+      expect(notifications() - avant).toBe(2);
+      expect(evenements(action)).toMatchObject([{ statut: 'erreur', details }]);
+      expect(courant.utilisateur?.idNavo).toBe(ID);
+    },
+  );
+
+  test.each(operations)(
+    '%s: an answer that the account is erased signs the agent out, and the failure still reaches the caller',
+    async (action, route, operation) => {
+      routes[route] = () => ({
+        statut: 401,
+        json: { message: 'Compte supprime', code: 'compte_supprime' },
+      });
+      const { courant } = await ouvrirConnecte();
+      const vus: (string | null)[] = [];
+      courant.abonner(() => vus.push(courant.utilisateur?.idNavo ?? null));
+
+      await expect(operation(courant)).rejects.toBeDefined();
+
+      // Start, the sign-out, then the end: the last notification already shows nobody.
+      expect(vus).toEqual([ID, null, null]);
+      expect(courant.utilisateur).toBeNull();
+      expect(chiffre.valeurs.has('utilisateur_courant')).toBe(false);
+      expect(evenements(action)).toEqual([]);
+    },
+  );
+});
+
 describe('deconnecter', () => {
   test('with nobody signed in still clears the stored keys and records a null id', async () => {
     const { courant, notifications } = await ouvrir(
