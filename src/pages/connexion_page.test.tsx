@@ -39,14 +39,14 @@ function repondreEnvoi(json: unknown = { message: 'OTP envoye' }, statut = 200) 
 
 test('the screen opens in e-mail mode, without a country, with its texts in order', async () => {
   rendreAcces(banc.courant, '/connexion');
-  expect(screen.getByRole('header', { name: 'Connexion' })).toBeTruthy();
-  expect(screen.getByText('Entrez votre contact pour recevoir un code')).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'Email', selected: true })).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'Telephone', selected: false })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Connexion' })).toBeOnTheScreen();
+  expect(screen.getByText('Entrez votre contact pour recevoir un code')).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Email', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Telephone', selected: false })).toBeOnTheScreen();
   expect(screen.getByLabelText('Adresse email')).toHaveDisplayValue('');
-  expect(screen.getByText('Un code a 4 chiffres vous sera envoye')).toBeTruthy();
+  expect(screen.getByText('Un code a 4 chiffres vous sera envoye')).toBeOnTheScreen();
   await u.press(screen.getByRole('tab', { name: 'Telephone' }));
-  expect(screen.getByText('Pays')).toBeTruthy();
+  expect(screen.getByText('Pays')).toBeOnTheScreen();
 });
 
 test.each([
@@ -100,15 +100,15 @@ test('a telephone goes out as "+", the dialling code and only the digits, as the
   expect(screen.queryByText(/^Numero envoye/)).toBeNull();
 
   await choisirPays('Cote', 'Côte d’Ivoire, +225');
-  expect(screen.getByText('🇨🇮')).toBeTruthy();
-  expect(screen.getByText('+225')).toBeTruthy();
-  expect(screen.getByText('Numero envoye: +22507080910')).toBeTruthy();
+  expect(screen.getByText('🇨🇮')).toBeOnTheScreen();
+  expect(screen.getByText('+225')).toBeOnTheScreen();
+  expect(screen.getByText('Numero envoye: +22507080910')).toBeOnTheScreen();
   await u.type(champTelephone(), ' 1');
   expect(champTelephone()).toHaveDisplayValue('07 08-09 (10) 1');
-  expect(screen.getByText('Numero envoye: +225070809101')).toBeTruthy();
+  expect(screen.getByText('Numero envoye: +225070809101')).toBeOnTheScreen();
 
   await choisirPays('+221', 'Sénégal, +221');
-  expect(screen.getByText('Numero envoye: +221070809101')).toBeTruthy();
+  expect(screen.getByText('Numero envoye: +221070809101')).toBeOnTheScreen();
   await u.press(boutonEnvoi());
 
   await waitFor(() => expect(rendu.getPathname()).toBe('/verification'));
@@ -123,17 +123,17 @@ test('the country sheet searches by name without accents and by dialling code', 
   const recherche = screen.getByLabelText('Rechercher un pays');
 
   await u.type(recherche, 'senegal');
-  expect(screen.getByRole('button', { name: 'Sénégal, +221' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sénégal, +221' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Côte d’Ivoire, +225' })).toBeNull();
 
   await u.clear(recherche);
   await u.type(recherche, '225');
-  expect(screen.getByRole('button', { name: 'Côte d’Ivoire, +225' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Côte d’Ivoire, +225' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Sénégal, +221' })).toBeNull();
 
   await u.clear(recherche);
   await u.type(recherche, 'zzz');
-  expect(screen.getByText('Aucun pays trouve')).toBeTruthy();
+  expect(screen.getByText('Aucun pays trouve')).toBeOnTheScreen();
 });
 
 test('switching modes empties the input and keeps the chosen country', async () => {
@@ -150,8 +150,8 @@ test('switching modes empties the input and keeps the chosen country', async () 
   await u.press(screen.getByRole('tab', { name: 'Telephone' }));
 
   expect(champTelephone()).toHaveDisplayValue('');
-  expect(screen.getByText('+225')).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'Telephone', selected: true })).toBeTruthy();
+  expect(screen.getByText('+225')).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Telephone', selected: true })).toBeOnTheScreen();
 });
 
 test('a failed request shows the backend message, keeps the input, and the agent can retry', async () => {

@@ -57,24 +57,24 @@ async function finirCompteARebours() {
   await act(async () => {
     jest.advanceTimersByTime(1800 * 1000);
   });
-  expect(screen.getByRole('button', { name: 'Renvoyer un nouveau code' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Renvoyer un nouveau code' })).toBeOnTheScreen();
 }
 
 test('the screen shows the contact, four empty boxes and the countdown', () => {
   ouvrir();
-  expect(screen.getByRole('header', { name: 'Verification' })).toBeTruthy();
-  expect(screen.getByText(`Code envoye a ${EMAIL}`)).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Verification' })).toBeOnTheScreen();
+  expect(screen.getByText(`Code envoye a ${EMAIL}`)).toBeOnTheScreen();
   expect(screen.getByText(EMAIL)).toHaveStyle({
     color: themeClair().teintes.accent.texte,
     fontWeight: '700',
   });
   expect(valeurs()).toEqual(['', '', '', '']);
-  expect(screen.getByText('Renvoyer un nouveau code dans 30:00')).toBeTruthy();
+  expect(screen.getByText('Renvoyer un nouveau code dans 30:00')).toBeOnTheScreen();
 });
 
 test('a telephone payload is shown when there is no e-mail', () => {
   ouvrir('?telephone=%2B22507080910');
-  expect(screen.getByText('Code envoye a +22507080910')).toBeTruthy();
+  expect(screen.getByText('Code envoye a +22507080910')).toBeOnTheScreen();
 });
 
 describe('digit boxes', () => {
@@ -226,24 +226,24 @@ describe('countdown and resend', () => {
     await act(async () => {
       jest.advanceTimersByTime(999);
     });
-    expect(screen.getByText('Renvoyer un nouveau code dans 30:00')).toBeTruthy();
+    expect(screen.getByText('Renvoyer un nouveau code dans 30:00')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(screen.getByText('Renvoyer un nouveau code dans 29:59')).toBeTruthy();
+    expect(screen.getByText('Renvoyer un nouveau code dans 29:59')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(1738 * 1000);
     });
-    expect(screen.getByText('Renvoyer un nouveau code dans 01:01')).toBeTruthy();
+    expect(screen.getByText('Renvoyer un nouveau code dans 01:01')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(52 * 1000);
     });
-    expect(screen.getByText('Renvoyer un nouveau code dans 00:09')).toBeTruthy();
+    expect(screen.getByText('Renvoyer un nouveau code dans 00:09')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(9 * 1000);
     });
     expect(screen.queryByText(/^Renvoyer un nouveau code dans/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Renvoyer un nouveau code' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Renvoyer un nouveau code' })).toBeOnTheScreen();
   });
 
   test('a resend sends to the same contact, shows the green bar and restarts at 30:00', async () => {
@@ -257,7 +257,7 @@ describe('countdown and resend', () => {
     expect(barre).toHaveTextContent('Un nouveau code a ete envoye.');
     expect(barre).toHaveStyle({ backgroundColor: fondPlein('vert') });
     expect(corpsEnvoyes()).toEqual([['/navo/auth/send-otp', { email: EMAIL }]]);
-    expect(screen.getByText(/^Renvoyer un nouveau code dans (30:00|29:5\d)$/)).toBeTruthy();
+    expect(screen.getByText(/^Renvoyer un nouveau code dans (30:00|29:5\d)$/)).toBeOnTheScreen();
     expect(valeurs()).toEqual(['1', '2', '', '']);
   });
 
@@ -285,7 +285,7 @@ describe('countdown and resend', () => {
         expect(screen.queryByText(/^Renvoyer un nouveau code dans/)).toBeNull();
       } else {
         expect(renvoi).toBeNull();
-        expect(screen.getByText(/^Renvoyer un nouveau code dans 29:0\d$/)).toBeTruthy();
+        expect(screen.getByText(/^Renvoyer un nouveau code dans 29:0\d$/)).toBeOnTheScreen();
       }
       expect(valeurs()).toEqual(['4', '8', '2', '1']);
     },
@@ -302,12 +302,12 @@ describe('countdown and resend', () => {
     await u.press(boutonValider());
     await u.press(await screen.findByRole('button', { name: 'Renvoyer un nouveau code' }));
 
-    expect(await screen.findByText('Un nouveau code a ete envoye.')).toBeTruthy();
-    expect(screen.getByText(/^Renvoyer un nouveau code dans (30:00|29:5\d)$/)).toBeTruthy();
+    expect(await screen.findByText('Un nouveau code a ete envoye.')).toBeOnTheScreen();
+    expect(screen.getByText(/^Renvoyer un nouveau code dans (30:00|29:5\d)$/)).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(5 * 1000);
     });
-    expect(screen.getByText(/^Renvoyer un nouveau code dans 29:5\d$/)).toBeTruthy();
+    expect(screen.getByText(/^Renvoyer un nouveau code dans 29:5\d$/)).toBeOnTheScreen();
   });
 
   test('a failed resend shows the error and leaves the resend button', async () => {
@@ -329,7 +329,7 @@ test('without a payload: no contact shown, no resend possible, the code is sent 
     json: { message: 'Code incorrect' },
   });
   ouvrir('');
-  expect(screen.getByText('Code envoye a')).toBeTruthy();
+  expect(screen.getByText('Code envoye a')).toBeOnTheScreen();
   await finirCompteARebours();
   await u.press(screen.getByRole('button', { name: 'Renvoyer un nouveau code' }));
   expect(await screen.findByRole('alert')).toHaveTextContent(
@@ -339,7 +339,7 @@ test('without a payload: no contact shown, no resend possible, the code is sent 
 
   await saisirCode('9999');
   await u.press(boutonValider());
-  expect(await screen.findByText('Code incorrect')).toBeTruthy();
+  expect(await screen.findByText('Code incorrect')).toBeOnTheScreen();
   expect(corpsEnvoyes()).toEqual([['/navo/auth/verify-otp', { otp: '9999' }]]);
 });
 

@@ -36,7 +36,7 @@ test.each([
   expect(rapportContraste(Couleurs.blanc, couleur)).toBeGreaterThanOrEqual(4.5);
 
   avancer(3999);
-  expect(screen.getByText('Veuillez saisir votre e-mail')).toBeTruthy();
+  expect(screen.getByText('Veuillez saisir votre e-mail')).toBeOnTheScreen();
   avancer(1);
   expect(screen.queryByText('Veuillez saisir votre e-mail')).toBeNull();
 });
@@ -58,7 +58,7 @@ test('a new message replaces the one shown and gets its own full time', () => {
   expect(screen.getAllByRole('alert')).toHaveLength(1);
 
   avancer(3000);
-  expect(screen.getByText('Second')).toBeTruthy();
+  expect(screen.getByText('Second')).toBeOnTheScreen();
   avancer(1000);
   expect(screen.queryByText('Second')).toBeNull();
 });
@@ -68,7 +68,7 @@ test('a message asked for while no host is mounted shows once one is', () => {
   vue.unmount();
   act(() => afficherErreur('Pendant le changement d ecran'));
   render(<HoteMessages />);
-  expect(screen.getByText('Pendant le changement d ecran')).toBeTruthy();
+  expect(screen.getByText('Pendant le changement d ecran')).toBeOnTheScreen();
 });
 
 test('ending the error bar leaves any other bar, and a later error shows again', () => {
@@ -79,8 +79,8 @@ test('ending the error bar leaves any other bar, and a later error shows again',
 
   act(() => afficherSucces('Code envoyé'));
   act(() => masquerErreur());
-  expect(screen.getByText('Code envoyé')).toBeTruthy();
+  expect(screen.getByText('Code envoyé')).toBeOnTheScreen();
 
   act(() => afficherErreur('Code incorrect'));
-  expect(screen.getByText('Code incorrect')).toBeTruthy();
+  expect(screen.getByText('Code incorrect')).toBeOnTheScreen();
 });

@@ -25,7 +25,7 @@ test('a card without options: white fill at 12 %, white rim at 25 %, white glow 
     borderWidth: 1.2,
     borderColor: 'rgba(255, 255, 255, 0.25)',
   });
-  expect(screen.getByText('Solde')).toBeTruthy();
+  expect(screen.getByText('Solde')).toBeOnTheScreen();
 });
 
 test('tint, fill opacity, radius and margins are the caller’s', () => {

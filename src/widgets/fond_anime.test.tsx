@@ -44,7 +44,7 @@ test.each([
       <Text>Contenu</Text>
     </Fond>,
   );
-  expect(screen.getByText('Contenu')).toBeTruthy();
+  expect(screen.getByText('Contenu')).toBeOnTheScreen();
   const gradient = proprietesDessinees('fond-anime-degrade', LinearGradient);
   expect(gradient.colors).toEqual(degrade);
   expect(gradient.locations).toEqual([0, 0.5, 1]);

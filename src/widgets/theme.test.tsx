@@ -120,7 +120,7 @@ test('a screen rendered alone in a test follows the AppCourant through the test 
       <FondDuTheme />
     </FournisseurEssai>,
   );
-  expect(screen.getByText('#EFF6FF')).toBeTruthy();
+  expect(screen.getByText('#EFF6FF')).toBeOnTheScreen();
 
   await act(() => courant.basculerTheme());
   expect(screen.getByText('#0A1628')).toHaveStyle({ color: '#FFFFFF' });

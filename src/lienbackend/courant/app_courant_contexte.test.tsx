@@ -28,10 +28,10 @@ test('a screen re-renders when AppCourant notifies', async () => {
       <Theme />
     </FournisseurAppCourant>,
   );
-  expect(screen.getByText('Clair')).toBeTruthy();
+  expect(screen.getByText('Clair')).toBeOnTheScreen();
 
   await act(() => courant.basculerTheme());
-  expect(screen.getByText('Sombre')).toBeTruthy();
+  expect(screen.getByText('Sombre')).toBeOnTheScreen();
 });
 
 test('a selected slice re-renders its screen only when that slice changes', async () => {
@@ -52,13 +52,13 @@ test('a selected slice re-renders its screen only when that slice changes', asyn
       </Profiler>
     </FournisseurAppCourant>,
   );
-  expect(screen.getByText('Pas vu')).toBeTruthy();
+  expect(screen.getByText('Pas vu')).toBeOnTheScreen();
 
   await act(() => courant.basculerTheme());
   expect(rendus).toBe(1);
 
   await act(() => courant.marquerOnboardingVu());
-  expect(screen.getByText('Vu')).toBeTruthy();
+  expect(screen.getByText('Vu')).toBeOnTheScreen();
   expect(rendus).toBe(2);
 });
 

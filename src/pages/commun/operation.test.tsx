@@ -46,7 +46,7 @@ test('a second tap while the action runs is ignored, and the busy state ends wit
   const utilisateur = userEvent.setup();
 
   await utilisateur.press(screen.getByRole('button', { name: 'Envoyer' }));
-  expect(screen.getByText('Envoi…')).toBeTruthy();
+  expect(screen.getByText('Envoi…')).toBeOnTheScreen();
   await utilisateur.press(screen.getByRole('button', { name: 'Envoi…' }));
   expect(action).toHaveBeenCalledTimes(1);
   expect(action).toHaveBeenCalledWith(7);
@@ -54,7 +54,7 @@ test('a second tap while the action runs is ignored, and the busy state ends wit
   await act(async () => enAttente.resoudre('fait'));
   // With the arguments of the call, for an action that does more than one thing.
   expect(surSucces).toHaveBeenCalledWith('fait', 7);
-  expect(screen.getByText('Envoyer')).toBeTruthy();
+  expect(screen.getByText('Envoyer')).toBeOnTheScreen();
 
   await utilisateur.press(screen.getByRole('button', { name: 'Envoyer' }));
   expect(action).toHaveBeenCalledTimes(2);
@@ -81,8 +81,8 @@ test.each([
     </>,
   );
   await userEvent.setup().press(screen.getByRole('button', { name: 'Envoyer' }));
-  expect(await screen.findByText(phrase)).toBeTruthy();
-  expect(screen.getByText('Envoyer')).toBeTruthy();
+  expect(await screen.findByText(phrase)).toBeOnTheScreen();
+  expect(screen.getByText('Envoyer')).toBeOnTheScreen();
 });
 
 test('a screen gets the sentence itself when it handles the failure', async () => {
@@ -126,7 +126,7 @@ test('a success ends the error bar an earlier refusal left', async () => {
     </>,
   );
   act(() => afficherErreur('Solde insuffisant'));
-  expect(screen.getByText('Solde insuffisant')).toBeTruthy();
+  expect(screen.getByText('Solde insuffisant')).toBeOnTheScreen();
 
   await userEvent.setup().press(screen.getByRole('button', { name: 'Envoyer' }));
 

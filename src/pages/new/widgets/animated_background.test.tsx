@@ -31,7 +31,7 @@ test('three orbs drift over the near-black gradient without rendering the tree a
       </AnimatedBackground>
     </Profiler>,
   );
-  expect(screen.getByText('Support')).toBeTruthy();
+  expect(screen.getByText('Support')).toBeOnTheScreen();
   expect(proprietesDessinees('fond-degrade', LinearGradient).colors).toEqual([
     '#0A0E1A',
     '#0F1525',

@@ -26,7 +26,7 @@ function opaciteLueur(): number {
 
 test('the hint shows only while the field is empty, and the text belongs to the caller', () => {
   render(<Formulaire />);
-  expect(screen.getByText('Votre nom')).toBeTruthy();
+  expect(screen.getByText('Votre nom')).toBeOnTheScreen();
   expect(screen.getByText('Ex : Awa Kone')).toHaveStyle({ fontSize: 14, color: '#6B7399' });
 
   fireEvent.changeText(screen.getByLabelText('Votre nom'), 'Awa');

@@ -86,7 +86,7 @@ test('while loading only the ring shows, and a tap still runs the action', () =>
   render(<PrimaryButton label="Envoyer" onPressed={action} isLoading icon={icone} />);
   expect(screen.queryByText('Envoyer')).toBeNull();
   expect(icone).not.toHaveBeenCalled();
-  expect(screen.getByTestId('primary-button-progress')).toBeTruthy();
+  expect(screen.getByTestId('primary-button-progress')).toBeOnTheScreen();
   const bouton = screen.getByRole('button', { name: 'Envoyer' });
   expect(bouton).toBeBusy();
 
@@ -98,5 +98,5 @@ test('the icon is drawn at 20 in the dark ink of the label, before it', () => {
   const icone = jest.fn(() => null);
   render(<PrimaryButton label="Partager" onPressed={() => undefined} icon={icone} />);
   expect(icone).toHaveBeenCalledWith(20, '#0A0E1A');
-  expect(screen.getByText('Partager')).toBeTruthy();
+  expect(screen.getByText('Partager')).toBeOnTheScreen();
 });
