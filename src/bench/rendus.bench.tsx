@@ -11,7 +11,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { FullScreenDrawer } from '@/pages/new/widgets/full_screen_drawer';
-import { demarrerBackend, ouvrirCourant, type Backend } from '@/test_outils/banc_accueil';
+import { demarrerBackend, ouvrirCourant, type Backend } from '@/test_outils/banc';
 import { TableauBordPage } from '@/pages/tableau_bord_page';
 
 type Ecran = 'tableau-bord' | 'FullScreenDrawer';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/test_outils/banc_essai';
+import { barriere, ECRANS_ACCES, ouvrirBanc, rendreBanc, type Banc } from '@/test_outils/banc';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { lireJson } from '@/test_outils/serveur_pannes';
 import { masquerMessage } from '@/widgets/barre_message';
@@ -38,7 +38,7 @@ function repondreEnvoi(json: unknown = { message: 'OTP envoye' }, statut = 200) 
 }
 
 test('the screen opens in e-mail mode, without a country, with its texts in order', async () => {
-  rendreAcces(banc.courant, '/connexion');
+  rendreBanc(banc.courant, { ecrans: ECRANS_ACCES, initialUrl: '/connexion', navigation: 'seul' });
   expect(screen.getByRole('header', { name: 'Connexion' })).toBeOnTheScreen();
   expect(screen.getByText('Entrez votre contact pour recevoir un code')).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'Email', selected: true })).toBeOnTheScreen();
@@ -63,7 +63,11 @@ test.each([
   '%s mode with %p refuses with the red bar and sends nothing',
   async (mode, saisie, pays, message) => {
     repondreEnvoi();
-    rendreAcces(banc.courant, '/connexion');
+    rendreBanc(banc.courant, {
+      ecrans: ECRANS_ACCES,
+      initialUrl: '/connexion',
+      navigation: 'seul',
+    });
     if (mode === 'telephone') {
       await u.press(screen.getByRole('tab', { name: 'Telephone' }));
       if (pays) await choisirPays('ivoire', pays);
@@ -83,7 +87,11 @@ test.each([
 
 test('an e-mail is sent trimmed, unchecked, and hands over to the verification screen', async () => {
   repondreEnvoi();
-  const rendu = rendreAcces(banc.courant, '/connexion');
+  const rendu = rendreBanc(banc.courant, {
+    ecrans: ECRANS_ACCES,
+    initialUrl: '/connexion',
+    navigation: 'seul',
+  });
   await u.type(screen.getByLabelText('Adresse email'), '  awa sans arobase ');
   await u.press(boutonEnvoi());
 
@@ -94,7 +102,11 @@ test('an e-mail is sent trimmed, unchecked, and hands over to the verification s
 
 test('a telephone goes out as "+", the dialling code and only the digits, as the preview said', async () => {
   repondreEnvoi();
-  const rendu = rendreAcces(banc.courant, '/connexion');
+  const rendu = rendreBanc(banc.courant, {
+    ecrans: ECRANS_ACCES,
+    initialUrl: '/connexion',
+    navigation: 'seul',
+  });
   await u.press(screen.getByRole('tab', { name: 'Telephone' }));
   await u.type(champTelephone(), '07 08-09 (10)');
   expect(screen.queryByText(/^Numero envoye/)).toBeNull();
@@ -117,7 +129,7 @@ test('a telephone goes out as "+", the dialling code and only the digits, as the
 });
 
 test('the country sheet searches by name without accents and by dialling code', async () => {
-  rendreAcces(banc.courant, '/connexion');
+  rendreBanc(banc.courant, { ecrans: ECRANS_ACCES, initialUrl: '/connexion', navigation: 'seul' });
   await u.press(screen.getByRole('tab', { name: 'Telephone' }));
   await u.press(screen.getByRole('button', { name: 'Choisir un pays' }));
   const recherche = screen.getByLabelText('Rechercher un pays');
@@ -137,7 +149,7 @@ test('the country sheet searches by name without accents and by dialling code', 
 });
 
 test('switching modes empties the input and keeps the chosen country', async () => {
-  rendreAcces(banc.courant, '/connexion');
+  rendreBanc(banc.courant, { ecrans: ECRANS_ACCES, initialUrl: '/connexion', navigation: 'seul' });
   await u.press(screen.getByRole('tab', { name: 'Telephone' }));
   await choisirPays('ivoire', 'Côte d’Ivoire, +225');
   await u.type(champTelephone(), '0708');
@@ -156,7 +168,11 @@ test('switching modes empties the input and keeps the chosen country', async () 
 
 test('a failed request shows the backend message, keeps the input, and the agent can retry', async () => {
   repondreEnvoi({ message: 'Adresse refusee' }, 400);
-  const rendu = rendreAcces(banc.courant, '/connexion');
+  const rendu = rendreBanc(banc.courant, {
+    ecrans: ECRANS_ACCES,
+    initialUrl: '/connexion',
+    navigation: 'seul',
+  });
   await u.type(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
   await u.press(boutonEnvoi());
 
@@ -177,7 +193,11 @@ test('while the request runs the button is busy and a second tap sends nothing',
     await porte.attendre;
     return { statut: 200, json: {} };
   };
-  const rendu = rendreAcces(banc.courant, '/connexion');
+  const rendu = rendreBanc(banc.courant, {
+    ecrans: ECRANS_ACCES,
+    initialUrl: '/connexion',
+    navigation: 'seul',
+  });
   await u.type(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
   // Both taps must land in one frame, before the screen re-renders as busy.
   fireEvent.press(boutonEnvoi());
@@ -199,7 +219,11 @@ test('a screen closed during the request neither navigates nor shows a bar', asy
     await porte.attendre;
     return { statut: 500, json: {} };
   };
-  const rendu = rendreAcces(banc.courant, '/connexion');
+  const rendu = rendreBanc(banc.courant, {
+    ecrans: ECRANS_ACCES,
+    initialUrl: '/connexion',
+    navigation: 'seul',
+  });
   await u.type(screen.getByLabelText('Adresse email'), 'awa@exemple.ci');
   await u.press(boutonEnvoi());
   await waitFor(() => expect(banc.serveur.requetes).toHaveLength(1));
@@ -223,7 +247,7 @@ test.each([
   [false, Couleurs.texteClair],
 ])('dark theme %p gives the title the colour %p', async (sombre, couleur) => {
   await banc.serveur.arreter();
-  banc = await ouvrirBanc({ theme_sombre: String(sombre) });
-  rendreAcces(banc.courant, '/connexion');
+  banc = await ouvrirBanc({ themeSombre: sombre });
+  rendreBanc(banc.courant, { ecrans: ECRANS_ACCES, initialUrl: '/connexion', navigation: 'seul' });
   expect(screen.getByRole('header', { name: 'Connexion' })).toHaveStyle({ color: couleur });
 });

@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import {
   AGENT_JSON,
+  ECRANS_FEEDBACKS,
   fermerAdresses,
   ouvrirCourant,
   pile,
-  rendreFeedbacks,
-} from '@/test_outils/banc_feedbacks';
+  rendreBanc,
+} from '@/test_outils/banc';
 import { BoiteEnvoiFeedbacks, CLE_BOITE_ENVOI } from '@/pages/feedback/boite_envoi_feedbacks';
 import {
   TEXTE_EN_ATTENTE,
@@ -46,9 +47,13 @@ afterEach(() => {
 });
 
 async function ouvrir(options: Parameters<typeof ouvrirCourant>[0] = {}) {
-  const magasin = options.magasin ?? new MagasinMemoire();
-  const { courant } = await ouvrirCourant({ ...options, magasin });
-  const rendu = rendreFeedbacks(courant, Chemins.feedback);
+  const magasin = options.magasinFeedbacks ?? new MagasinMemoire();
+  const { courant } = await ouvrirCourant({
+    agent: AGENT_JSON,
+    ...options,
+    magasinFeedbacks: magasin,
+  });
+  const rendu = rendreBanc(courant, { ecrans: ECRANS_FEEDBACKS, initialUrl: Chemins.feedback });
   return { courant, rendu, magasin: magasin as MagasinMemoire, u: userEvent.setup() };
 }
 
@@ -182,7 +187,7 @@ describe('pre-filling for the signed-in agent', () => {
 test('a store that refuses the write: the error bar, the button back, nothing typed lost', async () => {
   const magasin = new MagasinRefusant();
   magasin.refusees.add(CLE_FEEDBACKS);
-  const { u } = await ouvrir({ agent: null, magasin });
+  const { u } = await ouvrir({ agent: null, magasinFeedbacks: magasin });
   await u.type(champ(NOM), 'Kofi');
   await u.type(champ(MESSAGE), LONG);
 
@@ -241,9 +246,12 @@ describe('what the card says of the delivery', () => {
     ],
   ])('%s', async (_cas, donnee, attendu, retentee) => {
     reponse = donnee;
-    const { courant, api } = await ouvrirCourant();
+    const { courant, api } = await ouvrirCourant({
+      agent: AGENT_JSON,
+      magasinFeedbacks: new MagasinMemoire(),
+    });
     debrancher = brancherLivraisonFeedbacks(courant, api);
-    rendreFeedbacks(courant, Chemins.feedback);
+    rendreBanc(courant, { ecrans: ECRANS_FEEDBACKS, initialUrl: Chemins.feedback });
     const u = userEvent.setup();
     await u.type(champ(MESSAGE), LONG);
 

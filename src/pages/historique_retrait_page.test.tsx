@@ -5,11 +5,13 @@ import { StyleSheet } from 'react-native';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import {
   connecterDemo,
-  couperBackend,
+  ECRANS_RETRAITS,
+  fermerAdresses,
   ouvrirCourant,
-  rendreRetraits,
+  ouvertureSession,
+  rendreBanc,
   type SessionDemo,
-} from '@/test_outils/banc_retraits';
+} from '@/test_outils/banc';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
 import { actualisationEnCours, tirerPourActualiser } from '@/test_outils/gestes';
 import { themeClair, themeSombre, type NomTeinte } from '@/widgets/theme';
@@ -44,9 +46,9 @@ function retrait(champs: Record<string, unknown> = {}): Record<string, unknown> 
 
 /** The history over a cache of these requests, the backend out of reach. */
 async function ouvrirHistorique(retraits: Record<string, unknown>[], themeSombre = false) {
-  await couperBackend();
-  const courant = await ouvrirCourant(session, { retraits, themeSombre });
-  const rendu = rendreRetraits(courant, '/historique-retrait');
+  await fermerAdresses();
+  const { courant } = await ouvrirCourant({ ...ouvertureSession(session), retraits, themeSombre });
+  const rendu = rendreBanc(courant, { ecrans: ECRANS_RETRAITS, initialUrl: '/historique-retrait' });
   return { courant, rendu };
 }
 
@@ -194,11 +196,12 @@ describe('list', () => {
   });
 
   test('a pull-to-refresh replaces the cache with the backend list', async () => {
-    await couperBackend();
-    const courant = await ouvrirCourant(session, {
+    await fermerAdresses();
+    const { courant } = await ouvrirCourant({
+      ...ouvertureSession(session),
       retraits: [retrait({ idDemande: 'ancien', montant: '777' })],
     });
-    rendreRetraits(courant, '/historique-retrait');
+    rendreBanc(courant, { ecrans: ECRANS_RETRAITS, initialUrl: '/historique-retrait' });
     expect(screen.getByLabelText('1 retraits')).toBeOnTheScreen();
     Reglages.apiBase1 = backend.url1;
     Reglages.apiBase2 = backend.url2;

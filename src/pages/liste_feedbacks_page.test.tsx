@@ -2,7 +2,14 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { fermerAdresses, ouvrirCourant, pile, rendreFeedbacks } from '@/test_outils/banc_feedbacks';
+import {
+  AGENT_JSON,
+  ECRANS_FEEDBACKS,
+  fermerAdresses,
+  ouvrirCourant,
+  pile,
+  rendreBanc,
+} from '@/test_outils/banc';
 import { tirerPourActualiser } from '@/test_outils/gestes';
 import { FeedbackModele } from '@/pages/feedback/feedback_modele';
 import { CLE_FEEDBACKS, FeedbackService } from '@/pages/feedback/feedback_service';
@@ -66,8 +73,11 @@ beforeAll(() => fermerAdresses());
 afterEach(() => utiliserMagasinFeedbacks(null));
 
 async function ouvrir(magasin = new MagasinMemoire()) {
-  const { courant } = await ouvrirCourant({ magasin });
-  const rendu = rendreFeedbacks(courant, Chemins.listeFeedbacks);
+  const { courant } = await ouvrirCourant({ agent: AGENT_JSON, magasinFeedbacks: magasin });
+  const rendu = rendreBanc(courant, {
+    ecrans: ECRANS_FEEDBACKS,
+    initialUrl: Chemins.listeFeedbacks,
+  });
   await act(async () => {});
   return { courant, rendu, magasin };
 }
@@ -85,8 +95,8 @@ const choisir = (filtre: string) =>
 
 test('while the first reading runs: a progress ring and 0; then the samples in their order', async () => {
   const magasin = new MagasinRetenu();
-  const { courant } = await ouvrirCourant({ magasin });
-  rendreFeedbacks(courant, Chemins.listeFeedbacks);
+  const { courant } = await ouvrirCourant({ agent: AGENT_JSON, magasinFeedbacks: magasin });
+  rendreBanc(courant, { ecrans: ECRANS_FEEDBACKS, initialUrl: Chemins.listeFeedbacks });
 
   expect(screen.getByLabelText('Chargement')).toBeOnTheScreen();
   expect(screen.getByText('0 avis recus')).toBeOnTheScreen();
@@ -189,9 +199,9 @@ test('pulling down reloads the store and keeps the filter', async () => {
 
 test('a store that cannot be read: the sentence, no endless ring; a pull reads it again', async () => {
   const magasin = new MagasinIllisible();
-  const { courant } = await ouvrirCourant({ magasin });
+  const { courant } = await ouvrirCourant({ agent: AGENT_JSON, magasinFeedbacks: magasin });
   magasin.illisible = true;
-  rendreFeedbacks(courant, Chemins.listeFeedbacks);
+  rendreBanc(courant, { ecrans: ECRANS_FEEDBACKS, initialUrl: Chemins.listeFeedbacks });
   await act(async () => {});
 
   expect(screen.getByText(MESSAGE_ECHEC_LECTURE)).toBeOnTheScreen();

@@ -3,7 +3,15 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
-import { fermerAdresses, ouvrirCourant, pile, rendreFeedbacks } from '@/test_outils/banc_feedbacks';
+import {
+  AGENT_JSON,
+  ECRANS_FEEDBACKS,
+  fermerAdresses,
+  ouvrirCourant,
+  pile,
+  rendreBanc,
+} from '@/test_outils/banc';
+import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { Chemins } from '@/routes/chemins';
 import { Couleurs, themeClair, themeSombre } from '@/widgets/theme';
 
@@ -26,8 +34,12 @@ const TITRES = [
 beforeAll(() => fermerAdresses());
 
 async function ouvrir(themeSombreChoisi = false) {
-  const { courant } = await ouvrirCourant({ themeSombre: themeSombreChoisi });
-  const rendu = rendreFeedbacks(courant, Chemins.politique);
+  const { courant } = await ouvrirCourant({
+    agent: AGENT_JSON,
+    themeSombre: themeSombreChoisi,
+    magasinFeedbacks: new MagasinMemoire(),
+  });
+  const rendu = rendreBanc(courant, { ecrans: ECRANS_FEEDBACKS, initialUrl: Chemins.politique });
   return { courant, rendu };
 }
 

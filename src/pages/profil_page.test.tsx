@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { Reglages } from '@/lienbackend/constantes/reglages';
-import { ouvrirCourant, UTILISATEUR_JSON, ID_AGENT } from '@/test_outils/banc_accueil';
+import { ouvrirCourant, UTILISATEUR_JSON, ID_AGENT } from '@/test_outils/banc';
 import { ProfilPage } from '@/pages/profil_page';
 import { texteSoldes } from '@/pages/profil/suppression_compte';
 import { choisirPhoto, ErreurSelecteurPhoto } from '@/plateforme/selecteur_photo';
@@ -77,7 +77,7 @@ async function ouvrir(utilisateur: Record<string, unknown> | null = AGENT) {
   });
   Reglages.apiBase1 = `${serveur.url}/navo`;
   Reglages.apiBase2 = `${await adresseFermee()}/navo`;
-  const { courant } = await ouvrirCourant({ utilisateur });
+  const { courant } = await ouvrirCourant({ agent: utilisateur });
   rendreProfil(courant);
   return courant;
 }
@@ -198,7 +198,9 @@ describe('view and edit modes', () => {
     await u.press(bouton(/Editer/));
     await u.press(bouton('Choisir une photo'));
     await u.press(bouton('Sauvegarder'));
-    expect(await screen.findByText('Adresse e-mail invalide', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Adresse e-mail invalide', {}, { timeout: 10_000 }),
+    ).toBeOnTheScreen();
     await u.press(bouton('Fermer'));
     expect(screen.getByText('Modifier mes informations')).toBeOnTheScreen();
     expect(screen.getByTestId('avatar-photo').props.source).toEqual({ uri: PHOTO });

@@ -6,7 +6,7 @@ import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { ProspectsPage } from '@/pages/prospects_page';
-import { ID_AGENT, ouvrirCourant } from '@/test_outils/banc_accueil';
+import { ID_AGENT, ouvrirCourant } from '@/test_outils/banc';
 import { tirerPourActualiser } from '@/test_outils/gestes';
 import { adresseFermee, ServeurPannes } from '@/test_outils/serveur_pannes';
 import { themeClair, themeSombre } from '@/widgets/theme';

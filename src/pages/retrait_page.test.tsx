@@ -6,11 +6,13 @@ import { Reglages } from '@/lienbackend/constantes/reglages';
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import {
   connecterDemo,
-  couperBackend,
+  ECRANS_RETRAITS,
+  fermerAdresses,
   ouvrirCourant,
-  rendreRetraits,
+  ouvertureSession,
+  rendreBanc,
   type SessionDemo,
-} from '@/test_outils/banc_retraits';
+} from '@/test_outils/banc';
 import { EXEMPLE_TELEPHONE } from '@/pages/retrait_page';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
 import { themeClair } from '@/widgets/theme';
@@ -30,13 +32,13 @@ afterAll(async () => {
   await backend?.arreter();
 });
 
-async function ouvrir(options: Parameters<typeof ouvrirCourant>[1] = {}) {
+async function ouvrir() {
   // Some tests cut the backend off: each one that needs it points the app back at it.
   Reglages.apiBase1 = backend.url1;
   Reglages.apiBase2 = backend.url2;
-  const courant = await ouvrirCourant(session, options);
+  const { courant } = await ouvrirCourant(ouvertureSession(session));
   const synchronisations = jest.spyOn(courant, 'synchroniserSiConnecte');
-  const rendu = rendreRetraits(courant, '/retrait');
+  const rendu = rendreBanc(courant, { ecrans: ECRANS_RETRAITS, initialUrl: '/retrait' });
   return { courant, rendu, doigt: userEvent.setup(), synchronisations };
 }
 
@@ -89,11 +91,11 @@ function solde(courant: AppCourant): number {
 
 describe('the form as it opens', () => {
   test('orange chosen, contacts from the profile, the balance whole and ungrouped', async () => {
-    await couperBackend();
-    const courant = await ouvrirCourant(session, {
-      utilisateur: { ...session.user, soldeDisponible: 1234.6 },
-    });
-    rendreRetraits(courant, '/retrait');
+    await fermerAdresses();
+    const { courant } = await ouvrirCourant(
+      ouvertureSession(session, { ...session.user, soldeDisponible: 1234.6 }),
+    );
+    rendreBanc(courant, { ecrans: ECRANS_RETRAITS, initialUrl: '/retrait' });
 
     expect(screen.getByText('1235 F CFA')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Orange Money' })).toBeChecked();
@@ -108,9 +110,9 @@ describe('the form as it opens', () => {
   });
 
   test('the chips in the table order; tapping one moves the choice', async () => {
-    await couperBackend();
-    const courant = await ouvrirCourant(session);
-    rendreRetraits(courant, '/retrait');
+    await fermerAdresses();
+    const { courant } = await ouvrirCourant(ouvertureSession(session));
+    rendreBanc(courant, { ecrans: ECRANS_RETRAITS, initialUrl: '/retrait' });
     const doigt = userEvent.setup();
 
     const puces = screen.getAllByRole('radio');
@@ -142,11 +144,11 @@ describe('validation, before any request', () => {
     ['letters', 'mille', 'Montant invalide'],
     ['one more than the balance', '10001', 'Solde insuffisant'],
   ])('%s: "%s" gives "%s"', async (_cas, montant, message) => {
-    await couperBackend();
-    const courant = await ouvrirCourant(session, {
-      utilisateur: { ...session.user, soldeDisponible: 10000 },
-    });
-    rendreRetraits(courant, '/retrait');
+    await fermerAdresses();
+    const { courant } = await ouvrirCourant(
+      ouvertureSession(session, { ...session.user, soldeDisponible: 10000 }),
+    );
+    rendreBanc(courant, { ecrans: ECRANS_RETRAITS, initialUrl: '/retrait' });
     const doigt = userEvent.setup();
 
     await remplacer(doigt, 'Montant (F CFA)', montant);
@@ -158,9 +160,9 @@ describe('validation, before any request', () => {
   });
 
   test('a cleared e-mail gives "Veuillez remplir tous les champs"', async () => {
-    await couperBackend();
-    const courant = await ouvrirCourant(session);
-    rendreRetraits(courant, '/retrait');
+    await fermerAdresses();
+    const { courant } = await ouvrirCourant(ouvertureSession(session));
+    rendreBanc(courant, { ecrans: ECRANS_RETRAITS, initialUrl: '/retrait' });
     const doigt = userEvent.setup();
 
     await remplacer(doigt, 'Montant (F CFA)', '100');
@@ -171,10 +173,10 @@ describe('validation, before any request', () => {
   });
 
   test('with nothing loaded the balance is 0 and every amount is refused', async () => {
-    await couperBackend();
+    await fermerAdresses();
     const { soldeDisponible: _retire, ...sansSolde } = session.user;
-    const courant = await ouvrirCourant(session, { utilisateur: sansSolde });
-    rendreRetraits(courant, '/retrait');
+    const { courant } = await ouvrirCourant(ouvertureSession(session, sansSolde));
+    rendreBanc(courant, { ecrans: ECRANS_RETRAITS, initialUrl: '/retrait' });
     const doigt = userEvent.setup();
 
     expect(screen.getByText('0 F CFA')).toBeOnTheScreen();

@@ -7,10 +7,12 @@ import { StockageLocal } from '@/lienbackend/stockage_local';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
 import {
   connecterDemo,
+  ECRANS_RETRAITS,
   ouvrirCourant,
-  rendreRetraits,
+  ouvertureSession,
+  rendreBanc,
   type SessionDemo,
-} from '@/test_outils/banc_retraits';
+} from '@/test_outils/banc';
 import { relais, type Relais } from '@/test_outils/relais_perte';
 
 let backend: BackendReference;
@@ -50,9 +52,9 @@ async function synchronisationsFinies(courant: AppCourant): Promise<void> {
 }
 
 async function ouvrirFormulaire() {
-  const courant = await ouvrirCourant(session);
+  const { courant } = await ouvrirCourant(ouvertureSession(session));
   jest.spyOn(courant, 'synchroniserSiConnecte');
-  const rendu = rendreRetraits(courant, '/retrait');
+  const rendu = rendreBanc(courant, { ecrans: ECRANS_RETRAITS, initialUrl: '/retrait' });
   const doigt = userEvent.setup();
   await doigt.press(screen.getByRole('radio', { name: 'Wave' }));
   await doigt.type(screen.getByLabelText('Montant (F CFA)'), '777');

@@ -8,16 +8,31 @@ import { JournalEvenementsService } from '@/lienbackend/services/journal_eveneme
 import {
   avancer,
   dependancesVers,
+  ecransSplash,
+  fermerAdresses,
   ouvrirCourant,
-  rendreSplash,
-  type EtatDepart,
-} from '@/test_outils/banc_splash';
+  rendreBanc,
+} from '@/test_outils/banc';
 import { TEXTE_LIEN_INOUVRABLE } from '@/pages/splash/carte_mise_a_jour';
 import { adresseFermee, ServeurPannes, type ReponsePannes } from '@/test_outils/serveur_pannes';
 import { masquerMessage } from '@/widgets/barre_message';
 
 const CHEMIN_CHECK = '/navo/logs-trace-bugs/verifier-mise-a-jour?plateforme=android';
 const LIEN = 'https://exemple.ci/navo.apk';
+
+type EtatDepart = 'connecte' | 'onboardingVu' | 'premiereVisite';
+
+async function ouvrirDepuis(depart: EtatDepart): Promise<AppCourant> {
+  // The restored agent's synchronisation fails at once: nobody listens there.
+  await fermerAdresses();
+  const ouvert = await ouvrirCourant({
+    agent: depart === 'connecte' ? { id_navo: 'NAVO-7', role: 'commercial' } : null,
+    jeton: 'jeton-secret',
+    forme: 'brut',
+    onboardingVu: depart !== 'premiereVisite',
+  });
+  return ouvert.courant;
+}
 
 let adresse1: ServeurPannes;
 let adresse2: ServeurPannes;
@@ -34,7 +49,7 @@ beforeEach(async () => {
     statut: 200,
     json: { miseAJourDisponible: true, url: LIEN },
   }));
-  courant = await ouvrirCourant('onboardingVu');
+  courant = await ouvrirDepuis('onboardingVu');
 });
 
 afterEach(async () => {
@@ -48,7 +63,11 @@ const urls = () => [`${adresse1.url}/navo`, `${adresse2.url}/navo`];
 
 function ouvrir(depuis = courant, dependances = dependancesVers(urls())) {
   jest.useFakeTimers();
-  return rendreSplash(depuis, dependances);
+  return rendreBanc(depuis, {
+    ecrans: ecransSplash(dependances),
+    initialUrl: '/',
+    navigation: 'seul',
+  });
 }
 
 const boutonMiseAJour = () => screen.getByRole('button', { name: 'Mettre a jour' });
@@ -151,7 +170,7 @@ describe('falling back to address 2', () => {
 });
 
 test('the check is a bare GET: no token, no default headers, no journal event', async () => {
-  const connecte = await ouvrirCourant('connecte');
+  const connecte = await ouvrirDepuis('connecte');
   const avant = JournalEvenementsService.obtenirJournal().evenements.length;
   const rendu = ouvrir(connecte);
   await avancer(2800);
@@ -208,14 +227,14 @@ test.each<[EtatDepart, string]>([
   ['onboardingVu', '/connexion'],
   ['premiereVisite', '/onboarding'],
 ])('without update, a start as %s leads to %s', async (depart, chemin) => {
-  const rendu = ouvrir(await ouvrirCourant(depart));
+  const rendu = ouvrir(await ouvrirDepuis(depart));
   await avancer(2800);
   expect(rendu.getPathname()).toBe(chemin);
 });
 
 test('"Ignorer" on the optional card moves on as if no update existed', async () => {
   adresse1.repondre(() => ({ statut: 200, json: { miseAJourDisponible: true } }));
-  const rendu = ouvrir(await ouvrirCourant('premiereVisite'));
+  const rendu = ouvrir(await ouvrirDepuis('premiereVisite'));
   await avancer(2800);
   await toucher(screen.getByRole('button', { name: 'Ignorer' }));
   expect(rendu.getPathname()).toBe('/onboarding');

@@ -9,10 +9,12 @@ import {
   demarrerBackend,
   ouvrirCourant,
   pile,
-  rendreAccueil,
+  ECRANS_ACCUEIL,
+  rendreBanc,
   UTILISATEUR_JSON,
   type Backend,
-} from '@/test_outils/banc_accueil';
+} from '@/test_outils/banc';
+import { Chemins } from '@/routes/chemins';
 import { actualisationEnCours, tirerPourActualiser } from '@/test_outils/gestes';
 import { adresseFermee } from '@/test_outils/serveur_pannes';
 import { rapportContraste } from '@/widgets/contraste';
@@ -41,7 +43,7 @@ afterEach(async () => {
 async function ouvrirSansStats(options: Parameters<typeof ouvrirCourant>[0] = {}) {
   backend = await demarrerBackend(null);
   const { courant, chiffre } = await ouvrirCourant(options);
-  const rendu = rendreAccueil(courant);
+  const rendu = rendreBanc(courant, { ecrans: ECRANS_ACCUEIL, initialUrl: Chemins.tableauBord });
   return { courant, chiffre, rendu };
 }
 
@@ -119,7 +121,10 @@ describe('figures', () => {
   test('while no backend answers, "Hors ligne" says the figures are the phone s; a pull that reaches one ends it', async () => {
     backend = await demarrerBackend(STATS);
     Reglages.apiBase1 = `${await adresseFermee()}/navo`;
-    rendreAccueil((await ouvrirCourant()).courant);
+    rendreBanc((await ouvrirCourant()).courant, {
+      ecrans: ECRANS_ACCUEIL,
+      initialUrl: Chemins.tableauBord,
+    });
     expect(screen.getByRole('alert')).toHaveTextContent(/^Hors ligne/);
     expect(cartes('Valides')).toEqual(['Valides0']);
 
@@ -131,7 +136,7 @@ describe('figures', () => {
   });
 
   test('nobody signed in: the default name and zeros', async () => {
-    await ouvrirSansStats({ utilisateur: null });
+    await ouvrirSansStats({ agent: null });
 
     expect(screen.getByText('Navo Dumaris')).toBeOnTheScreen();
     expect(cartes('Solde disponible')[0]).toMatch(/^Solde disponible0F CFA/);
@@ -146,7 +151,7 @@ describe('figures', () => {
 describe('referral code card', () => {
   test.each([null, ''])('a code of %p hides the whole card', async (code) => {
     await ouvrirSansStats({
-      utilisateur: { ...UTILISATEUR_JSON, codeRefPromoServiceStartup: code },
+      agent: { ...UTILISATEUR_JSON, codeRefPromoServiceStartup: code },
     });
 
     expect(screen.queryByText(/ID Navo/)).toBeNull();

@@ -2,7 +2,7 @@ import { userEvent } from '@testing-library/react-native';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Keyboard, TextInput } from 'react-native';
 
-import { barriere, ouvrirBanc, rendreAcces, type Banc } from '@/test_outils/banc_essai';
+import { barriere, ECRANS_ACCES, ouvrirBanc, rendreBanc, type Banc } from '@/test_outils/banc';
 import { lireJson } from '@/test_outils/serveur_pannes';
 import { masquerMessage } from '@/widgets/barre_message';
 import { avecOpacite, Couleurs, fondPlein, themeClair } from '@/widgets/theme';
@@ -50,7 +50,11 @@ async function saisirCode(code: string) {
 }
 
 function ouvrir(params = `?email=${encodeURIComponent(EMAIL)}`) {
-  return rendreAcces(banc.courant, `/verification${params}`);
+  return rendreBanc(banc.courant, {
+    ecrans: ECRANS_ACCES,
+    initialUrl: `/verification${params}`,
+    navigation: 'seul',
+  });
 }
 
 async function finirCompteARebours() {

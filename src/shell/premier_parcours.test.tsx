@@ -8,7 +8,7 @@ import Connexion from '@/app/connexion';
 import Onboarding from '@/app/onboarding';
 import Verification from '@/app/verification';
 import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_contexte';
-import { ouvrirBanc, type Banc } from '@/test_outils/banc_essai';
+import { ouvrirBanc, type Banc } from '@/test_outils/banc';
 import { QUESTIONS } from '@/regles/quiz';
 
 import { Coquille } from './navo_app';
@@ -19,7 +19,7 @@ const USER = { id_navo: 'NAVO-9', email: EMAIL, nomPrenom: 'Ama Yao', role: 'com
 let banc: Banc;
 
 beforeEach(async () => {
-  banc = await ouvrirBanc({ onboarding_vu: 'false' });
+  banc = await ouvrirBanc({ onboardingVu: false });
   banc.routes['POST /auth/send-otp'] = () => ({ statut: 200, json: { message: 'ok' } });
   banc.routes['POST /auth/verify-otp'] = () => ({
     statut: 200,

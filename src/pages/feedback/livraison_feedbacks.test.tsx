@@ -12,7 +12,7 @@ import { Chemins } from '@/routes/chemins';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
 import { adresseFermee } from '@/test_outils/serveur_pannes';
 
-import { rendreFeedbacks } from '@/test_outils/banc_feedbacks';
+import { ECRANS_FEEDBACKS, rendreBanc } from '@/test_outils/banc';
 import { BoiteEnvoiFeedbacks, type EntreeEnvoiFeedback } from './boite_envoi_feedbacks';
 import { TEXTE_EN_ATTENTE, TEXTE_RECU } from './carte_succes';
 import { FeedbackModele } from './feedback_modele';
@@ -178,7 +178,7 @@ test('an entry sent whose answer was lost is sent again and stored once', async 
 
 test('sent from the form: the card says the team has it once the backend does', async () => {
   debrancher = brancherLivraisonFeedbacks(courant, api);
-  rendreFeedbacks(courant, Chemins.feedback);
+  rendreBanc(courant, { ecrans: ECRANS_FEEDBACKS, initialUrl: Chemins.feedback });
   const u = userEvent.setup();
   const message = 'Depuis le formulaire, livre tout de suite au serveur.';
   await u.type(
@@ -199,7 +199,7 @@ test('a feedback the backend refuses for good is set aside with its reason; the 
   const refusee = await BoiteEnvoiFeedbacks.mettreEnAttente(trop, idNavo);
   debrancher = brancherLivraisonFeedbacks(courant, api);
   await act(() => livrerFeedbacksEnAttente());
-  rendreFeedbacks(courant, Chemins.feedback);
+  rendreBanc(courant, { ecrans: ECRANS_FEEDBACKS, initialUrl: Chemins.feedback });
   const u = userEvent.setup();
   const message = 'Ecrit apres un avis que le serveur a refuse.';
   await u.type(
@@ -228,7 +228,7 @@ test('a feedback the backend refuses for good is set aside with its reason; the 
 test('without a network the card says it will follow, and the outbox keeps it', async () => {
   debrancher = brancherLivraisonFeedbacks(courant, api);
   await fermerAdresses();
-  rendreFeedbacks(courant, Chemins.feedback);
+  rendreBanc(courant, { ecrans: ECRANS_FEEDBACKS, initialUrl: Chemins.feedback });
   const u = userEvent.setup();
   await u.type(
     screen.getByLabelText('Partagez votre experience, vos suggestions ou signalez un probleme...'),
@@ -278,7 +278,7 @@ test("over the backend's hourly limit, the form says why and the outbox keeps th
   }
   for (const e of await BoiteEnvoiFeedbacks.lire()) await BoiteEnvoiFeedbacks.retirer(e.idEnvoi);
   debrancher = brancherLivraisonFeedbacks(courant, api);
-  rendreFeedbacks(courant, Chemins.feedback);
+  rendreBanc(courant, { ecrans: ECRANS_FEEDBACKS, initialUrl: Chemins.feedback });
   const u = userEvent.setup();
   await u.type(screen.getByLabelText('Nom et prenom'), 'Awa Kone');
   await u.type(

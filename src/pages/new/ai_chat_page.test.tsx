@@ -7,7 +7,7 @@ import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { AiChatPage } from '@/pages/new/ai_chat_page';
-import { ouvrirCourant, UTILISATEUR_JSON } from '@/test_outils/banc_accueil';
+import { ouvrirCourant, UTILISATEUR_JSON } from '@/test_outils/banc';
 import { Chemins } from '@/routes/chemins';
 import { adresseFermee } from '@/test_outils/serveur_pannes';
 
@@ -34,7 +34,7 @@ async function courantAvec(utilisateur: Record<string, unknown> | null): Promise
   const fermee = await adresseFermee();
   Reglages.apiBase1 = `${fermee}/navo`;
   Reglages.apiBase2 = `${fermee}/navo`;
-  return (await ouvrirCourant({ utilisateur })).courant;
+  return (await ouvrirCourant({ agent: utilisateur })).courant;
 }
 
 async function ouvrirChat(

@@ -16,7 +16,7 @@ import {
   UTILISATEUR_JSON,
   type Backend,
   type OuvertureCourant,
-} from '@/test_outils/banc_accueil';
+} from '@/test_outils/banc';
 import { ouvertureVerifiable, ouvrirLien } from '@/plateforme/lanceur';
 import { texteInvitationParrainage } from '@/regles/partage';
 import { HoteMessages, masquerMessage } from '@/widgets/barre_message';
@@ -138,7 +138,7 @@ describe("the agent's own code and link", () => {
 
   test('an agent without a code: nothing to copy or share, and the screen says why', async () => {
     const { utilisateur } = await ouvrir({
-      utilisateur: { ...UTILISATEUR_JSON, codeRefPromoServiceStartup: null },
+      agent: { ...UTILISATEUR_JSON, codeRefPromoServiceStartup: null },
     });
 
     expect(screen.getByText('Code pas encore attribué')).toBeOnTheScreen();
@@ -315,7 +315,7 @@ describe('QR code of the link', () => {
   });
 
   test('another agent gets a code of their own link', async () => {
-    await ouvrir({ utilisateur: { ...UTILISATEUR_JSON, codeRefPromoServiceStartup: 'KX7P2Q' } });
+    await ouvrir({ agent: { ...UTILISATEUR_JSON, codeRefPromoServiceStartup: 'KX7P2Q' } });
 
     expect(lireQr('qr-lien')).toBe(`${ADRESSE}KX7P2Q`);
   });

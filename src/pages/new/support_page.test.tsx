@@ -13,7 +13,7 @@ import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { AiChatPage } from '@/pages/new/ai_chat_page';
 import { SupportPage } from '@/pages/new/support_page';
-import { ouvrirCourant, pile } from '@/test_outils/banc_accueil';
+import { ouvrirCourant, pile } from '@/test_outils/banc';
 import { FAQ_SUPPORT, MESSAGE_SUPPORT_ENVOYE, MESSAGE_SUPPORT_VIDE } from '@/regles/support';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { Chemins } from '@/routes/chemins';

@@ -1,6 +1,6 @@
 import { ServeurPannes } from '@/test_outils/serveur_pannes';
 
-import { dependancesVers } from '@/test_outils/banc_splash';
+import { dependancesVers } from '@/test_outils/banc';
 import { verifierMiseAJour } from './verification_mise_a_jour';
 
 let serveur: ServeurPannes;

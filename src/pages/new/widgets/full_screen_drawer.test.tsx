@@ -4,11 +4,13 @@ import {
   demarrerBackend,
   ouvrirCourant,
   pile,
-  rendreAccueil,
+  ECRANS_ACCUEIL,
+  rendreBanc,
   UTILISATEUR_JSON,
   type Backend,
   type OuvertureCourant,
-} from '@/test_outils/banc_accueil';
+} from '@/test_outils/banc';
+import { Chemins } from '@/routes/chemins';
 
 const E = '\u202F';
 
@@ -23,7 +25,7 @@ afterEach(async () => {
 async function ouvrirMenu(options: OuvertureCourant = {}) {
   backend = await demarrerBackend(null);
   const { courant, chiffre } = await ouvrirCourant(options);
-  const rendu = rendreAccueil(courant);
+  const rendu = rendreBanc(courant, { ecrans: ECRANS_ACCUEIL, initialUrl: Chemins.tableauBord });
   fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   expect(pile(rendu)).toEqual(['tableau-bord', 'FullScreenDrawer']);
   return { courant, chiffre, rendu };
@@ -45,20 +47,20 @@ describe('profile card', () => {
     [{ email: null }, '+2250700000000'],
     [{ email: null, telephone: null }, 'Compte actif'],
   ])('contact line with %p shows %p', async (champs, attendu) => {
-    await ouvrirMenu({ utilisateur: { ...UTILISATEUR_JSON, ...champs } });
+    await ouvrirMenu({ agent: { ...UTILISATEUR_JSON, ...champs } });
 
     expect(screen.getByText(attendu)).toBeOnTheScreen();
   });
 
   test('an e-mail present but empty is shown as an empty line, not replaced', async () => {
-    await ouvrirMenu({ utilisateur: { ...UTILISATEUR_JSON, email: '' } });
+    await ouvrirMenu({ agent: { ...UTILISATEUR_JSON, email: '' } });
 
     expect(screen.queryByText('+2250700000000')).toBeNull();
     expect(screen.queryByText('Compte actif')).toBeNull();
   });
 
   test('nobody signed in: "ND", the default name, "Compte actif", zeros, no identifier', async () => {
-    await ouvrirMenu({ utilisateur: null });
+    await ouvrirMenu({ agent: null });
 
     expect(screen.getByText('ND')).toBeOnTheScreen();
     expect(screen.getAllByText('Navo Dumaris')).not.toHaveLength(0);
@@ -80,7 +82,7 @@ describe('profile card', () => {
   );
 
   test('an empty referral code hides the identifier row', async () => {
-    await ouvrirMenu({ utilisateur: { ...UTILISATEUR_JSON, codeRefPromoServiceStartup: '' } });
+    await ouvrirMenu({ agent: { ...UTILISATEUR_JSON, codeRefPromoServiceStartup: '' } });
 
     expect(screen.queryByText(/^ID Navo:/)).toBeNull();
   });
@@ -154,7 +156,10 @@ describe('sections', () => {
     async (nom) => {
       backend = await demarrerBackend(null);
       const { courant } = await ouvrirCourant();
-      const rendu = rendreAccueil(courant);
+      const rendu = rendreBanc(courant, {
+        ecrans: ECRANS_ACCUEIL,
+        initialUrl: Chemins.tableauBord,
+      });
       const boutonMenu = screen.getByRole('button', { name: 'Menu' });
       fireEvent.press(boutonMenu);
       const cle = cleDashboard(rendu);
@@ -175,7 +180,7 @@ describe('the menu as the only screen', () => {
   async function ouvrirSeul() {
     backend = await demarrerBackend(null);
     const { courant } = await ouvrirCourant();
-    const rendu = rendreAccueil(courant, '/FullScreenDrawer');
+    const rendu = rendreBanc(courant, { ecrans: ECRANS_ACCUEIL, initialUrl: '/FullScreenDrawer' });
     expect(pile(rendu)).toEqual(['FullScreenDrawer']);
     return rendu;
   }
@@ -195,7 +200,7 @@ describe('the menu as the only screen', () => {
   });
 });
 
-function cleDashboard(rendu: ReturnType<typeof rendreAccueil>): string | undefined {
+function cleDashboard(rendu: ReturnType<typeof rendreBanc>): string | undefined {
   const racine = rendu.getRouterState()?.routes[0]?.state;
   return racine?.routes.find((r) => r.name === 'tableau-bord')?.key;
 }
