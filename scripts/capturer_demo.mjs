@@ -9,32 +9,16 @@
 // Usage: node scripts/capturer_demo.mjs [--images] [--video]   (both when neither is given)
 // Needs Debian's chromium, ffmpeg and fonts-noto-color-emoji
 // (apt-get install -y chromium ffmpeg fonts-noto-color-emoji), or CHROMIUM_PATH.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { codeRecu, nouveauContexte, ouvrirCapture, RACINE } from './outils_capture.mjs';
 
-import { servirDossier } from './servir_dist.mjs';
-
-const RACINE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Away from the development ports and from the browser tests' sets.
-const [PORT_API_1, PORT_API_2, PORT_WEB] = [18837, 18838, 18839];
-const API_1 = `http://127.0.0.1:${PORT_API_1}/navo`;
-const API_2 = `http://127.0.0.1:${PORT_API_2}/navo`;
-const SORTIE_WEB = path.join(RACINE, 'test-results', 'web-capture-demo');
+const PORTS = [18837, 18838, 18839];
 const DOSSIER_IMAGES = path.join(RACINE, 'statiques', 'images');
 const FICHIER_VIDEO = path.join(RACINE, 'server', 'media', 'demo.mp4');
 const FICHIER_INSCRIPTION = path.join(RACINE, 'server', 'media', 'inscription.mp4');
@@ -73,15 +57,6 @@ function verifierPoliceEmoji() {
   }
 }
 
-function chromiumInstalle() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium introuvable : apt-get install -y chromium, ou CHROMIUM_PATH.');
-  }
-}
-
 function verifierFfmpeg() {
   if (spawnSync('ffmpeg', ['-version']).status !== 0) {
     throw new Error('ffmpeg introuvable : apt-get install -y ffmpeg.');
@@ -95,73 +70,6 @@ function ffmpeg(args) {
   if (r.status !== 0) throw new Error(`ffmpeg ${args.join(' ')} :\n${r.stderr}`);
 }
 
-// Metro keys its cache on file contents, not on the addresses it inlines: a cache of its own.
-function exporterWeb() {
-  const cache = path.join(RACINE, 'node_modules', '.cache', 'metro-capture-demo');
-  mkdirSync(cache, { recursive: true });
-  rmSync(SORTIE_WEB, { recursive: true, force: true });
-  console.log('Construction web…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', SORTIE_WEB], {
-    cwd: RACINE,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      TMPDIR: cache,
-      EXPO_PUBLIC_NAVO_API_1: API_1,
-      EXPO_PUBLIC_NAVO_API_2: API_2,
-      EXPO_PUBLIC_NAVO_ADRESSE_PARRAINAGE: ADRESSE_PARRAINAGE_PUBLIQUE,
-      EXPO_PUBLIC_NAVO_ADRESSE_VIDEO_INSCRIPTION: `${API_1}/media/inscription.mp4`,
-    },
-  });
-  if (r.status !== 0) throw new Error(`La construction web a echoue :\n${r.stdout}\n${r.stderr}`);
-}
-
-function lancerBackend(donnees) {
-  return new Promise((resoudre, rejeter) => {
-    const enfant = spawn(
-      path.join(RACINE, 'node_modules', '.bin', 'tsx'),
-      ['server/src/principal.ts'],
-      {
-        cwd: RACINE,
-        detached: true,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          NAVO_PORT: String(PORT_API_1),
-          NAVO_PORT_2: String(PORT_API_2),
-          NAVO_DATA_DIR: donnees,
-          NAVO_DEMO: '1',
-          NAVO_OTP_TRANSPORT: 'outbox',
-          NAVO_LOG_LEVEL: 'warn',
-        },
-      },
-    );
-    let sortie = '';
-    const lire = (morceau) => {
-      sortie += morceau.toString();
-      if (sortie.includes('NAVO_URL_1=') && sortie.includes('NAVO_URL_2=')) resoudre(enfant);
-    };
-    enfant.stdout.on('data', lire);
-    enfant.stderr.on('data', lire);
-    enfant.once('exit', (code) =>
-      rejeter(new Error(`Le backend s est arrete (${code}) :\n${sortie}`)),
-    );
-  });
-}
-
-function arreter(enfant) {
-  if (enfant?.pid === undefined || enfant.exitCode !== null) return;
-  try {
-    process.kill(-enfant.pid, 'SIGTERM');
-  } catch {
-    // Already gone.
-  }
-}
-
-const attendre = (ms) => new Promise((r) => setTimeout(r, ms));
-
 /** The operators' command line, on the backend's data folder. */
 function admin(donnees, args) {
   const r = spawnSync(
@@ -173,37 +81,10 @@ function admin(donnees, args) {
   return r.stdout;
 }
 
-/** The newest code sent to a contact, once the backend has written it to its outbox. */
-async function codeRecu(donnees, contact) {
-  const fichier = path.join(donnees, 'otp-outbox.jsonl');
-  for (let essai = 0; essai < 100; essai += 1) {
-    if (existsSync(fichier)) {
-      const envois = readFileSync(fichier, 'utf8')
-        .split('\n')
-        .filter((l) => l.trim() !== '')
-        .map((l) => JSON.parse(l))
-        .filter((e) => e.contact === contact);
-      if (envois.length > 0) return envois.at(-1).code;
-    }
-    await attendre(100);
-  }
-  throw new Error(`Aucun code envoye a ${contact}`);
-}
-
 async function nouvellePage(navigateur, urlWeb, { echelle, onboardingVu }) {
-  const contexte = await navigateur.newContext({
-    baseURL: urlWeb,
+  const contexte = await nouveauContexte(navigateur, urlWeb, {
     viewport: TAILLE_ECRAN,
     deviceScaleFactor: echelle,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    serviceWorkers: 'block',
-  });
-  // Nothing from outside the machine: the app must draw everything itself.
-  await contexte.route('**/*', (route) => {
-    const { hostname } = new URL(route.request().url());
-    return hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
   });
   if (onboardingVu) {
     await contexte.addInitScript(() => localStorage.setItem('onboarding_vu', 'true'));
@@ -642,34 +523,27 @@ async function principal() {
   const video = demandes.length === 0 || demandes.includes('--video');
   verifierFfmpeg();
   verifierPoliceEmoji();
-  const executable = chromiumInstalle();
   const reponses = reponsesQuiz();
-  exporterWeb();
-
-  const donnees = mkdtempSync(path.join(os.tmpdir(), 'navo-capture-'));
-  let backend;
-  let web;
-  let navigateur;
+  const { donnees, urlWeb, navigateur, fermer } = await ouvrirCapture({
+    nom: 'capture-demo',
+    ports: PORTS,
+    variables: (api1) => ({
+      EXPO_PUBLIC_NAVO_ADRESSE_PARRAINAGE: ADRESSE_PARRAINAGE_PUBLIQUE,
+      EXPO_PUBLIC_NAVO_ADRESSE_VIDEO_INSCRIPTION: `${api1}/media/inscription.mp4`,
+    }),
+  });
   try {
-    backend = await lancerBackend(donnees);
-    // Even when the run dies on an uncaught error, the backend it started goes with it.
-    process.once('exit', () => arreter(backend));
-    web = await servirDossier(SORTIE_WEB, PORT_WEB);
-    navigateur = await chromium.launch({ executablePath: executable });
-    if (images) await capturerImages(navigateur, web.url, donnees);
+    if (images) await capturerImages(navigateur, urlWeb, donnees);
     if (video) {
-      await capturerVideo(navigateur, web.url, FICHIER_VIDEO, DUREE_VIDEO_S, (page) =>
+      await capturerVideo(navigateur, urlWeb, FICHIER_VIDEO, DUREE_VIDEO_S, (page) =>
         parcoursVideo(page, donnees, reponses),
       );
-      await capturerVideo(navigateur, web.url, FICHIER_INSCRIPTION, DUREE_INSCRIPTION_S, (page) =>
+      await capturerVideo(navigateur, urlWeb, FICHIER_INSCRIPTION, DUREE_INSCRIPTION_S, (page) =>
         premiereVisite(page, donnees, reponses),
       );
     }
   } finally {
-    await navigateur?.close();
-    await web?.fermer();
-    arreter(backend);
-    rmSync(donnees, { recursive: true, force: true });
+    await fermer();
   }
 }
 

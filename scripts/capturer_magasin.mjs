@@ -7,22 +7,13 @@
 // Usage: node scripts/capturer_magasin.mjs
 // Needs Debian's chromium (or CHROMIUM_PATH) and fonts-noto-color-emoji, without which the
 // screens' emoji come out as empty boxes.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { codeRecu, nouveauContexte, ouvrirCapture, RACINE } from './outils_capture.mjs';
 
-import { servirDossier } from './servir_dist.mjs';
-
-const RACINE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Away from the development ports, the browser tests' sets and the demo capture's.
-const [PORT_API_1, PORT_API_2] = [18857, 18858];
-const API_1 = `http://127.0.0.1:${PORT_API_1}/navo`;
-const API_2 = `http://127.0.0.1:${PORT_API_2}/navo`;
-const SORTIE_WEB = path.join(RACINE, 'test-results', 'web-capture-magasin');
+const PORTS = [18857, 18858];
 const DOSSIER_MAGASIN = path.join(RACINE, 'store');
 const DOSSIER_CAPTURES = path.join(DOSSIER_MAGASIN, 'captures');
 
@@ -43,80 +34,8 @@ const ECRANS = [
   { nom: 'accueil', chemin: '/onboarding', sansSession: true },
 ];
 
-function chromiumInstalle() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium introuvable : apt-get install -y chromium, ou CHROMIUM_PATH.');
-  }
-}
-
-// Metro keys its cache on file contents, not on the addresses it inlines: a cache of its own.
-function exporterWeb() {
-  const cache = path.join(RACINE, 'node_modules', '.cache', 'metro-capture-magasin');
-  mkdirSync(cache, { recursive: true });
-  rmSync(SORTIE_WEB, { recursive: true, force: true });
-  console.log('Construction web…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', SORTIE_WEB], {
-    cwd: RACINE,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      TMPDIR: cache,
-      EXPO_PUBLIC_NAVO_API_1: API_1,
-      EXPO_PUBLIC_NAVO_API_2: API_2,
-    },
-  });
-  if (r.status !== 0) throw new Error(`La construction web a échoué :\n${r.stdout}\n${r.stderr}`);
-}
-
-function lancerBackend(donnees) {
-  return new Promise((resoudre, rejeter) => {
-    const enfant = spawn(
-      path.join(RACINE, 'node_modules', '.bin', 'tsx'),
-      ['server/src/principal.ts'],
-      {
-        cwd: RACINE,
-        detached: true,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          NAVO_PORT: String(PORT_API_1),
-          NAVO_PORT_2: String(PORT_API_2),
-          NAVO_DATA_DIR: donnees,
-          NAVO_DEMO: '1',
-          NAVO_OTP_TRANSPORT: 'outbox',
-          NAVO_LOG_LEVEL: 'warn',
-        },
-      },
-    );
-    let sortie = '';
-    const lire = (morceau) => {
-      sortie += morceau.toString();
-      if (sortie.includes('NAVO_URL_1=') && sortie.includes('NAVO_URL_2=')) resoudre(enfant);
-    };
-    enfant.stdout.on('data', lire);
-    enfant.stderr.on('data', lire);
-    enfant.once('exit', (code) =>
-      rejeter(new Error(`Le backend s'est arrêté (${code}) :\n${sortie}`)),
-    );
-  });
-}
-
-function arreter(enfant) {
-  if (enfant?.pid === undefined || enfant.exitCode !== null) return;
-  try {
-    process.kill(-enfant.pid, 'SIGTERM');
-  } catch {
-    // Already gone.
-  }
-}
-
-async function poster(chemin, corps) {
-  const reponse = await fetch(`${API_1}${chemin}`, {
+async function poster(api, chemin, corps) {
+  const reponse = await fetch(`${api}${chemin}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(corps),
@@ -127,37 +46,22 @@ async function poster(chemin, corps) {
 }
 
 /** The demo agent's session, from a code read back from the backend's outbox. */
-async function ouvrirSession(donnees) {
-  await poster('/auth/send-otp', { telephone: TELEPHONE_DEMO });
-  const envois = readFileSync(path.join(donnees, 'otp-outbox.jsonl'), 'utf8')
-    .split('\n')
-    .filter((l) => l.trim() !== '')
-    .map((l) => JSON.parse(l))
-    .filter((e) => e.contact === TELEPHONE_DEMO);
-  const { access_token: jeton, user } = await poster('/auth/verify-otp', {
+async function ouvrirSession(api, donnees) {
+  await poster(api, '/auth/send-otp', { telephone: TELEPHONE_DEMO });
+  const { access_token: jeton, user } = await poster(api, '/auth/verify-otp', {
     telephone: TELEPHONE_DEMO,
-    otp: envois.at(-1).code,
+    otp: await codeRecu(donnees, TELEPHONE_DEMO),
   });
   return { jeton, user };
 }
 
 async function capturerEcran(navigateur, urlWeb, session, ecran, fichier) {
-  const contexte = await navigateur.newContext({
-    baseURL: urlWeb,
+  const contexte = await nouveauContexte(navigateur, urlWeb, {
     viewport: TAILLE_ECRAN,
     deviceScaleFactor: ECHELLE,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
     colorScheme: ecran.sombre ? 'dark' : 'light',
-    serviceWorkers: 'block',
   });
   try {
-    // Nothing from outside the machine: the app must draw everything itself.
-    await contexte.route('**/*', (route) => {
-      const { hostname } = new URL(route.request().url());
-      return hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient');
-    });
     const stockage = ecran.sansSession
       ? {}
       : {
@@ -226,17 +130,9 @@ async function capturerVisuels(navigateur) {
   }
 }
 
-const executable = chromiumInstalle();
-exporterWeb();
-const donnees = mkdtempSync(path.join(os.tmpdir(), 'navo-magasin-'));
-let backend = null;
-let web = null;
-let navigateur = null;
+const capture = await ouvrirCapture({ nom: 'capture-magasin', ports: PORTS });
 try {
-  backend = await lancerBackend(donnees);
-  web = await servirDossier(SORTIE_WEB, 0);
-  const session = await ouvrirSession(donnees);
-  navigateur = await chromium.launch({ executablePath: executable });
+  const session = await ouvrirSession(capture.api1, capture.donnees);
   rmSync(DOSSIER_CAPTURES, { recursive: true, force: true });
   mkdirSync(DOSSIER_CAPTURES, { recursive: true });
   for (const [i, ecran] of ECRANS.entries()) {
@@ -244,14 +140,11 @@ try {
       DOSSIER_CAPTURES,
       `${String(i + 1).padStart(2, '0')}-${ecran.nom}.jpg`,
     );
-    await capturerEcran(navigateur, web.url, session, ecran, fichier);
+    await capturerEcran(capture.navigateur, capture.urlWeb, session, ecran, fichier);
     console.log(path.relative(RACINE, fichier));
   }
-  await capturerVisuels(navigateur);
+  await capturerVisuels(capture.navigateur);
   console.log('store/icone-512.png\nstore/banniere-1024x500.png');
 } finally {
-  await navigateur?.close();
-  await web?.fermer();
-  arreter(backend);
-  if (existsSync(donnees)) rmSync(donnees, { recursive: true, force: true });
+  await capture.fermer();
 }
