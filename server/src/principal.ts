@@ -51,8 +51,6 @@ async function demarrer(reglages: Reglages): Promise<void> {
   if (reglages.compteRevue !== null) {
     lignes.push(`Compte de revue actif : ${reglages.compteRevue.contact}`);
   }
-  process.stdout.write(`${lignes.join('\n')}\n`);
-
   let enArret = false;
   const arreter = async (): Promise<void> => {
     if (enArret) process.exit(1);
@@ -79,6 +77,9 @@ async function demarrer(reglages: Reglages): Promise<void> {
   };
   process.on('SIGTERM', () => void arreter());
   process.on('SIGINT', () => void arreter());
+  // Only now: whoever reads these lines may stop the server at once, and a signal that came before
+  // its handlers would kill it outright. Writes to a pipe are synchronous here.
+  process.stdout.write(`${lignes.join('\n')}\n`);
 }
 
 let reglages: Reglages;

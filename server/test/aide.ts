@@ -313,8 +313,6 @@ export function lignes<T>(s: ServeurTest, sql: string, ...valeurs: Valeur[]): Pr
 }
 
 const RACINE = path.resolve(__dirname, '..', '..');
-const TSX = path.join(RACINE, 'node_modules', '.bin', 'tsx');
-
 export interface Lance {
   processus: ChildProcess;
   lignes: string[];
@@ -330,7 +328,9 @@ export async function lancer(
   surJournal?: (morceau: string) => void,
 ): Promise<Lance> {
   const urlBase = env.NAVO_DATA_DIR === undefined ? null : await baseDuDossier(env.NAVO_DATA_DIR);
-  const processus = spawn(TSX, ['server/src/principal.ts'], {
+  // Node itself with tsx's loader: a signal, SIGKILL included, reaches the server and not a
+  // launcher that would leave it running on its own.
+  const processus = spawn(process.execPath, ['--import', 'tsx', 'server/src/principal.ts'], {
     cwd: RACINE,
     env: {
       ...process.env,
