@@ -66,7 +66,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Sizes come from the type scale (src/widgets/jetons.ts) or a Texte variant.
+    // Sizes come from the type scale (src/widgets/theme/jetons.ts) or a Texte variant.
     files: ['src/pages/**', 'src/widgets/**', 'src/shell/**'],
     ignores: HORS_TESTS,
     rules: {

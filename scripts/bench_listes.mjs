@@ -266,8 +266,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { ${type} } from '@/lienbackend/modeles/${fichier}';
-import { FondAnime } from '@/widgets/fond_anime';
-import { ListeCartes } from '@/widgets/liste_cartes';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { ListeCartes } from '@/widgets/listes/liste_cartes';
 
 const ligne = (e: ${type}) => <Text testID="${MARQUE_NUE}">{${nu.texte}}</Text>;
 const cle = (e: ${type}, i: number) => ${nu.cle};
@@ -304,7 +304,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { ${type} } from '@/lienbackend/modeles/${fichier}';
-import { FondAnime } from '@/widgets/fond_anime';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
 
 const cle = (e: ${type}, i: number) => ${nu.cle};
 
@@ -329,7 +329,7 @@ export function ${plat.composant}() {
 /** Its route, loaded on demand as the screens are. */
 function routeNue(nu, module) {
   return `import { differe } from '@/plateforme/chargement_differe';
-import { AttenteEcran } from '@/widgets/attente_ecran';
+import { AttenteEcran } from '@/widgets/ecran/attente_ecran';
 
 const ${nu.composant} = differe(
   () => import('@/pages/${module}').then((m) => m.${nu.composant}),

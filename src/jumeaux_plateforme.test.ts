@@ -60,7 +60,7 @@ function nomsExportes(fichier: string): string[] {
 test('the pairs are found where they are known to be', () => {
   const noms = JUMEAUX.map((j) => j.nom);
   expect(noms).toEqual(
-    expect.arrayContaining(['plateforme/lanceur', 'routes/ecrans', 'widgets/flou_arriere']),
+    expect.arrayContaining(['plateforme/lanceur', 'routes/ecrans', 'widgets/fonds/flou_arriere']),
   );
 });
 

@@ -13,7 +13,7 @@ import { ConditionsUtilisationPage } from '@/pages/conditions_utilisation_page';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { QUESTIONS } from '@/regles/quiz';
 import { Chemins } from '@/routes/chemins';
-import { avecOpacite, Couleurs, themeClair, themeSombre } from '@/widgets/theme';
+import { avecOpacite, Couleurs, themeClair, themeSombre } from '@/widgets/theme/theme';
 
 // The light theme's readable shades of the statuses' hues, for texts.
 const { gris: GRIS, vert: VERT, rouge: ROUGE } = themeClair().teintes;

@@ -9,12 +9,12 @@ import { useEtatNavigationMemorise } from '@/pages/conditions/etat_navigation';
 import { QuizModal } from '@/pages/conditions/quiz_modal';
 import { SECTIONS_CONDITIONS, TEXTE_CLOTURE } from '@/pages/conditions/sections';
 import { contenuSansDefilement, maximumDefilement, positionLue } from '@/regles/lecture';
-import { Apparition, ZoomElastique } from '@/widgets/apparition';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Graisse, Police } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme';
+import { Apparition, ZoomElastique } from '@/widgets/animations/apparition';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme/theme';
 
 export interface ProprietesConditionsUtilisation {
   /** Given by whoever opens the terms; never called: only the quiz leads on, to the login. */

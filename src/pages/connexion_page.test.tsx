@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { barriere, ECRANS_ACCES, ouvrirBanc, rendreBanc, type Banc } from '@/test_outils/banc';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { lireJson } from '@/test_outils/serveur_pannes';
-import { masquerMessage } from '@/widgets/barre_message';
-import { Couleurs, fondPlein } from '@/widgets/theme';
+import { masquerMessage } from '@/widgets/barres/barre_message';
+import { Couleurs, fondPlein } from '@/widgets/theme/theme';
 
 let banc: Banc;
 let u: ReturnType<typeof userEvent.setup>;

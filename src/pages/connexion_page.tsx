@@ -18,14 +18,14 @@ import {
 } from '@/regles/telephone';
 import { aller } from '@/routes/aller';
 import { versVerification } from '@/routes/contact_verification';
-import { Apparition, ZoomElastique } from '@/widgets/apparition';
-import { afficherErreur } from '@/widgets/barre_message';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Icone } from '@/widgets/icones';
-import { Graisse, Police } from '@/widgets/jetons';
-import { Texte } from '@/widgets/texte';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { Apparition, ZoomElastique } from '@/widgets/animations/apparition';
+import { afficherErreur } from '@/widgets/barres/barre_message';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Icone } from '@/widgets/icones/icones';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
 
 const animationFinance = require('../../statiques/lotties/Finance.json');
 

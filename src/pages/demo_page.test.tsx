@@ -15,8 +15,8 @@ import { ETAPES_DEMO, videosDemo, type EtapeDemo, type VideoDemo } from '@/regle
 import { Chemins } from '@/routes/chemins';
 import { lecteursCrees, type LecteurVideoFactice } from '@/test_outils/expo_video_factice';
 import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
-import { HoteMessages } from '@/widgets/barre_message';
-import { themeClair, themeSombre } from '@/widgets/theme';
+import { HoteMessages } from '@/widgets/barres/barre_message';
+import { themeClair, themeSombre } from '@/widgets/theme/theme';
 
 const ID = 'dQw4w9WgXcQ';
 const REGARDER = `https://www.youtube.com/watch?v=${ID}`;

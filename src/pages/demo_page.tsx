@@ -14,13 +14,13 @@ import { ouvrirLien } from '@/plateforme/lanceur';
 import { ETAPES_DEMO, videosDemo, type EtapeDemo, type VideoDemo } from '@/regles/etapes_demo';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
-import { Apparition } from '@/widgets/apparition';
-import { afficherErreur } from '@/widgets/barre_message';
-import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { useMonte } from '@/widgets/monte';
-import { useTheme } from '@/widgets/theme';
+import { Apparition } from '@/widgets/animations/apparition';
+import { afficherErreur } from '@/widgets/barres/barre_message';
+import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { useMonte } from '@/widgets/ecran/monte';
+import { useTheme } from '@/widgets/theme/theme';
 
 export const MESSAGE_LIEN_IMPOSSIBLE = "Impossible d'ouvrir la vidéo sur cet appareil.";
 

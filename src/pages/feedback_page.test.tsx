@@ -29,7 +29,7 @@ import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { formaterDateAujourdhui } from '@/regles/date_aujourdhui';
 import { Chemins } from '@/routes/chemins';
 import { MagasinRefusant } from '@/test_outils/magasin_refusant';
-import { masquerMessage } from '@/widgets/barre_message';
+import { masquerMessage } from '@/widgets/barres/barre_message';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),

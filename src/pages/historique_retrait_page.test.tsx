@@ -14,7 +14,7 @@ import {
 } from '@/test_outils/banc';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
 import { actualisationEnCours, tirerPourActualiser } from '@/test_outils/gestes';
-import { themeClair, themeSombre, type NomTeinte } from '@/widgets/theme';
+import { themeClair, themeSombre, type NomTeinte } from '@/widgets/theme/theme';
 
 let backend: BackendReference;
 let session: SessionDemo;

@@ -17,7 +17,7 @@ import { MESSAGE_ECHEC_LECTURE } from '@/pages/liste_feedbacks_page';
 import { utiliserMagasinFeedbacks } from '@/pages/feedback/magasin_feedbacks';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { Chemins } from '@/routes/chemins';
-import { themeClair } from '@/widgets/theme';
+import { themeClair } from '@/widgets/theme/theme';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),

@@ -17,15 +17,15 @@ import {
   texteAvisRecus,
 } from '@/regles/avis';
 import { Chemins } from '@/routes/chemins';
-import { AnneauProgression } from '@/widgets/anneau_progression';
-import { Apparition } from '@/widgets/apparition';
-import { afficherErreur } from '@/widgets/barre_message';
-import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
-import { TirerPourActualiser } from '@/widgets/tirer_pour_actualiser';
+import { AnneauProgression } from '@/widgets/barres/anneau_progression';
+import { Apparition } from '@/widgets/animations/apparition';
+import { afficherErreur } from '@/widgets/barres/barre_message';
+import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { TirerPourActualiser } from '@/widgets/listes/tirer_pour_actualiser';
 
 export const MESSAGE_ECHEC_LECTURE = 'Impossible de lire les avis gardés sur ce téléphone.';
 

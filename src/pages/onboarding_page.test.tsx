@@ -13,7 +13,7 @@ import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { Coquille } from '@/shell/navo_app';
 import { adresseFermee } from '@/test_outils/serveur_pannes';
-import { Couleurs } from '@/widgets/theme';
+import { Couleurs } from '@/widgets/theme/theme';
 
 let preferences: MagasinMemoire;
 let courant: AppCourant;

@@ -11,10 +11,10 @@ import type { CommandesDefileur } from '@/pages/onboarding/defileur_types';
 import { ETAPES_ONBOARDING } from '@/pages/onboarding/etapes';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { avecOpacite, useTheme } from '@/widgets/theme/theme';
 
 const DERNIERE = ETAPES_ONBOARDING.length - 1;
 const TRANSITION_INDICATEUR: CSSTransitionProperties = {

@@ -13,7 +13,7 @@ import {
 } from '@/test_outils/banc';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { Chemins } from '@/routes/chemins';
-import { Couleurs, themeClair, themeSombre } from '@/widgets/theme';
+import { Couleurs, themeClair, themeSombre } from '@/widgets/theme/theme';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),

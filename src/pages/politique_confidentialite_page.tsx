@@ -14,12 +14,12 @@ import {
   TITRE_POLITIQUE,
 } from '@/regles/politique_confidentialite';
 import { Chemins } from '@/routes/chemins';
-import { Apparition } from '@/widgets/apparition';
-import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { Apparition } from '@/widgets/animations/apparition';
+import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
 
 /** The privacy policy: a fixed text under a header that stays while it scrolls. */
 export function PolitiqueConfidentialitePage() {

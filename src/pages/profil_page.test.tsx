@@ -14,7 +14,7 @@ import { ProfilPage } from '@/pages/profil_page';
 import { texteSoldes } from '@/pages/profil/suppression_compte';
 import { choisirPhoto, ErreurSelecteurPhoto } from '@/plateforme/selecteur_photo';
 import { adresseFermee, ServeurPannes, type RequeteRecue } from '@/test_outils/serveur_pannes';
-import { HoteMessages } from '@/widgets/barre_message';
+import { HoteMessages } from '@/widgets/barres/barre_message';
 
 jest.mock('@/plateforme/selecteur_photo', () => {
   const types = jest.requireActual('@/plateforme/selecteur_photo_types');

@@ -25,15 +25,15 @@ import {
 } from '@/regles/profil';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
-import { AnneauProgression } from '@/widgets/anneau_progression';
-import { Apparition } from '@/widgets/apparition';
-import { afficherSucces } from '@/widgets/barre_message';
-import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme';
+import { AnneauProgression } from '@/widgets/barres/anneau_progression';
+import { Apparition } from '@/widgets/animations/apparition';
+import { afficherSucces } from '@/widgets/barres/barre_message';
+import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
 
 /**
  * The details a save changed that do not sign in yet: a detail is only a detail until the agent

@@ -15,7 +15,7 @@ import { ProfilPage } from '@/pages/profil_page';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { choisirPhoto } from '@/plateforme/selecteur_photo';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
-import { HoteMessages } from '@/widgets/barre_message';
+import { HoteMessages } from '@/widgets/barres/barre_message';
 
 jest.mock('@/plateforme/selecteur_photo', () => ({
   ...jest.requireActual('@/plateforme/selecteur_photo_types'),

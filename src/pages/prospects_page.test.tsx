@@ -9,7 +9,7 @@ import { ProspectsPage } from '@/pages/prospects_page';
 import { ID_AGENT, ouvrirCourant } from '@/test_outils/banc';
 import { tirerPourActualiser } from '@/test_outils/gestes';
 import { adresseFermee, ServeurPannes } from '@/test_outils/serveur_pannes';
-import { themeClair, themeSombre } from '@/widgets/theme';
+import { themeClair, themeSombre } from '@/widgets/theme/theme';
 
 let serveur: ServeurPannes;
 let prospects: Record<string, unknown>[];

@@ -7,13 +7,13 @@ import type { ReferralModele } from '@/lienbackend/modeles/referral_modele';
 import { CarteProspect } from '@/pages/prospects/carte_prospect';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
-import { Apparition } from '@/widgets/apparition';
-import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { ListeCartes } from '@/widgets/liste_cartes';
-import { Couleurs, useTheme } from '@/widgets/theme';
+import { Apparition } from '@/widgets/animations/apparition';
+import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { ListeCartes } from '@/widgets/listes/liste_cartes';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 /** A card with four detail lines, as drawn at the usual font scale. */
 export const HAUTEUR_CARTE_PROSPECT = 170;

@@ -15,7 +15,7 @@ import {
 } from '@/test_outils/banc';
 import { EXEMPLE_TELEPHONE } from '@/pages/retrait_page';
 import { lancerBackendReference, type BackendReference } from '@/test_outils/backend_reference';
-import { themeClair } from '@/widgets/theme';
+import { themeClair } from '@/widgets/theme/theme';
 
 const DIALOGUE_5000 =
   'Votre retrait de 5000 F CFA a ete soumis avec succes. Il sera traite sous 24h.';

@@ -21,16 +21,16 @@ import {
 } from '@/regles/validation_retrait';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
-import { AnneauProgression } from '@/widgets/anneau_progression';
-import { Apparition } from '@/widgets/apparition';
-import { afficherErreur } from '@/widgets/barre_message';
-import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme';
+import { AnneauProgression } from '@/widgets/barres/anneau_progression';
+import { Apparition } from '@/widgets/animations/apparition';
+import { afficherErreur } from '@/widgets/barres/barre_message';
+import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
 
 /** An Ivorian mobile number in international form, as the agent should type one. */
 export const EXEMPLE_TELEPHONE = '+225 07 12 34 56 78';

@@ -15,7 +15,7 @@ import {
 } from '@/test_outils/banc';
 import { TEXTE_LIEN_INOUVRABLE } from '@/pages/splash/carte_mise_a_jour';
 import { adresseFermee, ServeurPannes, type ReponsePannes } from '@/test_outils/serveur_pannes';
-import { masquerMessage } from '@/widgets/barre_message';
+import { masquerMessage } from '@/widgets/barres/barre_message';
 
 const CHEMIN_CHECK = '/navo/logs-trace-bugs/verifier-mise-a-jour?plateforme=android';
 const LIEN = 'https://exemple.ci/navo.apk';

@@ -12,9 +12,9 @@ import { ColonneSplash } from '@/pages/splash/colonne_splash';
 import { ouvrirLien, peutOuvrir } from '@/plateforme/lanceur';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
-import { afficherMessage } from '@/widgets/barre_message';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Couleurs } from '@/widgets/theme';
+import { afficherMessage } from '@/widgets/barres/barre_message';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Couleurs } from '@/widgets/theme/theme';
 
 /** However fast the check answers, the splash stays this long. */
 export const DUREE_MINIMUM_SPLASH_MS = 2800;

@@ -17,8 +17,8 @@ import {
 import { Chemins } from '@/routes/chemins';
 import { actualisationEnCours, tirerPourActualiser } from '@/test_outils/gestes';
 import { adresseFermee } from '@/test_outils/serveur_pannes';
-import { rapportContraste } from '@/widgets/contraste';
-import { fondVerre, themeClair, themeSombre, type NomTeinte } from '@/widgets/theme';
+import { rapportContraste } from '@/widgets/theme/contraste';
+import { fondVerre, themeClair, themeSombre, type NomTeinte } from '@/widgets/theme/theme';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -17,17 +17,17 @@ import { formaterMontant } from '@/regles/formater_montant';
 import { estEnAttente } from '@/regles/statut_retrait';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
-import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
-import { Apparition } from '@/widgets/apparition';
-import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Icone } from '@/widgets/icones';
-import { Graisse, Police } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
-import { Texte } from '@/widgets/texte';
-import { TirerPourActualiser } from '@/widgets/tirer_pour_actualiser';
+import { afficherErreur, afficherMessage } from '@/widgets/barres/barre_message';
+import { Apparition } from '@/widgets/animations/apparition';
+import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Icone } from '@/widgets/icones/icones';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { TirerPourActualiser } from '@/widgets/listes/tirer_pour_actualiser';
 
 const DUREE_COPIE_MS = 4000;
 

@@ -4,8 +4,8 @@ import { Keyboard, TextInput } from 'react-native';
 
 import { barriere, ECRANS_ACCES, ouvrirBanc, rendreBanc, type Banc } from '@/test_outils/banc';
 import { lireJson } from '@/test_outils/serveur_pannes';
-import { masquerMessage } from '@/widgets/barre_message';
-import { avecOpacite, Couleurs, fondPlein, themeClair } from '@/widgets/theme';
+import { masquerMessage } from '@/widgets/barres/barre_message';
+import { avecOpacite, Couleurs, fondPlein, themeClair } from '@/widgets/theme/theme';
 
 const EMAIL = 'awa@exemple.ci';
 const ID = 'NAVO-7';

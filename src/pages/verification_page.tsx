@@ -14,15 +14,15 @@ import { NOMBRE_CASES } from '@/pages/verification/saisie_code';
 import { DUREE_COMPTE_A_REBOURS_S, texteCompteARebours } from '@/regles/compte_a_rebours';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
-import { Apparition } from '@/widgets/apparition';
-import { afficherErreur, afficherSucces } from '@/widgets/barre_message';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Icone } from '@/widgets/icones';
-import { Graisse, Police } from '@/widgets/jetons';
-import { useMonte } from '@/widgets/monte';
-import { Texte } from '@/widgets/texte';
-import { useTheme } from '@/widgets/theme';
+import { Apparition } from '@/widgets/animations/apparition';
+import { afficherErreur, afficherSucces } from '@/widgets/barres/barre_message';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Icone } from '@/widgets/icones/icones';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { useMonte } from '@/widgets/ecran/monte';
+import { Texte } from '@/widgets/theme/texte';
+import { useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesVerificationPage {
   /** The contact the code was sent to (the payload of "/verification"); both absent without one. */

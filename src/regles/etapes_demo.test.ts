@@ -1,4 +1,4 @@
-import { Couleurs, depuisArgb } from '@/widgets/theme';
+import { Couleurs, depuisArgb } from '@/widgets/theme/theme';
 
 import {
   ETAPES_DEMO,

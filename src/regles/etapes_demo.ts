@@ -1,4 +1,4 @@
-import type { Couleurs } from '@/widgets/theme';
+import type { Couleurs } from '@/widgets/theme/theme';
 
 /** A colour of the theme, by its name there. */
 export type NomCouleur = keyof typeof Couleurs;

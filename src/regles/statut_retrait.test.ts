@@ -1,4 +1,4 @@
-import { Couleurs, depuisArgb } from '@/widgets/theme';
+import { Couleurs, depuisArgb } from '@/widgets/theme/theme';
 
 import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 

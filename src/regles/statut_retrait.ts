@@ -1,7 +1,7 @@
 import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { formaterDate } from '@/regles/formater_date';
 import { nomMoyen } from '@/regles/moyen_paiement';
-import type { Couleurs } from '@/widgets/theme';
+import type { Couleurs } from '@/widgets/theme/theme';
 
 /** A colour of the theme, by its name there: screens draw `Couleurs[nom]`. */
 export type NomCouleur = keyof typeof Couleurs;

@@ -1,5 +1,5 @@
 import { differe } from '@/plateforme/chargement_differe';
-import { AttenteEcran } from '@/widgets/attente_ecran';
+import { AttenteEcran } from '@/widgets/ecran/attente_ecran';
 
 import type { TableEcrans } from './ecrans_types';
 

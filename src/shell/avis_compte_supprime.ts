@@ -1,6 +1,6 @@
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import { MESSAGE_COMPTE_SUPPRIME } from '@/lienbackend/services/api_service';
-import { afficherErreur } from '@/widgets/barre_message';
+import { afficherErreur } from '@/widgets/barres/barre_message';
 
 /**
  * Tells the agent why it was signed out when the backend answers that its account is gone; a

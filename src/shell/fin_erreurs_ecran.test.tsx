@@ -7,7 +7,7 @@ import {
   afficherSucces,
   HoteMessages,
   masquerMessage,
-} from '@/widgets/barre_message';
+} from '@/widgets/barres/barre_message';
 
 import { FinErreursEcran } from './fin_erreurs_ecran';
 

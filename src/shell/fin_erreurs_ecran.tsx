@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { masquerErreur } from '@/widgets/barre_message';
+import { masquerErreur } from '@/widgets/barres/barre_message';
 
 /** An error bar belongs to the screen that showed it: another screen ends it. */
 export function FinErreursEcran() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme/theme';
 
 /** The screen background under every page, in the colour of the theme shown. */
 export function FondTheme({ children }: { children: ReactNode }) {

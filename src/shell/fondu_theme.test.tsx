@@ -7,7 +7,7 @@ import { FournisseurAppCourant } from '@/lienbackend/courant/app_courant_context
 import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
-import { DUREE_CHANGEMENT_THEME_MS, useTheme } from '@/widgets/theme';
+import { DUREE_CHANGEMENT_THEME_MS, useTheme } from '@/widgets/theme/theme';
 
 import { FonduTheme } from './fondu_theme';
 

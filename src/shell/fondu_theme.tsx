@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { capturerVue, libererCapture } from '@/plateforme/capture_vue';
-import { ContexteThemeAffiche, DUREE_CHANGEMENT_THEME_MS } from '@/widgets/theme';
+import { ContexteThemeAffiche, DUREE_CHANGEMENT_THEME_MS } from '@/widgets/theme/theme';
 
 import type { ComposantFonduTheme } from './fondu_theme_types';
 

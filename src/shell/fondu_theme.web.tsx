@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
-import { ContexteThemeAffiche, DUREE_CHANGEMENT_THEME_MS } from '@/widgets/theme';
+import { ContexteThemeAffiche, DUREE_CHANGEMENT_THEME_MS } from '@/widgets/theme/theme';
 
 import type { ComposantFonduTheme } from './fondu_theme_types';
 

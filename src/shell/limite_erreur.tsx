@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { useTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme/theme';
 
 import { PageAvis } from './page_avis';
 import { rapporterErreurInterface } from './rapport_erreurs';

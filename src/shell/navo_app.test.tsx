@@ -12,7 +12,7 @@ import { ApiService } from '@/lienbackend/services/api_service';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
-import { useTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme/theme';
 
 import { Coquille } from './navo_app';
 import { PageIntrouvable } from './page_introuvable';

@@ -12,8 +12,8 @@ import { FournisseurAppCourant, useAppCourant } from '@/lienbackend/courant/app_
 import { demarrerUneFois, obtenirCourantDemarre } from '@/main';
 import { prechargerDifferes } from '@/plateforme/chargement_differe';
 import { masquerEcranDemarrage } from '@/plateforme/ecran_demarrage';
-import { HoteMessages } from '@/widgets/barre_message';
-import { ContexteThemeAffiche, Couleurs, useTheme, type Theme } from '@/widgets/theme';
+import { HoteMessages } from '@/widgets/barres/barre_message';
+import { ContexteThemeAffiche, Couleurs, useTheme, type Theme } from '@/widgets/theme/theme';
 
 import { EcranGarde } from './ecran_garde';
 import { FinErreursEcran } from './fin_erreurs_ecran';

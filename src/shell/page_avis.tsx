@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { Graisse, Police } from '@/widgets/jetons';
-import { useTheme } from '@/widgets/theme';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesPageAvis {
   titre: string;

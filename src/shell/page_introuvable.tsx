@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
-import { useTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme/theme';
 
 import { PageAvis } from './page_avis';
 

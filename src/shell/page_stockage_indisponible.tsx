@@ -1,4 +1,4 @@
-import { useTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme/theme';
 
 import { PageAvis } from './page_avis';
 

@@ -40,7 +40,7 @@ import {
   type ReponsePannes,
   type RequeteRecue,
 } from '@/test_outils/serveur_pannes';
-import { HoteMessages } from '@/widgets/barre_message';
+import { HoteMessages } from '@/widgets/barres/barre_message';
 
 export const ID_AGENT = 'NAVO-7';
 export const TELEPHONE_DEMO = '+2250700000000';

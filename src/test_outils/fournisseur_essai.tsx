@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurAppCourant, useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
-import { ContexteThemeAffiche } from '@/widgets/theme';
+import { ContexteThemeAffiche } from '@/widgets/theme/theme';
 
 function ThemeDuCourant({ children }: { children: ReactNode }) {
   const sombre = useAppCourant((c) => c.themeSombre);

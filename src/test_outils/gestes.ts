@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { ID_ACTUALISATION } from '@/widgets/tirer_pour_actualiser';
+import { ID_ACTUALISATION } from '@/widgets/listes/tirer_pour_actualiser';
 
 /** The refresh control of the screen's pull-to-refresh, as its scrolling view holds it. */
 function controleActualisation(): ReactElement<RefreshControlProps> {

@@ -1,6 +1,6 @@
 import { Chemins, type Chemin } from '@/routes/chemins';
-import type { NomIcone } from '@/widgets/icones';
-import { Couleurs, type NomTeinte } from '@/widgets/theme';
+import type { NomIcone } from '@/widgets/icones/icones';
+import { Couleurs, type NomTeinte } from '@/widgets/theme/theme';
 
 /** A screen's cell in the dashboard's quick-action grid; its own label where the menu's differs. */
 interface CaseGrille {

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ErreurClientHttp } from '@/lienbackend/services/client_http';
 import { useOperation, type OptionsOperation } from '@/pages/commun/operation';
-import { afficherErreur, HoteMessages, masquerMessage } from '@/widgets/barre_message';
+import { afficherErreur, HoteMessages, masquerMessage } from '@/widgets/barres/barre_message';
 
 interface Attente {
   promesse: Promise<string>;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { gererErreurApi } from '@/lienbackend/services/api_service';
-import { afficherErreur, masquerErreur } from '@/widgets/barre_message';
+import { afficherErreur, masquerErreur } from '@/widgets/barres/barre_message';
 
 /** Both are handed the arguments `lancer` was called with, for an action that does more than one thing. */
 export interface OptionsOperation<R, A extends unknown[] = []> {

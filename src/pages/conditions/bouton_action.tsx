@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import type { AspectInactif } from '@/widgets/apparence_inactive';
-import { superposer } from '@/widgets/contraste';
-import { Graisse, Police } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, fondPlein, type NomTeinte } from '@/widgets/theme';
+import type { AspectInactif } from '@/widgets/verre/apparence_inactive';
+import { superposer } from '@/widgets/theme/contraste';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs, fondPlein, type NomTeinte } from '@/widgets/theme/theme';
 
 interface ProprietesBoutonAction {
   actif: boolean;

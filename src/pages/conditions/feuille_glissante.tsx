@@ -21,8 +21,8 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToucheEchap } from '@/plateforme/clavier_ecran';
-import { ContexteCibleFlou } from '@/widgets/cible_flou';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { ContexteCibleFlou } from '@/widgets/fonds/cible_flou';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
 
 import { doitFermer, suivreGlissement, TAILLE_INITIALE } from './glissement';
 

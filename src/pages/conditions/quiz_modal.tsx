@@ -23,12 +23,12 @@ import {
   type SituationTuile,
 } from '@/regles/quiz';
 import { Chemins } from '@/routes/chemins';
-import { Apparition } from '@/widgets/apparition';
-import { aspectInactif, type AspectInactif } from '@/widgets/apparence_inactive';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Icone } from '@/widgets/icones';
-import { Graisse, Police } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
+import { Apparition } from '@/widgets/animations/apparition';
+import { aspectInactif, type AspectInactif } from '@/widgets/verre/apparence_inactive';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Icone } from '@/widgets/icones/icones';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
 import {
   avecOpacite,
   Couleurs,
@@ -37,7 +37,7 @@ import {
   type NomTeinte,
   type Nuances,
   type Theme,
-} from '@/widgets/theme';
+} from '@/widgets/theme/theme';
 
 import { BoutonAction } from './bouton_action';
 import { FeuilleGlissante } from './feuille_glissante';

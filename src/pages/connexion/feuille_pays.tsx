@@ -13,9 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToucheEchap } from '@/plateforme/clavier_ecran';
 import { filtrerPays, LISTE_PAYS, type Pays } from '@/regles/pays';
-import { Icone } from '@/widgets/icones';
-import { Police } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { Icone } from '@/widgets/icones/icones';
+import { Police } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesFeuillePays {
   visible: boolean;

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 interface ProprietesImageAgrandie {
   source: ImageSourcePropType;

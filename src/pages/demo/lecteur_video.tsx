@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VideoReseau } from '@/plateforme/lecteur_video';
 import type { CommandesVideo } from '@/plateforme/lecteur_video_types';
-import { AnneauProgression } from '@/widgets/anneau_progression';
-import { Icone } from '@/widgets/icones';
-import { Espace, Police } from '@/widgets/jetons';
-import { Couleurs } from '@/widgets/theme';
+import { AnneauProgression } from '@/widgets/barres/anneau_progression';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Police } from '@/widgets/theme/jetons';
+import { Couleurs } from '@/widgets/theme/theme';
 
 export const MESSAGE_VIDEO_ILLISIBLE =
   'Impossible de lire la vidéo. Vérifiez votre connexion, puis rouvrez-la.';

@@ -14,12 +14,12 @@ import {
   suivantActif,
   type EtapeDemo,
 } from '@/regles/etapes_demo';
-import { Apparition } from '@/widgets/apparition';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { superposer } from '@/widgets/contraste';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
-import { avecOpacite, Couleurs, useTheme, type NomTeinte } from '@/widgets/theme';
+import { Apparition } from '@/widgets/animations/apparition';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { superposer } from '@/widgets/theme/contraste';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
+import { avecOpacite, Couleurs, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 export const HAUTEUR_IMAGE_EMPILEE = 260;
 

@@ -6,12 +6,12 @@ import { IconeDemo } from '@/pages/demo/icones_demo';
 import { teinteDemo } from '@/pages/demo/teinte_demo';
 import { libelleBoutonVideo, type VideoDemo } from '@/regles/etapes_demo';
 import { extraireIdYoutube, adresseVignetteYoutube } from '@/regles/youtube';
-import { Apparition } from '@/widgets/apparition';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { superposer } from '@/widgets/contraste';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, themeSombre, useTheme, type NomTeinte } from '@/widgets/theme';
+import { Apparition } from '@/widgets/animations/apparition';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { superposer } from '@/widgets/theme/contraste';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs, themeSombre, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 export const HAUTEUR_VIGNETTE = 200;
 export const HAUTEUR_PANNEAU = 220;

@@ -1,5 +1,5 @@
 import type { NomCouleur } from '@/regles/etapes_demo';
-import { NOMS_TEINTES, type NomTeinte } from '@/widgets/theme';
+import { NOMS_TEINTES, type NomTeinte } from '@/widgets/theme/theme';
 
 function estTeinte(nom: string): nom is NomTeinte {
   return (NOMS_TEINTES as readonly string[]).includes(nom);

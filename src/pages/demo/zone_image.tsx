@@ -5,10 +5,10 @@ import { ImageAgrandie } from '@/pages/demo/image_agrandie';
 
 import { IconeDemo } from '@/pages/demo/icones_demo';
 import { imageDemo, RAPPORT_CAPTURES } from '@/pages/demo/images_demo';
-import { Apparition } from '@/widgets/apparition';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, useTheme, type NomTeinte } from '@/widgets/theme';
+import { Apparition } from '@/widgets/animations/apparition';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 export const HAUTEUR_PLACEHOLDER = 280;
 

@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { AnneauProgression } from '@/widgets/anneau_progression';
-import { aspectInactif } from '@/widgets/apparence_inactive';
-import { Graisse, Police, Rayon } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { AnneauProgression } from '@/widgets/barres/anneau_progression';
+import { aspectInactif } from '@/widgets/verre/apparence_inactive';
+import { Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesBoutonEnvoi {
   /** The bright look, once the message is long enough; both looks can be tapped. */

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AnneauProgression } from '@/widgets/anneau_progression';
-import { Apparition, ZoomElastique } from '@/widgets/apparition';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme';
+import { AnneauProgression } from '@/widgets/barres/anneau_progression';
+import { Apparition, ZoomElastique } from '@/widgets/animations/apparition';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme/theme';
 
 /**
  * Where the feedback stands with the backend, once it is stored on the phone: "en_attente" has

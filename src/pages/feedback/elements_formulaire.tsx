@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme/theme';
 
 const DUREE_CHANGEMENT_MS = 200;
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesPastilleChoix {
   libelle: string;

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { textesRetrait, type NomCouleur } from '@/regles/statut_retrait';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { avecOpacite, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 function estTeinte(nom: NomCouleur): nom is NomCouleur & NomTeinte {
   return (NOMS_TEINTES as readonly string[]).includes(nom);

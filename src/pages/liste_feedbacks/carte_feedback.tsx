@@ -2,16 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeedbackModele } from '@/pages/feedback/feedback_modele';
 import { accentAvis, initialesAvis } from '@/regles/avis';
-import { Apparition } from '@/widgets/apparition';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
+import { Apparition } from '@/widgets/animations/apparition';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import {
   avecOpacite,
   NOMS_TEINTES,
   OPACITE_VERRE,
   useTheme,
   type NomTeinte,
-} from '@/widgets/theme';
+} from '@/widgets/theme/theme';
 
 interface ProprietesCarteFeedback {
   feedback: FeedbackModele;

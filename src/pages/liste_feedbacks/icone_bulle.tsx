@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
+import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
 
 /** An outlined speech bubble, for the list's empty category. */
 export function IconeBulle({ couleur, taille }: { couleur: string; taille: number }) {

@@ -31,14 +31,14 @@ import {
 } from '@/regles/assistant';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
-import { useEcranVisible, usePhaseCyclique } from '@/widgets/animation_cyclique';
-import { Apparition } from '@/widgets/apparition';
-import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme';
+import { useEcranVisible, usePhaseCyclique } from '@/widgets/animations/animation_cyclique';
+import { Apparition } from '@/widgets/animations/apparition';
+import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme/theme';
 
 /** One cycle of the typing dots; the phase helper runs its 0 → 1 over twice the half-cycle. */
 const CYCLE_POINTS_MS = 1200;

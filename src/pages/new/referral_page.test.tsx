@@ -19,7 +19,7 @@ import {
 } from '@/test_outils/banc';
 import { ouvertureVerifiable, ouvrirLien } from '@/plateforme/lanceur';
 import { texteInvitationParrainage } from '@/regles/partage';
-import { HoteMessages, masquerMessage } from '@/widgets/barre_message';
+import { HoteMessages, masquerMessage } from '@/widgets/barres/barre_message';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/plateforme/lanceur', () => ({

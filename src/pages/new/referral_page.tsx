@@ -15,9 +15,9 @@ import { StatsRow } from '@/pages/new/referral/stats_row';
 import { AnimatedBackground } from '@/pages/new/widgets/animated_background';
 import { lienParrainage, texteCodeParrainage } from '@/regles/partage';
 import { Chemins } from '@/routes/chemins';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 function TopBar() {
   const router = useRouter();

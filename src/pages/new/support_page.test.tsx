@@ -24,7 +24,7 @@ import {
   ServeurPannes,
   type ReponsePannes,
 } from '@/test_outils/serveur_pannes';
-import { HoteMessages, masquerMessage } from '@/widgets/barre_message';
+import { HoteMessages, masquerMessage } from '@/widgets/barres/barre_message';
 
 const IMPOSSIBLE = "Impossible d'ouvrir cette application.";
 

@@ -26,10 +26,10 @@ import {
 } from '@/regles/support';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
-import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { Couleurs } from '@/widgets/theme';
+import { afficherErreur, afficherMessage } from '@/widgets/barres/barre_message';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { Couleurs } from '@/widgets/theme/theme';
 
 const TAILLE_RETOUR = 44;
 

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Graisse, Police } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
 
 import { EntreeEtape } from './entree_etape';
 import type { CadreFigures, EtapeOnboarding } from './etapes';

@@ -10,7 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
+import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
 
 import {
   borner,

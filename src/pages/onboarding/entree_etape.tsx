@@ -10,7 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { elastiqueSortie } from '@/widgets/apparition';
+import { elastiqueSortie } from '@/widgets/animations/apparition';
 
 export type EffetEntree = 'zoomElastique' | 'fonduMontee' | 'fondu';
 

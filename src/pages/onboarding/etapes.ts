@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Couleurs, type NomTeinte } from '@/widgets/theme';
+import { Couleurs, type NomTeinte } from '@/widgets/theme/theme';
 
 /** Where the drawing's figures lie in its square picture, as fractions of its side. */
 export interface CadreFigures {

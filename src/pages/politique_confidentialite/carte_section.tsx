@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SectionPolitique } from '@/regles/politique_confidentialite';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { Couleurs, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { Couleurs, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 interface ProprietesCarteSection {
   section: SectionPolitique;

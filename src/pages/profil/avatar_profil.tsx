@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import { LecteurLottie, type AnimationLottie } from '@/plateforme/lecteur_lottie';
 import { sourceAvatar } from '@/regles/profil';
-import { Couleurs } from '@/widgets/theme';
+import { Couleurs } from '@/widgets/theme/theme';
 
 const animationAvatar: AnimationLottie = require('../../../statiques/lotties/splash.json');
 

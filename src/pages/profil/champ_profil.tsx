@@ -9,8 +9,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, useTheme } from '@/widgets/theme/theme';
 
 export type GenreClavier = 'nom' | 'email' | 'telephone';
 

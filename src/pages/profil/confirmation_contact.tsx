@@ -6,8 +6,8 @@ import type { ContactAVerifier } from '@/lienbackend/services/api_service';
 import { useOperation } from '@/pages/commun/operation';
 import { DialogueProfil } from '@/pages/profil/dialogue_profil';
 import { BoutonPlein, BoutonTexte, ChampCode, TexteErreur } from '@/pages/profil/elements_dialogue';
-import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { useTheme } from '@/widgets/theme';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { useTheme } from '@/widgets/theme/theme';
 
 export function nomContact(contact: ContactAVerifier): string {
   return contact.canal === 'email' ? 'votre e-mail' : 'votre numéro de téléphone';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Espace, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Espace, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesDialogueProfil {
   titre: string;

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogueProfil } from '@/pages/profil/dialogue_profil';
-import { ZoomElastique } from '@/widgets/apparition';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme';
+import { ZoomElastique } from '@/widgets/animations/apparition';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { avecOpacite, useTheme } from '@/widgets/theme/theme';
 
 export interface ResultatProfil {
   message: string;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { AnneauProgression } from '@/widgets/anneau_progression';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, useTheme, type NomTeinte } from '@/widgets/theme';
+import { AnneauProgression } from '@/widgets/barres/anneau_progression';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 /** Four digits received by e-mail or SMS; the phone may fill them in itself. */
 export function ChampCode({

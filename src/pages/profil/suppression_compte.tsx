@@ -7,10 +7,10 @@ import { useOperation } from '@/pages/commun/operation';
 import { DialogueProfil } from '@/pages/profil/dialogue_profil';
 import { BoutonPlein, BoutonTexte, ChampCode, TexteErreur } from '@/pages/profil/elements_dialogue';
 import { formaterMontant } from '@/regles/formater_montant';
-import { afficherSucces } from '@/widgets/barre_message';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme';
+import { afficherSucces } from '@/widgets/barres/barre_message';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { avecOpacite, useTheme } from '@/widgets/theme/theme';
 
 export const MESSAGE_SUPPRESSION_FAITE = 'Votre compte a été supprimé.';
 

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReferralModele } from '@/lienbackend/modeles/referral_modele';
 import { textesProspect } from '@/regles/statut_prospect';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { avecOpacite, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 /** The status colours are all hues with readable shades; red for anything else. */
 function teinte(nom: string): NomTeinte {

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { Espace, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme';
+import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, useTheme } from '@/widgets/theme/theme';
 
 export interface ProprietesChampFlottant {
   libelle: string;

@@ -1,10 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ZoomElastique } from '@/widgets/apparition';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { ZoomElastique } from '@/widgets/animations/apparition';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesDialogueConfirmation {
   titre: string;

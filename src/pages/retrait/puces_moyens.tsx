@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { MOYENS_PAIEMENT } from '@/regles/moyen_paiement';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesPucesMoyens {
   choisi: string;

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Graisse, Police } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme/theme';
 
 export interface ProprietesCarteMiseAJour {
   obligatoire: boolean;

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CarteMiseAJour, type ProprietesCarteMiseAJour } from '@/pages/splash/carte_mise_a_jour';
 import type { EtatMiseAJour } from '@/pages/splash/verification_mise_a_jour';
 import { LecteurLottie } from '@/plateforme/lecteur_lottie';
-import { AnneauProgression } from '@/widgets/anneau_progression';
-import { Apparition, ZoomElastique, type DepartApparition } from '@/widgets/apparition';
-import { Graisse, Police } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { AnneauProgression } from '@/widgets/barres/anneau_progression';
+import { Apparition, ZoomElastique, type DepartApparition } from '@/widgets/animations/apparition';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
 
 const animationSucces = require('../../../statiques/lotties/success.json');
 

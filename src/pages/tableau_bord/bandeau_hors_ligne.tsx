@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Couleurs } from '@/widgets/theme';
-import { Texte } from '@/widgets/texte';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Couleurs } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
 
 /** Says that the figures below are the ones the phone kept, while the backend is out of reach. */
 export function BandeauHorsLigne() {

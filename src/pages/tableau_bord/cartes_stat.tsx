@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formaterMontant } from '@/regles/formater_montant';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, useTheme, type NomTeinte } from '@/widgets/theme';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { avecOpacite, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 function useCouleurLibelle(): string {
   return avecOpacite(useTheme().texte, 0.7);

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { celluleGrille, type CelluleGrille } from '@/pages/commun/destinations';
 import { Chemins, type Chemin } from '@/routes/chemins';
-import { Apparition } from '@/widgets/apparition';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Graisse, Police } from '@/widgets/jetons';
-import { OPACITE_VERRE, useTheme, type NomTeinte } from '@/widgets/theme';
+import { Apparition } from '@/widgets/animations/apparition';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { OPACITE_VERRE, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 /** The sign-out cell, last of the grid: an action, not a screen. */
 interface CelluleDeconnexion {

@@ -8,8 +8,8 @@ import {
   type ResultatSaisie,
 } from '@/pages/verification/saisie_code';
 import { AUTOREMPLISSAGE_CODE_SMS } from '@/plateforme/systeme';
-import { Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesCasesCode {
   chiffres: readonly string[];

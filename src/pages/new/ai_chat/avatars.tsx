@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Graisse, Police } from '@/widgets/jetons';
-import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
-import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
+import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme/theme';
 
 // Deep enough under the white letter: the mark reads as text does.
 const DEGRADE_SOLI = [fondPlein('accent'), fondPlein('vert')] as const;

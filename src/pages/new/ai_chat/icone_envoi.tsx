@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
+import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
 
 /** A paper plane on the app's 24 × 24 grid; decorative, the button holding it carries the label. */
 export function IconeEnvoi({ couleur, taille = 24 }: { couleur: string; taille?: number }) {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { formatTime } from '@/regles/assistant';
-import { Apparition } from '@/widgets/apparition';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Espace, Police } from '@/widgets/jetons';
-import { Couleurs, useTheme } from '@/widgets/theme';
+import { Apparition } from '@/widgets/animations/apparition';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Espace, Police } from '@/widgets/theme/jetons';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 import { AvatarAgent, AvatarSoli } from './avatars';
 

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { Apparition } from '@/widgets/apparition';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Espace } from '@/widgets/jetons';
-import { Couleurs, useTheme } from '@/widgets/theme';
+import { Apparition } from '@/widgets/animations/apparition';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Espace } from '@/widgets/theme/jetons';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 import { AvatarSoli } from './avatars';
 

@@ -7,8 +7,8 @@ import { partagerTexte } from '@/plateforme/partage';
 import { copierTexte } from '@/plateforme/presse_papiers';
 import { SYSTEME } from '@/plateforme/systeme';
 import { actionPartage, texteInvitationParrainage, type TuilePartage } from '@/regles/partage';
-import { afficherErreur, afficherMessage } from '@/widgets/barre_message';
-import { Couleurs } from '@/widgets/theme';
+import { afficherErreur, afficherMessage } from '@/widgets/barres/barre_message';
+import { Couleurs } from '@/widgets/theme/theme';
 
 import { CODE_COPIED_MESSAGE_MS, COPIED_RESET_MS } from './chiffres_parrainage';
 

@@ -7,8 +7,8 @@ import {
   SAMPLE_AFFILIATES,
   sampleRowDurationMs,
 } from '@/pages/new/referral/chiffres_parrainage';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 const SLIDE_IN = {
   from: { opacity: 0, transform: [{ translateX: 20 }] },

@@ -30,11 +30,11 @@ import {
 } from '@/pages/new/referral/chiffres_parrainage';
 import { CountUp } from '@/pages/new/referral/compteur';
 import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
-import { useEcranVisible, usePhaseCyclique } from '@/widgets/animation_cyclique';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
-import { allerRetour } from '@/widgets/positions';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { useEcranVisible, usePhaseCyclique } from '@/widgets/animations/animation_cyclique';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
+import { allerRetour } from '@/widgets/fonds/positions';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 const HERO_RADIUS = 28;
 const GROUND = [Couleurs.orSombre, Couleurs.bleuSombre] as const;

@@ -4,9 +4,9 @@ import type { StepIcon } from '@/pages/new/referral/chiffres_parrainage';
 import { STEPS } from '@/pages/new/referral/chiffres_parrainage';
 import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { GlassCard } from '@/pages/new/widgets/glass_card';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 const BADGE = 44;
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
+import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
 
 /** Glyphs of the referral screen that the app's common set lacks, on the same 24 × 24 grid. */
 export type NomIconeParrainage =

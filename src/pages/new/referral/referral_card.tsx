@@ -10,9 +10,9 @@ import Animated, {
 import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { QrParrainage } from '@/pages/new/referral/qr_parrainage';
 import { GlassCard } from '@/pages/new/widgets/glass_card';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 const TOGGLE_MS = 300;
 

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { PrimaryButton } from '@/pages/new/widgets/primary_button';
 import { TUILES_PARTAGE, type TuilePartage } from '@/regles/partage';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 const TINTS: Record<TuilePartage, string> = {
   WhatsApp: Couleurs.whatsapp,

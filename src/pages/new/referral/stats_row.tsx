@@ -4,9 +4,9 @@ import type { StatBoxValues } from '@/pages/new/referral/chiffres_parrainage';
 import { STAT_BOXES } from '@/pages/new/referral/chiffres_parrainage';
 import { CountUp } from '@/pages/new/referral/compteur';
 import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 function StatIcon({ icon, color }: Pick<StatBoxValues, 'icon'> & { color: string }) {
   return icon === 'toucher' ? (

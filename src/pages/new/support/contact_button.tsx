@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite } from '@/widgets/theme';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite } from '@/widgets/theme/theme';
 
 import { IconeSupport, type NomIconeSupport } from './icones_support';
 

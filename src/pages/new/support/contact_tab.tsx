@@ -5,8 +5,8 @@ import { IconeEnvoi } from '@/pages/new/ai_chat/icone_envoi';
 import { ZelpaInputField } from '@/pages/new/widgets/input_field';
 import { PrimaryButton } from '@/pages/new/widgets/primary_button';
 import { HORAIRES_SUPPORT } from '@/regles/support';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 import { IconeSupport } from './icones_support';
 

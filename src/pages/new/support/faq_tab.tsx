@@ -8,9 +8,9 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { FAQ_SUPPORT, type EntreeFaq } from '@/regles/support';
-import { Icone } from '@/widgets/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { Icone } from '@/widgets/icones/icones';
+import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 const DUREE_MS = 300;
 const FONDS = [Couleurs.champ, avecOpacite(Couleurs.violet, 0.06)];

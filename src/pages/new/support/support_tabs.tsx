@@ -8,8 +8,8 @@ import {
   useFlechesClavier,
   type DeplacementClavier,
 } from '@/plateforme/fleches_clavier';
-import { Espace, Graisse, Police } from '@/widgets/jetons';
-import { Couleurs } from '@/widgets/theme';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { Couleurs } from '@/widgets/theme/theme';
 
 export const ONGLETS_SUPPORT = ['FAQ', 'Nous contacter'] as const;
 

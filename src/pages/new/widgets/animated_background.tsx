@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { useEcranVisible, usePhaseCyclique } from '@/widgets/animation_cyclique';
-import { CalqueFond } from '@/widgets/calque_fond';
-import { LueurRadiale } from '@/widgets/lueur_radiale';
-import type { Orbe } from '@/widgets/positions';
+import { useEcranVisible, usePhaseCyclique } from '@/widgets/animations/animation_cyclique';
+import { CalqueFond } from '@/widgets/fonds/calque_fond';
+import { LueurRadiale } from '@/widgets/fonds/lueur_radiale';
+import type { Orbe } from '@/widgets/fonds/positions';
 import {
   allerRetour,
   orbe1,
@@ -17,8 +17,8 @@ import {
   RAYON_ORBE_1,
   RAYON_ORBE_2,
   RAYON_ORBE_3,
-} from '@/widgets/positions';
-import { Couleurs } from '@/widgets/theme';
+} from '@/widgets/fonds/positions';
+import { Couleurs } from '@/widgets/theme/theme';
 
 const DEGRADE = [
   Couleurs.nuitProfonde,

@@ -15,13 +15,13 @@ import { initiales } from '@/regles/initiales';
 import { aller } from '@/routes/aller';
 import { Chemins, type Chemin } from '@/routes/chemins';
 import { cheminDessous } from '@/routes/pile';
-import { Apparition } from '@/widgets/apparition';
-import { BoutonIconeGlass } from '@/widgets/bouton_icone_glass';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Icone, type NomIcone } from '@/widgets/icones';
-import { Graisse, Police } from '@/widgets/jetons';
-import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme';
+import { Apparition } from '@/widgets/animations/apparition';
+import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Icone, type NomIcone } from '@/widgets/icones/icones';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
 
 interface DrawerSection {
   title: string;

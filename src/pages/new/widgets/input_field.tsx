@@ -3,10 +3,10 @@ import type { NativeSyntheticEvent, TargetedEvent, TextInputProps } from 'react-
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { RenduIcone } from '@/widgets/icone';
-import { Graisse, Police } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import type { RenduIcone } from '@/widgets/icones/rendu_icone';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 export interface ZelpaInputFieldProps extends Omit<
   TextInputProps,

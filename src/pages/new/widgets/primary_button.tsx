@@ -8,11 +8,11 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { Haptique } from '@/plateforme/haptique';
-import { AnneauProgression } from '@/widgets/anneau_progression';
-import type { RenduIcone } from '@/widgets/icone';
-import { Graisse, Police } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { AnneauProgression } from '@/widgets/barres/anneau_progression';
+import type { RenduIcone } from '@/widgets/icones/rendu_icone';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 export interface PrimaryButtonProps {
   label: string;

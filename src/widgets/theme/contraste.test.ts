@@ -1,4 +1,4 @@
-import { nuanceLisible, rapportContraste, superposer } from '@/widgets/contraste';
+import { nuanceLisible, rapportContraste, superposer } from '@/widgets/theme/contraste';
 import {
   Couleurs,
   fondVerre,
@@ -6,7 +6,7 @@ import {
   themeClair,
   themeSombre,
   type Theme,
-} from '@/widgets/theme';
+} from '@/widgets/theme/theme';
 
 describe('rapportContraste', () => {
   test.each([

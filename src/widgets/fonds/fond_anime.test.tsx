@@ -7,8 +7,8 @@ import { AppState, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { centreLueur, proprietesDessinees } from '@/test_outils/natifs';
-import { FondAnime } from '@/widgets/fond_anime';
-import { ContexteThemeAffiche } from '@/widgets/theme';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { ContexteThemeAffiche } from '@/widgets/theme/theme';
 
 /** The background under the theme a shell would give it. */
 function Fond({ sombre, children }: { sombre: boolean; children?: ReactNode }) {

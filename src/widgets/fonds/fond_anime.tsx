@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import { CalqueFond } from '@/widgets/calque_fond';
-import { LueursAnimees } from '@/widgets/lueurs_animees';
-import { LueursFixes } from '@/widgets/lueurs';
-import { usePremiereImagePassee } from '@/widgets/premiere_image';
-import { useTheme } from '@/widgets/theme';
+import { CalqueFond } from '@/widgets/fonds/calque_fond';
+import { LueursAnimees } from '@/widgets/fonds/lueurs_animees';
+import { LueursFixes } from '@/widgets/fonds/lueurs';
+import { usePremiereImagePassee } from '@/widgets/animations/premiere_image';
+import { useTheme } from '@/widgets/theme/theme';
 
 export interface ProprietesFondAnime {
   children?: ReactNode;

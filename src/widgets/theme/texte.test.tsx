@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { Graisse, Police } from '@/widgets/jetons';
-import { Texte, type TonTexte, VARIANTES_TEXTE, type VarianteTexte } from '@/widgets/texte';
-import { ContexteThemeAffiche, themeClair, themeSombre, type Theme } from '@/widgets/theme';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Texte, type TonTexte, VARIANTES_TEXTE, type VarianteTexte } from '@/widgets/theme/texte';
+import { ContexteThemeAffiche, themeClair, themeSombre, type Theme } from '@/widgets/theme/theme';
 
 describe.each<[string, boolean, Theme]>([
   ['light', false, themeClair()],

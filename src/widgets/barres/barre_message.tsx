@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 // Its own module: the animation library runs with the first message, not with the app.
-import { BarreAnimee } from '@/widgets/barre_animee';
-import { fondPlein } from '@/widgets/theme';
+import { BarreAnimee } from '@/widgets/barres/barre_animee';
+import { fondPlein } from '@/widgets/theme/theme';
 
 /** The toolkit's display time for a transient bar. */
 export const DUREE_MESSAGE_DEFAUT_MS = 4000;

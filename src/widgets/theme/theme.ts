@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { nuanceLisible, superposer } from '@/widgets/contraste';
-import { Graisse, Police } from '@/widgets/jetons';
+import { nuanceLisible, superposer } from '@/widgets/theme/contraste';
+import { Graisse, Police } from '@/widgets/theme/jetons';
 
 /** 0xAARRGGBB → '#RRGGBB' when opaque, 'rgba(…)' otherwise. */
 export function depuisArgb(argb: number): string {

@@ -1,4 +1,4 @@
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 export interface AspectInactif {
   /** Fill of a gradient button, from its start to its end. */

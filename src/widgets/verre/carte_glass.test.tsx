@@ -4,9 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Text } from 'react-native';
 
 import { proprietesDessinees } from '@/test_outils/natifs';
-import { CarteGlass } from '@/widgets/carte_glass';
-import { FondAnime } from '@/widgets/fond_anime';
-import { Couleurs } from '@/widgets/theme';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { Couleurs } from '@/widgets/theme/theme';
 
 test('a card without options: white fill at 12 %, white rim at 25 %, white glow at 15 %, 20 all round', () => {
   render(

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/widgets/theme';
+import { useTheme } from '@/widgets/theme/theme';
 
 /** Shown only past this: a screen that comes quickly does not flash a spinner first. */
 export const DELAI_ATTENTE_ECRAN_MS = 300;

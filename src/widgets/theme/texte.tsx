@@ -1,7 +1,7 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { Graisse, Police } from '@/widgets/jetons';
-import { Couleurs, useTheme, type NomTeinte, type Theme } from '@/widgets/theme';
+import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Couleurs, useTheme, type NomTeinte, type Theme } from '@/widgets/theme/theme';
 
 /** The roles a text plays on the screens, each with its size and weight. */
 export const VARIANTES_TEXTE = {

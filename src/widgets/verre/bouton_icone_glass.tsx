@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { CarteGlass } from '@/widgets/carte_glass';
-import { Icone, type NomIcone } from '@/widgets/icones';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Icone, type NomIcone } from '@/widgets/icones/icones';
 
 interface ProprietesBoutonIconeGlass {
   icone: NomIcone;

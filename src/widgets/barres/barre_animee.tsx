@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { Police } from '@/widgets/jetons';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs, texteSur } from '@/widgets/theme';
+import { Police } from '@/widgets/theme/jetons';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs, texteSur } from '@/widgets/theme/theme';
 
 /** One transient bar: fades in, and out when its host lets it go. */
 export function BarreAnimee({ texte, couleur }: { texte: string; couleur: string }) {

@@ -7,9 +7,9 @@ import {
   HoteMessages,
   masquerErreur,
   masquerMessage,
-} from '@/widgets/barre_message';
-import { rapportContraste } from '@/widgets/contraste';
-import { Couleurs, fondPlein } from '@/widgets/theme';
+} from '@/widgets/barres/barre_message';
+import { rapportContraste } from '@/widgets/theme/contraste';
+import { Couleurs, fondPlein } from '@/widgets/theme/theme';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

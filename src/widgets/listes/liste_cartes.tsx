@@ -15,8 +15,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Apparition } from '@/widgets/apparition';
-import { TirerPourActualiser, type ProprietesDefilement } from '@/widgets/tirer_pour_actualiser';
+import { Apparition } from '@/widgets/animations/apparition';
+import { TirerPourActualiser, type ProprietesDefilement } from '@/widgets/listes/tirer_pour_actualiser';
 
 /** Card n fades in over this after n steps, sliding in from 5 % of its width. */
 export const DUREE_ENTREE_CARTE_MS = 350;

@@ -7,7 +7,7 @@ import {
   orbe1,
   orbe2,
   orbe3,
-} from '@/widgets/positions';
+} from '@/widgets/fonds/positions';
 
 const H = 640;
 const L = 360;

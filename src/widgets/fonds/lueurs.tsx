@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LueurRadiale } from '@/widgets/lueur_radiale';
+import { LueurRadiale } from '@/widgets/fonds/lueur_radiale';
 import {
   lueurAmbre,
   lueurBleue,
@@ -9,8 +9,8 @@ import {
   TAILLE_LUEUR_AMBRE,
   TAILLE_LUEUR_BLEUE,
   TAILLE_LUEUR_VERTE,
-} from '@/widgets/positions';
-import { Couleurs, useTheme } from '@/widgets/theme';
+} from '@/widgets/fonds/positions';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 export type NomLueur = 'bleue' | 'verte' | 'ambre';
 

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { use } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { ContexteCibleFlou } from '@/widgets/cible_flou';
-import { avecOpacite } from '@/widgets/theme';
+import { ContexteCibleFlou } from '@/widgets/fonds/cible_flou';
+import { avecOpacite } from '@/widgets/theme/theme';
 
 import type { ComposantCibleFlou, ComposantFlouArriere } from './flou_arriere_types';
 

@@ -6,7 +6,7 @@ import { ApiService } from '@/lienbackend/services/api_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
 import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
-import type { Theme } from '@/widgets/theme';
+import type { Theme } from '@/widgets/theme/theme';
 import {
   avecOpacite,
   ContexteThemeAffiche,
@@ -18,7 +18,7 @@ import {
   themeClair,
   themeSombre,
   useTheme,
-} from '@/widgets/theme';
+} from '@/widgets/theme/theme';
 
 describe('ARGB colours', () => {
   test.each([

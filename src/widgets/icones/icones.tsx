@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { MASQUE_ACCESSIBILITE } from '@/widgets/masque_accessibilite';
+import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
 
 /** The app's line glyphs, drawn on a 24 × 24 grid with round strokes. */
 export type NomIcone =

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { LueursFixes } from '@/widgets/lueurs';
-import { LueursAnimees } from '@/widgets/lueurs_animees';
+import { LueursFixes } from '@/widgets/fonds/lueurs';
+import { LueursAnimees } from '@/widgets/fonds/lueurs_animees';
 
 const NOMS = ['lueur-bleue', 'lueur-verte', 'lueur-ambre'];
 

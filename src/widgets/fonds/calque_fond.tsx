@@ -3,8 +3,8 @@ import { useRef } from 'react';
 import type { StyleProp, View as VueNative, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { ContexteCibleFlou } from '@/widgets/cible_flou';
-import { CibleFlou } from '@/widgets/flou_arriere';
+import { ContexteCibleFlou } from '@/widgets/fonds/cible_flou';
+import { CibleFlou } from '@/widgets/fonds/flou_arriere';
 
 interface ProprietesCalqueFond {
   /** What is drawn behind the content, and what the glass cards above it blur. */

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { FlouArriere } from '@/widgets/flou_arriere';
-import { ombre } from '@/widgets/ombre';
-import { avecOpacite, Couleurs } from '@/widgets/theme';
+import { FlouArriere } from '@/widgets/fonds/flou_arriere';
+import { ombre } from '@/widgets/theme/ombre';
+import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
 
 export interface Marges {
   haut: number;

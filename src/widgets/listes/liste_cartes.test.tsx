@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurEssai } from '@/test_outils/fournisseur_essai';
-import { ListeCartes, PAS_ENTREE_CARTE_MS } from '@/widgets/liste_cartes';
-import { ID_ACTUALISATION } from '@/widgets/tirer_pour_actualiser';
+import { ListeCartes, PAS_ENTREE_CARTE_MS } from '@/widgets/listes/liste_cartes';
+import { ID_ACTUALISATION } from '@/widgets/listes/tirer_pour_actualiser';
 
 function Liste({ noms }: { noms: string[] }) {
   return (

@@ -1,9 +1,9 @@
 import { useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { useEcranVisible, usePhaseCyclique } from '@/widgets/animation_cyclique';
-import { decalageLueur, DisqueLueur, stylesLueurs } from '@/widgets/lueurs';
-import { allerRetour, easeInOut } from '@/widgets/positions';
+import { useEcranVisible, usePhaseCyclique } from '@/widgets/animations/animation_cyclique';
+import { decalageLueur, DisqueLueur, stylesLueurs } from '@/widgets/fonds/lueurs';
+import { allerRetour, easeInOut } from '@/widgets/fonds/positions';
 
 export const DUREE_ALLER_1_MS = 8000;
 export const DUREE_ALLER_2_MS = 12000;
