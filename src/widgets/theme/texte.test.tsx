@@ -12,6 +12,7 @@ describe.each<[string, boolean, Theme]>([
   test.each<[TonTexte, string]>([
     ['normal', theme.texte],
     ['attenue', theme.texteAttenue],
+    ['discret', theme.texteDiscret],
     ['accent', theme.teintes.accent.texte],
     ['rouge', theme.teintes.rouge.texte],
     ['surPlein', '#FFFFFF'],

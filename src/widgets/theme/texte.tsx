@@ -23,19 +23,22 @@ export const VARIANTES_TEXTE = {
   legende: { fontSize: Police.mention },
   /** The small label over or beside a figure. */
   etiquette: { fontSize: Police.legende, fontWeight: Graisse.appuyee },
+  /** The count beside a list's title. */
+  compteur: { fontSize: Police.corpsAppuye, fontWeight: Graisse.tresGrasse },
 } as const satisfies Record<string, TextStyle>;
 
 export type VarianteTexte = keyof typeof VARIANTES_TEXTE;
 
 /**
- * Where the colour comes from: the theme's text, its muted text, a hue (`accent`, a status) in the
+ * Where the colour comes from: the theme's text, its muted or discreet text, a hue (`accent`, a status) in the
  * shade that reads on this theme, or white on a deep fill (`surPlein`).
  */
-export type TonTexte = 'normal' | 'attenue' | 'surPlein' | NomTeinte;
+export type TonTexte = 'normal' | 'attenue' | 'discret' | 'surPlein' | NomTeinte;
 
 export function couleurTon(theme: Theme, ton: TonTexte): string {
   if (ton === 'normal') return theme.texte;
   if (ton === 'attenue') return theme.texteAttenue;
+  if (ton === 'discret') return theme.texteDiscret;
   if (ton === 'surPlein') return Couleurs.blanc;
   return theme.teintes[ton].texte;
 }
