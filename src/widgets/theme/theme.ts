@@ -184,6 +184,16 @@ export interface Nuances {
   texte: string;
   /** A deep fill of the hue under white text, the same in both themes. */
   fondPlein: string;
+  /** The hue's tint over a glass card or a chosen chip (OPACITE_VERRE). */
+  verre: string;
+  /** A pale wash of the hue: an icon's round, a badge's ground. */
+  voile: string;
+  /** A glow or a selected box's ground, a little deeper. */
+  halo: string;
+  /** A separator line in the hue. */
+  trait: string;
+  /** A rim drawn in the hue around a badge or a box. */
+  contour: string;
 }
 
 /** Opacity of the tinted fill of the glass cards that hold coloured text. */
@@ -220,6 +230,11 @@ function nuancesDe(nom: NomTeinte, sombre: boolean): Nuances {
       CONTRASTE_NUANCES,
     ),
     fondPlein: nuanceLisible(base, [Couleurs.blanc], Couleurs.noir, CONTRASTE_NUANCES),
+    verre: avecOpacite(base, OPACITE_VERRE),
+    voile: avecOpacite(base, 0.15),
+    halo: avecOpacite(base, 0.2),
+    trait: avecOpacite(base, 0.35),
+    contour: avecOpacite(base, 0.4),
   };
 }
 
