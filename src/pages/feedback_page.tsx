@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { gererErreurApi } from '@/lienbackend/services/api_service';
@@ -31,14 +31,17 @@ import { LIMITES_AVIS } from '@/regles/limites_avis';
 import { Chemins } from '@/routes/chemins';
 import { Apparition } from '@/widgets/animations/apparition';
 import { afficherErreur } from '@/widgets/barres/barre_message';
-import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
-import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
+import { EnTete } from '@/widgets/ecran/en_tete';
 import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
 
 export { FeedbackModele } from '@/pages/feedback/feedback_modele';
 export { FeedbackService } from '@/pages/feedback/feedback_service';
+
+// The send button is the form's foot: it stays clear of the home indicator.
+const BORDS_FORMULAIRE: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
 
 export const MESSAGE_ECHEC_STOCKAGE =
   "Votre avis n'a pas pu être enregistré sur ce téléphone. Réessayez.";
@@ -74,7 +77,6 @@ async function transmettre(feedback: FeedbackModele, idNavo: string): Promise<Et
 /** The feedback form: who, which category, the message, and would they recommend the app. */
 export function FeedbackPage() {
   const utilisateur = useAppCourant((c) => c.utilisateur);
-  const theme = useTheme();
   const router = useRouter();
 
   const [nom, setNom] = useState('');
@@ -147,29 +149,19 @@ export function FeedbackPage() {
     void stockage.lancer(feedback, utilisateur?.idNavo || null);
   };
 
-  const texte = theme.texte;
-
   return (
-    <FondAnime>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <KeyboardAvoidingView style={styles.page} behavior={EVITEMENT_CLAVIER}>
-          <ScrollView contentContainerStyle={styles.contenu} keyboardShouldPersistTaps="handled">
-            <Apparition style={styles.entete}>
-              <BoutonIconeGlass
-                icone="retour"
-                couleur={texte}
-                libelle="Retour au tableau de bord"
-                onPress={() => router.push(Chemins.tableauBord)}
-              />
-              <View style={styles.titres}>
-                <Text accessibilityRole="header" style={[styles.titre, { color: texte }]}>
-                  Votre avis
-                </Text>
-                <Text style={[styles.sousTitre, { color: avecOpacite(texte, 0.75) }]}>
-                  Aidez-nous a nous ameliorer
-                </Text>
-              </View>
-            </Apparition>
+    <CadreEcran bords={BORDS_FORMULAIRE}>
+      <KeyboardAvoidingView style={styles.page} behavior={EVITEMENT_CLAVIER}>
+        <ScrollView contentContainerStyle={styles.contenu} keyboardShouldPersistTaps="handled">
+          <EnTete
+            titre="Votre avis"
+            sousTitre="Aidez-nous a nous ameliorer"
+            bouton={{
+              icone: 'retour',
+              libelle: 'Retour au tableau de bord',
+              surAppui: () => router.push(Chemins.tableauBord),
+            }}
+          />
 
             {envoye ? (
               <CarteSucces
@@ -237,7 +229,9 @@ export function FeedbackPage() {
 
                 <Apparition delaiMs={250}>
                   <CarteGlass margeInterne={16}>
-                    <Text style={[styles.question, { color: texte }]}>Tu conseil cet app ?</Text>
+                    <Texte variante="corps" style={styles.question}>
+                      Tu conseil cet app ?
+                    </Texte>
                     <View accessibilityRole="radiogroup" style={styles.ouiNon}>
                       <BoutonOuiNon oui choisi={recommande} onPress={() => setRecommande(true)} />
                       <BoutonOuiNon
@@ -258,10 +252,9 @@ export function FeedbackPage() {
                 </Apparition>
               </>
             )}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </FondAnime>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </CadreEcran>
   );
 }
 
@@ -273,10 +266,6 @@ const styles = StyleSheet.create({
     paddingBottom: Espace.x3,
     gap: 18,
   },
-  entete: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
-  titres: { flex: 1 },
-  titre: { fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse },
-  sousTitre: { fontSize: Police.mention, marginTop: Espace.xxs },
   champs: { gap: Espace.m },
   pastilles: { gap: Espace.s, paddingRight: Espace.xs },
   question: { fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee, marginBottom: Espace.m },

@@ -1,7 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useOperation } from '@/pages/commun/operation';
 import type { FeedbackModele } from '@/pages/feedback/feedback_modele';
@@ -18,14 +17,14 @@ import {
 } from '@/regles/avis';
 import { Chemins } from '@/routes/chemins';
 import { AnneauProgression } from '@/widgets/barres/anneau_progression';
-import { Apparition } from '@/widgets/animations/apparition';
 import { afficherErreur } from '@/widgets/barres/barre_message';
-import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
-import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
-import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
+import { EnTete } from '@/widgets/ecran/en_tete';
 import { TirerPourActualiser } from '@/widgets/listes/tirer_pour_actualiser';
+import { Espace, Graisse } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
 
 export const MESSAGE_ECHEC_LECTURE = 'Impossible de lire les avis gardés sur ce téléphone.';
 
@@ -55,40 +54,34 @@ export function ListeFeedbacksPage() {
 
   const chargement = lus === null;
   const feedbacks = lus ?? [];
-  const texte = theme.texte;
-  const discret = avecOpacite(texte, theme.sombre ? 0.65 : 0.75);
   const affiches = filtrerAvis(feedbacks, filtre);
 
   return (
-    <FondAnime>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <Apparition style={styles.entete}>
-          <BoutonIconeGlass
-            icone="retour"
-            couleur={texte}
-            libelle="Retour au tableau de bord"
-            onPress={() => router.push(Chemins.tableauBord)}
-          />
-          <View style={styles.titres}>
-            <Text accessibilityRole="header" style={[styles.titre, { color: texte }]}>
-              Avis
-            </Text>
-            <Text style={[styles.compte, { color: discret }]}>
-              {texteAvisRecus(feedbacks.length)}
-            </Text>
-          </View>
+    <CadreEcran>
+      <EnTete
+        titre="Avis"
+        sousTitre={texteAvisRecus(feedbacks.length)}
+        tonSousTitre="note"
+        bouton={{
+          icone: 'retour',
+          libelle: 'Retour au tableau de bord',
+          surAppui: () => router.push(Chemins.tableauBord),
+        }}
+        fin={
           <Pressable accessibilityRole="button" onPress={() => router.push(Chemins.feedback)}>
             <CarteGlass
               teinte={Couleurs.accent}
               margeInterne={{ haut: Espace.m, droite: 14, bas: Espace.m, gauche: 14 }}
               rayon={14}
             >
-              <Text style={[styles.donner, { color: theme.teintes.accent.texte }]}>
+              <Texte variante="legende" ton="accent" style={styles.donner}>
                 Donner mon avis
-              </Text>
+              </Texte>
             </CarteGlass>
           </Pressable>
-        </Apparition>
+        }
+        style={styles.entete}
+      />
 
         {chargement ? (
           <View style={styles.centre}>
@@ -117,9 +110,9 @@ export function ListeFeedbacksPage() {
                 />
               ))}
             </ScrollView>
-            <Text style={[styles.affiches, { color: discret }]}>
+            <Texte variante="legende" ton="note" style={styles.affiches}>
               {texteAvisAffiches(affiches.length)}
-            </Text>
+            </Texte>
             {affiches.length > 0 ? (
               <View style={styles.cartes}>
                 {affiches.map((f, i) => (
@@ -135,40 +128,32 @@ export function ListeFeedbacksPage() {
                 <CarteGlass>
                   <View style={styles.vide}>
                     <IconeBulle couleur={theme.teintes.accent.texte} taille={40} />
-                    <Text style={[styles.texteVide, { color: discret }]}>
+                    <Texte variante="corps" ton="note" style={styles.texteVide}>
                       Aucun avis dans cette categorie
-                    </Text>
+                    </Texte>
                   </View>
                 </CarteGlass>
               </View>
             )}
           </TirerPourActualiser>
         )}
-      </SafeAreaView>
-    </FondAnime>
+    </CadreEcran>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   entete: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Espace.m,
     paddingHorizontal: Espace.xl,
     paddingTop: Espace.m,
     paddingBottom: Espace.s,
   },
-  titres: { flex: 1, minWidth: 0 },
-  titre: { fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse },
-  compte: { fontSize: Police.mention, marginTop: Espace.xxs },
-  donner: { fontSize: Police.mention, fontWeight: Graisse.grasse },
+  donner: { fontWeight: Graisse.grasse },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: Espace.xl },
   contenu: { paddingBottom: Espace.x3, gap: Espace.m },
   rangeeFiltres: { flexGrow: 0 },
   filtres: { gap: Espace.s, paddingHorizontal: Espace.xl, paddingTop: Espace.s },
-  affiches: { fontSize: Police.mention, paddingHorizontal: Espace.xl },
+  affiches: { paddingHorizontal: Espace.xl },
   cartes: { gap: Espace.m, paddingHorizontal: Espace.xl },
   vide: { alignItems: 'center', gap: Espace.m, paddingHorizontal: Espace.s },
-  texteVide: { fontSize: Police.corps, textAlign: 'center' },
+  texteVide: { textAlign: 'center' },
 });

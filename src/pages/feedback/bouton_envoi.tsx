@@ -6,7 +6,7 @@ import { AnneauProgression } from '@/widgets/barres/anneau_progression';
 import { aspectInactif } from '@/widgets/verre/apparence_inactive';
 import { Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesBoutonEnvoi {
   /** The bright look, once the message is long enough; both looks can be tapped. */
@@ -16,6 +16,7 @@ interface ProprietesBoutonEnvoi {
 }
 
 const DUREE_CHANGEMENT_MS = 300;
+const OMBRE_ECLAT = { flou: 16, decalageY: 6 };
 
 /** "Envoyer mon avis": gradient and glow when the message is long enough, muted below. */
 export function BoutonEnvoi({ actif, enCours, onPress }: ProprietesBoutonEnvoi) {
@@ -38,8 +39,7 @@ export function BoutonEnvoi({ actif, enCours, onPress }: ProprietesBoutonEnvoi) 
         style={[
           StyleSheet.absoluteFill,
           styles.arrondi,
-          styles.eclat,
-          { opacity: actif ? 1 : 0 },
+          { boxShadow: ombre(theme.teintes.accent.eclat, OMBRE_ECLAT), opacity: actif ? 1 : 0 },
           transition,
         ]}
       >
@@ -80,7 +80,6 @@ export function BoutonEnvoi({ actif, enCours, onPress }: ProprietesBoutonEnvoi) 
 const styles = StyleSheet.create({
   bouton: { minHeight: 54, borderRadius: Rayon.l, justifyContent: 'center' },
   arrondi: { borderRadius: Rayon.l },
-  eclat: { boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 16, decalageY: 6 }) },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
   libelle: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
 });

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AnneauProgression } from '@/widgets/barres/anneau_progression';
 import { Apparition, ZoomElastique } from '@/widgets/animations/apparition';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Icone } from '@/widgets/icones/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme/theme';
+import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 /**
  * Where the feedback stands with the backend, once it is stored on the phone: "en_attente" has
@@ -68,7 +69,7 @@ interface ProprietesCarteSucces {
 export function CarteSucces({ transmission, onTermine }: ProprietesCarteSucces) {
   const theme = useTheme();
   const vert = theme.teintes.vert;
-  const paragraphe = avecOpacite(theme.texte, theme.sombre ? 0.75 : 0.85);
+  const paragraphe = theme.paragrapheCarte;
   const etat = texteEtat(transmission);
   return (
     <Apparition dureeMs={400} depart={{ decalageY: '10%' }}>
@@ -78,31 +79,39 @@ export function CarteSucces({ transmission, onTermine }: ProprietesCarteSucces) 
             <View
               style={[
                 styles.cercle,
-                { backgroundColor: avecOpacite(vert.base, OPACITE_VERRE), borderColor: vert.base },
+                { backgroundColor: vert.verre, borderColor: vert.base },
               ]}
             >
               <Icone nom="coche" couleur={vert.texte} taille={36} />
             </View>
           </ZoomElastique>
-          <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+          <Texte variante="titreCarte" accessibilityRole="header" style={styles.titre}>
             Merci pour votre avis !
-          </Text>
-          <Text style={[styles.texte, { color: paragraphe }]}>
+          </Texte>
+          <Texte variante="corps" style={[styles.texte, { color: paragraphe }]}>
             {transmission === 'recue' ? TEXTE_RECU : TEXTE_MERCI}
-          </Text>
+          </Texte>
           {transmission === 'en_cours' ? (
             <View style={styles.ligneTransmission}>
               <AnneauProgression taille={16} epaisseur={2} couleur={vert.texte} />
-              <Text style={[styles.etat, { color: paragraphe }]}>{TEXTE_TRANSMISSION}</Text>
+              <Texte variante="legende" style={[styles.etat, { color: paragraphe }]}>
+                {TEXTE_TRANSMISSION}
+              </Texte>
             </View>
           ) : null}
-          {etat !== null ? <Text style={[styles.etat, { color: paragraphe }]}>{etat}</Text> : null}
+          {etat !== null ? (
+            <Texte variante="legende" style={[styles.etat, { color: paragraphe }]}>
+              {etat}
+            </Texte>
+          ) : null}
           <Pressable
             accessibilityRole="button"
             onPress={onTermine}
             style={[styles.bouton, { borderColor: vert.texte }]}
           >
-            <Text style={[styles.libelleBouton, { color: vert.texte }]}>Terminé</Text>
+            <Texte variante="libelle" ton="vert" style={styles.libelleBouton}>
+              Terminé
+            </Texte>
           </Pressable>
         </View>
       </CarteGlass>
@@ -120,10 +129,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titre: { fontSize: Police.titreCarte, fontWeight: Graisse.tresGrasse, textAlign: 'center' },
-  texte: { fontSize: Police.corps, lineHeight: Police.corps * 1.5, textAlign: 'center' },
+  titre: { textAlign: 'center' },
+  texte: { lineHeight: Police.corps * 1.5, textAlign: 'center' },
   ligneTransmission: { flexDirection: 'row', alignItems: 'center', gap: Espace.s },
-  etat: { fontSize: Police.mention, lineHeight: Police.mention * 1.5, textAlign: 'center' },
+  etat: { lineHeight: Police.mention * 1.5, textAlign: 'center' },
   bouton: {
     marginTop: Espace.s,
     minHeight: 48,
@@ -133,5 +142,5 @@ const styles = StyleSheet.create({
     borderRadius: Rayon.m,
     borderWidth: 1.5,
   },
-  libelleBouton: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
+  libelleBouton: { fontSize: Police.corpsAppuye },
 });

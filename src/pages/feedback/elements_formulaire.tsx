@@ -1,27 +1,20 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 const DUREE_CHANGEMENT_MS = 200;
 
 /** A small bold caption above a block of the form. */
 export function SectionTitre({ texte }: { texte: string }) {
-  const theme = useTheme();
   return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.section, { color: couleurDiscrete(theme.texte) }]}
-    >
+    <Texte variante="legende" ton="discret" accessibilityRole="header" style={styles.section}>
       {texte}
-    </Text>
+    </Texte>
   );
-}
-
-function couleurDiscrete(texte: string): string {
-  return avecOpacite(texte, 0.75);
 }
 
 interface ProprietesChampTexte extends Pick<TextInputProps, 'keyboardType' | 'autoComplete'> {
@@ -63,14 +56,16 @@ export function ChampTexte({
   return (
     <View style={styles.champ}>
       {libelle !== '' ? (
-        <Text style={[styles.libelle, { color: couleurDiscrete(theme.texte) }]}>{libelle}</Text>
+        <Texte variante="etiquette" ton="discret">
+          {libelle}
+        </Texte>
       ) : null}
       <TextInput
         accessibilityLabel={libelle !== '' ? libelle : indice}
         value={valeur}
         onChangeText={onChange}
         placeholder={indice}
-        placeholderTextColor={avecOpacite(theme.texte, theme.sombre ? 0.55 : 0.6)}
+        placeholderTextColor={theme.saisie.indice}
         multiline={multiligne}
         numberOfLines={multiligne ? lignes : undefined}
         textAlignVertical={multiligne ? 'top' : 'center'}
@@ -87,7 +82,7 @@ export function ChampTexte({
           {
             color: theme.texte,
             lineHeight: hauteurLigne,
-            backgroundColor: avecOpacite(theme.texte, theme.sombre ? 0.07 : 0.05),
+            backgroundColor: theme.saisie.fond,
             borderColor: focus ? Couleurs.accent : theme.bordure,
           },
           multiligne
@@ -99,12 +94,14 @@ export function ChampTexte({
         ]}
       />
       {compteur ? (
-        <Text
+        <Texte
+          variante="etiquette"
+          ton="discret"
           accessibilityLabel={`${valeur.length} caractères sur ${longueurMax} au plus`}
-          style={[styles.compteur, { color: couleurDiscrete(theme.texte) }]}
+          style={styles.compteur}
         >
           {`${valeur.length} / ${longueurMax}`}
-        </Text>
+        </Texte>
       ) : null}
     </View>
   );
@@ -131,23 +128,24 @@ export function BoutonOuiNon({ oui, choisi, onPress }: ProprietesBoutonOuiNon) {
         style={[
           styles.pastilleOuiNon,
           {
-            backgroundColor: choisi ? avecOpacite(teinte.base, OPACITE_VERRE) : theme.fondNeutre,
+            backgroundColor: choisi ? teinte.verre : theme.fondNeutre,
             borderColor: choisi ? teinte.base : theme.bordure,
             transitionProperty: ['backgroundColor', 'borderColor'],
             transitionDuration: DUREE_CHANGEMENT_MS,
           },
         ]}
       >
-        <Text
+        <Texte
+          variante="corps"
           style={[
             styles.libelleOuiNon,
             choisi
               ? { color: teinte.texte, fontWeight: Graisse.grasse }
-              : { color: avecOpacite(theme.texte, 0.8) },
+              : { color: theme.texteChoix },
           ]}
         >
           {oui ? 'Oui' : 'Non'}
-        </Text>
+        </Texte>
       </Animated.View>
     </Pressable>
   );
@@ -155,14 +153,12 @@ export function BoutonOuiNon({ oui, choisi, onPress }: ProprietesBoutonOuiNon) {
 
 const styles = StyleSheet.create({
   section: {
-    fontSize: Police.mention,
     fontWeight: Graisse.grasse,
     letterSpacing: 0.3,
     marginBottom: Espace.s,
   },
   champ: { gap: Espace.xs },
-  libelle: { fontSize: Police.legende, fontWeight: Graisse.appuyee },
-  compteur: { fontSize: Police.legende, textAlign: 'right' },
+  compteur: { fontWeight: Graisse.normale, textAlign: 'right' },
   saisie: {
     minHeight: 48,
     borderRadius: Rayon.m,

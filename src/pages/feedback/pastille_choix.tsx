@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, OPACITE_VERRE, useTheme } from '@/widgets/theme/theme';
+import { Espace, Graisse, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesPastilleChoix {
   libelle: string;
@@ -26,23 +27,23 @@ export function PastilleChoix({ libelle, choisie, onPress }: ProprietesPastilleC
         style={[
           styles.pastille,
           {
-            backgroundColor: choisie ? avecOpacite(Couleurs.accent, OPACITE_VERRE) : neutre,
+            backgroundColor: choisie ? theme.teintes.accent.verre : neutre,
             borderColor: choisie ? Couleurs.accent : theme.bordure,
             transitionProperty: ['backgroundColor', 'borderColor'],
             transitionDuration: DUREE_CHANGEMENT_MS,
           },
         ]}
       >
-        <Text
-          style={[
-            styles.libelle,
+        <Texte
+          variante="legende"
+          style={
             choisie
               ? { color: theme.teintes.accent.texte, fontWeight: Graisse.grasse }
-              : { color: avecOpacite(theme.texte, 0.8) },
-          ]}
+              : { color: theme.texteChoix }
+          }
         >
           {libelle}
-        </Text>
+        </Texte>
       </Animated.View>
     </Pressable>
   );
@@ -56,5 +57,4 @@ const styles = StyleSheet.create({
     borderRadius: Rayon.xl,
     borderWidth: 1.2,
   },
-  libelle: { fontSize: Police.mention },
 });

@@ -1,17 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FeedbackModele } from '@/pages/feedback/feedback_modele';
 import { accentAvis, initialesAvis } from '@/regles/avis';
 import { Apparition } from '@/widgets/animations/apparition';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import {
-  avecOpacite,
-  NOMS_TEINTES,
-  OPACITE_VERRE,
-  useTheme,
-  type NomTeinte,
-} from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 interface ProprietesCarteFeedback {
   feedback: FeedbackModele;
@@ -31,8 +26,8 @@ export function teinteAvis(noteGenerale: number): NomTeinte {
 /** One feedback: its author, month, category and message, in the colour of its overall mark. */
 export function CarteFeedback({ feedback, position }: ProprietesCarteFeedback) {
   const theme = useTheme();
-  const accent = theme.teintes[teinteAvis(feedback.noteGenerale)];
-  const discret = avecOpacite(theme.texte, theme.sombre ? 0.65 : 0.75);
+  const nomTeinte = teinteAvis(feedback.noteGenerale);
+  const accent = theme.teintes[nomTeinte];
   return (
     <Apparition dureeMs={350} delaiMs={position * 60} depart={{ decalageY: '5%' }}>
       <CarteGlass teinte={accent.base} margeInterne={16} testID={`avis-${feedback.id}`}>
@@ -41,41 +36,41 @@ export function CarteFeedback({ feedback, position }: ProprietesCarteFeedback) {
             style={[
               styles.initiales,
               {
-                backgroundColor: avecOpacite(accent.base, OPACITE_VERRE),
+                backgroundColor: accent.verre,
                 borderColor: accent.base,
               },
             ]}
           >
-            <Text style={[styles.lettres, { color: accent.texte }]}>
+            <Texte variante="compteur" ton={nomTeinte}>
               {initialesAvis(feedback.nomPrenom)}
-            </Text>
+            </Texte>
           </View>
           <View style={styles.auteur}>
-            <Text style={[styles.nom, { color: theme.texte }]} numberOfLines={1}>
+            <Texte variante="corps" style={styles.nom} numberOfLines={1}>
               {feedback.nomPrenom}
-            </Text>
-            <Text style={[styles.date, { color: discret }]}>{feedback.dateEnvoi}</Text>
+            </Texte>
+            <Texte variante="legende" style={[styles.date, { color: theme.texteNote }]}>
+              {feedback.dateEnvoi}
+            </Texte>
           </View>
           <View
             style={[
               styles.pastille,
               {
-                backgroundColor: avecOpacite(accent.base, OPACITE_VERRE),
-                borderColor: avecOpacite(accent.base, 0.4),
+                backgroundColor: accent.verre,
+                borderColor: accent.contour,
               },
             ]}
           >
-            <Text style={[styles.categorie, { color: accent.texte }]} numberOfLines={1}>
+            <Texte variante="etiquette" ton={nomTeinte} numberOfLines={1}>
               {feedback.categorie}
-            </Text>
+            </Texte>
           </View>
         </View>
-        <View style={[styles.separateur, { backgroundColor: avecOpacite(accent.base, 0.35) }]} />
-        <Text
-          style={[styles.message, { color: avecOpacite(theme.texte, theme.sombre ? 0.8 : 0.9) }]}
-        >
+        <View style={[styles.separateur, { backgroundColor: accent.trait }]} />
+        <Texte variante="corps" style={[styles.message, { color: theme.texteMessage }]}>
           {feedback.message}
-        </Text>
+        </Texte>
       </CarteGlass>
     </Apparition>
   );
@@ -91,7 +86,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lettres: { fontSize: Police.corpsAppuye, fontWeight: Graisse.tresGrasse },
   auteur: { flex: 1, minWidth: 0 },
   nom: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
   date: { fontSize: Police.legende, marginTop: Espace.xxs },
@@ -102,7 +96,6 @@ const styles = StyleSheet.create({
     borderRadius: Rayon.s,
     borderWidth: 1,
   },
-  categorie: { fontSize: Police.legende, fontWeight: Graisse.appuyee },
   separateur: { height: 1, marginVertical: Espace.m },
-  message: { fontSize: Police.corps, lineHeight: Police.corps * 1.55 },
+  message: { lineHeight: Police.corps * 1.55 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Apparition } from '@/widgets/animations/apparition';
 import { Espace } from '@/widgets/theme/jetons';
-import { Texte, type VarianteTexte } from '@/widgets/theme/texte';
+import { Texte, type TonTexte, type VarianteTexte } from '@/widgets/theme/texte';
 import { useTheme } from '@/widgets/theme/theme';
 import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
@@ -25,8 +25,9 @@ export interface CompteurEnTete {
 export interface ProprietesEnTete {
   titre: string;
   bouton: BoutonEnTete;
-  /** A line under the title, in the theme's discreet text. */
+  /** A line under the title, in the theme's discreet text unless said. */
   sousTitre?: string;
+  tonSousTitre?: TonTexte;
   compteur?: CompteurEnTete;
   /** Buttons after the title, at the row's end. */
   fin?: ReactNode;
@@ -49,6 +50,7 @@ export function EnTete({
   titre,
   bouton,
   sousTitre,
+  tonSousTitre = 'discret',
   compteur,
   fin,
   varianteTitre = 'titre',
@@ -85,7 +87,7 @@ export function EnTete({
       ) : (
         <View style={styles.titres}>
           {texteTitre}
-          <Texte variante="legende" ton="discret" style={styles.sousTitre}>
+          <Texte variante="legende" ton={tonSousTitre} style={styles.sousTitre}>
             {sousTitre}
           </Texte>
         </View>

@@ -13,6 +13,7 @@ describe.each<[string, boolean, Theme]>([
     ['normal', theme.texte],
     ['attenue', theme.texteAttenue],
     ['discret', theme.texteDiscret],
+    ['note', theme.texteNote],
     ['accent', theme.teintes.accent.texte],
     ['rouge', theme.teintes.rouge.texte],
     ['surPlein', '#FFFFFF'],

@@ -30,15 +30,16 @@ export const VARIANTES_TEXTE = {
 export type VarianteTexte = keyof typeof VARIANTES_TEXTE;
 
 /**
- * Where the colour comes from: the theme's text, its muted or discreet text, a hue (`accent`, a status) in the
+ * Where the colour comes from: the theme's text, its muted, discreet or note text, a hue (`accent`, a status) in the
  * shade that reads on this theme, or white on a deep fill (`surPlein`).
  */
-export type TonTexte = 'normal' | 'attenue' | 'discret' | 'surPlein' | NomTeinte;
+export type TonTexte = 'normal' | 'attenue' | 'discret' | 'note' | 'surPlein' | NomTeinte;
 
 export function couleurTon(theme: Theme, ton: TonTexte): string {
   if (ton === 'normal') return theme.texte;
   if (ton === 'attenue') return theme.texteAttenue;
   if (ton === 'discret') return theme.texteDiscret;
+  if (ton === 'note') return theme.texteNote;
   if (ton === 'surPlein') return Couleurs.blanc;
   return theme.teintes[ton].texte;
 }

@@ -194,6 +194,8 @@ export interface Nuances {
   trait: string;
   /** A rim drawn in the hue around a badge or a box. */
   contour: string;
+  /** The glow under a raised button of the hue. */
+  eclat: string;
 }
 
 /** Opacity of the tinted fill of the glass cards that hold coloured text. */
@@ -235,6 +237,7 @@ function nuancesDe(nom: NomTeinte, sombre: boolean): Nuances {
     halo: avecOpacite(base, 0.2),
     trait: avecOpacite(base, 0.35),
     contour: avecOpacite(base, 0.4),
+    eclat: avecOpacite(base, 0.4),
   };
 }
 
@@ -284,6 +287,18 @@ export interface Theme {
   feuille: { fond: string; poignee: string };
   /** The code's digit boxes, empty or filled. */
   caseCode: { fond: string; bordure: string };
+
+  // Forms and the kept feedback.
+  /** A field's ground and its hint, where the agent types. */
+  saisie: { fond: string; indice: string };
+  /** The label of a chip or a choice that is not chosen. */
+  texteChoix: string;
+  /** A count, a date or a note beside a title, softer than the discreet text on dark. */
+  texteNote: string;
+  /** The body of a message the agent wrote, a little softer than the text. */
+  texteMessage: string;
+  /** The sentences of a card that reports an outcome. */
+  paragrapheCarte: string;
 }
 
 const OPACITE_ONGLET = 0.25;
@@ -331,6 +346,15 @@ function derivees(sombre: boolean, texte: string) {
       fond: avecOpacite(encre, sombre ? 0.07 : 0.04),
       bordure: avecOpacite(encre, sombre ? 0.24 : 0.12),
     },
+
+    saisie: {
+      fond: avecOpacite(texte, sombre ? 0.07 : 0.05),
+      indice: avecOpacite(texte, sombre ? 0.55 : 0.6),
+    },
+    texteChoix: avecOpacite(texte, 0.8),
+    texteNote: avecOpacite(texte, sombre ? 0.65 : 0.75),
+    texteMessage: avecOpacite(texte, sombre ? 0.8 : 0.9),
+    paragrapheCarte: avecOpacite(texte, sombre ? 0.75 : 0.85),
   };
 }
 
