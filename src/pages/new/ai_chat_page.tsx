@@ -38,7 +38,7 @@ import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { FondAnime } from '@/widgets/fonds/fond_anime';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme/theme';
+import { avecOpacite, Couleurs, fondPlein, useTheme, Voiles } from '@/widgets/theme/theme';
 
 /** One cycle of the typing dots; the phase helper runs its 0 → 1 over twice the half-cycle. */
 const CYCLE_POINTS_MS = 1200;
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: avecOpacite(Couleurs.accent, 0.14),
+    backgroundColor: Voiles.accent[14],
   },
   initiales: { fontSize: Police.corpsAppuye, fontWeight: Graisse.tresGrasse },
   bienvenue: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.35), { flou: 20, decalageY: 6 }),
+    boxShadow: ombre(Voiles.accent[35], { flou: 20, decalageY: 6 }),
   },
   degradeEnvoi: { borderRadius: 16 },
 });

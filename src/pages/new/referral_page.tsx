@@ -17,7 +17,7 @@ import { lienParrainage, texteCodeParrainage } from '@/regles/partage';
 import { Chemins } from '@/routes/chemins';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 function TopBar() {
   const router = useRouter();
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: Rayon.m,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: avecOpacite(Couleurs.blanc, 0.08),
+    backgroundColor: Voiles.blanc[8],
   },
   title: {
     flex: 1,

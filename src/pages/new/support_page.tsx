@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
@@ -28,7 +28,8 @@ import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { afficherErreur, afficherMessage } from '@/widgets/barres/barre_message';
 import { Icone } from '@/widgets/icones/icones';
-import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace, Graisse } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
 import { Couleurs } from '@/widgets/theme/theme';
 
 const TAILLE_RETOUR = 44;
@@ -105,9 +106,14 @@ export function SupportPage() {
           >
             <Icone nom="retour" couleur={Couleurs.blanc} taille={24} />
           </Pressable>
-          <Text accessibilityRole="header" style={styles.titre} numberOfLines={1}>
+          <Texte
+            variante="titreCarte"
+            accessibilityRole="header"
+            style={styles.titre}
+            numberOfLines={1}
+          >
             Aide & Support
-          </Text>
+          </Texte>
           <View style={styles.retour} />
         </View>
 
@@ -115,26 +121,26 @@ export function SupportPage() {
           <ContactButton
             icon="bulle"
             label="Chat"
-            color={Couleurs.violet}
+            teinte="violet"
             textColor={Couleurs.violetTexteKit}
             onTap={() => router.push(Chemins.aiChat)}
           />
           <ContactButton
             icon="telephone"
             label="Appeler"
-            color={Couleurs.vertSucces}
+            teinte="vertSucces"
             onTap={() => void lancement.lancer(adresseAppelSupport(Reglages.telephoneSupport))}
           />
           <ContactButton
             icon="enveloppe"
             label="Email"
-            color={Couleurs.turquoise}
+            teinte="turquoise"
             onTap={() => void lancement.lancer(adresseEmailSupport(Reglages.emailSupport))}
           />
           <ContactButton
             icon="conversation"
             label="WhatsApp"
-            color={Couleurs.whatsapp}
+            teinte="whatsapp"
             onTap={() => void lancement.lancer(adresseWhatsAppSupport(Reglages.telephoneSupport))}
           />
         </View>
@@ -186,7 +192,6 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: Couleurs.blanc,
-    fontSize: Police.titreCarte,
     fontWeight: Graisse.grasse,
   },
   tuiles: {

@@ -123,6 +123,36 @@ export const Couleurs = {
   indiceTexteKit: depuisArgb(0xff9fa4bd),
 } as const;
 
+function paliers<const P extends readonly number[]>(
+  couleur: string,
+  pas: P,
+): Readonly<Record<P[number], string>> {
+  const voiles = {} as Record<P[number], string>;
+  for (const p of pas) voiles[p as P[number]] = avecOpacite(couleur, p / 100);
+  return Object.freeze(voiles);
+}
+
+/**
+ * The fixed colours' veils, by opacity in hundredths: white text and rims over the deep grounds
+ * of the dark kit and of pictures, the kit's violet glows, scrims. The same on both themes; a
+ * screen picks a step here rather than computing a shade of its own.
+ */
+export const Voiles = Object.freeze({
+  blanc: paliers(Couleurs.blanc, [5, 6, 8, 10, 12, 54, 70, 75, 78, 80, 85, 90]),
+  noir: paliers(Couleurs.noir, [75]),
+  accent: paliers(Couleurs.accent, [14, 35]),
+  vert: paliers(Couleurs.vert, [16]),
+  violet: paliers(Couleurs.violet, [6, 10, 20, 22, 25, 30, 40]),
+  vertSucces: paliers(Couleurs.vertSucces, [10, 30]),
+  whatsapp: paliers(Couleurs.whatsapp, [10, 30]),
+  violetClair: paliers(Couleurs.violetClair, [45]),
+  turquoise: paliers(Couleurs.turquoise, [10, 20, 30]),
+  or: paliers(Couleurs.or, [16, 55]),
+  nuit: paliers(Couleurs.nuit, [92]),
+  nuitSurface: paliers(Couleurs.nuitSurface, [92]),
+  nuitProfonde: paliers(Couleurs.nuitProfonde, [60]),
+});
+
 function luminance(couleur: string): number {
   const [r, v, b] = composantes(couleur).map((c) => {
     const x = c / 255;

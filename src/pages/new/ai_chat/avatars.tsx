@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Graisse, Police } from '@/widgets/theme/jetons';
 import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
-import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme/theme';
+import { Couleurs, fondPlein, useTheme, Voiles } from '@/widgets/theme/theme';
 
 // Deep enough under the white letter: the mark reads as text does.
 const DEGRADE_SOLI = [fondPlein('accent'), fondPlein('vert')] as const;
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 12,
-    backgroundColor: avecOpacite(Couleurs.vert, 0.16),
+    backgroundColor: Voiles.vert[16],
   },
   initiales: { fontSize: Police.mini, fontWeight: Graisse.grasse },
 });

@@ -8,7 +8,7 @@ import {
   sampleRowDurationMs,
 } from '@/pages/new/referral/chiffres_parrainage';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 const SLIDE_IN = {
   from: { opacity: 0, transform: [{ translateX: 20 }] },
@@ -77,16 +77,16 @@ const styles = StyleSheet.create({
     fontSize: Police.intertitre,
     fontWeight: Graisse.grasse,
   },
-  total: { color: avecOpacite(Couleurs.blanc, 0.78), fontSize: Police.mention },
+  total: { color: Voiles.blanc[78], fontSize: Police.mention },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Espace.m,
     padding: Espace.m,
     borderRadius: Rayon.l,
-    backgroundColor: avecOpacite(Couleurs.blanc, 0.06),
+    backgroundColor: Voiles.blanc[6],
     borderWidth: 1,
-    borderColor: avecOpacite(Couleurs.blanc, 0.08),
+    borderColor: Voiles.blanc[8],
   },
   initial: {
     width: 40,
@@ -94,17 +94,17 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: avecOpacite(Couleurs.turquoise, 0.2),
+    backgroundColor: Voiles.turquoise[20],
   },
   initialText: { color: Couleurs.turquoise, fontSize: Police.lecture, fontWeight: Graisse.grasse },
   texts: { flex: 1, minWidth: 0, gap: Espace.xxs },
   name: { color: Couleurs.blanc, fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee },
-  date: { color: avecOpacite(Couleurs.blanc, 0.75), fontSize: Police.legende },
+  date: { color: Voiles.blanc[75], fontSize: Police.legende },
   amount: {
     paddingHorizontal: Espace.s,
     paddingVertical: Espace.xs,
     borderRadius: Rayon.s,
-    backgroundColor: avecOpacite(Couleurs.or, 0.16),
+    backgroundColor: Voiles.or[16],
   },
   amountText: { color: Couleurs.or, fontSize: Police.legende, fontWeight: Graisse.grasse },
 });

@@ -34,7 +34,7 @@ import { useEcranVisible, usePhaseCyclique } from '@/widgets/animations/animatio
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
 import { allerRetour } from '@/widgets/fonds/positions';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { avecOpacite, Couleurs, Voiles } from '@/widgets/theme/theme';
 
 const HERO_RADIUS = 28;
 const GROUND = [Couleurs.orSombre, Couleurs.bleuSombre] as const;
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   hero: {
     borderRadius: HERO_RADIUS,
     borderWidth: 1.5,
-    borderColor: avecOpacite(Couleurs.or, 0.55),
+    borderColor: Voiles.or[55],
     padding: Espace.xl,
     gap: Espace.s,
   },
@@ -178,8 +178,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: avecOpacite(Couleurs.blanc, 0.85), fontSize: Police.corps },
-  rate: { color: avecOpacite(Couleurs.blanc, 0.85), fontSize: Police.mention },
+  caption: { color: Voiles.blanc[85], fontSize: Police.corps },
+  rate: { color: Voiles.blanc[85], fontSize: Police.mention },
   total: {
     color: Couleurs.or,
     fontSize: Police.affiche,
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   track: {
     height: 8,
     borderRadius: Rayon.xs,
-    backgroundColor: avecOpacite(Couleurs.blanc, 0.12),
+    backgroundColor: Voiles.blanc[12],
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: Rayon.xs, overflow: 'hidden' },

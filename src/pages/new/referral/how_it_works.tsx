@@ -6,7 +6,7 @@ import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { GlassCard } from '@/pages/new/widgets/glass_card';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 const BADGE = 44;
 
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     borderRadius: BADGE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: avecOpacite(Couleurs.violet, 0.22),
+    backgroundColor: Voiles.violet[22],
   },
   joint: {
     width: 2,
@@ -65,11 +65,11 @@ const styles = StyleSheet.create({
     marginLeft: BADGE / 2 - 1,
     marginVertical: Espace.xs,
     borderRadius: 1,
-    backgroundColor: avecOpacite(Couleurs.violetClair, 0.45),
+    backgroundColor: Voiles.violetClair[45],
   },
   texts: { flex: 1, minWidth: 0, gap: Espace.xxs },
   title: { color: Couleurs.blanc, fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee },
-  description: { color: avecOpacite(Couleurs.blanc, 0.78), fontSize: Police.mention },
+  description: { color: Voiles.blanc[78], fontSize: Police.mention },
   number: {
     width: 28,
     height: 28,

@@ -4,7 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 const SMALL_SIZE = 76;
 const LARGE_MAX = 280;
@@ -99,13 +99,13 @@ const styles = StyleSheet.create({
   tile: { backgroundColor: Couleurs.blanc, borderRadius: Rayon.m },
   legend: { flex: 1, gap: Espace.xxs },
   legendTitle: { color: Couleurs.blanc, fontSize: Police.corps, fontWeight: Graisse.appuyee },
-  legendText: { color: avecOpacite(Couleurs.blanc, 0.8), fontSize: Police.legende },
+  legendText: { color: Voiles.blanc[80], fontSize: Police.legende },
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Espace.x3,
-    backgroundColor: avecOpacite(Couleurs.noir, 0.75),
+    backgroundColor: Voiles.noir[75],
   },
   sheet: {
     alignItems: 'center',
@@ -114,12 +114,12 @@ const styles = StyleSheet.create({
     borderRadius: Rayon.xxl,
     backgroundColor: Couleurs.champ,
     borderWidth: SHEET_BORDER,
-    borderColor: avecOpacite(Couleurs.blanc, 0.12),
+    borderColor: Voiles.blanc[12],
     maxWidth: '100%',
   },
   sheetTitle: { color: Couleurs.blanc, fontSize: Police.sousTitre, fontWeight: Graisse.grasse },
   sheetText: {
-    color: avecOpacite(Couleurs.blanc, 0.8),
+    color: Voiles.blanc[80],
     fontSize: Police.legende,
     textAlign: 'center',
   },
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     borderRadius: Rayon.l,
     borderWidth: 1.5,
     borderColor: Couleurs.violetClair,
-    backgroundColor: avecOpacite(Couleurs.violet, 0.2),
+    backgroundColor: Voiles.violet[20],
   },
   closeText: { color: Couleurs.blanc, fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
 });

@@ -12,7 +12,7 @@ import { QrParrainage } from '@/pages/new/referral/qr_parrainage';
 import { GlassCard } from '@/pages/new/widgets/glass_card';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 const TOGGLE_MS = 300;
 
@@ -114,14 +114,14 @@ const styles = StyleSheet.create({
     paddingVertical: Espace.xs,
     minHeight: 52,
     borderRadius: Rayon.l,
-    backgroundColor: avecOpacite(Couleurs.nuitProfonde, 0.6),
+    backgroundColor: Voiles.nuitProfonde[60],
     borderWidth: 1,
-    borderColor: avecOpacite(Couleurs.blanc, 0.1),
+    borderColor: Voiles.blanc[10],
   },
   boxText: { flex: 1, minWidth: 0, paddingVertical: Espace.xs },
-  caption: { color: avecOpacite(Couleurs.blanc, 0.75), fontSize: Police.legende },
+  caption: { color: Voiles.blanc[75], fontSize: Police.legende },
   code: { color: Couleurs.violet, fontSize: Police.titreCarte, fontWeight: Graisse.grasse },
-  link: { flex: 1, minWidth: 0, color: avecOpacite(Couleurs.blanc, 0.9), fontSize: Police.mention },
+  link: { flex: 1, minWidth: 0, color: Voiles.blanc[90], fontSize: Police.mention },
   iconButton: {
     width: 44,
     height: 44,
@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeButton: { backgroundColor: avecOpacite(Couleurs.violet, 0.2) },
+  codeButton: { backgroundColor: Voiles.violet[20] },
   stacked: { position: 'absolute' },
 });

@@ -6,7 +6,7 @@ import { CountUp } from '@/pages/new/referral/compteur';
 import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { avecOpacite, Couleurs, Voiles } from '@/widgets/theme/theme';
 
 function StatIcon({ icon, color }: Pick<StatBoxValues, 'icon'> & { color: string }) {
   return icon === 'toucher' ? (
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   value: { color: Couleurs.blanc, fontSize: Police.titre, fontWeight: Graisse.tresGrasse },
-  label: { color: avecOpacite(Couleurs.blanc, 0.8), fontSize: Police.legende },
+  label: { color: Voiles.blanc[80], fontSize: Police.legende },
 });

@@ -1,15 +1,19 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite } from '@/widgets/theme/theme';
+import { Espace, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 import { IconeSupport, type NomIconeSupport } from './icones_support';
+
+/** The kit's hues a contact tile can take. */
+export type TeinteContact = 'violet' | 'vertSucces' | 'turquoise' | 'whatsapp';
 
 interface ContactButtonProps {
   icon: NomIconeSupport;
   label: string;
   /** The tile's hue: its fill and rim. */
-  color: string;
+  teinte: TeinteContact;
   /** The same hue where it is read (icon and label), when the hue itself is too dark for it. */
   textColor?: string;
   onTap: () => void;
@@ -19,8 +23,8 @@ interface ContactButtonProps {
 export function ContactButton({
   icon,
   label,
-  color,
-  textColor = color,
+  teinte,
+  textColor = Couleurs[teinte],
   onTap,
 }: ContactButtonProps) {
   return (
@@ -30,13 +34,18 @@ export function ContactButton({
       onPress={onTap}
       style={[
         styles.tuile,
-        { backgroundColor: avecOpacite(color, 0.1), borderColor: avecOpacite(color, 0.3) },
+        { backgroundColor: Voiles[teinte][10], borderColor: Voiles[teinte][30] },
       ]}
     >
       <IconeSupport nom={icon} couleur={textColor} taille={22} />
-      <Text style={[styles.label, { color: textColor }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Texte
+        variante="etiquette"
+        style={{ color: textColor }}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {label}
-      </Text>
+      </Texte>
     </Pressable>
   );
 }
@@ -53,5 +62,4 @@ const styles = StyleSheet.create({
     borderRadius: Rayon.m,
     borderWidth: 1,
   },
-  label: { fontSize: Police.legende, fontWeight: Graisse.appuyee },
 });

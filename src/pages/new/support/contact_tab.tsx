@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { IconeEnvoi } from '@/pages/new/ai_chat/icone_envoi';
 import { ZelpaInputField } from '@/pages/new/widgets/input_field';
 import { PrimaryButton } from '@/pages/new/widgets/primary_button';
 import { HORAIRES_SUPPORT } from '@/regles/support';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 import { IconeSupport } from './icones_support';
 
@@ -73,12 +74,14 @@ export function ContactTab({
         <View style={styles.horaires}>
           <View style={styles.titreHoraires}>
             <IconeSupport nom="horloge" couleur={Couleurs.violetTexteKit} taille={20} />
-            <Text style={styles.titre}>Horaires du support</Text>
+            <Texte variante="libelle" style={styles.titre}>
+              Horaires du support
+            </Texte>
           </View>
           {HORAIRES_SUPPORT.map((ligne) => (
-            <Text key={ligne} style={styles.ligne}>
+            <Texte key={ligne} variante="corps" style={styles.ligne}>
               {ligne}
-            </Text>
+            </Texte>
           ))}
         </View>
       </ScrollView>
@@ -115,6 +118,6 @@ const styles = StyleSheet.create({
     gap: Espace.s,
   },
   titreHoraires: { flexDirection: 'row', alignItems: 'center', gap: Espace.s },
-  titre: { color: Couleurs.blanc, fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
-  ligne: { color: avecOpacite(Couleurs.blanc, 0.75), fontSize: Police.corps },
+  titre: { color: Couleurs.blanc, fontSize: Police.corpsAppuye },
+  ligne: { color: Voiles.blanc[75] },
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -10,11 +10,12 @@ import Animated, {
 import { FAQ_SUPPORT, type EntreeFaq } from '@/regles/support';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 const DUREE_MS = 300;
-const FONDS = [Couleurs.champ, avecOpacite(Couleurs.violet, 0.06)];
-const BORDS = [Couleurs.contourChamp, avecOpacite(Couleurs.violet, 0.3)];
+const FONDS = [Couleurs.champ, Voiles.violet[6]];
+const BORDS = [Couleurs.contourChamp, Voiles.violet[30]];
 const QUESTIONS = [Couleurs.blanc, Couleurs.violetTexteKit];
 
 function FaqItem({
@@ -52,7 +53,11 @@ function FaqItem({
             />
           </View>
         </View>
-        {open ? <Text style={styles.reponse}>{entree.a}</Text> : null}
+        {open ? (
+          <Texte variante="legende" style={styles.reponse}>
+            {entree.a}
+          </Texte>
+        ) : null}
       </Animated.View>
     </Pressable>
   );
@@ -86,5 +91,5 @@ const styles = StyleSheet.create({
   ligne: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
   chevronHaut: { transform: [{ rotate: '180deg' }] },
   question: { flex: 1, fontSize: Police.corps, fontWeight: Graisse.appuyee, lineHeight: 20 },
-  reponse: { color: avecOpacite(Couleurs.blanc, 0.75), fontSize: Police.mention, lineHeight: 20 },
+  reponse: { color: Voiles.blanc[75], lineHeight: 20 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import {
@@ -8,7 +8,8 @@ import {
   useFlechesClavier,
   type DeplacementClavier,
 } from '@/plateforme/fleches_clavier';
-import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace, Police } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
 import { Couleurs } from '@/widgets/theme/theme';
 
 export const ONGLETS_SUPPORT = ['FAQ', 'Nous contacter'] as const;
@@ -78,14 +79,15 @@ export function SupportTabs({ selected, onSelect }: SupportTabsProps) {
             onPress={() => onSelect(i)}
             style={styles.onglet}
           >
-            <Text
+            <Texte
+              variante="libelle"
               style={[
                 styles.titre,
                 { color: actif ? Couleurs.violetTexteKit : Couleurs.indiceTexteKit },
               ]}
             >
               {titre}
-            </Text>
+            </Texte>
           </Pressable>
         );
       })}
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Couleurs.contourChamp,
   },
   onglet: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  titre: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
+  titre: { fontSize: Police.corpsAppuye },
   indicateur: {
     position: 'absolute',
     left: 0,

@@ -21,7 +21,7 @@ import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { FondAnime } from '@/widgets/fonds/fond_anime';
 import { Icone, type NomIcone } from '@/widgets/icones/icones';
 import { Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
+import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme, Voiles } from '@/widgets/theme/theme';
 
 interface DrawerSection {
   title: string;
@@ -71,8 +71,8 @@ function InfoMini({
 }
 
 const DEGRADE_NUIT = [
-  avecOpacite(Couleurs.nuitSurface, 0.92),
-  avecOpacite(Couleurs.nuit, 0.92),
+  Voiles.nuitSurface[92],
+  Voiles.nuit[92],
 ] as const;
 const RAYON_CARTE = 20;
 const OPACITE_TEINTE_CARTE = 0.12;
@@ -139,7 +139,7 @@ export function FullScreenDrawer() {
   const code = utilisateur?.codeRefPromoServiceStartup ?? '';
   const couleurTitre = theme.texte;
   // The light theme's black at 45 % read at 3.3:1 on the tinted glass: the theme's text at 75 %.
-  const couleurSecondaire = sombre ? avecOpacite(Couleurs.blanc, 0.54) : theme.texteDiscret;
+  const couleurSecondaire = sombre ? Voiles.blanc[54] : theme.texteDiscret;
   const couleurChevron = theme.chevron;
 
   // The screen under the menu is shown again as it was (same mount, same scroll); any other is
@@ -176,7 +176,7 @@ export function FullScreenDrawer() {
           <Apparition dureeMs={250} depart={{ echelle: 0.9 }}>
             <BoutonIconeGlass
               icone="fermer"
-              couleur={sombre ? avecOpacite(Couleurs.blanc, 0.7) : Couleurs.texteClair}
+              couleur={sombre ? Voiles.blanc[70] : Couleurs.texteClair}
               libelle="Fermer le menu"
               onPress={fermer}
             />
@@ -272,7 +272,7 @@ export function FullScreenDrawer() {
                     <TuileIcone nom="deconnexion" couleur={Couleurs.rouge} />
                     <View style={styles.textesItem}>
                       <Text style={[styles.label, { color: Couleurs.blanc }]}>Deconnexion</Text>
-                      <Text style={[styles.sousTitre, { color: avecOpacite(Couleurs.blanc, 0.7) }]}>
+                      <Text style={[styles.sousTitre, { color: Voiles.blanc[70] }]}>
                         Fermer la session actuelle
                       </Text>
                     </View>
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
   initiales: { color: Couleurs.blanc, fontSize: Police.titreCarte, fontWeight: Graisse.tresGrasse },
   identite: { flex: 1, gap: 4 },
   nom: { color: Couleurs.blanc, fontSize: Police.sousTitre, fontWeight: Graisse.tresGrasse },
-  contact: { color: avecOpacite(Couleurs.blanc, 0.7), fontSize: Police.mention },
+  contact: { color: Voiles.blanc[70], fontSize: Police.mention },
   tuilesInfo: { flexDirection: 'row', gap: 10, marginTop: 16 },
   infoMini: {
     flex: 1,
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   libelleMini: {
-    color: avecOpacite(Couleurs.blanc, 0.7),
+    color: Voiles.blanc[70],
     fontSize: Police.legende,
     fontWeight: Graisse.appuyee,
   },
@@ -336,12 +336,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    backgroundColor: avecOpacite(Couleurs.blanc, 0.05),
-    borderColor: avecOpacite(Couleurs.blanc, 0.1),
+    backgroundColor: Voiles.blanc[5],
+    borderColor: Voiles.blanc[10],
   },
   texteId: {
     flex: 1,
-    color: avecOpacite(Couleurs.blanc, 0.85),
+    color: Voiles.blanc[85],
     fontSize: Police.mention,
     fontWeight: Graisse.grasse,
   },

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FlouArriere } from '@/widgets/fonds/flou_arriere';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 export interface GlassCardProps {
   children: ReactNode;
@@ -17,8 +17,8 @@ export interface GlassCardProps {
 export const GLASS_CARD_RADIUS = 24;
 export const GLASS_CARD_BLUR_SIGMA = 20;
 
-const REFLET = [avecOpacite(Couleurs.blanc, 0.1), avecOpacite(Couleurs.blanc, 0.05)] as const;
-const LUEUR = ombre(avecOpacite(Couleurs.violet, 0.3), { flou: 30, etalement: 2 });
+const REFLET = [Voiles.blanc[10], Voiles.blanc[5]] as const;
+const LUEUR = ombre(Voiles.violet[30], { flou: 30, etalement: 2 });
 
 /** Frosted card of the dark kit, with an optional violet halo. */
 export function GlassCard({ children, glow = false, style, testID }: GlassCardProps) {
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: avecOpacite(Couleurs.blanc, 0.12),
+    borderColor: Voiles.blanc[12],
   },
   couvrant: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   contenu: { flexGrow: 1, padding: 16 },

@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import type { RenduIcone } from '@/widgets/icones/rendu_icone';
 import { Graisse, Police } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 export interface ZelpaInputFieldProps extends Omit<
   TextInputProps,
@@ -87,7 +87,7 @@ export function ZelpaInputField({
 
 const styles = StyleSheet.create({
   label: {
-    color: avecOpacite(Couleurs.blanc, 0.7),
+    color: Voiles.blanc[70],
     fontSize: Police.mention,
     fontWeight: Graisse.appuyee,
     marginBottom: 6,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   glow: {
     ...StyleSheet.absoluteFill,
     borderRadius: RADIUS,
-    boxShadow: ombre(avecOpacite(Couleurs.violet, 0.25), { flou: 15, etalement: 1 }),
+    boxShadow: ombre(Voiles.violet[25], { flou: 15, etalement: 1 }),
     pointerEvents: 'none',
   },
   field: {

@@ -12,7 +12,7 @@ import { AnneauProgression } from '@/widgets/barres/anneau_progression';
 import type { RenduIcone } from '@/widgets/icones/rendu_icone';
 import { Graisse, Police } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: ombre(avecOpacite(Couleurs.violet, 0.4), { flou: 20, decalageY: 8 }),
+    boxShadow: ombre(Voiles.violet[40], { flou: 20, decalageY: 8 }),
   },
   gradient: { ...StyleSheet.absoluteFill, borderRadius: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
