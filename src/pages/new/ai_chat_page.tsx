@@ -5,11 +5,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Edge } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { Reglages } from '@/lienbackend/constantes/reglages';
@@ -33,12 +32,13 @@ import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { useEcranVisible, usePhaseCyclique } from '@/widgets/animations/animation_cyclique';
 import { Apparition } from '@/widgets/animations/apparition';
-import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
-import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, fondPlein, useTheme, Voiles } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, fondPlein, useTheme, Voiles } from '@/widgets/theme/theme';
+import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CarteGlass } from '@/widgets/verre/carte_glass';
 
 /** One cycle of the typing dots; the phase helper runs its 0 → 1 over twice the half-cycle. */
 const CYCLE_POINTS_MS = 1200;
@@ -108,12 +108,10 @@ export function AiChatPage() {
   };
 
   const couleurTexte = theme.texte;
-  const couleurDiscrete = avecOpacite(couleurTexte, 0.7);
   const initialesAgent = initials(nom);
 
   return (
-    <FondAnime>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <CadreEcran bords={BORDS_CONVERSATION}>
         <KeyboardAvoidingView behavior="padding" style={styles.page}>
           <Apparition dureeMs={350} style={styles.entete}>
             <BoutonIconeGlass
@@ -131,15 +129,12 @@ export function AiChatPage() {
               <View style={styles.ligneSoli}>
                 <AvatarSoli taille={46} rayon={15} diagonal />
                 <View style={styles.identite}>
-                  <Text
-                    accessibilityRole="header"
-                    style={[styles.nomSoli, { color: couleurTexte }]}
-                  >
+                  <Texte variante="intertitre" accessibilityRole="header" style={styles.nomSoli}>
                     Soli
-                  </Text>
-                  <Text style={[styles.roleSoli, { color: couleurDiscrete }]} numberOfLines={2}>
+                  </Texte>
+                  <Texte variante="etiquette" ton="attenue" style={styles.roleSoli} numberOfLines={2}>
                     Assistant Dumaris et Merkano
-                  </Text>
+                  </Texte>
                 </View>
                 <View style={styles.pointVert} />
               </View>
@@ -150,17 +145,17 @@ export function AiChatPage() {
             <CarteGlass testID="chat-bienvenue" margeInterne={14}>
               <View style={styles.ligneBienvenue}>
                 <View style={styles.tuileInitiales}>
-                  <Text style={[styles.initiales, { color: theme.teintes.accent.texte }]}>
+                  <Texte variante="compteur" ton="accent">
                     {initialesAgent}
-                  </Text>
+                  </Texte>
                 </View>
                 <View style={styles.identite}>
-                  <Text style={[styles.bienvenue, { color: couleurTexte }]} numberOfLines={1}>
+                  <Texte variante="libelle" numberOfLines={1}>
                     {ligneBienvenue(nom)}
-                  </Text>
-                  <Text style={[styles.presentation, { color: couleurDiscrete }]}>
+                  </Texte>
+                  <Texte variante="legende" ton="attenue" style={styles.presentation}>
                     {PRESENTATION}
-                  </Text>
+                  </Texte>
                 </View>
               </View>
             </CarteGlass>
@@ -203,7 +198,9 @@ export function AiChatPage() {
                       style={styles.puce}
                     >
                       <View style={styles.centreVertical}>
-                        <Text style={[styles.textePuce, { color: couleurTexte }]}>{s}</Text>
+                        <Texte variante="legende" style={styles.textePuce}>
+                          {s}
+                        </Texte>
                       </View>
                     </CarteGlass>
                   </Pressable>
@@ -225,7 +222,7 @@ export function AiChatPage() {
                 multiline
                 numberOfLines={1}
                 placeholder="Posez une question a Soli..."
-                placeholderTextColor={couleurDiscrete}
+                placeholderTextColor={theme.texteAttenue}
                 accessibilityLabel="Votre question"
                 selectionColor={Couleurs.accent}
                 underlineColorAndroid={Couleurs.transparent}
@@ -251,12 +248,14 @@ export function AiChatPage() {
             </View>
           </CarteGlass>
         </KeyboardAvoidingView>
-      </SafeAreaView>
-    </FondAnime>
+    </CadreEcran>
   );
 }
 
 const LIGNE_CHAMP = 20;
+
+// The question field is the screen's foot: it stays clear of the home indicator.
+const BORDS_CONVERSATION: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -273,7 +272,7 @@ const styles = StyleSheet.create({
   ligneSoli: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
   identite: { flex: 1, gap: Espace.xxs },
   nomSoli: { fontSize: Police.intertitre, fontWeight: Graisse.tresGrasse },
-  roleSoli: { fontSize: Police.legende },
+  roleSoli: { fontWeight: Graisse.normale },
   pointVert: { width: 10, height: 10, borderRadius: 5, backgroundColor: Couleurs.vert },
   ligneBienvenue: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
   tuileInitiales: {
@@ -284,15 +283,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Voiles.accent[14],
   },
-  initiales: { fontSize: Police.corpsAppuye, fontWeight: Graisse.tresGrasse },
-  bienvenue: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
-  presentation: { fontSize: Police.mention, lineHeight: 18 },
+  presentation: { lineHeight: 18 },
   messages: { padding: Espace.l, gap: Espace.m },
   bandeau: { height: 50 },
   suggestions: { paddingHorizontal: Espace.l, gap: Espace.s, alignItems: 'center' },
   puce: { height: 40 },
   centreVertical: { flex: 1, justifyContent: 'center' },
-  textePuce: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
+  textePuce: { fontWeight: Graisse.appuyee },
   carteSaisie: { marginHorizontal: Espace.l, marginTop: Espace.s, marginBottom: Espace.s },
   ligneSaisie: { flexDirection: 'row', alignItems: 'flex-end', gap: Espace.s },
   champ: {

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Graisse, Police } from '@/widgets/theme/jetons';
 import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
-import { Couleurs, fondPlein, useTheme, Voiles } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { fondPlein, Voiles } from '@/widgets/theme/theme';
 
 // Deep enough under the white letter: the mark reads as text does.
 const DEGRADE_SOLI = [fondPlein('accent'), fondPlein('vert')] as const;
@@ -28,9 +29,13 @@ export function AvatarSoli({ taille, rayon, diagonal = false }: ProprietesAvatar
         end={{ x: 1, y: diagonal ? 1 : 0.5 }}
         style={[StyleSheet.absoluteFill, styles.centre]}
       >
-        <Text style={[styles.lettre, { fontSize: taille > 40 ? Police.titreCarte : Police.corps }]}>
+        <Texte
+          variante={taille > 40 ? 'titreCarte' : 'corps'}
+          ton="surPlein"
+          style={styles.lettre}
+        >
           S
-        </Text>
+        </Texte>
       </LinearGradient>
     </View>
   );
@@ -41,17 +46,18 @@ export function AvatarSoli({ taille, rayon, diagonal = false }: ProprietesAvatar
  * hue, the letters the theme's text colour, which reads on it over any glow.
  */
 export function AvatarAgent({ initiales }: { initiales: string }) {
-  const theme = useTheme();
   return (
     <View {...MASQUE_ACCESSIBILITE} style={[styles.agent, styles.centre]}>
-      <Text style={[styles.initiales, { color: theme.texte }]}>{initiales}</Text>
+      <Texte variante="etiquette" style={styles.initiales}>
+        {initiales}
+      </Texte>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  lettre: { color: Couleurs.blanc, fontWeight: Graisse.tresGrasse },
+  lettre: { fontWeight: Graisse.tresGrasse },
   agent: {
     width: 34,
     height: 34,

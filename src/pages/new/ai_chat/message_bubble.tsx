@@ -1,10 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { formatTime } from '@/regles/assistant';
 import { Apparition } from '@/widgets/animations/apparition';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { Espace, Police } from '@/widgets/theme/jetons';
-import { Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs } from '@/widgets/theme/theme';
 
 import { AvatarAgent, AvatarSoli } from './avatars';
 
@@ -23,7 +24,6 @@ interface ProprietesBulle {
 
 /** A message row: Soli's on the left after its mark, the agent's on the right before its initials. */
 export function MessageBubble({ message, initialesAgent }: ProprietesBulle) {
-  const theme = useTheme();
   const { isUser } = message;
   return (
     <Apparition
@@ -39,10 +39,12 @@ export function MessageBubble({ message, initialesAgent }: ProprietesBulle) {
         margeInterne={{ haut: 10, droite: 14, bas: 8, gauche: 14 }}
         style={styles.bulle}
       >
-        <Text style={[styles.texte, { color: theme.texte }]}>{message.text}</Text>
-        <Text style={[styles.heure, { color: theme.texteAttenue }]}>
+        <Texte variante="corps" style={styles.texte}>
+          {message.text}
+        </Texte>
+        <Texte variante="etiquette" ton="attenue" style={styles.heure}>
           {formatTime(message.time)}
-        </Text>
+        </Texte>
       </CarteGlass>
       {isUser ? <AvatarAgent initiales={initialesAgent} /> : null}
     </Apparition>
@@ -54,6 +56,11 @@ const styles = StyleSheet.create({
   gauche: { justifyContent: 'flex-start' },
   droite: { justifyContent: 'flex-end' },
   bulle: { flexShrink: 1, maxWidth: '80%' },
-  texte: { fontSize: Police.corps, lineHeight: 20 },
-  heure: { fontSize: Police.mini, marginTop: Espace.xs, alignSelf: 'flex-end' },
+  texte: { lineHeight: 20 },
+  heure: {
+    fontSize: Police.mini,
+    fontWeight: Graisse.normale,
+    marginTop: Espace.xs,
+    alignSelf: 'flex-end',
+  },
 });

@@ -36,8 +36,7 @@ function Dot({
 
 /** Soli "typing": three dots bobbing one after the other, moved on the UI thread. */
 export function TypingIndicator({ phase }: { phase: SharedValue<number> }) {
-  const { sombre } = useTheme();
-  const color = sombre ? Couleurs.blanc : Couleurs.texteClair;
+  const color = useTheme().texte;
   return (
     <Apparition dureeMs={200} style={styles.rangee}>
       <View accessible accessibilityLabel="Soli est en train d'écrire" style={styles.rangee}>
