@@ -1,6 +1,6 @@
 import { Chemins, type Chemin } from '@/routes/chemins';
 import type { NomIcone } from '@/widgets/icones/icones';
-import { Couleurs, type NomTeinte } from '@/widgets/theme/theme';
+import type { NomTeinte } from '@/widgets/theme/theme';
 
 /** A screen's cell in the dashboard's quick-action grid; its own label where the menu's differs. */
 interface CaseGrille {
@@ -12,7 +12,7 @@ interface CaseGrille {
 interface EntreeMenu {
   subtitle: string;
   icon: NomIcone;
-  color: string;
+  color: NomTeinte;
   label?: string;
 }
 
@@ -30,41 +30,41 @@ interface Destination {
 const DESTINATIONS = {
   [Chemins.tableauBord]: {
     libelle: 'Accueil',
-    menu: { subtitle: 'Retour au tableau de bord', icon: 'grille', color: Couleurs.accent },
+    menu: { subtitle: 'Retour au tableau de bord', icon: 'grille', color: 'accent' },
   },
   [Chemins.demo]: {
     libelle: 'Demo',
     grille: { teinte: 'cyan', libelle: 'Démo' },
-    menu: { subtitle: 'Decouvrir l application', icon: 'lecture', color: Couleurs.violetIndigo },
+    menu: { subtitle: 'Decouvrir l application', icon: 'lecture', color: 'violetIndigo' },
   },
   [Chemins.profil]: {
     libelle: 'Mon profil',
     grille: { teinte: 'orangeBrule' },
-    menu: { subtitle: 'Modifier vos informations', icon: 'personne', color: Couleurs.ambre },
+    menu: { subtitle: 'Modifier vos informations', icon: 'personne', color: 'ambre' },
   },
   [Chemins.prospects]: {
     libelle: 'Mes prospects',
     grille: { teinte: 'grisAnthracite' },
-    menu: { subtitle: 'Suivi des clients parraines', icon: 'groupe', color: Couleurs.indigo },
+    menu: { subtitle: 'Suivi des clients parraines', icon: 'groupe', color: 'indigo' },
   },
   [Chemins.retrait]: {
     libelle: 'Demander un retrait',
-    menu: { subtitle: 'Envoyer une demande', icon: 'portefeuille', color: Couleurs.vert },
+    menu: { subtitle: 'Envoyer une demande', icon: 'portefeuille', color: 'vert' },
   },
   [Chemins.historiqueRetrait]: {
     libelle: 'Historique retraits',
     grille: { teinte: 'vert' },
-    menu: { subtitle: 'Voir les demandes passees', icon: 'historique', color: Couleurs.orangeDore },
+    menu: { subtitle: 'Voir les demandes passees', icon: 'historique', color: 'orangeDore' },
   },
   [Chemins.listeFeedbacks]: {
     libelle: 'Avis - Critiques',
     grille: { teinte: 'fuchsia' },
-    menu: { subtitle: 'Commentaires des utilisateurs', icon: 'etoile', color: Couleurs.orange },
+    menu: { subtitle: 'Commentaires des utilisateurs', icon: 'etoile', color: 'orange' },
   },
   [Chemins.conditions]: {
     libelle: 'Conditions d utilisation',
     grille: { teinte: 'vertNuit', libelle: "Condition d'utilisation" },
-    menu: { subtitle: 'Regles et fonctionnement', icon: 'document', color: Couleurs.sarcelle },
+    menu: { subtitle: 'Regles et fonctionnement', icon: 'document', color: 'sarcelle' },
   },
   [Chemins.politique]: {
     libelle: 'Politique de confidentialite',
@@ -72,23 +72,23 @@ const DESTINATIONS = {
     menu: {
       subtitle: 'Protection des donnees',
       icon: 'confidentialite',
-      color: Couleurs.rougeFonce,
+      color: 'rougeFonce',
     },
   },
   [Chemins.aiChat]: {
     libelle: 'Parle a Soli',
     grille: { teinte: 'orangeCuivre', libelle: 'Parle à Soli' },
-    menu: { subtitle: 'Assistant et aide rapide', icon: 'etincelles', color: Couleurs.accentFonce },
+    menu: { subtitle: 'Assistant et aide rapide', icon: 'etincelles', color: 'accentFonce' },
   },
   [Chemins.referral]: {
     libelle: 'Invite commerciaux',
     grille: { teinte: 'fuchsia' },
-    menu: { subtitle: 'Parrainage et croissance', icon: 'megaphone', color: Couleurs.rose },
+    menu: { subtitle: 'Parrainage et croissance', icon: 'megaphone', color: 'rose' },
   },
   [Chemins.support]: {
     libelle: 'Support client',
     grille: { teinte: 'noirCharbon' },
-    menu: { subtitle: 'Contacter l equipe', icon: 'casque', color: Couleurs.vertVif },
+    menu: { subtitle: 'Contacter l equipe', icon: 'casque', color: 'vertVif' },
   },
 } as const satisfies Partial<Record<Chemin, Destination>>;
 
@@ -114,7 +114,7 @@ export interface LigneMenu {
   label: string;
   subtitle: string;
   icon: NomIcone;
-  color: string;
+  color: NomTeinte;
   route: CheminMenu;
 }
 

@@ -138,18 +138,17 @@ function paliers<const P extends readonly number[]>(
  * screen picks a step here rather than computing a shade of its own.
  */
 export const Voiles = Object.freeze({
-  blanc: paliers(Couleurs.blanc, [5, 6, 8, 10, 12, 54, 70, 75, 78, 80, 85, 90]),
+  blanc: paliers(Couleurs.blanc, [5, 6, 8, 10, 12, 70, 75, 78, 80, 85, 90]),
   noir: paliers(Couleurs.noir, [75]),
   accent: paliers(Couleurs.accent, [14, 35]),
-  vert: paliers(Couleurs.vert, [16]),
+  vert: paliers(Couleurs.vert, [10, 16, 20]),
+  ambre: paliers(Couleurs.ambre, [10, 20]),
   violet: paliers(Couleurs.violet, [6, 10, 20, 22, 25, 30, 40]),
   vertSucces: paliers(Couleurs.vertSucces, [10, 30]),
   whatsapp: paliers(Couleurs.whatsapp, [10, 30]),
   violetClair: paliers(Couleurs.violetClair, [45]),
   turquoise: paliers(Couleurs.turquoise, [10, 20, 30]),
   or: paliers(Couleurs.or, [16, 55]),
-  nuit: paliers(Couleurs.nuit, [92]),
-  nuitSurface: paliers(Couleurs.nuitSurface, [92]),
   nuitProfonde: paliers(Couleurs.nuitProfonde, [60]),
 });
 
@@ -226,6 +225,8 @@ export interface Nuances {
   contour: string;
   /** The glow under a raised button of the hue. */
   eclat: string;
+  /** The tile an icon of the hue sits on in a menu row. */
+  tuile: string;
 }
 
 /** Opacity of the tinted fill of the glass cards that hold coloured text. */
@@ -268,6 +269,7 @@ function nuancesDe(nom: NomTeinte, sombre: boolean): Nuances {
     trait: avecOpacite(base, 0.35),
     contour: avecOpacite(base, 0.4),
     eclat: avecOpacite(base, 0.4),
+    tuile: avecOpacite(base, 0.16),
   };
 }
 
@@ -325,6 +327,15 @@ export interface Theme {
   texteChoix: string;
   /** A count, a date or a note beside a title, softer than the discreet text on dark. */
   texteNote: string;
+  /**
+   * The night backing under a card's white texts where the glass is pale (light theme); none
+   * where the theme's own glass is already deep.
+   */
+  fondTextesBlancs: readonly [string, string] | null;
+  /** Secondary text of the menu: softer on dark, the discreet text on light (AA on its glass). */
+  texteMenu: string;
+  /** The menu's close icon. */
+  iconeFermer: string;
   /** The body of a message the agent wrote, a little softer than the text. */
   texteMessage: string;
   /** The sentences of a card that reports an outcome. */
@@ -381,6 +392,12 @@ function derivees(sombre: boolean, texte: string) {
       fond: avecOpacite(texte, sombre ? 0.07 : 0.05),
       indice: avecOpacite(texte, sombre ? 0.55 : 0.6),
     },
+    fondTextesBlancs: sombre
+      ? null
+      : ([avecOpacite(Couleurs.nuitSurface, 0.92), avecOpacite(Couleurs.nuit, 0.92)] as const),
+    // The light theme's black at 45 % read at 3.3:1 on the tinted glass: the theme's text at 75 %.
+    texteMenu: sombre ? avecOpacite(Couleurs.blanc, 0.54) : avecOpacite(texte, 0.75),
+    iconeFermer: sombre ? avecOpacite(Couleurs.blanc, 0.7) : Couleurs.texteClair,
     texteChoix: avecOpacite(texte, 0.8),
     texteNote: avecOpacite(texte, sombre ? 0.65 : 0.75),
     texteMessage: avecOpacite(texte, sombre ? 0.8 : 0.9),

@@ -1,8 +1,7 @@
 import { router, useIsFocused, useNavigation } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppCourant, useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { useOperation } from '@/pages/commun/operation';
@@ -18,10 +17,17 @@ import { cheminDessous } from '@/routes/pile';
 import { Apparition } from '@/widgets/animations/apparition';
 import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
 import { Icone, type NomIcone } from '@/widgets/icones/icones';
-import { Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme, Voiles } from '@/widgets/theme/theme';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import {
+  Couleurs,
+  DEGRADE_PLEIN_ACCENT,
+  useTheme,
+  Voiles,
+  type NomTeinte,
+} from '@/widgets/theme/theme';
 
 interface DrawerSection {
   title: string;
@@ -47,11 +53,11 @@ const SECTIONS: readonly DrawerSection[] = [
 ];
 
 function InfoMini({
-  couleur,
+  teinte,
   libelle,
   valeur,
 }: {
-  couleur: string;
+  teinte: 'vert' | 'ambre';
   libelle: string;
   valeur: string;
 }) {
@@ -59,27 +65,24 @@ function InfoMini({
     <View
       style={[
         styles.infoMini,
-        { backgroundColor: avecOpacite(couleur, 0.1), borderColor: avecOpacite(couleur, 0.2) },
+        { backgroundColor: Voiles[teinte][10], borderColor: Voiles[teinte][20] },
       ]}
     >
-      <Text style={styles.libelleMini}>{libelle}</Text>
-      <Text style={[styles.valeurMini, { color: couleur }]} numberOfLines={1}>
+      <Texte variante="etiquette" style={styles.libelleMini}>
+        {libelle}
+      </Texte>
+      <Texte variante="lecture" style={[styles.valeurMini, { color: Couleurs[teinte] }]} numberOfLines={1}>
         {valeur}
-      </Text>
+      </Texte>
     </View>
   );
 }
 
-const DEGRADE_NUIT = [
-  Voiles.nuitSurface[92],
-  Voiles.nuit[92],
-] as const;
 const RAYON_CARTE = 20;
-const OPACITE_TEINTE_CARTE = 0.12;
 const EPAISSEUR_BORD_CARTE = 1.2;
 
 interface ProprietesFondTextesBlancs {
-  teinte: string;
+  teinte: NomTeinte;
   margeInterne: number;
   children: ReactNode;
 }
@@ -89,14 +92,14 @@ interface ProprietesFondTextesBlancs {
  * would not read: a deep night backing, tinted again as the dark theme's glass is, carries them.
  */
 function FondTextesBlancs({ teinte, margeInterne, children }: ProprietesFondTextesBlancs) {
-  const { sombre } = useTheme();
+  const theme = useTheme();
   return (
     <View style={[styles.fondTextesBlancs, { padding: margeInterne }]}>
-      {sombre ? null : (
+      {theme.fondTextesBlancs === null ? null : (
         <>
           <LinearGradient
             testID="fond-textes-blancs"
-            colors={DEGRADE_NUIT}
+            colors={theme.fondTextesBlancs}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={[StyleSheet.absoluteFill, styles.fondTextesBlancs]}
@@ -105,7 +108,7 @@ function FondTextesBlancs({ teinte, margeInterne, children }: ProprietesFondText
             style={[
               StyleSheet.absoluteFill,
               styles.fondTextesBlancs,
-              { backgroundColor: avecOpacite(teinte, OPACITE_TEINTE_CARTE) },
+              { backgroundColor: theme.teintes[teinte].verre },
             ]}
           />
         </>
@@ -115,10 +118,11 @@ function FondTextesBlancs({ teinte, margeInterne, children }: ProprietesFondText
   );
 }
 
-function TuileIcone({ nom, couleur }: { nom: NomIcone; couleur: string }) {
+function TuileIcone({ nom, teinte }: { nom: NomIcone; teinte: NomTeinte }) {
+  const nuances = useTheme().teintes[teinte];
   return (
-    <View style={[styles.tuile, { backgroundColor: avecOpacite(couleur, 0.16) }]}>
-      <Icone nom={nom} couleur={couleur} taille={24} />
+    <View style={[styles.tuile, { backgroundColor: nuances.tuile }]}>
+      <Icone nom={nom} couleur={nuances.base} taille={24} />
     </View>
   );
 }
@@ -134,12 +138,9 @@ export function FullScreenDrawer() {
   const auPremierPlan = useIsFocused();
   const titre = useRef<View>(null);
 
-  const sombre = theme.sombre;
   const chiffres = chiffresCompte(utilisateur, stats);
   const code = utilisateur?.codeRefPromoServiceStartup ?? '';
-  const couleurTitre = theme.texte;
-  // The light theme's black at 45 % read at 3.3:1 on the tinted glass: the theme's text at 75 %.
-  const couleurSecondaire = sombre ? Voiles.blanc[54] : theme.texteDiscret;
+  const couleurSecondaire = theme.texteMenu;
   const couleurChevron = theme.chevron;
 
   // The screen under the menu is shown again as it was (same mount, same scroll); any other is
@@ -163,20 +164,19 @@ export function FullScreenDrawer() {
   });
 
   return (
-    <FondAnime>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <CadreEcran>
         <View style={styles.barre}>
           <View ref={titre} tabIndex={-1} style={styles.titreBarre}>
             <Apparition dureeMs={250} depart={{ decalageX: '-5%' }}>
-              <Text accessibilityRole="header" style={[styles.titre, { color: couleurTitre }]}>
+              <Texte variante="titre" accessibilityRole="header" style={styles.titre}>
                 Menu
-              </Text>
+              </Texte>
             </Apparition>
           </View>
           <Apparition dureeMs={250} depart={{ echelle: 0.9 }}>
             <BoutonIconeGlass
               icone="fermer"
-              couleur={sombre ? Voiles.blanc[70] : Couleurs.texteClair}
+              couleur={theme.iconeFermer}
               libelle="Fermer le menu"
               onPress={fermer}
             />
@@ -186,7 +186,7 @@ export function FullScreenDrawer() {
         <ScrollView contentContainerStyle={styles.contenu}>
           <Apparition dureeMs={350} depart={{ decalageY: '6%' }}>
             <CarteGlass teinte={Couleurs.accent} margeInterne={0} rayon={RAYON_CARTE}>
-              <FondTextesBlancs teinte={Couleurs.accent} margeInterne={18}>
+              <FondTextesBlancs teinte="accent" margeInterne={18}>
                 <View style={styles.profil}>
                   <LinearGradient
                     colors={DEGRADE_PLEIN_ACCENT}
@@ -194,25 +194,38 @@ export function FullScreenDrawer() {
                     end={{ x: 1, y: 0.5 }}
                     style={styles.monogramme}
                   >
-                    <Text style={styles.initiales}>{initiales(utilisateur?.nomPrenom)}</Text>
+                    <Texte variante="titreCarte" ton="surPlein">
+                      {initiales(utilisateur?.nomPrenom)}
+                    </Texte>
                   </LinearGradient>
                   <View style={styles.identite}>
-                    <Text style={styles.nom} numberOfLines={1} ellipsizeMode="tail">
+                    <Texte
+                      variante="intertitre"
+                      ton="surPlein"
+                      style={styles.nom}
+                      numberOfLines={1}
+                      ellipsizeMode="tail"
+                    >
                       {utilisateur?.nomPrenom ?? NOM_PAR_DEFAUT}
-                    </Text>
-                    <Text style={styles.contact} numberOfLines={1} ellipsizeMode="tail">
+                    </Texte>
+                    <Texte
+                      variante="legende"
+                      style={styles.contact}
+                      numberOfLines={1}
+                      ellipsizeMode="tail"
+                    >
                       {utilisateur?.email ?? utilisateur?.telephone ?? 'Compte actif'}
-                    </Text>
+                    </Texte>
                   </View>
                 </View>
                 <View style={styles.tuilesInfo}>
                   <InfoMini
-                    couleur={Couleurs.vert}
+                    teinte="vert"
                     libelle="Solde"
                     valeur={`${formaterMontant(chiffres.soldeDisponible)} F`}
                   />
                   <InfoMini
-                    couleur={Couleurs.ambre}
+                    teinte="ambre"
                     libelle="Prospects"
                     valeur={String(chiffres.prospects)}
                   />
@@ -220,7 +233,9 @@ export function FullScreenDrawer() {
                 {code !== '' ? (
                   <View style={styles.ligneId}>
                     <Icone nom="badge" couleur={Couleurs.accent} taille={18} />
-                    <Text style={styles.texteId} numberOfLines={1}>{`ID Navo: ${code}`}</Text>
+                    <Texte variante="legende" style={styles.texteId} numberOfLines={1}>
+                      {`ID Navo: ${code}`}
+                    </Texte>
                   </View>
                 ) : null}
               </FondTextesBlancs>
@@ -230,9 +245,9 @@ export function FullScreenDrawer() {
           {SECTIONS.map((section, s) => (
             <View key={section.title} style={styles.section}>
               <Apparition delaiMs={120 + 60 * s}>
-                <Text style={[styles.titreSection, { color: couleurSecondaire }]}>
+                <Texte variante="etiquette" style={[styles.titreSection, { color: couleurSecondaire }]}>
                   {section.title.toUpperCase()}
-                </Text>
+                </Texte>
               </Apparition>
               {section.items.map((item, i) => (
                 <Apparition
@@ -241,19 +256,20 @@ export function FullScreenDrawer() {
                   depart={{ decalageX: '4%' }}
                 >
                   <Pressable accessibilityRole="button" onPress={() => ouvrirPage(item.route)}>
-                    <CarteGlass teinte={item.color} margeInterne={12}>
+                    <CarteGlass teinte={Couleurs[item.color]} margeInterne={12}>
                       <View style={styles.ligneItem}>
-                        <TuileIcone nom={item.icon} couleur={item.color} />
+                        <TuileIcone nom={item.icon} teinte={item.color} />
                         <View style={styles.textesItem}>
-                          <Text style={[styles.label, { color: couleurTitre }]} numberOfLines={2}>
+                          <Texte variante="libelle" numberOfLines={2}>
                             {item.label}
-                          </Text>
-                          <Text
-                            style={[styles.sousTitre, { color: couleurSecondaire }]}
+                          </Texte>
+                          <Texte
+                            variante="legende"
+                            style={{ color: couleurSecondaire }}
                             numberOfLines={1}
                           >
                             {item.subtitle}
-                          </Text>
+                          </Texte>
                         </View>
                         <Icone nom="chevronDroit" couleur={couleurChevron} taille={20} />
                       </View>
@@ -267,14 +283,16 @@ export function FullScreenDrawer() {
           <Apparition delaiMs={420} depart={{ decalageY: '4%' }}>
             <Pressable accessibilityRole="button" onPress={() => void deconnexion.lancer()}>
               <CarteGlass teinte={Couleurs.rouge} margeInterne={0} rayon={RAYON_CARTE}>
-                <FondTextesBlancs teinte={Couleurs.rouge} margeInterne={12}>
+                <FondTextesBlancs teinte="rouge" margeInterne={12}>
                   <View style={styles.ligneItem}>
-                    <TuileIcone nom="deconnexion" couleur={Couleurs.rouge} />
+                    <TuileIcone nom="deconnexion" teinte="rouge" />
                     <View style={styles.textesItem}>
-                      <Text style={[styles.label, { color: Couleurs.blanc }]}>Deconnexion</Text>
-                      <Text style={[styles.sousTitre, { color: Voiles.blanc[70] }]}>
+                      <Texte variante="libelle" ton="surPlein">
+                        Deconnexion
+                      </Texte>
+                      <Texte variante="legende" style={{ color: Voiles.blanc[70] }}>
                         Fermer la session actuelle
-                      </Text>
+                      </Texte>
                     </View>
                   </View>
                 </FondTextesBlancs>
@@ -282,13 +300,11 @@ export function FullScreenDrawer() {
             </Pressable>
           </Apparition>
         </ScrollView>
-      </SafeAreaView>
-    </FondAnime>
+    </CadreEcran>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   barre: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -309,10 +325,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initiales: { color: Couleurs.blanc, fontSize: Police.titreCarte, fontWeight: Graisse.tresGrasse },
   identite: { flex: 1, gap: 4 },
-  nom: { color: Couleurs.blanc, fontSize: Police.sousTitre, fontWeight: Graisse.tresGrasse },
-  contact: { color: Voiles.blanc[70], fontSize: Police.mention },
+  nom: { fontWeight: Graisse.tresGrasse },
+  contact: { color: Voiles.blanc[70] },
   tuilesInfo: { flexDirection: 'row', gap: 10, marginTop: 16 },
   infoMini: {
     flex: 1,
@@ -321,12 +336,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  libelleMini: {
-    color: Voiles.blanc[70],
-    fontSize: Police.legende,
-    fontWeight: Graisse.appuyee,
-  },
-  valeurMini: { fontSize: Police.lecture, fontWeight: Graisse.noire, marginTop: 4 },
+  libelleMini: { color: Voiles.blanc[70] },
+  valeurMini: { fontWeight: Graisse.noire, marginTop: Espace.xs },
   ligneId: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -342,11 +353,10 @@ const styles = StyleSheet.create({
   texteId: {
     flex: 1,
     color: Voiles.blanc[85],
-    fontSize: Police.mention,
     fontWeight: Graisse.grasse,
   },
   section: { gap: 10 },
-  titreSection: { fontSize: Police.legende, fontWeight: Graisse.tresGrasse, letterSpacing: 1.2 },
+  titreSection: { fontWeight: Graisse.tresGrasse, letterSpacing: 1.2 },
   ligneItem: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   tuile: {
     width: 46,
@@ -356,6 +366,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   textesItem: { flex: 1, gap: 2 },
-  label: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
-  sousTitre: { fontSize: Police.mention },
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import type { NativeSyntheticEvent, TargetedEvent, TextInputProps } from 'react-native';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { RenduIcone } from '@/widgets/icones/rendu_icone';
 import { Graisse, Police } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
+import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 export interface ZelpaInputFieldProps extends Omit<
@@ -51,16 +52,18 @@ export function ZelpaInputField({
 
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
+      <Texte variante="legende" style={styles.label}>
+        {label}
+      </Texte>
       <View style={styles.box}>
         <Animated.View testID="zelpa-input-glow" style={[styles.glow, glowStyle]} />
         <View style={styles.field}>
           {icon ? <View style={styles.icon}>{icon(20, Couleurs.champIndice)}</View> : null}
           <View style={[styles.inputZone, icon ? null : styles.noIcon]}>
             {value === '' ? (
-              <Text style={styles.hint} numberOfLines={1}>
+              <Texte variante="corps" style={styles.hint} numberOfLines={1}>
                 {hint}
-              </Text>
+              </Texte>
             ) : null}
             <TextInput
               {...inputProps}
@@ -88,7 +91,6 @@ export function ZelpaInputField({
 const styles = StyleSheet.create({
   label: {
     color: Voiles.blanc[70],
-    fontSize: Police.mention,
     fontWeight: Graisse.appuyee,
     marginBottom: 6,
   },
@@ -114,7 +116,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     color: Couleurs.champIndice,
-    fontSize: Police.corps,
     pointerEvents: 'none',
   },
   // The violet outline is the focus mark: the browser's own ring would draw a second one inside.

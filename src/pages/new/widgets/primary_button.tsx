@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -10,8 +10,8 @@ import Animated, {
 import { Haptique } from '@/plateforme/haptique';
 import { AnneauProgression } from '@/widgets/barres/anneau_progression';
 import type { RenduIcone } from '@/widgets/icones/rendu_icone';
-import { Graisse, Police } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
+import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 export interface PrimaryButtonProps {
@@ -82,9 +82,9 @@ export function PrimaryButton({ label, onPressed, icon, isLoading = false }: Pri
         ) : (
           <View style={styles.row}>
             {icon ? icon(20, ENCRE) : null}
-            <Text style={styles.label} numberOfLines={1}>
+            <Texte variante="libelle" style={styles.label} numberOfLines={1}>
               {label}
-            </Text>
+            </Texte>
           </View>
         )}
       </Animated.View>
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
   },
   gradient: { ...StyleSheet.absoluteFill, borderRadius: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  label: { color: ENCRE, fontSize: Police.lecture, fontWeight: Graisse.grasse, flexShrink: 1 },
+  label: { color: ENCRE, flexShrink: 1 },
 });
