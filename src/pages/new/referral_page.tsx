@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
@@ -17,6 +17,7 @@ import { lienParrainage, texteCodeParrainage } from '@/regles/partage';
 import { Chemins } from '@/routes/chemins';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 function TopBar() {
@@ -31,9 +32,9 @@ function TopBar() {
       >
         <Icone nom="retour" couleur={Couleurs.blanc} taille={22} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Texte variante="intertitre" accessibilityRole="header" style={styles.title} numberOfLines={1}>
         Parrainage & Partage
-      </Text>
+      </Texte>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Conditions d'utilisation du programme"

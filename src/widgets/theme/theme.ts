@@ -31,6 +31,12 @@ export function avecOpacite(couleur: string, opacite: number): string {
   return `rgba(${r}, ${v}, ${b}, ${o})`;
 }
 
+/** "rgba(r, g, b, " of a colour: an animation appends each frame's opacity to it. */
+export function debutRgba(couleur: string): string {
+  const [r, v, b] = composantes(couleur);
+  return `rgba(${r}, ${v}, ${b}, `;
+}
+
 function composantes(couleur: string): [number, number, number] {
   const hex = MOTIF_HEX.exec(couleur);
   if (hex) {
@@ -143,11 +149,14 @@ export const Voiles = Object.freeze({
   accent: paliers(Couleurs.accent, [14, 35]),
   vert: paliers(Couleurs.vert, [10, 16, 20]),
   ambre: paliers(Couleurs.ambre, [10, 20]),
-  violet: paliers(Couleurs.violet, [6, 10, 20, 22, 25, 30, 40]),
+  violet: paliers(Couleurs.violet, [6, 10, 14, 20, 22, 25, 30, 35, 40]),
   vertSucces: paliers(Couleurs.vertSucces, [10, 30]),
-  whatsapp: paliers(Couleurs.whatsapp, [10, 30]),
+  whatsapp: paliers(Couleurs.whatsapp, [10, 14, 30, 40]),
+  sms: paliers(Couleurs.sms, [14, 40]),
+  facebook: paliers(Couleurs.facebook, [14, 40]),
+  orAbricot: paliers(Couleurs.orAbricot, [14, 35]),
   violetClair: paliers(Couleurs.violetClair, [45]),
-  turquoise: paliers(Couleurs.turquoise, [10, 20, 30]),
+  turquoise: paliers(Couleurs.turquoise, [10, 14, 20, 30, 35]),
   or: paliers(Couleurs.or, [16, 55]),
   nuitProfonde: paliers(Couleurs.nuitProfonde, [60]),
 });

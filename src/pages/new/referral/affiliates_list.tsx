@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import {
@@ -8,6 +8,7 @@ import {
   sampleRowDurationMs,
 } from '@/pages/new/referral/chiffres_parrainage';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 const SLIDE_IN = {
@@ -35,25 +36,25 @@ export function AffiliatesList() {
   return (
     <View style={styles.section}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Texte variante="intertitre" accessibilityRole="header" style={styles.heading}>
           Mes affiliés récents (Exemple)
-        </Text>
-        <Text style={styles.total}>{`${AFFILIATE_COUNT} total`}</Text>
+        </Texte>
+        <Texte variante="legende" style={styles.total}>{`${AFFILIATE_COUNT} total`}</Texte>
       </View>
       {SAMPLE_AFFILIATES.map((affiliate, k) => (
         <SlideIn key={affiliate.name} durationMs={sampleRowDurationMs(k)}>
           <View style={styles.row}>
             <View style={styles.initial}>
-              <Text style={styles.initialText}>{affiliate.name.charAt(0)}</Text>
+              <Texte variante="lecture" style={styles.initialText}>{affiliate.name.charAt(0)}</Texte>
             </View>
             <View style={styles.texts}>
-              <Text style={styles.name} numberOfLines={1}>
+              <Texte variante="corps" style={styles.name} numberOfLines={1}>
                 {affiliate.name}
-              </Text>
-              <Text style={styles.date}>{affiliate.date}</Text>
+              </Texte>
+              <Texte variante="etiquette" style={styles.date}>{affiliate.date}</Texte>
             </View>
             <View style={styles.amount}>
-              <Text style={styles.amountText}>{`+${affiliate.amount} FCFA`}</Text>
+              <Texte variante="etiquette" style={styles.amountText}>{`+${affiliate.amount} FCFA`}</Texte>
             </View>
           </View>
         </SlideIn>

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Text } from 'react-native';
 
 import { countUpValue } from '@/pages/new/referral/chiffres_parrainage';
+import { Texte } from '@/widgets/theme/texte';
 
 /**
  * The integer a count-up shows, from 0 to `target`. React renders only when the shown integer
@@ -36,8 +36,8 @@ interface CountUpProps {
 export function CountUp({ target, durationMs, suffix = '', style, testID }: CountUpProps) {
   const shown = useCountUp(target, durationMs);
   return (
-    <Text testID={testID} style={style} numberOfLines={1} adjustsFontSizeToFit>
+    <Texte variante="titre" testID={testID} style={style} numberOfLines={1} adjustsFontSizeToFit>
       {`${shown}${suffix}`}
-    </Text>
+    </Texte>
   );
 }

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import Animated, {
   cancelAnimation,
@@ -34,14 +34,15 @@ import { useEcranVisible, usePhaseCyclique } from '@/widgets/animations/animatio
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
 import { allerRetour } from '@/widgets/fonds/positions';
-import { avecOpacite, Couleurs, Voiles } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, debutRgba, Voiles } from '@/widgets/theme/theme';
 
 const HERO_RADIUS = 28;
 const GROUND = [Couleurs.orSombre, Couleurs.bleuSombre] as const;
 const COIN_GRADIENT = [Couleurs.or, Couleurs.orAbricot] as const;
 const BAR_GRADIENT = [Couleurs.or, Couleurs.orFonce] as const;
 // "rgba(r, g, b, " of the glow's colour: the worklet only appends the opacity of the frame.
-const GLOW_RGBA_START = avecOpacite(Couleurs.orAbricot, 0).replace(/0\)$/, '');
+const GLOW_RGBA_START = debutRgba(Couleurs.orAbricot);
 const COIN_INDICES = Array.from({ length: COIN_COUNT }, (_, i) => i);
 
 function Coin({ index, turn }: { index: number; turn: SharedValue<number> }) {
@@ -133,8 +134,8 @@ export function EarningsHero() {
         />
       </View>
       <CoinOrbit turn={turn} />
-      <Text style={styles.caption}>Total gagné</Text>
-      <Text style={styles.rate}>1 Commerciale apporté = 100 F CFA</Text>
+      <Texte variante="corps" style={styles.caption}>Total gagné</Texte>
+      <Texte variante="legende" style={styles.rate}>1 Commerciale apporté = 100 F CFA</Texte>
       <CountUp
         testID="total-gagne"
         target={TOTAL_EARNED}
@@ -142,15 +143,15 @@ export function EarningsHero() {
         suffix=" FCFA"
         style={styles.total}
       />
-      <Text style={styles.rate}>
+      <Texte variante="legende" style={styles.rate}>
         {`${AFFILIATE_COUNT} affiliés × ${AMOUNT_PER_AFFILIATE} FCFA`}
-      </Text>
+      </Texte>
       <View style={styles.tierLine}>
-        <Text style={styles.caption}>Prochain palier</Text>
-        <Text style={styles.tierCount}>{`${AFFILIATE_COUNT} / ${TIER_TARGET} affiliés`}</Text>
+        <Texte variante="corps" style={styles.caption}>Prochain palier</Texte>
+        <Texte variante="corps" style={styles.tierCount}>{`${AFFILIATE_COUNT} / ${TIER_TARGET} affiliés`}</Texte>
       </View>
       <TierBar />
-      <Text style={styles.bonus}>🎁  Bonus  2 000 FCFA à 20 affiliés</Text>
+      <Texte variante="legende" style={styles.bonus}>🎁  Bonus  2 000 FCFA à 20 affiliés</Texte>
     </Animated.View>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { StepIcon } from '@/pages/new/referral/chiffres_parrainage';
 import { STEPS } from '@/pages/new/referral/chiffres_parrainage';
@@ -6,6 +6,7 @@ import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { GlassCard } from '@/pages/new/widgets/glass_card';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 const BADGE = 44;
@@ -21,9 +22,9 @@ function StepGlyph({ icon }: { icon: StepIcon }) {
 export function HowItWorks() {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Texte variante="intertitre" accessibilityRole="header" style={styles.heading}>
         Comment ça fonctionne ?
-      </Text>
+      </Texte>
       <GlassCard>
         {STEPS.map((step, i) => (
           <View key={step.title}>
@@ -33,11 +34,11 @@ export function HowItWorks() {
                 <StepGlyph icon={step.icon} />
               </View>
               <View style={styles.texts}>
-                <Text style={styles.title}>{step.title}</Text>
-                <Text style={styles.description}>{step.description}</Text>
+                <Texte variante="corps" style={styles.title}>{step.title}</Texte>
+                <Texte variante="legende" style={styles.description}>{step.description}</Texte>
               </View>
               <View style={styles.number}>
-                <Text style={styles.numberText}>{i + 1}</Text>
+                <Texte variante="legende" style={styles.numberText}>{i + 1}</Texte>
               </View>
             </View>
           </View>

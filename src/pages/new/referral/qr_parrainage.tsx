@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 const SMALL_SIZE = 76;
@@ -52,10 +53,10 @@ export function QrParrainage({ link }: { link: string }) {
       >
         <Code value={link} size={SMALL_SIZE} testID="qr-lien" />
         <View style={styles.legend}>
-          <Text style={styles.legendTitle}>Code QR de votre lien</Text>
-          <Text style={styles.legendText}>
+          <Texte variante="corps" style={styles.legendTitle}>Code QR de votre lien</Texte>
+          <Texte variante="etiquette" style={styles.legendText}>
             Touchez pour l’agrandir et le faire scanner par un prospect.
-          </Text>
+          </Texte>
         </View>
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
@@ -71,13 +72,13 @@ export function QrParrainage({ link }: { link: string }) {
             accessibilityLabel="Code QR de votre lien de parrainage"
             style={styles.sheet}
           >
-            <Text accessibilityRole="header" style={styles.sheetTitle}>
+            <Texte variante="intertitre" accessibilityRole="header" style={styles.sheetTitle}>
               Votre code QR
-            </Text>
+            </Texte>
             <Code value={link} size={largeSize} testID="qr-lien-agrandi" />
-            <Text style={styles.sheetText} numberOfLines={2}>
+            <Texte variante="etiquette" style={styles.sheetText} numberOfLines={2}>
               {link}
-            </Text>
+            </Texte>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Fermer"
@@ -85,7 +86,7 @@ export function QrParrainage({ link }: { link: string }) {
               style={styles.close}
             >
               <Icone nom="fermer" couleur={Couleurs.blanc} taille={20} />
-              <Text style={styles.closeText}>Fermer</Text>
+              <Texte variante="corps" style={styles.closeText}>Fermer</Texte>
             </Pressable>
           </View>
         </View>

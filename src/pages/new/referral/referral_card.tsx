@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -12,6 +12,7 @@ import { QrParrainage } from '@/pages/new/referral/qr_parrainage';
 import { GlassCard } from '@/pages/new/widgets/glass_card';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 const TOGGLE_MS = 300;
@@ -62,16 +63,16 @@ export function ReferralCard({
       <View style={styles.content}>
         <View style={styles.header}>
           <IconeParrainage nom="lien" couleur={Couleurs.violetClair} taille={22} />
-          <Text accessibilityRole="header" style={styles.title}>
+          <Texte variante="intertitre" accessibilityRole="header" style={styles.title}>
             Votre lien de parrainage
-          </Text>
+          </Texte>
         </View>
 
         <View style={styles.box}>
           <View style={styles.boxText}>
-            <Text style={styles.caption}>Code parrainage</Text>
+            <Texte variante="etiquette" style={styles.caption}>Code parrainage</Texte>
             {/* Never cut: the agent reads it out to prospects. */}
-            <Text style={styles.code}>{codeText ?? 'Code pas encore attribué'}</Text>
+            <Texte variante="titreCarte" style={styles.code}>{codeText ?? 'Code pas encore attribué'}</Texte>
           </View>
           <Pressable
             accessibilityRole="button"
@@ -84,9 +85,9 @@ export function ReferralCard({
         </View>
 
         <View style={styles.box}>
-          <Text style={styles.link} numberOfLines={1} ellipsizeMode="tail">
+          <Texte variante="legende" style={styles.link} numberOfLines={1} ellipsizeMode="tail">
             {link ?? 'Lien indisponible sans code'}
-          </Text>
+          </Texte>
           <CopyToggle copied={copied} onPress={onCopyLink} />
         </View>
 

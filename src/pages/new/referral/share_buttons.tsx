@@ -1,21 +1,22 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { PrimaryButton } from '@/pages/new/widgets/primary_button';
 import { TUILES_PARTAGE, type TuilePartage } from '@/regles/partage';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
-const TINTS: Record<TuilePartage, string> = {
-  WhatsApp: Couleurs.whatsapp,
-  SMS: Couleurs.sms,
-  Facebook: Couleurs.facebook,
-  Copier: Couleurs.violet,
-};
+const TINTS = {
+  WhatsApp: 'whatsapp',
+  SMS: 'sms',
+  Facebook: 'facebook',
+  Copier: 'violet',
+} as const satisfies Record<TuilePartage, keyof typeof Voiles>;
 
 function TileIcon({ tile }: { tile: TuilePartage }) {
-  const color = TINTS[tile];
+  const color = Couleurs[TINTS[tile]];
   switch (tile) {
     case 'WhatsApp':
       return <IconeParrainage nom="bulle" couleur={color} taille={24} />;
@@ -40,9 +41,9 @@ export function ShareButtons({ onShareTile, onShareNow }: ShareButtonsProps) {
   const deuxParDeux = useWindowDimensions().width < LARGEUR_QUATRE_TUILES;
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Texte variante="intertitre" accessibilityRole="header" style={styles.title}>
         Partager via
-      </Text>
+      </Texte>
       <View style={[styles.row, deuxParDeux ? styles.grille : null]}>
         {TUILES_PARTAGE.map((tile) => (
           <Pressable
@@ -54,15 +55,15 @@ export function ShareButtons({ onShareTile, onShareNow }: ShareButtonsProps) {
               styles.tile,
               deuxParDeux ? styles.tileGrille : null,
               {
-                backgroundColor: avecOpacite(TINTS[tile], 0.14),
-                borderColor: avecOpacite(TINTS[tile], 0.4),
+                backgroundColor: Voiles[TINTS[tile]][14],
+                borderColor: Voiles[TINTS[tile]][40],
               },
             ]}
           >
             <TileIcon tile={tile} />
-            <Text style={styles.label} numberOfLines={1}>
+            <Texte variante="etiquette" style={styles.label} numberOfLines={1}>
               {tile}
-            </Text>
+            </Texte>
           </Pressable>
         ))}
       </View>

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { StatBoxValues } from '@/pages/new/referral/chiffres_parrainage';
 import { STAT_BOXES } from '@/pages/new/referral/chiffres_parrainage';
@@ -6,7 +6,8 @@ import { CountUp } from '@/pages/new/referral/compteur';
 import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, Voiles } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 function StatIcon({ icon, color }: Pick<StatBoxValues, 'icon'> & { color: string }) {
   return icon === 'toucher' ? (
@@ -22,14 +23,14 @@ function StatBox({ label, icon, value, color, durationMs }: StatBoxValues) {
     <View
       style={[
         styles.box,
-        { backgroundColor: avecOpacite(tint, 0.14), borderColor: avecOpacite(tint, 0.35) },
+        { backgroundColor: Voiles[color][14], borderColor: Voiles[color][35] },
       ]}
     >
       <StatIcon icon={icon} color={tint} />
       <CountUp target={value} durationMs={durationMs} style={styles.value} />
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+      <Texte variante="etiquette" style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
         {label}
-      </Text>
+      </Texte>
     </View>
   );
 }
