@@ -79,11 +79,11 @@ test('each start records "demarrage_application" before any other event of that 
     chiffre: new MagasinMemoire({ utilisateur_courant: AGENT_STOCKE, access_token: 'jeton' }),
   };
 
+  // What the earlier version left, then what each start left for the next.
+  let avant = 1;
   for (let demarrage = 0; demarrage < 2; demarrage += 1) {
-    const avant = JSON.parse(
-      magasins.preferences.valeurs.get('journal_evenements_json') ?? '{"evenements":[]}',
-    ).evenements.length;
     const { journal, courantConnecte } = await demarrerProcessus(magasins);
+    expect(journal()[0]).toEqual(ancien);
     // The first upload runs in the background: let it end before the next start.
     await attendre(() =>
       journal()
@@ -104,6 +104,7 @@ test('each start records "demarrage_application" before any other event of that 
     expect(nouveaux.map((e) => e.action)).toEqual(
       expect.arrayContaining(['initialisation_app_courant', 'synchronisation']),
     );
+    avant = journal().length;
   }
 });
 

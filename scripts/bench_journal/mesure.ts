@@ -50,9 +50,12 @@ export function journalPlein(): string {
 
 const DETAILS = { base_url: 'https://api1.navo.example/navo', status_code: 200 };
 
+// The journal's text is taken before the clock starts: the floor is the parse and the
+// stringify alone.
 function plancher(): number {
+  const texte = StockageLocal.obtenirJournalEvenementsJson();
   const t = performance.now();
-  JSON.stringify(JSON.parse(StockageLocal.obtenirJournalEvenementsJson()));
+  JSON.stringify(JSON.parse(texte));
   return performance.now() - t;
 }
 

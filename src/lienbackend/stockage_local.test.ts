@@ -54,10 +54,8 @@ describe('avant initialiser', () => {
     ['supprimerUtilisateur', () => StockageLocal.supprimerUtilisateur()],
     ['definirTheme', () => StockageLocal.definirTheme(true)],
     ['definirOnboardingVu', () => StockageLocal.definirOnboardingVu()],
-    [
-      'sauvegarderJournalEvenementsJson',
-      () => StockageLocal.sauvegarderJournalEvenementsJson('{}'),
-    ],
+    ['ajouterEvenementJournal', () => StockageLocal.ajouterEvenementJournal({ action: 'a' })],
+    ['viderJournalEvenements', () => StockageLocal.viderJournalEvenements()],
     ['sauvegarderUtilisateur', () => StockageLocal.sauvegarderUtilisateur(utilisateur('X', 't'))],
     ['sauvegarderRetraitsCache', () => StockageLocal.sauvegarderRetraitsCache([])],
     ['ecrireTexte', () => StockageLocal.ecrireTexte('feedbacks_liste', '[]')],
@@ -107,7 +105,7 @@ test('une reouverture relit ce qui a ete ecrit', async () => {
   await StockageLocal.sauvegarderUtilisateur(utilisateur('NAVO-1', 'jeton-1'));
   await StockageLocal.sauvegarderRetraitsCache([retrait]);
   await StockageLocal.definirTheme(true);
-  await StockageLocal.sauvegarderJournalEvenementsJson('{"evenements":[{"action":"a"}]}');
+  await StockageLocal.ajouterEvenementJournal({ action: 'a' });
 
   await StockageLocal.initialiser({ preferences, chiffre });
   expect(StockageLocal.obtenirUtilisateur()).toEqual(utilisateur('NAVO-1', 'jeton-1'));
@@ -118,8 +116,8 @@ test('une reouverture relit ce qui a ete ecrit', async () => {
 
 test('une ecriture se lit avant meme que le magasin ne l ait acceptee', async () => {
   await ouvrir();
-  const ecriture = StockageLocal.sauvegarderJournalEvenementsJson('{"evenements":[]} ');
-  expect(StockageLocal.obtenirJournalEvenementsJson()).toBe('{"evenements":[]} ');
+  const ecriture = StockageLocal.ajouterEvenementJournal({ action: 'a' });
+  expect(StockageLocal.obtenirJournalEvenementsJson()).toBe('{"evenements":[{"action":"a"}]}');
   await ecriture;
 });
 
@@ -173,7 +171,7 @@ test('la deconnexion ne retire que la fiche et le token', async () => {
   await StockageLocal.sauvegarderRetraitsCache([retrait]);
   await StockageLocal.definirTheme(true);
   await StockageLocal.definirOnboardingVu();
-  await StockageLocal.sauvegarderJournalEvenementsJson('{"evenements":[{"action":"a"}]}');
+  await StockageLocal.ajouterEvenementJournal({ action: 'a' });
 
   await StockageLocal.supprimerUtilisateur();
 

@@ -1,3 +1,4 @@
+import { JournalStocke } from '@/lienbackend/journal_stocke';
 import { estObjet } from '@/lienbackend/modeles/lecture_json';
 import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { type ChampsStats, StatsModele } from '@/lienbackend/modeles/stats_modele';
@@ -13,12 +14,9 @@ const CLE_RETRAITS = 'retraits_cache';
 const CLE_STATS = 'stats_cache';
 const CLE_THEME = 'theme_sombre';
 const CLE_ONBOARDING = 'onboarding_vu';
-const CLE_JOURNAL = 'journal_evenements_json';
 const CLE_RETRAIT_EN_ATTENTE = 'retrait_cle_idempotence';
 /** The sign-in (or sign-out) being written, kept until its writes are all done. */
 const CLE_CONNEXION_A_APPLIQUER = 'connexion_a_appliquer';
-
-const JOURNAL_VIDE = '{"evenements":[]}';
 
 /** Keys that carry the access token: kept in the encrypted store. */
 const CLES_CHIFFREES: readonly string[] = [CLE_UTILISATEUR, CLE_TOKEN, CLE_CONNEXION_A_APPLIQUER];
@@ -30,7 +28,6 @@ const CLES_PREFERENCES: readonly string[] = [
   CLE_STATS,
   CLE_THEME,
   CLE_ONBOARDING,
-  CLE_JOURNAL,
   CLE_RETRAIT_EN_ATTENTE,
   ...CLES_AUTRES_MODULES,
 ];
@@ -47,6 +44,8 @@ interface Ouvert {
   magasins: MagasinsStockage;
   /** Everything read at opening, updated before each write reaches its store. */
   vue: Map<string, string>;
+  /** The event journal, in keys of its own in the preferences store. */
+  journal: JournalStocke;
 }
 
 let ouvert: Ouvert | null = null;
@@ -182,11 +181,12 @@ export class StockageLocal {
   /** Without stores, opens the platform's: preferences and the encrypted store for credentials. */
   static async initialiser(magasins?: MagasinsStockage): Promise<void> {
     const choisis = magasins ?? magasinsDuTelephone();
-    const [preferences, chiffre] = await Promise.all([
+    const [preferences, chiffre, journal] = await Promise.all([
       choisis.preferences.lireTout(CLES_PREFERENCES),
       choisis.chiffre.lireTout(CLES_CHIFFREES),
+      JournalStocke.ouvrir(choisis.preferences),
     ]);
-    ouvert = { magasins: choisis, vue: new Map([...preferences, ...chiffre]) };
+    ouvert = { magasins: choisis, vue: new Map([...preferences, ...chiffre]), journal };
     await terminerConnexionInterrompue();
   }
 
@@ -214,12 +214,21 @@ export class StockageLocal {
     return lire(CLE_ONBOARDING) === 'true';
   }
 
-  static async sauvegarderJournalEvenementsJson(texte: string): Promise<void> {
-    await ecrire(CLE_JOURNAL, texte);
+  /**
+   * Appends one event to the journal and keeps the last 1000; it shows in
+   * `obtenirJournalEvenementsJson` before the store has accepted it.
+   */
+  static async ajouterEvenementJournal(evenement: Record<string, unknown>): Promise<void> {
+    await instance().journal.ajouter(JSON.stringify(evenement));
   }
 
+  static async viderJournalEvenements(): Promise<void> {
+    await instance().journal.vider();
+  }
+
+  /** The journal as one document, {"evenements": [...]}, oldest first. */
   static obtenirJournalEvenementsJson(): string {
-    return lire(CLE_JOURNAL) ?? JOURNAL_VIDE;
+    return instance().journal.texte();
   }
 
   /**

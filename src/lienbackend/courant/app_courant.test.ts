@@ -3,6 +3,7 @@ import { Reglages } from '@/lienbackend/constantes/reglages';
 import { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
 import { ApiService, gererErreurApi } from '@/lienbackend/services/api_service';
+import { PREFIXE_CLES_JOURNAL } from '@/lienbackend/journal_stocke';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinRefusant } from '@/test_outils/magasin_refusant';
@@ -398,9 +399,8 @@ describe('verifierOtp', () => {
     await expect(courant.verifierOtp('awa@exemple.ci', '1234', null)).resolves.toBe(false);
 
     expect(courant.utilisateur).toBeNull();
-    expect([...chiffre.valeurs.keys(), ...preferences.valeurs.keys()]).toEqual([
-      'journal_evenements_json',
-    ]);
+    const stockees = [...chiffre.valeurs.keys(), ...preferences.valeurs.keys()];
+    expect(stockees.filter((cle) => !cle.startsWith(PREFIXE_CLES_JOURNAL))).toEqual([]);
     expect(evenements('verifier_otp')).toEqual([
       expect.objectContaining({
         statut: 'erreur',
@@ -594,7 +594,7 @@ describe('a journal that cannot be written turns no success into a failure', () 
     };
     const { courant } = await ouvrir({}, nom === 'verifierOtp' ? {} : utilisateurStocke());
     if (nom !== 'initialiser') await courant.initialiser();
-    preferences.refusees.add('journal_evenements_json');
+    preferences.prefixesRefuses.add(PREFIXE_CLES_JOURNAL);
 
     await expect(operation(courant)).resolves.toEqual(resultat);
     expect(etat(courant)).toEqual(
@@ -616,7 +616,7 @@ describe('a journal that cannot be written turns no success into a failure', () 
     routes['POST /auth/send-otp'] = () => ({ statut: 429, json: { message: 'Trop de demandes' } });
     const { courant } = await ouvrir();
     await courant.initialiser();
-    preferences.refusees.add('journal_evenements_json');
+    preferences.prefixesRefuses.add(PREFIXE_CLES_JOURNAL);
     const e = await courant.envoyerOtp('awa@exemple.ci', null).catch((x: unknown) => x);
     expect(gererErreurApi(e)).toBe('Trop de demandes');
   });

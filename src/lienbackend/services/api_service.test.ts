@@ -11,6 +11,7 @@ import {
   gererErreurApi,
 } from '@/lienbackend/services/api_service';
 import { ErreurClientHttp, type TypeEchecHttp } from '@/lienbackend/services/client_http';
+import { PREFIXE_CLES_JOURNAL } from '@/lienbackend/journal_stocke';
 import { JournalEvenementsService } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
@@ -211,7 +212,7 @@ test.each<[TypeEchecHttp, number | null, boolean]>([
 
 describe('a journal that cannot be written', () => {
   beforeEach(() => {
-    preferences.refusees.add('journal_evenements_json');
+    preferences.prefixesRefuses.add(PREFIXE_CLES_JOURNAL);
   });
 
   test('does not turn an answer into a failure', async () => {

@@ -200,8 +200,7 @@ describe('enregistrement', () => {
   });
 
   test('le 1001e evenement chasse le plus ancien', async () => {
-    const pleins = Array.from({ length: 1000 }, (_, i) => ({ action: `e${i}` }));
-    await StockageLocal.sauvegarderJournalEvenementsJson(JSON.stringify({ evenements: pleins }));
+    for (let i = 0; i < 1000; i += 1) await Journal.enregistrerAction(`e${i}`, 'main');
 
     await Journal.enregistrerAction('dernier', 'main');
 
@@ -217,6 +216,14 @@ describe('enregistrement', () => {
   });
 });
 
+/** A journal left by an earlier version, in its single-key shape. */
+async function ouvrirAvecJournalUnique(texte: string): Promise<void> {
+  await StockageLocal.initialiser({
+    preferences: new MagasinMemoire({ journal_evenements_json: texte }),
+    chiffre: new MagasinMemoire(),
+  });
+}
+
 describe('journal abime', () => {
   test.each([
     ['du JSON illisible', '{"evenements": ['],
@@ -227,7 +234,7 @@ describe('journal abime', () => {
     ['"evenements" null', '{"evenements": null}'],
     ['sans "evenements"', '{"autre": 1}'],
   ])('%s se lit vide et ne garde que l evenement suivant', async (_cas, texte) => {
-    await StockageLocal.sauvegarderJournalEvenementsJson(texte);
+    await ouvrirAvecJournalUnique(texte);
     expect(Journal.obtenirJournal()).toEqual({ evenements: [] });
 
     await Journal.enregistrerAction('suivant', 'main');
@@ -235,7 +242,7 @@ describe('journal abime', () => {
   });
 
   test('seuls les elements objets sont gardes, dans l ordre', async () => {
-    await StockageLocal.sauvegarderJournalEvenementsJson(
+    await ouvrirAvecJournalUnique(
       '{"evenements": [1, {"action": "a"}, null, [2], "x", {"action": "b"}]}',
     );
     expect(Journal.obtenirJournalJson()).toBe('{"evenements":[{"action":"a"},{"action":"b"}]}');

@@ -1,5 +1,4 @@
 import { Reglages } from '@/lienbackend/constantes/reglages';
-import { estObjet } from '@/lienbackend/modeles/lecture_json';
 import { pileErreur, texteErreur } from '@/lienbackend/services/texte_erreur';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import type { FichierTemporaire } from '@/plateforme/fichier_temporaire';
@@ -20,7 +19,6 @@ export interface OptionsErreur extends OptionsEvenement {
   stackTrace?: unknown;
 }
 
-const LIMITE_EVENEMENTS = 1000;
 const PERIODE_ENVOI_MS = 300_000;
 const DELAI_ENVOI_MS = 30_000;
 const NOM_FICHIER = 'journal_evenements.json';
@@ -45,23 +43,8 @@ export function formaterDateIsoLocale(date: Date): string {
   );
 }
 
-/** The stored text is never trusted: anything but {"evenements": [...]} reads as empty. */
-function lireEvenements(texte: string): Evenement[] {
-  let document: unknown;
-  try {
-    document = JSON.parse(texte);
-  } catch {
-    return [];
-  }
-  if (!estObjet(document) || !Array.isArray(document.evenements)) return [];
-  const evenements: unknown[] = document.evenements;
-  // Freshly parsed objects belong to no one else: filter only when something must go, and
-  // never copy them, since this runs on every recording.
-  return evenements.every(estObjet) ? evenements : evenements.filter(estObjet);
-}
-
-// No waiting point before the write: the store shows the new text at once, so recordings
-// interleaved by other asynchronous work never overwrite one another.
+// No waiting point before the storage has the event in its view: recordings interleaved by
+// other asynchronous work never overwrite one another.
 async function ajouterEvenement(
   action: string,
   details: Record<string, unknown>,
@@ -69,9 +52,8 @@ async function ajouterEvenement(
   source: string,
   statut: Statut,
 ): Promise<void> {
-  const evenements = lireEvenements(StockageLocal.obtenirJournalEvenementsJson());
   const maintenant = new Date();
-  evenements.push({
+  await StockageLocal.ajouterEvenementJournal({
     action,
     statut,
     message,
@@ -80,10 +62,6 @@ async function ajouterEvenement(
     date_epoch_ms: maintenant.getTime(),
     details,
   });
-  if (evenements.length > LIMITE_EVENEMENTS) {
-    evenements.splice(0, evenements.length - LIMITE_EVENEMENTS);
-  }
-  await StockageLocal.sauvegarderJournalEvenementsJson(JSON.stringify({ evenements }));
 }
 
 const CHEMIN_ENVOI = '/logs-trace-bugs/upload-json';
@@ -181,8 +159,9 @@ export class JournalEvenementsService {
     await ajouterEvenement(ACTION_BUG, details, message, 'main', 'bug');
   }
 
+  /** Fresh objects each time: what the caller does with them never reaches the journal. */
   static obtenirJournal(): { evenements: Evenement[] } {
-    return { evenements: lireEvenements(StockageLocal.obtenirJournalEvenementsJson()) };
+    return JSON.parse(StockageLocal.obtenirJournalEvenementsJson()) as { evenements: Evenement[] };
   }
 
   static obtenirJournalJson(): string {
@@ -191,7 +170,7 @@ export class JournalEvenementsService {
 
   /** Forgets every event: what the phone held of an erased account goes with it. */
   static async viderJournal(): Promise<void> {
-    await StockageLocal.sauvegarderJournalEvenementsJson(JSON.stringify({ evenements: [] }));
+    await StockageLocal.viderJournalEvenements();
   }
 
   /** Uploads every 300 s from now on, and once at once without waiting for it. */
