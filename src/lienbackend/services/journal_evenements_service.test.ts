@@ -9,6 +9,7 @@ import {
 } from '@/lienbackend/services/journal_evenements_service';
 import { StockageLocal } from '@/lienbackend/stockage_local';
 import { MagasinMemoire } from '@/plateforme/magasin_memoire';
+import { ouvrirStockageWeb, type StockageWeb } from '@/test_outils/stockage_web';
 
 interface RequeteRecue {
   methode: string;
@@ -413,6 +414,36 @@ describe('envoi', () => {
     enAttente[1].writeHead(200).end();
     await attendre(() => envoisJournal().length === 2);
   });
+});
+
+describe('sur le stockage du web', () => {
+  let web: StockageWeb;
+  beforeEach(async () => {
+    web = ouvrirStockageWeb();
+    await StockageLocal.initialiser(web.magasins);
+  });
+  afterEach(() => web.fermer());
+
+  test.each([
+    ['reussi', 200, 'succes'],
+    ['refuse', 500, 'erreur'],
+  ])(
+    'un envoi %s emporte tout le journal et n en efface rien, au redemarrage non plus',
+    async (_cas, statut, resultat) => {
+      const s = await serveur((res) => res.writeHead(statut).end('{}'));
+      for (let i = 0; i < 60; i += 1) await Journal.enregistrerAction(`e${i}`, 'main');
+      const envoye = Journal.obtenirJournalJson();
+      const avant = evenements();
+
+      await Journal.envoyerJournalMaintenant();
+
+      expect(lireParties(s.requetes[0])[0].contenu).toBe(envoye);
+      await StockageLocal.initialiser(web.magasins);
+      const apres = evenements();
+      expect(apres.slice(0, -1)).toEqual(avant);
+      expect(apres[apres.length - 1]).toMatchObject({ action: 'upload_journal', statut: resultat });
+    },
+  );
 });
 
 test('le token de l agent n apparait dans aucun evenement ni dans l envoi', async () => {
