@@ -33,8 +33,12 @@ async function enMemoire(): Promise<ResultatJournal> {
   return mesurerJournal();
 }
 
+interface ResultatNavigateur extends ResultatJournal {
+  stockage: { cles: number; plusLongueValeur: number };
+}
+
 /** The same measure bundled as the web build resolves it (web twins first), in Chromium. */
-async function dansLeNavigateur(): Promise<ResultatJournal> {
+async function dansLeNavigateur(): Promise<ResultatNavigateur> {
   const dossier = mkdtempSync(path.join(os.tmpdir(), 'navo-bench-journal-'));
   try {
     await build({
@@ -57,7 +61,7 @@ async function dansLeNavigateur(): Promise<ResultatJournal> {
     try {
       const page = await navigateur.newPage();
       await page.goto(serveur.url);
-      return (await page.evaluate(() => window.resultatJournal)) as ResultatJournal;
+      return (await page.evaluate(() => window.resultatJournal)) as ResultatNavigateur;
     } finally {
       await navigateur.close();
       await serveur.fermer();
@@ -84,6 +88,10 @@ async function principal(): Promise<void> {
   occupations.push(await occupationMachine());
   afficher('Node, magasin en memoire', memoire);
   afficher('Chromium, stockage du web (localStorage)', web);
+  console.log(
+    `  stockage : ${web.stockage.cles} cles, la plus longue de ` +
+      `${(web.stockage.plusLongueValeur / 1024).toFixed(0)} Ki caracteres`,
+  );
   console.log(verdictMachine({ occupations, ecart: Math.max(memoire.ecart, web.ecart) }));
 }
 

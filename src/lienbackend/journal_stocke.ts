@@ -39,7 +39,6 @@ interface Index {
 }
 
 const INDEX_VIDE: Index = { premier: 0, suivant: 0, nettoye: 0 };
-const JOURNAL_VIDE = '{"evenements":[]}';
 
 function lireIndex(texte: string): Index | null {
   let json: unknown;
@@ -82,7 +81,8 @@ function lireSegment(texte: string | undefined): string[] {
   }
 }
 
-function lireDocumentUnique(texte: string): string[] {
+function lireDocumentUnique(texte: string | undefined): string[] {
+  if (texte === undefined) return [];
   try {
     const document: unknown = JSON.parse(texte);
     return estObjet(document) ? textesEvenements(document.evenements) : [];
@@ -140,7 +140,7 @@ export class JournalStocke {
     const journal =
       texteIndex !== undefined && index !== null
         ? await JournalStocke.lireSegments(magasin, index, texteIndex)
-        : JournalStocke.decouper(magasin, documentUnique ?? JOURNAL_VIDE);
+        : JournalStocke.decouper(magasin, documentUnique);
     journal.documentUniqueAEffacer = documentUnique !== undefined;
     if (journal.aEcrire()) {
       try {
@@ -166,8 +166,8 @@ export class JournalStocke {
     return new JournalStocke(magasin, segments, index, texteIndex);
   }
 
-  /** The single-key document in segments, none of them written yet. */
-  private static decouper(magasin: MagasinCleValeur, document: string): JournalStocke {
+  /** The single-key document, if any, in segments none of which is written yet. */
+  private static decouper(magasin: MagasinCleValeur, document: string | undefined): JournalStocke {
     const evenements = lireDocumentUnique(document).slice(-LIMITE_EVENEMENTS);
     const segments: Segment[] = [];
     for (let debut = 0; debut < evenements.length; debut += EVENEMENTS_PAR_SEGMENT) {
@@ -269,6 +269,7 @@ export class JournalStocke {
       this.indexAccepte = index;
     }
     const jusqua = this.premier;
+    // Bounded, so that an index altered by hand cannot start millions of removals.
     for (let id = Math.max(this.nettoye, jusqua - SEGMENTS_MAX); id < jusqua; id += 1) {
       await this.magasin.supprimer(cleSegment(id));
     }
