@@ -37,8 +37,9 @@ async function relancer(): Promise<string[]> {
 }
 
 async function enregistrer(debut: number, fin: number): Promise<void> {
-  for (let i = debut; i < fin; i += 1)
+  for (let i = debut; i < fin; i += 1) {
     await StockageLocal.ajouterEvenementJournal({ action: nom(i) });
+  }
 }
 
 function cliche(): Map<string, string> {

@@ -6,12 +6,12 @@ export const PREFIXE_CLES_JOURNAL = 'journal_evenements_';
 /** The whole journal as one document, as earlier versions kept it: read once, then migrated. */
 export const CLE_JOURNAL_UNIQUE = `${PREFIXE_CLES_JOURNAL}json`;
 export const CLE_INDEX_JOURNAL = `${PREFIXE_CLES_JOURNAL}index`;
-export const LIMITE_EVENEMENTS = 1000;
+const LIMITE_EVENEMENTS = 1000;
 /**
  * A recording rewrites the last segment only, so this bounds what it writes; the journal is then
  * about twenty keys, all read at opening.
  */
-export const EVENEMENTS_PAR_SEGMENT = 50;
+const EVENEMENTS_PAR_SEGMENT = 50;
 /** More than the journal ever spans: an index beyond it was not written by this code. */
 const SEGMENTS_MAX = (2 * LIMITE_EVENEMENTS) / EVENEMENTS_PAR_SEGMENT;
 
