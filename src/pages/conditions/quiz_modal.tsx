@@ -217,7 +217,10 @@ function QuestionQcmVue({
       ))}
       {etat.repondu ? (
         <>
-          <CarteGlass teinte={etat.estCorrect ? Couleurs.vert : Couleurs.rouge} margeInterne={16}>
+          <CarteGlass
+            teinte={etat.estCorrect ? Couleurs.vert : Couleurs.rouge}
+            margeInterne={Espace.l}
+          >
             <Texte
               variante="corps"
               ton={etat.estCorrect ? 'vert' : 'rouge'}

@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingLeft: 4,
+    paddingLeft: Espace.xs,
     backgroundColor: Voiles.noir[60],
   },
   duree: {
