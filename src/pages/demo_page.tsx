@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { BarreOngletsDemo, ONGLETS_DEMO } from '@/pages/demo/barre_onglets_demo';
@@ -16,11 +15,10 @@ import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { Apparition } from '@/widgets/animations/apparition';
 import { afficherErreur } from '@/widgets/barres/barre_message';
-import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
-import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
+import { EnTete } from '@/widgets/ecran/en_tete';
 import { useMonte } from '@/widgets/ecran/monte';
-import { useTheme } from '@/widgets/theme/theme';
+import { Espace, Police } from '@/widgets/theme/jetons';
 
 export const MESSAGE_LIEN_IMPOSSIBLE = "Impossible d'ouvrir la vidéo sur cet appareil.";
 
@@ -35,7 +33,6 @@ export function DemoPage({
   etapes = ETAPES_DEMO,
   videos = videosDemo(Reglages.adresseVideoDemo, Reglages.adresseVideoInscription),
 }: ProprietesDemoPage) {
-  const theme = useTheme();
   const router = useRouter();
   const monte = useMonte();
   const pages = useRef<CommandesDefileur>(null);
@@ -55,64 +52,47 @@ export function DemoPage({
   };
 
   return (
-    <FondAnime>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
-        <Apparition style={styles.entete}>
-          <BoutonIconeGlass
-            icone="retour"
-            couleur={theme.texte}
-            libelle="Retour"
-            onPress={retour}
-          />
-          <View style={styles.titres}>
-            <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
-              Demo
-            </Text>
-            <Text style={[styles.sousTitre, { color: theme.texteDiscret }]}>
-              Voir comment ca marche
-            </Text>
-          </View>
-        </Apparition>
+    <CadreEcran bords={BORDS_DEMO}>
+      <EnTete
+        titre="Demo"
+        sousTitre="Voir comment ca marche"
+        ecartSousTitre={0}
+        styleTitre={styles.titre}
+        bouton={{ icone: 'retour', libelle: 'Retour', surAppui: retour }}
+        style={styles.entete}
+      />
 
-        <Apparition delaiMs={100} style={styles.onglets}>
-          <BarreOngletsDemo choisi={onglet} surChoix={(i) => pages.current?.allerA(i)} />
-        </Apparition>
+      <Apparition delaiMs={100} style={styles.onglets}>
+        <BarreOngletsDemo choisi={onglet} surChoix={(i) => pages.current?.allerA(i)} />
+      </Apparition>
 
-        <DefileurPages
-          ref={pages}
-          nombre={ONGLETS_DEMO.length}
-          surChangement={setOnglet}
-          rendrePage={(i) =>
-            i === 0 ? (
-              <OngletImages etapes={etapes} etape={etape} surChangement={setEtape} />
-            ) : (
-              <OngletVideos
-                videos={videos}
-                surLecture={setLecture}
-                surOuvrirLien={(adresse) => void ouvrirSurYoutube(adresse)}
-              />
-            )
-          }
-        />
+      <DefileurPages
+        ref={pages}
+        nombre={ONGLETS_DEMO.length}
+        surChangement={setOnglet}
+        rendrePage={(i) =>
+          i === 0 ? (
+            <OngletImages etapes={etapes} etape={etape} surChangement={setEtape} />
+          ) : (
+            <OngletVideos
+              videos={videos}
+              surLecture={setLecture}
+              surOuvrirLien={(adresse) => void ouvrirSurYoutube(adresse)}
+            />
+          )
+        }
+      />
 
-        <PageVideo adresse={lecture} surFermeture={() => setLecture(null)} />
-      </SafeAreaView>
-    </FondAnime>
+      <PageVideo adresse={lecture} surFermeture={() => setLecture(null)} />
+    </CadreEcran>
   );
 }
 
+// The step buttons end the screen: they stay clear of the home indicator.
+const BORDS_DEMO = ['top', 'left', 'right', 'bottom'] as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  entete: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Espace.m,
-    paddingHorizontal: Espace.xl,
-    paddingTop: Espace.m,
-    paddingBottom: Espace.m,
-  },
-  titres: { flexShrink: 1 },
-  titre: { fontSize: Police.titre, fontWeight: Graisse.tresGrasse },
-  sousTitre: { fontSize: Police.mention },
+  entete: { paddingHorizontal: Espace.xl, paddingTop: Espace.m, paddingBottom: Espace.m },
+  titre: { fontSize: Police.titre },
   onglets: { paddingHorizontal: Espace.xl, paddingBottom: Espace.m },
 });

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import type { AspectInactif } from '@/widgets/verre/apparence_inactive';
-import { superposer } from '@/widgets/theme/contraste';
-import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, fondPlein, type NomTeinte } from '@/widgets/theme/theme';
+import { VARIANTES_TEXTE } from '@/widgets/theme/texte';
+import { Couleurs, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 interface ProprietesBoutonAction {
   actif: boolean;
@@ -21,8 +21,7 @@ const TRANSITION = { transitionDuration: 300, transitionTimingFunction: 'linear'
 
 /** Full-width action of the quiz: a glowing gradient when it may be tapped, a faint box otherwise. */
 export function BoutonAction({ actif, teinte, libelle, onPress, inactif }: ProprietesBoutonAction) {
-  const couleur = Couleurs[teinte];
-  const plein = fondPlein(teinte);
+  const nuances = useTheme().teintes[teinte];
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,8 +38,8 @@ export function BoutonAction({ actif, teinte, libelle, onPress, inactif }: Propr
             transitionProperty: ['backgroundColor', 'boxShadow'],
             backgroundColor: actif ? Couleurs.transparent : inactif.fond,
             boxShadow: actif
-              ? ombre(avecOpacite(couleur, 0.35), { flou: 14, decalageY: 4 })
-              : ombre(avecOpacite(couleur, 0), { flou: 14, decalageY: 4 }),
+              ? ombre(nuances.trait, { flou: 14, decalageY: 4 })
+              : ombre(nuances.eteint, { flou: 14, decalageY: 4 }),
           },
         ]}
       >
@@ -52,14 +51,16 @@ export function BoutonAction({ actif, teinte, libelle, onPress, inactif }: Propr
           ]}
         >
           <LinearGradient
-            colors={[plein, superposer(Couleurs.noir, plein, 0.12)]}
+            colors={nuances.degradePlein}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={[StyleSheet.absoluteFill, styles.arrondi]}
           />
         </Animated.View>
+        {/* Not a Texte: its colour changes with a transition. */}
         <Animated.Text
           style={[
+            VARIANTES_TEXTE.bouton,
             styles.libelle,
             TRANSITION,
             {
@@ -81,9 +82,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Espace.l,
     paddingVertical: 14,
   },
   arrondi: { borderRadius: 14 },
-  libelle: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse, textAlign: 'center' },
+  libelle: { textAlign: 'center' },
 });

@@ -22,7 +22,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToucheEchap } from '@/plateforme/clavier_ecran';
 import { ContexteCibleFlou } from '@/widgets/fonds/cible_flou';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Espace } from '@/widgets/theme/jetons';
+import { useTheme, Voiles } from '@/widgets/theme/theme';
 
 import { doitFermer, suivreGlissement, TAILLE_INITIALE } from './glissement';
 
@@ -155,7 +156,7 @@ export function FeuilleGlissante({
               styles.feuille,
               {
                 backgroundColor: theme.fondEcran,
-                borderColor: avecOpacite(Couleurs.accent, 0.2),
+                borderColor: theme.teintes.accent.halo,
               },
               styleFeuille,
             ]}
@@ -176,7 +177,10 @@ export function FeuilleGlissante({
                 style={styles.corps}
                 keyboardShouldPersistTaps="handled"
                 keyboardDismissMode="none"
-                contentContainerStyle={[styles.contenu, { paddingBottom: marges.bottom + 24 }]}
+                contentContainerStyle={[
+                  styles.contenu,
+                  { paddingBottom: marges.bottom + Espace.xxl },
+                ]}
               >
                 {children}
               </ScrollView>
@@ -191,7 +195,7 @@ export function FeuilleGlissante({
 const styles = StyleSheet.create({
   couvrant: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   traversant: { pointerEvents: 'box-none' },
-  voile: { backgroundColor: avecOpacite(Couleurs.noir, 0.54) },
+  voile: { backgroundColor: Voiles.noir[54] },
   zone: { flex: 1, justifyContent: 'flex-end' },
   feuille: {
     borderTopLeftRadius: 24,
@@ -200,8 +204,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0,
     overflow: 'hidden',
   },
-  tirette: { paddingBottom: 12 },
+  tirette: { paddingBottom: Espace.m },
   poignee: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginVertical: 10 },
   corps: { flex: 1 },
-  contenu: { paddingHorizontal: 20, paddingTop: 4, gap: 14 },
+  contenu: { paddingHorizontal: Espace.xl, paddingTop: Espace.xs, gap: 14 },
 });

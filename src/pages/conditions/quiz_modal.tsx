@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useOperation } from '@/pages/commun/operation';
@@ -27,12 +27,11 @@ import { Apparition } from '@/widgets/animations/apparition';
 import { aspectInactif, type AspectInactif } from '@/widgets/verre/apparence_inactive';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Icone } from '@/widgets/icones/icones';
-import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
+import { Texte, VARIANTES_TEXTE } from '@/widgets/theme/texte';
 import {
-  avecOpacite,
   Couleurs,
-  fondPlein,
   useTheme,
   type NomTeinte,
   type Nuances,
@@ -54,9 +53,8 @@ const LIGNES_VISIBLES_MAX = 6;
 interface Palette {
   texte: string;
   teintes: Readonly<Record<NomTeinte, Nuances>>;
-  discret: string;
-  neutreFond: string;
-  neutreBord: string;
+  reponse: Theme['reponse'];
+  texteChoix: string;
   inactif: AspectInactif;
 }
 
@@ -64,9 +62,8 @@ function palette(theme: Theme): Palette {
   return {
     texte: theme.texte,
     teintes: theme.teintes,
-    discret: theme.texteDiscret,
-    neutreFond: avecOpacite(theme.texte, theme.sombre ? 0.06 : 0.04),
-    neutreBord: avecOpacite(theme.texte, 0.14),
+    reponse: theme.reponse,
+    texteChoix: theme.texteChoix,
     inactif: aspectInactif(theme.sombre),
   };
 }
@@ -120,17 +117,19 @@ export function QuizModal({ onFermee }: ProprietesQuizModal) {
 
   const entete = (
     <View style={styles.entete}>
-      <Text accessibilityRole="header" style={[styles.titre, { color: p.texte }]}>
+      <Texte variante="titreCarte" accessibilityRole="header">
         Questions de comprehension
-      </Text>
-      <Text style={[styles.sousTitre, { color: p.discret }]}>{sousTitreQuiz(etat, QUESTIONS)}</Text>
+      </Texte>
+      <Texte variante="legende" ton="discret" style={styles.sousTitre}>
+        {sousTitreQuiz(etat, QUESTIONS)}
+      </Texte>
       <View
         accessibilityRole="progressbar"
         accessibilityLabel="Progression du quiz"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progressionQuiz(etat, QUESTIONS) * 100)}
-        style={[styles.piste, { backgroundColor: avecOpacite(Couleurs.accent, 0.15) }]}
+        style={[styles.piste, { backgroundColor: p.teintes.accent.voile }]}
       >
         <Animated.View
           style={[
@@ -200,7 +199,9 @@ function QuestionQcmVue({
     <>
       <Apparition>
         <CarteGlass teinte={Couleurs.accent}>
-          <Text style={[styles.question, { color: p.texte }]}>{question.question}</Text>
+          <Texte variante="lecture" style={styles.question}>
+            {question.question}
+          </Texte>
         </CarteGlass>
       </Apparition>
       {question.options.map((option, i) => (
@@ -216,18 +217,20 @@ function QuestionQcmVue({
       ))}
       {etat.repondu ? (
         <>
-          <CarteGlass teinte={etat.estCorrect ? Couleurs.vert : Couleurs.rouge} margeInterne={16}>
-            <Text
+          <CarteGlass
+            teinte={etat.estCorrect ? Couleurs.vert : Couleurs.rouge}
+            margeInterne={Espace.l}
+          >
+            <Texte
+              variante="corps"
+              ton={etat.estCorrect ? 'vert' : 'rouge'}
               accessibilityRole="alert"
-              style={[
-                styles.verdict,
-                { color: p.teintes[etat.estCorrect ? 'vert' : 'rouge'].texte },
-              ]}
+              style={styles.verdict}
             >
               {etat.estCorrect
                 ? 'Bonne reponse ! Continuez comme ca.'
                 : "Ce n'est pas la bonne reponse. La reponse correcte est surlignee en vert."}
-            </Text>
+            </Texte>
           </CarteGlass>
           <BoutonAction
             actif
@@ -261,12 +264,12 @@ interface CouleursTuile {
 
 function couleursTuile(situation: SituationTuile, p: Palette): CouleursTuile {
   const marquee = (teinte: NomTeinte, plein: boolean): CouleursTuile => ({
-    fond: avecOpacite(Couleurs[teinte], 0.12),
-    bord: Couleurs[teinte],
+    fond: p.teintes[teinte].verre,
+    bord: p.teintes[teinte].base,
     texte: p.teintes[teinte].texte,
     // The white tick sits on the deep shade; an empty marker shows the hue's readable one.
-    marqueurFond: plein ? fondPlein(teinte) : Couleurs.transparent,
-    marqueurBord: plein ? fondPlein(teinte) : p.teintes[teinte].texte,
+    marqueurFond: plein ? p.teintes[teinte].fondPlein : Couleurs.transparent,
+    marqueurBord: plein ? p.teintes[teinte].fondPlein : p.teintes[teinte].texte,
     coche: true,
   });
   switch (situation) {
@@ -278,11 +281,11 @@ function couleursTuile(situation: SituationTuile, p: Palette): CouleursTuile {
       return marquee('rouge', false);
     case 'neutre':
       return {
-        fond: p.neutreFond,
-        bord: p.neutreBord,
+        fond: p.reponse.fond,
+        bord: p.reponse.bordure,
         texte: p.texte,
         marqueurFond: Couleurs.transparent,
-        marqueurBord: avecOpacite(p.texte, 0.35),
+        marqueurBord: p.reponse.marqueur,
         coche: false,
       };
   }
@@ -341,8 +344,14 @@ function TuileOption({ palette: p, texte, situation, verrouillee, onPress }: Pro
         >
           {c.coche ? <Icone nom="coche" couleur={Couleurs.blanc} taille={14} /> : null}
         </Animated.View>
+        {/* Not a Texte: its colour changes with a transition. */}
         <Animated.Text
-          style={[styles.option, TRANSITION_TUILE, { transitionProperty: 'color', color: c.texte }]}
+          style={[
+            VARIANTES_TEXTE.bouton,
+            styles.option,
+            TRANSITION_TUILE,
+            { transitionProperty: 'color', color: c.texte },
+          ]}
         >
           {texte}
         </Animated.Text>
@@ -378,7 +387,7 @@ function QuestionTexteLibre({
     : paroleDisponible
       ? 'Appuyez pour parler'
       : 'Microphone non disponible';
-  const couleurMicro = ecoute ? p.teintes.rouge.texte : avecOpacite(p.texte, 0.8);
+  const couleurMicro = ecoute ? p.teintes.rouge.texte : p.texteChoix;
   const transitionMicro = {
     transitionDuration: 300,
     transitionTimingFunction: 'linear',
@@ -388,7 +397,9 @@ function QuestionTexteLibre({
     <>
       <Apparition>
         <CarteGlass teinte={Couleurs.ambre}>
-          <Text style={[styles.question, { color: p.texte }]}>{PROMPT_LIBRE}</Text>
+          <Texte variante="lecture" style={styles.question}>
+            {PROMPT_LIBRE}
+          </Texte>
         </CarteGlass>
       </Apparition>
       <Apparition delaiMs={100}>
@@ -396,8 +407,8 @@ function QuestionTexteLibre({
           style={[
             styles.champ,
             {
-              backgroundColor: p.neutreFond,
-              borderColor: focus ? avecOpacite(Couleurs.accent, 0.6) : Couleurs.transparent,
+              backgroundColor: p.reponse.fond,
+              borderColor: focus ? p.teintes.accent.vif : Couleurs.transparent,
             },
           ]}
         >
@@ -407,7 +418,7 @@ function QuestionTexteLibre({
             onFocus={() => setFocus(true)}
             onBlur={() => setFocus(false)}
             placeholder={INDICE_REPONSE}
-            placeholderTextColor={avecOpacite(p.texte, 0.45)}
+            placeholderTextColor={p.reponse.indice}
             multiline
             textAlignVertical="top"
             style={[styles.saisie, { color: p.texte }]}
@@ -427,14 +438,16 @@ function QuestionTexteLibre({
               transitionMicro,
               {
                 transitionProperty: ['backgroundColor', 'borderColor'],
-                backgroundColor: ecoute ? avecOpacite(Couleurs.rouge, 0.12) : p.neutreFond,
-                borderColor: ecoute ? Couleurs.rouge : p.neutreBord,
+                backgroundColor: ecoute ? p.teintes.rouge.verre : p.reponse.fond,
+                borderColor: ecoute ? p.teintes.rouge.base : p.reponse.bordure,
               },
             ]}
           >
             <Icone nom={ecoute ? 'stop' : 'micro'} couleur={couleurMicro} taille={22} />
+            {/* Not a Texte: its colour changes with a transition. */}
             <Animated.Text
               style={[
+                VARIANTES_TEXTE.corps,
                 styles.libelleMicro,
                 transitionMicro,
                 { transitionProperty: 'color', color: couleurMicro },
@@ -447,18 +460,22 @@ function QuestionTexteLibre({
       </Apparition>
       {ecoute ? (
         <View style={styles.enregistrement}>
-          <Animated.View style={[styles.point, PULSATION]} />
-          <Text style={[styles.texteEnregistrement, { color: p.teintes.rouge.texte }]}>
+          <Animated.View
+            style={[
+              styles.point,
+              { boxShadow: ombre(p.teintes.rouge.vif, { flou: 6, etalement: 1 }) },
+              PULSATION,
+            ]}
+          />
+          <Texte variante="legende" ton="rouge" style={styles.texteEnregistrement}>
             Enregistrement en cours...
-          </Text>
+          </Texte>
         </View>
       ) : null}
       <Apparition delaiMs={200}>
-        <Text
-          style={[styles.score, { color: p.teintes[scoreReussi(score) ? 'vert' : 'rouge'].texte }]}
-        >
+        <Texte variante="corps" ton={scoreReussi(score) ? 'vert' : 'rouge'} style={styles.score}>
           {texteScore(score, QUESTIONS.length)}
-        </Text>
+        </Texte>
       </Apparition>
       <BoutonAction
         actif={reponseSuffisante(reponse)}
@@ -472,19 +489,18 @@ function QuestionTexteLibre({
 }
 
 const styles = StyleSheet.create({
-  entete: { paddingHorizontal: 20, gap: 6 },
-  titre: { fontSize: Police.titreCarte, fontWeight: Graisse.tresGrasse },
-  sousTitre: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
+  entete: { paddingHorizontal: Espace.xl, gap: 6 },
+  sousTitre: { fontWeight: Graisse.appuyee },
   piste: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 6 },
   remplissage: { height: '100%', borderRadius: 2, backgroundColor: Couleurs.accent },
-  question: { fontSize: Police.lecture, fontWeight: Graisse.appuyee, lineHeight: 23 },
+  question: { fontWeight: Graisse.appuyee, lineHeight: 23 },
   tuile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Espace.m,
     minHeight: 52,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: Espace.m,
     borderRadius: 14,
     borderWidth: 1.5,
   },
@@ -496,8 +512,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  option: { flex: 1, fontSize: Police.corpsAppuye, fontWeight: Graisse.moyenne, lineHeight: 21 },
-  verdict: { fontSize: Police.corps, fontWeight: Graisse.grasse, lineHeight: 20 },
+  option: { flex: 1, fontWeight: Graisse.moyenne, lineHeight: 21 },
+  verdict: { fontWeight: Graisse.grasse, lineHeight: 20 },
   champ: { borderRadius: 16, borderWidth: 1.5, paddingHorizontal: 14, paddingVertical: 10 },
   saisie: {
     fontSize: Police.corpsAppuye,
@@ -516,24 +532,18 @@ const styles = StyleSheet.create({
     gap: 10,
     minHeight: 52,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: Espace.m,
     borderRadius: 14,
     borderWidth: 1.5,
   },
-  libelleMicro: {
-    fontSize: Police.corps,
-    fontWeight: Graisse.appuyee,
-    flexShrink: 1,
-    textAlign: 'center',
-  },
+  libelleMicro: { fontWeight: Graisse.appuyee, flexShrink: 1, textAlign: 'center' },
   enregistrement: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   point: {
     width: 10,
     height: 10,
     borderRadius: 5,
     backgroundColor: Couleurs.rouge,
-    boxShadow: ombre(avecOpacite(Couleurs.rouge, 0.6), { flou: 6, etalement: 1 }),
   },
-  texteEnregistrement: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
-  score: { fontSize: Police.corps, fontWeight: Graisse.grasse },
+  texteEnregistrement: { fontWeight: Graisse.appuyee },
+  score: { fontWeight: Graisse.grasse },
 });

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { Espace, Graisse, Rayon } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
 
 export const ONGLETS_DEMO = ["Captures d'ecran", 'Videos'] as const;
 
@@ -30,7 +31,7 @@ export function BarreOngletsDemo({ choisi, surChoix }: ProprietesBarreOnglets) {
               style={[
                 styles.onglet,
                 actif && {
-                  boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 12, decalageY: 3 }),
+                  boxShadow: ombre(theme.teintes.accent.eclat, { flou: 12, decalageY: 3 }),
                 },
               ]}
             >
@@ -42,16 +43,13 @@ export function BarreOngletsDemo({ choisi, surChoix }: ProprietesBarreOnglets) {
                   style={[StyleSheet.absoluteFill, styles.arrondi]}
                 />
               )}
-              <Text
-                style={[
-                  styles.libelle,
-                  actif
-                    ? { color: Couleurs.blanc, fontWeight: Graisse.grasse }
-                    : { color: theme.texteDiscret },
-                ]}
+              <Texte
+                variante="corps"
+                ton={actif ? 'surPlein' : 'discret'}
+                style={[styles.libelle, actif && styles.libelleChoisi]}
               >
                 {titre}
-              </Text>
+              </Texte>
             </Pressable>
           );
         })}
@@ -71,5 +69,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Espace.s,
   },
   arrondi: { borderRadius: Rayon.m },
-  libelle: { fontSize: Police.corps, fontWeight: Graisse.appuyee, textAlign: 'center' },
+  libelle: { fontWeight: Graisse.appuyee, textAlign: 'center' },
+  libelleChoisi: { fontWeight: Graisse.grasse },
 });

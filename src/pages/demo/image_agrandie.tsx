@@ -1,17 +1,10 @@
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icone } from '@/widgets/icones/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs } from '@/widgets/theme/theme';
+import { Espace, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 interface ProprietesImageAgrandie {
   source: ImageSourcePropType;
@@ -32,10 +25,7 @@ export function ImageAgrandie({ source, description, onFermer }: ProprietesImage
       animationType="fade"
       onRequestClose={onFermer}
     >
-      <View
-        accessibilityViewIsModal
-        style={[styles.fond, { backgroundColor: avecOpacite(Couleurs.noir, 0.92) }]}
-      >
+      <View accessibilityViewIsModal style={styles.fond}>
         <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
           <Pressable
             accessibilityRole="button"
@@ -46,7 +36,9 @@ export function ImageAgrandie({ source, description, onFermer }: ProprietesImage
             <View style={styles.barre}>
               <View style={styles.fermer}>
                 <Icone nom="fermer" couleur={Couleurs.blanc} taille={20} />
-                <Text style={styles.libelleFermer}>Fermer</Text>
+                <Texte variante="bouton" ton="surPlein">
+                  Fermer
+                </Texte>
               </View>
             </View>
             <Image
@@ -65,7 +57,7 @@ export function ImageAgrandie({ source, description, onFermer }: ProprietesImage
 }
 
 const styles = StyleSheet.create({
-  fond: { flex: 1 },
+  fond: { flex: 1, backgroundColor: Voiles.noir[92] },
   page: { flex: 1 },
   barre: { flexDirection: 'row', justifyContent: 'flex-end', padding: Espace.m },
   fermer: {
@@ -76,12 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Espace.l,
     borderRadius: Rayon.l,
     borderWidth: 1.5,
-    borderColor: avecOpacite(Couleurs.blanc, 0.6),
-  },
-  libelleFermer: {
-    color: Couleurs.blanc,
-    fontSize: Police.corpsAppuye,
-    fontWeight: Graisse.grasse,
+    borderColor: Voiles.blanc[60],
   },
   image: { flex: 1, width: '100%', marginBottom: Espace.m },
 });

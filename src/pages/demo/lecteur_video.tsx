@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VideoReseau } from '@/plateforme/lecteur_video';
 import type { CommandesVideo } from '@/plateforme/lecteur_video_types';
 import { AnneauProgression } from '@/widgets/barres/anneau_progression';
 import { Icone } from '@/widgets/icones/icones';
-import { Espace, Police } from '@/widgets/theme/jetons';
+import { Espace } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
 import { Couleurs } from '@/widgets/theme/theme';
 
 export const MESSAGE_VIDEO_ILLISIBLE =
@@ -75,9 +76,9 @@ export function LecteurVideo({ adresse }: ProprietesLecteurVideo) {
       {!pret && (
         <View style={styles.superpose} pointerEvents="none">
           {erreur ? (
-            <Text accessibilityRole="alert" style={styles.erreur}>
+            <Texte variante="corps" ton="surPlein" accessibilityRole="alert" style={styles.erreur}>
               {MESSAGE_VIDEO_ILLISIBLE}
-            </Text>
+            </Texte>
           ) : (
             <AnneauProgression taille={44} epaisseur={4} couleur={Couleurs.accent} />
           )}
@@ -138,5 +139,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Espace.xxl,
   },
-  erreur: { color: Couleurs.blanc, fontSize: Police.corps, textAlign: 'center' },
+  erreur: { textAlign: 'center' },
 });

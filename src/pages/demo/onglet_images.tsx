@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { teinteDemo } from '@/pages/demo/teinte_demo';
@@ -16,10 +16,10 @@ import {
 } from '@/regles/etapes_demo';
 import { Apparition } from '@/widgets/animations/apparition';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { superposer } from '@/widgets/theme/contraste';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { Espace, Graisse, Rayon } from '@/widgets/theme/jetons';
 import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
-import { avecOpacite, Couleurs, useTheme, type NomTeinte } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 export const HAUTEUR_IMAGE_EMPILEE = 260;
 
@@ -40,16 +40,18 @@ export function ZoneTexte({ etape, numero, total, teinte }: ProprietesZoneTexte)
   return (
     <Apparition depart={{ decalageX: '5%' }} dureeMs={350}>
       <CarteGlass teinte={nuances.base}>
-        <View style={[styles.pilule, { backgroundColor: avecOpacite(nuances.base, 0.15) }]}>
-          <Text style={[styles.textePilule, { color: nuances.texte }]}>
+        <View style={[styles.pilule, { backgroundColor: nuances.voile }]}>
+          <Texte variante="etiquette" ton={teinte} style={styles.textePilule}>
             {pastilleEtape(numero - 1, total)}
-          </Text>
+          </Texte>
         </View>
-        <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+        <Texte variante="titre" accessibilityRole="header">
           {etape.titre}
-        </Text>
+        </Texte>
         <View style={[styles.barre, { backgroundColor: nuances.base }]} />
-        <Text style={[styles.texte, { color: avecOpacite(theme.texte, 0.85) }]}>{etape.texte}</Text>
+        <Texte variante="corps" style={[styles.texte, { color: theme.texteBloc }]}>
+          {etape.texte}
+        </Texte>
       </CarteGlass>
     </Apparition>
   );
@@ -65,7 +67,6 @@ interface ProprietesPuce {
 function PuceEtape({ index, choisie, teinte, onPress }: ProprietesPuce) {
   const theme = useTheme();
   const nuances = theme.teintes[teinte];
-  const neutre = theme.texte;
   return (
     <Pressable
       accessibilityRole="button"
@@ -79,8 +80,8 @@ function PuceEtape({ index, choisie, teinte, onPress }: ProprietesPuce) {
           TRANSITION_PUCE,
           {
             transitionProperty: ['backgroundColor', 'borderColor'],
-            backgroundColor: choisie ? avecOpacite(nuances.base, 0.18) : avecOpacite(neutre, 0.05),
-            borderColor: choisie ? nuances.base : avecOpacite(neutre, 0.15),
+            backgroundColor: choisie ? nuances.fondChoisi : theme.puceEtape.fond,
+            borderColor: choisie ? nuances.base : theme.puceEtape.bordure,
           },
         ]}
       >
@@ -91,24 +92,24 @@ function PuceEtape({ index, choisie, teinte, onPress }: ProprietesPuce) {
             TRANSITION_PUCE,
             {
               transitionProperty: 'backgroundColor',
-              backgroundColor: choisie ? nuances.fondPlein : avecOpacite(neutre, 0.12),
+              backgroundColor: choisie ? nuances.fondPlein : theme.bordure,
             },
           ]}
         >
-          <Text style={[styles.numero, { color: choisie ? Couleurs.blanc : neutre }]}>
+          <Texte variante="etiquette" ton={choisie ? 'surPlein' : 'normal'} style={styles.numero}>
             {index + 1}
-          </Text>
+          </Texte>
         </Animated.View>
-        <Text
-          style={[
-            styles.libellePuce,
+        <Texte
+          variante="legende"
+          style={
             choisie
               ? { color: nuances.texte, fontWeight: Graisse.grasse }
-              : { color: avecOpacite(neutre, 0.8) },
-          ]}
+              : { color: theme.texteChoix }
+          }
         >
           {libelleChipEtape(index)}
-        </Text>
+        </Texte>
       </Animated.View>
     </Pressable>
   );
@@ -119,12 +120,11 @@ interface ProprietesBoutonEtape {
   actif: boolean;
   onPress: () => void;
   /** The fill of the main button; none for the neutral one. */
-  plein?: string;
+  degrade?: readonly [string, string];
 }
 
 /** A disabled button is drawn faint and ignores taps. */
-function BoutonEtape({ libelle, actif, onPress, plein }: ProprietesBoutonEtape) {
-  const theme = useTheme();
+function BoutonEtape({ libelle, actif, onPress, degrade }: ProprietesBoutonEtape) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -137,20 +137,22 @@ function BoutonEtape({ libelle, actif, onPress, plein }: ProprietesBoutonEtape) 
       <Animated.View
         style={[TRANSITION_BOUTON, { transitionProperty: 'opacity', opacity: actif ? 1 : 0.3 }]}
       >
-        {plein === undefined ? (
+        {degrade === undefined ? (
           <CarteGlass margeInterne={0} rayon={Rayon.l}>
             <View style={styles.corpsBouton}>
-              <Text style={[styles.libelleBouton, { color: theme.texte }]}>{libelle}</Text>
+              <Texte variante="bouton">{libelle}</Texte>
             </View>
           </CarteGlass>
         ) : (
           <LinearGradient
-            colors={[plein, superposer(Couleurs.noir, plein, 0.12)]}
+            colors={degrade}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={[styles.corpsBouton, styles.arrondi]}
           >
-            <Text style={[styles.libelleBouton, { color: Couleurs.blanc }]}>{libelle}</Text>
+            <Texte variante="bouton" ton="surPlein">
+              {libelle}
+            </Texte>
           </LinearGradient>
         )}
       </Animated.View>
@@ -245,7 +247,7 @@ export function OngletImages({ etapes, etape, surChangement }: ProprietesOngletI
           libelle="Suivant"
           actif={suivantActif(etape, etapes.length)}
           onPress={() => surChangement(etape + 1)}
-          plein={theme.teintes[teinte].fondPlein}
+          degrade={theme.teintes[teinte].degradePlein}
         />
       </View>
     </View>
@@ -265,10 +267,9 @@ const styles = StyleSheet.create({
     paddingVertical: Espace.xs,
     marginBottom: Espace.m,
   },
-  textePilule: { fontSize: Police.legende, fontWeight: Graisse.grasse },
-  titre: { fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse },
+  textePilule: { fontWeight: Graisse.grasse },
   barre: { width: 40, height: 4, borderRadius: 2, marginVertical: Espace.m },
-  texte: { fontSize: Police.corps, lineHeight: 21 },
+  texte: { lineHeight: 21 },
   puces: { flexGrow: 0 },
   rangeePuces: { paddingHorizontal: Espace.xl, paddingVertical: Espace.s, gap: Espace.s },
   ciblePuce: { minHeight: 44, justifyContent: 'center' },
@@ -289,8 +290,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numero: { fontSize: Police.legende, fontWeight: Graisse.grasse },
-  libellePuce: { fontSize: Police.mention },
+  numero: { fontWeight: Graisse.grasse },
   boutons: {
     flexDirection: 'row',
     gap: Espace.m,
@@ -306,5 +306,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: Espace.m,
   },
   arrondi: { borderRadius: Rayon.l },
-  libelleBouton: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { IconeDemo } from '@/pages/demo/icones_demo';
 import { teinteDemo } from '@/pages/demo/teinte_demo';
@@ -8,10 +8,10 @@ import { libelleBoutonVideo, type VideoDemo } from '@/regles/etapes_demo';
 import { extraireIdYoutube, adresseVignetteYoutube } from '@/regles/youtube';
 import { Apparition } from '@/widgets/animations/apparition';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { superposer } from '@/widgets/theme/contraste';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, themeSombre, useTheme, type NomTeinte } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, themeSombre, useTheme, Voiles, type NomTeinte } from '@/widgets/theme/theme';
 
 export const HAUTEUR_VIGNETTE = 200;
 export const HAUTEUR_PANNEAU = 220;
@@ -19,14 +19,9 @@ export const HAUTEUR_PANNEAU = 220;
 export const NOTE_VUE_WEB =
   "La lecture directe dans l'application demande une vue web intégrée.\nOuvrez la vidéo sur YouTube pour la regarder.";
 
-/** The thumbnail when the video service has none for the address: the accent, faintly. */
-export function vignetteGenerique(couleur: string) {
-  return (
-    <View
-      testID="vignette-generique"
-      style={[styles.vignette, { backgroundColor: avecOpacite(couleur, 0.08) }]}
-    />
-  );
+/** The thumbnail when the video service has none for the address: the card's hue, faintly. */
+export function vignetteGenerique(fond: string) {
+  return <View testID="vignette-generique" style={[styles.vignette, { backgroundColor: fond }]} />;
 }
 
 interface ProprietesVignette {
@@ -37,7 +32,7 @@ interface ProprietesVignette {
 }
 
 function Vignette({ video, idYoutube, teinte, surLecture }: ProprietesVignette) {
-  const base = Couleurs[teinte];
+  const nuances = useTheme().teintes[teinte];
   const [illisible, setIllisible] = useState(false);
   return (
     <Pressable
@@ -47,25 +42,25 @@ function Vignette({ video, idYoutube, teinte, surLecture }: ProprietesVignette) 
       style={styles.vignette}
     >
       {idYoutube === null || illisible ? (
-        vignetteGenerique(base)
+        vignetteGenerique(nuances.fondImage)
       ) : (
         <Image
           testID="vignette-reseau"
           source={{ uri: adresseVignetteYoutube(idYoutube) }}
           resizeMode="cover"
           onError={() => setIllisible(true)}
-          style={[styles.vignette, { backgroundColor: avecOpacite(base, 0.08) }]}
+          style={[styles.vignette, { backgroundColor: nuances.fondImage }]}
         />
       )}
       <View style={styles.centre} pointerEvents="none">
-        <View
-          style={[styles.boutonLecture, { boxShadow: ombre(avecOpacite(base, 0.6), { flou: 20 }) }]}
-        >
+        <View style={[styles.boutonLecture, { boxShadow: ombre(nuances.vif, { flou: 20 }) }]}>
           <IconeDemo nom="triangleLecture" couleur={Couleurs.blanc} taille={30} />
         </View>
       </View>
       <View style={styles.duree} pointerEvents="none">
-        <Text style={styles.texteDuree}>{video.duree}</Text>
+        <Texte variante="etiquette" ton="surPlein" style={styles.texteDuree}>
+          {video.duree}
+        </Texte>
       </View>
     </Pressable>
   );
@@ -83,16 +78,18 @@ function PanneauVideo({ idYoutube, teinte, surOuvrir }: ProprietesPanneau) {
   return (
     <View testID="panneau-video" style={styles.panneau}>
       <IconeDemo nom="video" couleur={accent} taille={52} />
-      <Text style={styles.notePanneau}>
+      <Texte variante="legende" style={styles.notePanneau}>
         {idYoutube === null ? 'URL de la video' : NOTE_VUE_WEB}
-      </Text>
+      </Texte>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ouvrir sur YouTube"
         onPress={surOuvrir}
         style={[styles.boutonYoutube, { borderColor: accent }]}
       >
-        <Text style={[styles.texteYoutube, { color: accent }]}>Ouvrir sur YouTube</Text>
+        <Texte variante="corps" style={[styles.texteYoutube, { color: accent }]}>
+          Ouvrir sur YouTube
+        </Texte>
       </Pressable>
     </View>
   );
@@ -135,32 +132,38 @@ export function CarteVideo({ video, position, surLecture, surOuvrirLien }: Propr
 
         <View style={styles.details}>
           <View style={styles.ligne}>
-            <View style={[styles.pilule, { backgroundColor: avecOpacite(nuances.base, 0.15) }]}>
-              <Text style={[styles.textePilule, { color: nuances.texte }]}>{video.duree}</Text>
+            <View style={[styles.pilule, { backgroundColor: nuances.voile }]}>
+              <Texte variante="etiquette" ton={teinte} style={styles.textePilule}>
+                {video.duree}
+              </Texte>
             </View>
             <View style={styles.mention}>
               <IconeDemo nom="lectureCercle" couleur={nuances.texte} taille={16} />
-              <Text style={[styles.texteMention, { color: nuances.texte }]}>Video</Text>
+              <Texte variante="etiquette" ton={teinte}>
+                Video
+              </Texte>
             </View>
           </View>
-          <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+          <Texte variante="intertitre" accessibilityRole="header" style={styles.titre}>
             {video.titre}
-          </Text>
-          <Text style={[styles.description, { color: avecOpacite(theme.texte, 0.8) }]}>
+          </Texte>
+          <Texte variante="legende" style={[styles.description, { color: theme.texteChoix }]}>
             {video.description}
-          </Text>
+          </Texte>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={libelleBoutonVideo(ouvert)}
             onPress={() => setOuvert((o) => !o)}
           >
             <LinearGradient
-              colors={[nuances.fondPlein, superposer(Couleurs.noir, nuances.fondPlein, 0.12)]}
+              colors={nuances.degradePlein}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
               style={styles.boutonRegarder}
             >
-              <Text style={styles.texteRegarder}>{libelleBoutonVideo(ouvert)}</Text>
+              <Texte variante="bouton" ton="surPlein">
+                {libelleBoutonVideo(ouvert)}
+              </Texte>
             </LinearGradient>
           </Pressable>
         </View>
@@ -212,8 +215,8 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingLeft: 4,
-    backgroundColor: avecOpacite(Couleurs.noir, 0.6),
+    paddingLeft: Espace.xs,
+    backgroundColor: Voiles.noir[60],
   },
   duree: {
     position: 'absolute',
@@ -222,9 +225,9 @@ const styles = StyleSheet.create({
     borderRadius: Rayon.plein,
     paddingHorizontal: Espace.s,
     paddingVertical: Espace.xxs,
-    backgroundColor: avecOpacite(Couleurs.noir, 0.75),
+    backgroundColor: Voiles.noir[75],
   },
-  texteDuree: { color: Couleurs.blanc, fontSize: Police.legende, fontWeight: Graisse.grasse },
+  texteDuree: { fontWeight: Graisse.grasse },
   panneau: {
     height: HAUTEUR_PANNEAU,
     alignItems: 'center',
@@ -234,11 +237,7 @@ const styles = StyleSheet.create({
     backgroundColor: Couleurs.noir,
     ...HAUT_ARRONDI,
   },
-  notePanneau: {
-    color: avecOpacite(Couleurs.blanc, 0.85),
-    fontSize: Police.mention,
-    textAlign: 'center',
-  },
+  notePanneau: { color: Voiles.blanc[85], textAlign: 'center' },
   boutonYoutube: {
     minHeight: 44,
     justifyContent: 'center',
@@ -246,7 +245,7 @@ const styles = StyleSheet.create({
     borderRadius: Rayon.m,
     paddingHorizontal: Espace.l,
   },
-  texteYoutube: { fontSize: Police.corps, fontWeight: Graisse.grasse },
+  texteYoutube: { fontWeight: Graisse.grasse },
   details: { padding: Espace.l, gap: Espace.s },
   ligne: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pilule: {
@@ -254,21 +253,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: Espace.m,
     paddingVertical: Espace.xs,
   },
-  textePilule: { fontSize: Police.legende, fontWeight: Graisse.grasse },
+  textePilule: { fontWeight: Graisse.grasse },
   mention: { flexDirection: 'row', alignItems: 'center', gap: Espace.xs },
-  texteMention: { fontSize: Police.legende, fontWeight: Graisse.appuyee },
   titre: { fontSize: Police.intertitre, fontWeight: Graisse.tresGrasse },
-  description: { fontSize: Police.mention, lineHeight: 19 },
+  description: { lineHeight: 19 },
   boutonRegarder: {
     minHeight: 48,
     marginTop: Espace.xs,
     borderRadius: Rayon.m,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  texteRegarder: {
-    color: Couleurs.blanc,
-    fontSize: Police.corpsAppuye,
-    fontWeight: Graisse.grasse,
   },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageAgrandie } from '@/pages/demo/image_agrandie';
 
@@ -7,8 +7,9 @@ import { IconeDemo } from '@/pages/demo/icones_demo';
 import { imageDemo, RAPPORT_CAPTURES } from '@/pages/demo/images_demo';
 import { Apparition } from '@/widgets/animations/apparition';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, useTheme, type NomTeinte } from '@/widgets/theme/theme';
+import { Espace, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 export const HAUTEUR_PLACEHOLDER = 280;
 
@@ -18,20 +19,21 @@ interface ProprietesPlaceholder {
 
 /** Stands where a screenshot cannot be shown. */
 export function PlaceholderImage({ teinte }: ProprietesPlaceholder) {
-  const theme = useTheme();
-  const nuances = theme.teintes[teinte];
+  const nuances = useTheme().teintes[teinte];
   return (
     <View
       testID="demo-placeholder"
-      style={[styles.placeholder, { backgroundColor: avecOpacite(nuances.base, 0.08) }]}
+      style={[styles.placeholder, { backgroundColor: nuances.fondImage }]}
     >
-      <View style={[styles.cercle, { backgroundColor: avecOpacite(nuances.base, 0.15) }]}>
+      <View style={[styles.cercle, { backgroundColor: nuances.voile }]}>
         <IconeDemo nom="telephone" couleur={nuances.texte} taille={36} />
       </View>
-      <Text style={[styles.titrePlaceholder, { color: nuances.texte }]}>Capture d&apos;ecran</Text>
-      <Text style={[styles.textePlaceholder, { color: theme.texteDiscret }]}>
+      <Texte variante="libelle" ton={teinte}>
+        Capture d&apos;ecran
+      </Texte>
+      <Texte variante="legende" ton="discret" style={styles.textePlaceholder}>
         {'Image a ajouter dans\nstatiques/images/'}
-      </Text>
+      </Texte>
     </View>
   );
 }
@@ -51,15 +53,14 @@ interface ProprietesZoneImage {
  * opens full screen at a tap, to be read.
  */
 export function ZoneImage({ image, teinte, hauteur, description }: ProprietesZoneImage) {
-  const theme = useTheme();
-  const base = theme.teintes[teinte].base;
+  const nuances = useTheme().teintes[teinte];
   const source = imageDemo(image);
   const [illisible, setIllisible] = useState(false);
   const [agrandie, setAgrandie] = useState(false);
 
   return (
     <Apparition depart={{ echelle: 0.96 }} dureeMs={350}>
-      <CarteGlass teinte={base} margeInterne={Espace.s}>
+      <CarteGlass teinte={nuances.base} margeInterne={Espace.s}>
         {source === null || illisible ? (
           <PlaceholderImage teinte={teinte} />
         ) : (
@@ -69,7 +70,7 @@ export function ZoneImage({ image, teinte, hauteur, description }: ProprietesZon
             onPress={() => setAgrandie(true)}
             style={[
               styles.cadre,
-              { backgroundColor: avecOpacite(base, 0.08) },
+              { backgroundColor: nuances.fondImage },
               hauteur === undefined ? { aspectRatio: RAPPORT_CAPTURES } : { height: hauteur },
             ]}
           >
@@ -115,6 +116,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: Espace.xs,
   },
-  titrePlaceholder: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
-  textePlaceholder: { fontSize: Police.mention, textAlign: 'center' },
+  textePlaceholder: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Apparition } from '@/widgets/animations/apparition';
 import { Espace } from '@/widgets/theme/jetons';
@@ -28,10 +28,14 @@ export interface ProprietesEnTete {
   /** A line under the title, in the theme's discreet text unless said. */
   sousTitre?: string;
   tonSousTitre?: TonTexte;
+  /** Space between the title and the line under it. */
+  ecartSousTitre?: number;
   compteur?: CompteurEnTete;
   /** Buttons after the title, at the row's end. */
   fin?: ReactNode;
   varianteTitre?: VarianteTexte;
+  /** Where a screen's title departs from its variant (a larger size). */
+  styleTitre?: StyleProp<TextStyle>;
   /** Lines the title may take before it is cut; one line may also shrink to fit. */
   lignesTitre?: number;
   ajusterTitre?: boolean;
@@ -51,9 +55,11 @@ export function EnTete({
   bouton,
   sousTitre,
   tonSousTitre = 'discret',
+  ecartSousTitre = Espace.xxs,
   compteur,
   fin,
   varianteTitre = 'titre',
+  styleTitre,
   lignesTitre,
   ajusterTitre,
   couleur,
@@ -69,7 +75,7 @@ export function EnTete({
       accessibilityRole="header"
       numberOfLines={lignesTitre}
       adjustsFontSizeToFit={ajusterTitre}
-      style={[sousTitre === undefined && styles.titreSeul, { color: teinte }]}
+      style={[sousTitre === undefined && styles.titreSeul, { color: teinte }, styleTitre]}
     >
       {titre}
     </Texte>
@@ -87,7 +93,7 @@ export function EnTete({
       ) : (
         <View style={styles.titres}>
           {texteTitre}
-          <Texte variante="legende" ton={tonSousTitre} style={styles.sousTitre}>
+          <Texte variante="legende" ton={tonSousTitre} style={{ marginTop: ecartSousTitre }}>
             {sousTitre}
           </Texte>
         </View>
@@ -108,5 +114,4 @@ const styles = StyleSheet.create({
   rangee: { flexDirection: 'row', alignItems: 'center' },
   titreSeul: { flex: 1 },
   titres: { flex: 1 },
-  sousTitre: { marginTop: Espace.xxs },
 });

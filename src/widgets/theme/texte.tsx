@@ -17,6 +17,8 @@ export const VARIANTES_TEXTE = {
   lecture: { fontSize: Police.lecture },
   /** A button's or a link's label. */
   libelle: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
+  /** A full-width or a raised button's label, a little smaller. */
+  bouton: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
   /** Ordinary text in a card. */
   corps: { fontSize: Police.corps },
   /** Footers, notes, a line under a label. */

@@ -144,8 +144,8 @@ function paliers<const P extends readonly number[]>(
  * screen picks a step here rather than computing a shade of its own.
  */
 export const Voiles = Object.freeze({
-  blanc: paliers(Couleurs.blanc, [5, 6, 8, 10, 12, 70, 75, 78, 80, 85, 90]),
-  noir: paliers(Couleurs.noir, [75]),
+  blanc: paliers(Couleurs.blanc, [5, 6, 8, 10, 12, 60, 70, 75, 78, 80, 85, 90]),
+  noir: paliers(Couleurs.noir, [54, 60, 75, 92]),
   accent: paliers(Couleurs.accent, [14, 35]),
   vert: paliers(Couleurs.vert, [10, 16, 20]),
   ambre: paliers(Couleurs.ambre, [10, 20]),
@@ -236,6 +236,18 @@ export interface Nuances {
   eclat: string;
   /** The tile an icon of the hue sits on in a menu row. */
   tuile: string;
+
+  // The demo's pictures and step chips, the terms' quiz.
+  /** The faint ground where a picture loads or has none. */
+  fondImage: string;
+  /** A chosen step chip's ground. */
+  fondChoisi: string;
+  /** A strong glow round a small bright mark, a focused field's rim. */
+  vif: string;
+  /** The hue at no opacity: where its glow fades to, so the fade keeps the hue. */
+  eteint: string;
+  /** A raised button's fill: the deep shade, a little darker at its end. */
+  degradePlein: readonly [string, string];
 }
 
 /** Opacity of the tinted fill of the glass cards that hold coloured text. */
@@ -263,6 +275,7 @@ function nuancesDe(nom: NomTeinte, sombre: boolean): Nuances {
   const base = Couleurs[nom];
   const limite = sombre ? FOND_LIMITE_SOMBRE : FOND_LIMITE_CLAIR;
   const vers = sombre ? Couleurs.blanc : Couleurs.noir;
+  const plein = nuanceLisible(base, [Couleurs.blanc], Couleurs.noir, CONTRASTE_NUANCES);
   return {
     base,
     texte: nuanceLisible(
@@ -271,7 +284,7 @@ function nuancesDe(nom: NomTeinte, sombre: boolean): Nuances {
       vers,
       CONTRASTE_NUANCES,
     ),
-    fondPlein: nuanceLisible(base, [Couleurs.blanc], Couleurs.noir, CONTRASTE_NUANCES),
+    fondPlein: plein,
     verre: avecOpacite(base, OPACITE_VERRE),
     voile: avecOpacite(base, 0.15),
     halo: avecOpacite(base, 0.2),
@@ -279,6 +292,12 @@ function nuancesDe(nom: NomTeinte, sombre: boolean): Nuances {
     contour: avecOpacite(base, 0.4),
     eclat: avecOpacite(base, 0.4),
     tuile: avecOpacite(base, 0.16),
+
+    fondImage: avecOpacite(base, 0.08),
+    fondChoisi: avecOpacite(base, 0.18),
+    vif: avecOpacite(base, 0.6),
+    eteint: avecOpacite(base, 0),
+    degradePlein: Object.freeze([plein, superposer(Couleurs.noir, plein, 0.12)] as const),
   };
 }
 
@@ -349,6 +368,16 @@ export interface Theme {
   texteMessage: string;
   /** The sentences of a card that reports an outcome. */
   paragrapheCarte: string;
+
+  // The terms and their quiz, the demo's steps and videos.
+  /** The sentences of a card that explains: a term's block, a demo step's text. */
+  texteBloc: string;
+  /** A progress bar's empty track, the rim of a box that waits. */
+  traitLeger: string;
+  /** The quiz's neutral answers: an option's tile, the answer field, the microphone button. */
+  reponse: { fond: string; bordure: string; marqueur: string; indice: string };
+  /** A step chip that is not chosen: its ground and its rim. */
+  puceEtape: { fond: string; bordure: string };
 }
 
 const OPACITE_ONGLET = 0.25;
@@ -411,6 +440,16 @@ function derivees(sombre: boolean, texte: string) {
     texteNote: avecOpacite(texte, sombre ? 0.65 : 0.75),
     texteMessage: avecOpacite(texte, sombre ? 0.8 : 0.9),
     paragrapheCarte: avecOpacite(texte, sombre ? 0.75 : 0.85),
+
+    texteBloc: avecOpacite(texte, 0.85),
+    traitLeger: avecOpacite(texte, 0.1),
+    reponse: {
+      fond: avecOpacite(texte, sombre ? 0.06 : 0.04),
+      bordure: avecOpacite(texte, 0.14),
+      marqueur: avecOpacite(texte, 0.35),
+      indice: avecOpacite(texte, 0.45),
+    },
+    puceEtape: { fond: avecOpacite(texte, 0.05), bordure: avecOpacite(texte, 0.15) },
   };
 }
 
