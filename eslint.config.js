@@ -14,10 +14,12 @@ function versDossiers(dossiers, message, allowTypeImports = false) {
 // Which way imports go between the folders of src/. Tests and benches put the layers together
 // on purpose, so they are left out.
 const HORS_TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const direction = (files, motif) => ({
+const direction = (files, motif, paquets = []) => ({
   files,
   ignores: HORS_TESTS,
-  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [motif] }] },
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [motif], paths: paquets }],
+  },
 });
 
 module.exports = defineConfig([
@@ -45,9 +47,18 @@ module.exports = defineConfig([
       'A widget depends on neither the screens, the shell nor the app state (the shell provides the theme).',
     ),
   ),
+  // A package a screen may not use is named here, beside the folder it may not import: a second
+  // block setting the same rule for the same files would replace this one's options.
   direction(
     ['src/pages/**'],
     versDossiers(['app'], 'A screen never imports a route file (src/app/).'),
+    [
+      {
+        name: 'react-native-svg',
+        message:
+          'A screen draws no SVG of its own: a glyph joins src/widgets/icones/glyphes.ts and shows as <Icone nom="…" />.',
+      },
+    ],
   ),
   {
     // What differs between systems is a platform twin of src/plateforme/, so a screen reads the

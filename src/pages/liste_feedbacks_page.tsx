@@ -7,7 +7,6 @@ import type { FeedbackModele } from '@/pages/feedback/feedback_modele';
 import { FeedbackService } from '@/pages/feedback/feedback_service';
 import { PastilleChoix } from '@/pages/feedback/pastille_choix';
 import { CarteFeedback } from '@/pages/liste_feedbacks/carte_feedback';
-import { IconeBulle } from '@/pages/liste_feedbacks/icone_bulle';
 import {
   FILTRE_TOUS,
   FILTRES_AVIS,
@@ -20,6 +19,7 @@ import { AnneauProgression } from '@/widgets/barres/anneau_progression';
 import { afficherErreur } from '@/widgets/barres/barre_message';
 import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
 import { EnTete } from '@/widgets/ecran/en_tete';
+import { Icone } from '@/widgets/icones/icones';
 import { TirerPourActualiser } from '@/widgets/listes/tirer_pour_actualiser';
 import { Espace, Graisse } from '@/widgets/theme/jetons';
 import { Texte } from '@/widgets/theme/texte';
@@ -127,7 +127,7 @@ export function ListeFeedbacksPage() {
               <View style={styles.centre}>
                 <CarteGlass>
                   <View style={styles.vide}>
-                    <IconeBulle couleur={theme.teintes.accent.texte} taille={40} />
+                    <Icone nom="bulleRectangle" couleur={theme.teintes.accent.texte} taille={40} />
                     <Texte variante="corps" ton="note" style={styles.texteVide}>
                       Aucun avis dans cette categorie
                     </Texte>

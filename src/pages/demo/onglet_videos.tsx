@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { IconeDemo } from '@/pages/demo/icones_demo';
 import { teinteDemo } from '@/pages/demo/teinte_demo';
 import { libelleBoutonVideo, type VideoDemo } from '@/regles/etapes_demo';
 import { extraireIdYoutube, adresseVignetteYoutube } from '@/regles/youtube';
 import { Apparition } from '@/widgets/animations/apparition';
+import { Icone } from '@/widgets/icones/icones';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
@@ -54,7 +54,7 @@ function Vignette({ video, idYoutube, teinte, surLecture }: ProprietesVignette) 
       )}
       <View style={styles.centre} pointerEvents="none">
         <View style={[styles.boutonLecture, { boxShadow: ombre(nuances.vif, { flou: 20 }) }]}>
-          <IconeDemo nom="triangleLecture" couleur={Couleurs.blanc} taille={30} />
+          <Icone nom="triangleLecture" couleur={Couleurs.blanc} taille={30} />
         </View>
       </View>
       <View style={styles.duree} pointerEvents="none">
@@ -77,7 +77,7 @@ function PanneauVideo({ idYoutube, teinte, surOuvrir }: ProprietesPanneau) {
   const accent = themeSombre().teintes[teinte].texte;
   return (
     <View testID="panneau-video" style={styles.panneau}>
-      <IconeDemo nom="video" couleur={accent} taille={52} />
+      <Icone nom="video" couleur={accent} taille={52} />
       <Texte variante="legende" style={styles.notePanneau}>
         {idYoutube === null ? 'URL de la video' : NOTE_VUE_WEB}
       </Texte>
@@ -138,7 +138,7 @@ export function CarteVideo({ video, position, surLecture, surOuvrirLien }: Propr
               </Texte>
             </View>
             <View style={styles.mention}>
-              <IconeDemo nom="lectureCercle" couleur={nuances.texte} taille={16} />
+              <Icone nom="lecturePleine" couleur={nuances.texte} taille={16} />
               <Texte variante="etiquette" ton={teinte}>
                 Video
               </Texte>

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageAgrandie } from '@/pages/demo/image_agrandie';
 
-import { IconeDemo } from '@/pages/demo/icones_demo';
 import { imageDemo, RAPPORT_CAPTURES } from '@/pages/demo/images_demo';
 import { Apparition } from '@/widgets/animations/apparition';
+import { Icone } from '@/widgets/icones/icones';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Espace, Rayon } from '@/widgets/theme/jetons';
 import { Texte } from '@/widgets/theme/texte';
@@ -26,7 +26,7 @@ export function PlaceholderImage({ teinte }: ProprietesPlaceholder) {
       style={[styles.placeholder, { backgroundColor: nuances.fondImage }]}
     >
       <View style={[styles.cercle, { backgroundColor: nuances.voile }]}>
-        <IconeDemo nom="telephone" couleur={nuances.texte} taille={36} />
+        <Icone nom="mobile" couleur={nuances.texte} taille={36} />
       </View>
       <Texte variante="libelle" ton={teinte}>
         Capture d&apos;ecran

@@ -14,7 +14,6 @@ import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import { AvatarSoli } from '@/pages/new/ai_chat/avatars';
 import { useScrollToBottom } from '@/pages/new/ai_chat/defilement_fin';
-import { IconeEnvoi } from '@/pages/new/ai_chat/icone_envoi';
 import { MessageBubble, type ChatMessage } from '@/pages/new/ai_chat/message_bubble';
 import { TypingIndicator } from '@/pages/new/ai_chat/typing_indicator';
 import { Haptique } from '@/plateforme/haptique';
@@ -33,6 +32,7 @@ import { Chemins } from '@/routes/chemins';
 import { useEcranVisible, usePhaseCyclique } from '@/widgets/animations/animation_cyclique';
 import { Apparition } from '@/widgets/animations/apparition';
 import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
+import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
 import { Texte } from '@/widgets/theme/texte';
@@ -242,7 +242,7 @@ export function AiChatPage() {
                 />
                 {/* A view of its own, so the browser draws the icon above the gradient. */}
                 <View>
-                  <IconeEnvoi couleur={Couleurs.blanc} taille={22} />
+                  <Icone nom="envoi" couleur={Couleurs.blanc} taille={22} />
                 </View>
               </Pressable>
             </View>

@@ -8,7 +8,6 @@ import { useReferralActions } from '@/pages/new/referral/actions_parrainage';
 import { AffiliatesList } from '@/pages/new/referral/affiliates_list';
 import { EarningsHero } from '@/pages/new/referral/earnings_hero';
 import { HowItWorks } from '@/pages/new/referral/how_it_works';
-import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { ReferralCard } from '@/pages/new/referral/referral_card';
 import { ShareButtons } from '@/pages/new/referral/share_buttons';
 import { StatsRow } from '@/pages/new/referral/stats_row';
@@ -41,7 +40,7 @@ function TopBar() {
         onPress={() => router.push(Chemins.conditions)}
         style={styles.topButton}
       >
-        <IconeParrainage nom="info" couleur={Couleurs.blanc} taille={22} />
+        <Icone nom="informationAppuyee" couleur={Couleurs.blanc} taille={22} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
+import { Icone } from '@/widgets/icones/icones';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Graisse, Police } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
@@ -25,21 +25,6 @@ export function texteMiseAJour(obligatoire: boolean, plateforme: string | null):
 export const TEXTE_LIEN_INOUVRABLE =
   'Aucune application de cet appareil ne peut ouvrir le lien de mise à jour.';
 
-function IconeMiseAJour({ couleur }: { couleur: string }) {
-  return (
-    <Svg width={28} height={28} viewBox="0 0 24 24" fill="none">
-      <Rect x={5.5} y={1.75} width={13} height={20.5} rx={2.6} stroke={couleur} strokeWidth={1.8} />
-      <Path
-        d="M12 6.5v8.25M8.6 11.6 12 15l3.4-3.4M9.5 19h5"
-        stroke={couleur}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 /** What the splash shows instead of moving on when the backend reports a newer version. */
 export function CarteMiseAJour({
   obligatoire,
@@ -58,7 +43,7 @@ export function CarteMiseAJour({
     <CarteGlass teinte={Couleurs.accent} margeInterne={22} style={styles.carte}>
       <View style={styles.colonne}>
         <View style={styles.badge}>
-          <IconeMiseAJour couleur={Couleurs.blanc} />
+          <Icone nom="miseAJour" couleur={Couleurs.blanc} taille={28} />
         </View>
         <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
           {titre}

@@ -7,7 +7,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import Svg, { Circle } from 'react-native-svg';
+
+import { Icone } from '@/widgets/icones/icones';
 
 import type {
   ComposantTirerPourActualiser,
@@ -203,18 +204,7 @@ export const TirerPourActualiser: ComposantTirerPourActualiser = ({
                 : undefined
             }
           >
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Circle
-                cx={12}
-                cy={12}
-                r={9}
-                fill="none"
-                stroke={couleurIndicateur}
-                strokeWidth={2.5}
-                strokeLinecap="round"
-                strokeDasharray="40 100"
-              />
-            </Svg>
+            <Icone nom="arcChargement" couleur={couleurIndicateur} />
           </Animated.View>
         </Animated.View>
       </View>

@@ -29,8 +29,8 @@ import {
   TOTAL_EARNED,
 } from '@/pages/new/referral/chiffres_parrainage';
 import { CountUp } from '@/pages/new/referral/compteur';
-import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { useEcranVisible, usePhaseCyclique } from '@/widgets/animations/animation_cyclique';
+import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { MASQUE_ACCESSIBILITE } from '@/widgets/accessibilite/masque_accessibilite';
 import { allerRetour } from '@/widgets/fonds/positions';
@@ -60,7 +60,7 @@ function Coin({ index, turn }: { index: number; turn: SharedValue<number> }) {
         end={{ x: 1, y: 1 }}
         style={styles.coinFace}
       >
-        <IconeParrainage nom="argent" couleur={Couleurs.brunPiece} taille={16} />
+        <Icone nom="argent" couleur={Couleurs.brunPiece} taille={16} />
       </LinearGradient>
     </Animated.View>
   );

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StepIcon } from '@/pages/new/referral/chiffres_parrainage';
 import { STEPS } from '@/pages/new/referral/chiffres_parrainage';
-import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { GlassCard } from '@/pages/new/widgets/glass_card';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
@@ -12,11 +11,7 @@ import { Couleurs, Voiles } from '@/widgets/theme/theme';
 const BADGE = 44;
 
 function StepGlyph({ icon }: { icon: StepIcon }) {
-  return icon === 'partager' ? (
-    <Icone nom="partager" couleur={Couleurs.violetClair} taille={22} />
-  ) : (
-    <IconeParrainage nom={icon} couleur={Couleurs.violetClair} taille={22} />
-  );
+  return <Icone nom={icon} couleur={Couleurs.violetClair} taille={22} />;
 }
 
 export function HowItWorks() {

@@ -7,7 +7,6 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { QrParrainage } from '@/pages/new/referral/qr_parrainage';
 import { GlassCard } from '@/pages/new/widgets/glass_card';
 import { Icone } from '@/widgets/icones/icones';
@@ -62,7 +61,7 @@ export function ReferralCard({
     <GlassCard glow>
       <View style={styles.content}>
         <View style={styles.header}>
-          <IconeParrainage nom="lien" couleur={Couleurs.violetClair} taille={22} />
+          <Icone nom="lien" couleur={Couleurs.violetClair} taille={22} />
           <Texte variante="intertitre" accessibilityRole="header" style={styles.title}>
             Votre lien de parrainage
           </Texte>

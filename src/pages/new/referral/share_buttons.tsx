@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { PrimaryButton } from '@/pages/new/widgets/primary_button';
 import { TUILES_PARTAGE, type TuilePartage } from '@/regles/partage';
 import { Icone } from '@/widgets/icones/icones';
@@ -19,11 +18,11 @@ function TileIcon({ tile }: { tile: TuilePartage }) {
   const color = Couleurs[TINTS[tile]];
   switch (tile) {
     case 'WhatsApp':
-      return <IconeParrainage nom="bulle" couleur={color} taille={24} />;
+      return <Icone nom="bulleTexte" couleur={color} taille={24} />;
     case 'SMS':
-      return <IconeParrainage nom="message" couleur={color} taille={24} />;
+      return <Icone nom="message" couleur={color} taille={24} />;
     case 'Facebook':
-      return <IconeParrainage nom="facebook" couleur={color} taille={24} />;
+      return <Icone nom="facebook" couleur={color} taille={24} />;
     case 'Copier':
       return <Icone nom="copier" couleur={Couleurs.violetClair} taille={24} />;
   }

@@ -3,18 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import type { StatBoxValues } from '@/pages/new/referral/chiffres_parrainage';
 import { STAT_BOXES } from '@/pages/new/referral/chiffres_parrainage';
 import { CountUp } from '@/pages/new/referral/compteur';
-import { IconeParrainage } from '@/pages/new/referral/icones_parrainage';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 function StatIcon({ icon, color }: Pick<StatBoxValues, 'icon'> & { color: string }) {
-  return icon === 'toucher' ? (
-    <IconeParrainage nom="toucher" couleur={color} taille={22} />
-  ) : (
-    <Icone nom={icon} couleur={color} taille={22} />
-  );
+  return <Icone nom={icon} couleur={color} taille={22} />;
 }
 
 function StatBox({ label, icon, value, color, durationMs }: StatBoxValues) {

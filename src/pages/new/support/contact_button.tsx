@@ -1,16 +1,15 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icone, type NomIcone } from '@/widgets/icones/icones';
 import { Espace, Rayon } from '@/widgets/theme/jetons';
 import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
-
-import { IconeSupport, type NomIconeSupport } from './icones_support';
 
 /** The kit's hues a contact tile can take. */
 export type TeinteContact = 'violet' | 'vertSucces' | 'turquoise' | 'whatsapp';
 
 interface ContactButtonProps {
-  icon: NomIconeSupport;
+  icon: NomIcone;
   label: string;
   /** The tile's hue: its fill and rim. */
   teinte: TeinteContact;
@@ -37,7 +36,7 @@ export function ContactButton({
         { backgroundColor: Voiles[teinte][10], borderColor: Voiles[teinte][30] },
       ]}
     >
-      <IconeSupport nom={icon} couleur={textColor} taille={22} />
+      <Icone nom={icon} couleur={textColor} taille={22} />
       <Texte
         variante="etiquette"
         style={{ color: textColor }}

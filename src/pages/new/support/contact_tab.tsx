@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { IconeEnvoi } from '@/pages/new/ai_chat/icone_envoi';
 import { ZelpaInputField } from '@/pages/new/widgets/input_field';
 import { PrimaryButton } from '@/pages/new/widgets/primary_button';
 import { HORAIRES_SUPPORT } from '@/regles/support';
+import { Icone } from '@/widgets/icones/icones';
 import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
 import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
-
-import { IconeSupport } from './icones_support';
 
 const LIGNES_MESSAGE = 6;
 const LIGNE_MESSAGE = 20;
@@ -42,7 +40,7 @@ export function ContactTab({
         <ZelpaInputField
           label="Sujet"
           hint="Quel est votre problème ?"
-          icon={(taille, couleur) => <IconeSupport nom="sujet" couleur={couleur} taille={taille} />}
+          icon={(taille, couleur) => <Icone nom="sujet" couleur={couleur} taille={taille} />}
           value={subject}
           onChangeText={onSubjectChange}
           editable={!isSending}
@@ -67,13 +65,13 @@ export function ContactTab({
         </View>
         <PrimaryButton
           label="Envoyer le message"
-          icon={(taille, couleur) => <IconeEnvoi couleur={couleur} taille={taille} />}
+          icon={(taille, couleur) => <Icone nom="envoi" couleur={couleur} taille={taille} />}
           isLoading={isSending}
           onPressed={onSend}
         />
         <View style={styles.horaires}>
           <View style={styles.titreHoraires}>
-            <IconeSupport nom="horloge" couleur={Couleurs.violetTexteKit} taille={20} />
+            <Icone nom="horloge" couleur={Couleurs.violetTexteKit} taille={20} />
             <Texte variante="libelle" style={styles.titre}>
               Horaires du support
             </Texte>
