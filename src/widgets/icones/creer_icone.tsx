@@ -76,7 +76,7 @@ export function rectangle(
   return { trace: { forme: 'rectangle', x, y, largeur, hauteur, rayon }, peinture };
 }
 
-/** A glyph painted one way throughout; a bare string is a path. */
+/** A glyph whose shapes take `peinture` unless they bring their own; a bare string is a path. */
 export function glyphe(peinture: Peinture, ...formes: readonly (Forme | string)[]): Glyphe {
   return { peinture, formes: formes.map((f) => (typeof f === 'string' ? chemin(f) : f)) };
 }
