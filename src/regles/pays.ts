@@ -1,6 +1,4 @@
-import metadonneesTelephone from 'libphonenumber-js/metadata.min.json';
-
-import { NOMS_PAYS_FR } from './noms_pays_fr';
+import { PAYS_FR } from './pays_fr';
 
 /** One entry of the country sheet. */
 export interface Pays {
@@ -61,31 +59,14 @@ export function replierTexte(texte: string): string {
   return resultat.replace(/\s+/g, ' ').trim();
 }
 
-// Only the dialling codes are needed: read from the library's data alone, the sheet does not
-// bring its parsing and formatting code into the start-up bundle.
-function indicatifsParPays(): ReadonlyMap<string, string> {
-  const indicatifs = new Map<string, string>();
-  for (const [indicatif, codesIso] of Object.entries(metadonneesTelephone.country_calling_codes)) {
-    for (const iso of codesIso) if (!indicatifs.has(iso)) indicatifs.set(iso, indicatif);
-  }
-  return indicatifs;
-}
-
 function construireListe(): readonly Pays[] {
-  const indicatifs = indicatifsParPays();
-  const liste: Pays[] = [];
-  for (const [iso, nom] of NOMS_PAYS_FR) {
-    const indicatif = indicatifs.get(iso);
-    if (indicatif === undefined) continue;
-    liste.push({
-      iso,
-      nom,
-      indicatif,
-      drapeau: drapeauEmoji(iso),
-      cleRecherche: replierTexte(nom),
-    });
-  }
-  return liste;
+  return PAYS_FR.map(([iso, nom, indicatif]) => ({
+    iso,
+    nom,
+    indicatif,
+    drapeau: drapeauEmoji(iso),
+    cleRecherche: replierTexte(nom),
+  }));
 }
 
 /** Every country with a dialling code, in French alphabetical order. */
