@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
+import { CodeQr } from '@/pages/new/referral/code_qr';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { Texte } from '@/widgets/theme/texte';
@@ -24,13 +24,12 @@ export function largeQrSize(width: number): number {
 function Code({ value, size, testID }: { value: string; size: number; testID: string }) {
   return (
     <View style={[styles.tile, { padding: quietZone(size) }]}>
-      <QRCode
+      <CodeQr
         testID={testID}
-        value={value}
-        size={size}
-        color={Couleurs.nuitProfonde}
-        backgroundColor={Couleurs.blanc}
-        ecl="M"
+        valeur={value}
+        taille={size}
+        couleur={Couleurs.nuitProfonde}
+        fond={Couleurs.blanc}
       />
     </View>
   );
