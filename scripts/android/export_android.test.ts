@@ -19,7 +19,7 @@ afterAll(() => {
 });
 
 test(
-  'the Android bundle compiles to Hermes bytecode and carries the onboarding pictures',
+  'the Android bundle compiles to Hermes bytecode and carries the onboarding pictures, not the Material Symbols font',
   () => {
     sortie = mkdtempSync(path.join(os.tmpdir(), 'navo-export-android-'));
     // Metro's cache does not key on the EXPO_PUBLIC_* values it inlines: this build keeps its own.
@@ -43,6 +43,8 @@ test(
     for (const image of ['onboarding1.png', 'onboarding2.png', 'onboaridng3.png']) {
       expect(r.sortie).toContain(`statiques/onboarding/${image}`);
     }
+    // Listed with the pictures when a library brings it along (see scripts/metro_modules_ecartes.js).
+    expect(r.sortie).not.toContain('MaterialSymbols');
   },
   DELAI_MS,
 );
