@@ -5,7 +5,7 @@
 // loaded (entry-*.js, gzipped) and all the JavaScript. For Android: the Hermes bundle and the whole
 // export, and whether any web player came along. Prints the ratios against the goals, and whether
 // the machine was calm enough for the times to count.
-// Usage: npm run bench:startup [-- --runs 15]
+// Usage: npm run bench:startup [-- --runs 15]   (-- --android: the Android sizes alone, no browser)
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -29,6 +29,7 @@ import { servirDossier } from './servir_dist.mjs';
 const racine = path.resolve(import.meta.dirname, '..');
 const indiceRuns = process.argv.indexOf('--runs');
 const RUNS = indiceRuns > 0 ? Number(process.argv[indiceRuns + 1]) : 31;
+const ANDROID_SEUL = process.argv.includes('--android');
 const OBJECTIF_DEMARRAGE = 1.15;
 const OBJECTIF_ENTREE = 1.6;
 const OBJECTIF_ANDROID = 1.8;
@@ -253,16 +254,45 @@ function mesureAndroid(dist) {
   };
 }
 
-const temp = mkdtempSync(path.join(os.tmpdir(), 'navo-bench-'));
-try {
+const ko = (o) => `${(o / 1024).toFixed(0)} Ko`;
+const ms = (t) => `${t.toFixed(0)} ms`;
+
+function ratio(navo, vierge, objectif) {
+  const r = navo / vierge;
+  return `${r.toFixed(2)} × (objectif ≤ ${objectif} × : ${r <= objectif ? 'atteint' : 'NON atteint'})`;
+}
+
+function comparer(titre, navo, vierge, objectif, format) {
+  console.log(`\n${titre}`);
+  console.log(`  Navo Dumaris : ${format(navo)}`);
+  console.log(`  App vierge   : ${format(vierge)}`);
+  console.log(`  Ratio        : ${ratio(navo, vierge, objectif)}`);
+}
+
+/** Both apps exported for Android (the blank one already written in `projetVierge`), compared. */
+function comparerAndroid(projetVierge, temp) {
+  console.log('\nExport Android des deux applications…');
+  const androidNavo = path.join(temp, 'android-navo');
+  const androidVierge = path.join(temp, 'android-vierge');
+  exporter(racine, androidNavo, 'android');
+  exporter(projetVierge, androidVierge, 'android');
+  const aNavo = mesureAndroid(androidNavo);
+  const aVierge = mesureAndroid(androidVierge);
+  comparer('Android : bundle Hermes', aNavo.bundle, aVierge.bundle, OBJECTIF_ANDROID, ko);
+  comparer('Android : export entier', aNavo.total, aVierge.total, OBJECTIF_ANDROID, ko);
+  console.log(
+    `  Lecteurs du web dans l export Android : ${aNavo.lecteursWeb.length === 0 ? 'aucun' : aNavo.lecteursWeb.join(', ')}`,
+  );
+}
+
+/** Both apps (the blank one already written in `projetVierge`) exported for the web, started in turn in Chromium, compared. */
+async function comparerWeb(projetVierge, temp) {
   const distNavo = path.join(temp, 'dist-navo');
-  const projetVierge = path.join(os.tmpdir(), 'navo-bench-app-vierge');
   const distVierge = path.join(temp, 'dist-vierge');
   console.log('Export web de l application…');
   exporter(racine, distNavo);
   verifierContenu(distNavo, 'Demarrage impossible', 'de l application');
   console.log('Export web de l application Expo Router vierge…');
-  creerAppVierge(projetVierge);
   exporter(projetVierge, distVierge);
   verifierContenu(distVierge, TEXTE_VIERGE, 'vierge');
 
@@ -299,25 +329,6 @@ try {
   }
   occupations.push(await occupationMachine());
 
-  console.log('Export Android des deux applications…');
-  const androidNavo = path.join(temp, 'android-navo');
-  const androidVierge = path.join(temp, 'android-vierge');
-  exporter(racine, androidNavo, 'android');
-  exporter(projetVierge, androidVierge, 'android');
-
-  const ko = (o) => `${(o / 1024).toFixed(0)} Ko`;
-  const ms = (t) => `${t.toFixed(0)} ms`;
-  const ratio = (navo, vierge, objectif) => {
-    const r = navo / vierge;
-    return `${r.toFixed(2)} × (objectif ≤ ${objectif} × : ${r <= objectif ? 'atteint' : 'NON atteint'})`;
-  };
-  const comparer = (titre, navo, vierge, objectif, format) => {
-    console.log(`\n${titre}`);
-    console.log(`  Navo Dumaris : ${format(navo)}`);
-    console.log(`  App vierge   : ${format(vierge)}`);
-    console.log(`  Ratio        : ${ratio(navo, vierge, objectif)}`);
-  };
-
   console.log(`\nDemarrage web, mediane de ${RUNS} lancements alternes`);
   comparer(
     'Premier affichage de contenu (first contentful paint)',
@@ -350,15 +361,16 @@ try {
   console.log(
     `  Tout le JavaScript web : ${ko(jsNavo.gzip)} contre ${ko(jsVierge.gzip)} (gzip -9), ${ko(jsNavo.brut)} contre ${ko(jsVierge.brut)} non compresse`,
   );
-  const aNavo = mesureAndroid(androidNavo);
-  const aVierge = mesureAndroid(androidVierge);
-  comparer('Android : bundle Hermes', aNavo.bundle, aVierge.bundle, OBJECTIF_ANDROID, ko);
-  comparer('Android : export entier', aNavo.total, aVierge.total, OBJECTIF_ANDROID, ko);
-  console.log(
-    `  Lecteurs du web dans l export Android : ${aNavo.lecteursWeb.length === 0 ? 'aucun' : aNavo.lecteursWeb.join(', ')}`,
-  );
   const ecart = Math.max(ecartInterquartile(mesures.vierge), ecartInterquartile(mesures.fcpVierge));
   console.log(`\n${verdictMachine({ occupations, ecart })}`);
+}
+
+const temp = mkdtempSync(path.join(os.tmpdir(), 'navo-bench-'));
+const projetVierge = path.join(os.tmpdir(), 'navo-bench-app-vierge');
+try {
+  creerAppVierge(projetVierge);
+  if (!ANDROID_SEUL) await comparerWeb(projetVierge, temp);
+  comparerAndroid(projetVierge, temp);
 } finally {
   rmSync(temp, { recursive: true, force: true });
 }
