@@ -7,8 +7,8 @@
 // Each screen captured is checked first: no loopback address in its text, its emoji drawn in
 // colour; the tour's quiz must end on a full score. The run stops at the first that fails.
 // Usage: node scripts/capturer_demo.mjs [--images] [--video]   (both when neither is given)
-// Needs Debian's chromium, ffmpeg and fonts-noto-color-emoji
-// (apt-get install -y chromium ffmpeg fonts-noto-color-emoji), or CHROMIUM_PATH.
+// Needs Debian's chromium, ffmpeg, zopfli and fonts-noto-color-emoji
+// (apt-get install -y chromium ffmpeg zopfli fonts-noto-color-emoji), or CHROMIUM_PATH.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
@@ -16,6 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { codeRecu, nouveauContexte, ouvrirCapture, RACINE } from './outils_capture.mjs';
+import { compacterPng } from './png_compact.mjs';
 
 // Away from the development ports and from the browser tests' sets.
 const PORTS = [18837, 18838, 18839];
@@ -171,6 +172,7 @@ async function photographier(page, nom) {
     '100',
     cible,
   ]);
+  compacterPng(cible);
   rmSync(brute, { force: true });
   console.log(`  ${nom} : ${Math.round(statSync(cible).size / 1024)} ko`);
 }

@@ -1,10 +1,12 @@
 // Draws the onboarding pictures and the app icons as SVG and rasterises them with Chromium.
-// Usage: node scripts/generer_illustrations.mjs   (needs /usr/bin/chromium)
+// Usage: node scripts/generer_illustrations.mjs   (needs /usr/bin/chromium and Debian's zopfli)
 import { Buffer } from 'node:buffer';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
+
+import { compacterPng } from './png_compact.mjs';
 
 const racine = path.resolve(import.meta.dirname, '..');
 
@@ -487,6 +489,7 @@ try {
     mkdirSync(path.dirname(sortie), { recursive: true });
     const rgba = await pixels(page, svg, taille);
     writeFileSync(sortie, pngIndexe(taille, taille, quantifier(rgba, 256)));
+    compacterPng(sortie);
     console.log(`${chemin}  ${taille}×${taille}  ${(statSync(sortie).size / 1024).toFixed(1)} KB`);
   }
 } finally {
