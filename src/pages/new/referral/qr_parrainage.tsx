@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CodeQr } from '@/pages/new/referral/code_qr';
+import { CodeQr } from '@/widgets/codes/code_qr';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
 import { Texte } from '@/widgets/theme/texte';

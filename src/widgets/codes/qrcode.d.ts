@@ -1,4 +1,4 @@
-// The part of the QR encoder the referral card uses; the package ships no types.
+// The part of the QR encoder that code_qr.tsx uses; the package ships no types.
 declare module 'qrcode' {
   interface Modules {
     /** Modules per side. */
