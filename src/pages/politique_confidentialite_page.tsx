@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Reglages } from '@/lienbackend/constantes/reglages';
 import {
@@ -15,84 +14,74 @@ import {
 } from '@/regles/politique_confidentialite';
 import { Chemins } from '@/routes/chemins';
 import { Apparition } from '@/widgets/animations/apparition';
-import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
+import { EnTete } from '@/widgets/ecran/en_tete';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
 import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 /** The privacy policy: a fixed text under a header that stays while it scrolls. */
 export function PolitiqueConfidentialitePage() {
   const theme = useTheme();
   const router = useRouter();
-  const titre = theme.texte;
-  const paragraphe = theme.paragraphe;
 
   return (
-    <FondAnime>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <Apparition style={styles.entete}>
-          <BoutonIconeGlass
-            icone="retour"
-            couleur={titre}
-            libelle="Retour au tableau de bord"
-            onPress={() => router.push(Chemins.tableauBord)}
-          />
-          <Text accessibilityRole="header" style={[styles.titre, { color: titre }]}>
-            {TITRE_POLITIQUE}
-          </Text>
+    <CadreEcran>
+      <EnTete
+        titre={TITRE_POLITIQUE}
+        bouton={{
+          icone: 'retour',
+          libelle: 'Retour au tableau de bord',
+          surAppui: () => router.push(Chemins.tableauBord),
+        }}
+        varianteTitre="intertitre"
+        styleTitre={styles.titre}
+        style={styles.entete}
+      />
+
+      <ScrollView
+        testID="corps-politique"
+        style={styles.corps}
+        contentContainerStyle={styles.contenu}
+      >
+        <Apparition>
+          <CarteGlass teinte={Couleurs.accent}>
+            <Texte
+              variante="intertitre"
+              ton="accent"
+              accessibilityRole="header"
+              style={styles.titreIntro}
+            >
+              {INTRO_POLITIQUE.titre}
+            </Texte>
+            <Texte variante="corps" style={[styles.paragraphe, { color: theme.paragraphe }]}>
+              {INTRO_POLITIQUE.texte}
+            </Texte>
+          </CarteGlass>
         </Apparition>
 
-        <ScrollView
-          testID="corps-politique"
-          style={styles.corps}
-          contentContainerStyle={styles.contenu}
-        >
-          <Apparition>
-            <CarteGlass teinte={Couleurs.accent}>
-              <Text
-                accessibilityRole="header"
-                style={[styles.titreIntro, { color: theme.teintes.accent.texte }]}
-              >
-                {INTRO_POLITIQUE.titre}
-              </Text>
-              <Text style={[styles.paragraphe, { color: paragraphe }]}>
-                {INTRO_POLITIQUE.texte}
-              </Text>
-            </CarteGlass>
-          </Apparition>
+        {sectionsPolitique(Reglages.emailContactFabricant).map((section) => (
+          <CarteSection key={section.titre} section={section} />
+        ))}
 
-          {sectionsPolitique(Reglages.emailContactFabricant).map((section) => (
-            <CarteSection key={section.titre} section={section} />
-          ))}
-
-          <CarteGlass margeInterne={14}>
-            <Text
-              style={[styles.pied, { color: avecOpacite(paragraphe, theme.sombre ? 0.6 : 0.85) }]}
-            >
-              {PIED_POLITIQUE}
-            </Text>
-          </CarteGlass>
-        </ScrollView>
-      </SafeAreaView>
-    </FondAnime>
+        <CarteGlass margeInterne={14}>
+          <Texte variante="legende" style={[styles.pied, { color: theme.notePied }]}>
+            {PIED_POLITIQUE}
+          </Texte>
+        </CarteGlass>
+      </ScrollView>
+    </CadreEcran>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  entete: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Espace.m,
-    paddingHorizontal: 22,
-    paddingTop: Espace.m,
-    paddingBottom: Espace.m,
-  },
-  titre: { flexShrink: 1, fontSize: Police.sousTitre, fontWeight: Graisse.tresGrasse },
+  // Off the scale, as the lists: the header and the text sit 2 further in than Espace.xl.
+  entete: { paddingHorizontal: 22, paddingTop: Espace.m, paddingBottom: Espace.m },
+  titre: { fontWeight: Graisse.tresGrasse },
   corps: { flex: 1 },
   contenu: { paddingHorizontal: 22, paddingTop: Espace.xs, paddingBottom: Espace.x3, gap: 14 },
   titreIntro: { fontSize: Police.lecture, fontWeight: Graisse.tresGrasse, marginBottom: Espace.s },
-  paragraphe: { fontSize: Police.corps, lineHeight: HAUTEUR_LIGNE_PARAGRAPHE },
+  paragraphe: { lineHeight: HAUTEUR_LIGNE_PARAGRAPHE },
   pied: { fontSize: Police.legende, textAlign: 'center' },
 });

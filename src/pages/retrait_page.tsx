@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppCourant, useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
@@ -24,13 +23,14 @@ import { Chemins } from '@/routes/chemins';
 import { AnneauProgression } from '@/widgets/barres/anneau_progression';
 import { Apparition } from '@/widgets/animations/apparition';
 import { afficherErreur } from '@/widgets/barres/barre_message';
-import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CadreEcran, COLONNE_ECRAN } from '@/widgets/ecran/cadre_ecran';
+import { EnTete } from '@/widgets/ecran/en_tete';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
 import { Icone } from '@/widgets/icones/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, DEGRADE_PLEIN_ACCENT, NuancesFixes, useTheme } from '@/widgets/theme/theme';
 
 /** An Ivorian mobile number in international form, as the agent should type one. */
 export const EXEMPLE_TELEPHONE = '+225 07 12 34 56 78';
@@ -81,130 +81,125 @@ export function RetraitPage() {
     void envoi.lancer(resultat.retrait);
   };
 
-  const couleurTexte = theme.texte;
-  const discret = avecOpacite(couleurTexte, 0.7);
   const accent = theme.teintes.accent;
 
   return (
-    <FondAnime>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <KeyboardAvoidingView behavior="padding" style={styles.page}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.contenu}>
-            <Apparition style={styles.entete}>
-              <BoutonIconeGlass
-                icone="retour"
-                couleur={couleurTexte}
-                libelle="Retour"
-                onPress={() => aller(Chemins.tableauBord)}
-              />
-              <Text
-                accessibilityRole="header"
-                numberOfLines={2}
-                style={[styles.titre, { color: couleurTexte }]}
+    <CadreEcran>
+      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.contenu}>
+          <EnTete
+            titre="Demande de retrait"
+            bouton={{
+              icone: 'retour',
+              libelle: 'Retour',
+              surAppui: () => aller(Chemins.tableauBord),
+            }}
+            lignesTitre={2}
+          />
+
+          <Apparition delaiMs={100} depart={{ decalageY: '10%' }}>
+            <CarteGlass teinte={accent.base}>
+              <View style={styles.ligneSolde}>
+                <View style={[styles.badge, { backgroundColor: accent.halo }]}>
+                  <Icone nom="portefeuille" couleur={accent.texte} taille={22} />
+                </View>
+                <View style={styles.colonneSolde}>
+                  <Texte variante="etiquette" ton="attenue" style={styles.libelleSolde}>
+                    Solde disponible
+                  </Texte>
+                  <Texte
+                    variante="affiche"
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    style={styles.solde}
+                  >
+                    {texteSolde(solde)}
+                  </Texte>
+                </View>
+              </View>
+            </CarteGlass>
+          </Apparition>
+
+          <Apparition delaiMs={150} style={styles.section}>
+            <Texte variante="intertitre" accessibilityRole="header">
+              Moyen de paiement
+            </Texte>
+            <CarteGlass margeInterne={Espace.l}>
+              <PucesMoyens choisi={moyen} onChoisir={setMoyen} />
+            </CarteGlass>
+          </Apparition>
+
+          <Apparition delaiMs={200} style={styles.section}>
+            <Texte variante="intertitre" accessibilityRole="header">
+              Informations de retrait
+            </Texte>
+            <CarteGlass margeInterne={Espace.l}>
+              <View style={styles.champs}>
+                <ChampFlottant
+                  libelle="Montant (F CFA)"
+                  indice="Ex: 5000"
+                  valeur={montant}
+                  onChange={setMontant}
+                  clavier="decimal-pad"
+                />
+                <ChampFlottant
+                  libelle="Email"
+                  valeur={email}
+                  onChange={setEmail}
+                  clavier="email-address"
+                  autoComplete="email"
+                />
+                <ChampFlottant
+                  libelle="Numero de telephone"
+                  indice={EXEMPLE_TELEPHONE}
+                  valeur={telephone}
+                  onChange={setTelephone}
+                  clavier="phone-pad"
+                  autoComplete="tel"
+                />
+              </View>
+            </CarteGlass>
+          </Apparition>
+
+          <Apparition delaiMs={300}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Soumettre la demande"
+              accessibilityState={{ busy: envoi.enCours }}
+              aria-busy={envoi.enCours}
+              disabled={envoi.enCours}
+              onPress={soumettre}
+              style={styles.bouton}
+            >
+              <LinearGradient
+                colors={DEGRADE_PLEIN_ACCENT}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={styles.degrade}
               >
-                Demande de retrait
-              </Text>
-            </Apparition>
+                {envoi.enCours ? (
+                  <AnneauProgression taille={26} epaisseur={3} couleur={Couleurs.blanc} />
+                ) : (
+                  <Texte variante="libelle" ton="surPlein" style={styles.libelleBouton}>
+                    Soumettre la demande
+                  </Texte>
+                )}
+              </LinearGradient>
+            </Pressable>
+          </Apparition>
 
-            <Apparition delaiMs={100} depart={{ decalageY: '10%' }}>
-              <CarteGlass teinte={accent.base}>
-                <View style={styles.ligneSolde}>
-                  <View style={[styles.badge, { backgroundColor: avecOpacite(accent.base, 0.2) }]}>
-                    <Icone nom="portefeuille" couleur={accent.texte} taille={22} />
-                  </View>
-                  <View style={styles.colonneSolde}>
-                    <Text style={[styles.libelleSolde, { color: discret }]}>Solde disponible</Text>
-                    <Text
-                      numberOfLines={1}
-                      adjustsFontSizeToFit
-                      style={[styles.solde, { color: couleurTexte }]}
-                    >
-                      {texteSolde(solde)}
-                    </Text>
-                  </View>
-                </View>
-              </CarteGlass>
-            </Apparition>
-
-            <Apparition delaiMs={150} style={styles.section}>
-              <Text accessibilityRole="header" style={[styles.rubrique, { color: couleurTexte }]}>
-                Moyen de paiement
-              </Text>
-              <CarteGlass margeInterne={Espace.l}>
-                <PucesMoyens choisi={moyen} onChoisir={setMoyen} />
-              </CarteGlass>
-            </Apparition>
-
-            <Apparition delaiMs={200} style={styles.section}>
-              <Text accessibilityRole="header" style={[styles.rubrique, { color: couleurTexte }]}>
-                Informations de retrait
-              </Text>
-              <CarteGlass margeInterne={Espace.l}>
-                <View style={styles.champs}>
-                  <ChampFlottant
-                    libelle="Montant (F CFA)"
-                    indice="Ex: 5000"
-                    valeur={montant}
-                    onChange={setMontant}
-                    clavier="decimal-pad"
-                  />
-                  <ChampFlottant
-                    libelle="Email"
-                    valeur={email}
-                    onChange={setEmail}
-                    clavier="email-address"
-                    autoComplete="email"
-                  />
-                  <ChampFlottant
-                    libelle="Numero de telephone"
-                    indice={EXEMPLE_TELEPHONE}
-                    valeur={telephone}
-                    onChange={setTelephone}
-                    clavier="phone-pad"
-                    autoComplete="tel"
-                  />
-                </View>
-              </CarteGlass>
-            </Apparition>
-
-            <Apparition delaiMs={300}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Soumettre la demande"
-                accessibilityState={{ busy: envoi.enCours }}
-                aria-busy={envoi.enCours}
-                disabled={envoi.enCours}
-                onPress={soumettre}
-                style={styles.bouton}
-              >
-                <LinearGradient
-                  colors={DEGRADE_PLEIN_ACCENT}
-                  start={{ x: 0, y: 0.5 }}
-                  end={{ x: 1, y: 0.5 }}
-                  style={styles.degrade}
-                >
-                  {envoi.enCours ? (
-                    <AnneauProgression taille={26} epaisseur={3} couleur={Couleurs.blanc} />
-                  ) : (
-                    <Text style={styles.libelleBouton}>Soumettre la demande</Text>
-                  )}
-                </LinearGradient>
-              </Pressable>
-            </Apparition>
-
-            <Apparition delaiMs={350}>
-              <CarteGlass teinte={theme.teintes.ambre.base} margeInterne={Espace.l}>
-                <View style={styles.ligneNote}>
-                  <Icone nom="information" couleur={theme.teintes.ambre.texte} taille={22} />
-                  <Text style={[styles.note, { color: couleurTexte }]}>
-                    Les retraits sont traites sous 24h ouvrables apres validation.
-                  </Text>
-                </View>
-              </CarteGlass>
-            </Apparition>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
+          <Apparition delaiMs={350}>
+            <CarteGlass teinte={theme.teintes.ambre.base} margeInterne={Espace.l}>
+              <View style={styles.ligneNote}>
+                <Icone nom="information" couleur={theme.teintes.ambre.texte} taille={22} />
+                <Texte variante="corps" style={styles.note}>
+                  Les retraits sont traites sous 24h ouvrables apres validation.
+                </Texte>
+              </View>
+            </CarteGlass>
+          </Apparition>
+        </ScrollView>
+      </KeyboardAvoidingView>
       {confirmation !== null ? (
         <DialogueConfirmation
           titre={confirmation.titre}
@@ -212,24 +207,21 @@ export function RetraitPage() {
           onRetour={() => aller(Chemins.tableauBord)}
         />
       ) : null}
-    </FondAnime>
+    </CadreEcran>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   contenu: {
+    ...COLONNE_ECRAN,
     flexGrow: 1,
+    // Off the scale, as the lists: the column sits 2 further in than Espace.xl.
     paddingHorizontal: 22,
     paddingTop: Espace.m,
     paddingBottom: Espace.x3,
     gap: Espace.l,
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
   },
-  entete: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
-  titre: { flex: 1, fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse },
   ligneSolde: { flexDirection: 'row', alignItems: 'center', gap: Espace.l },
   badge: {
     width: 44,
@@ -239,14 +231,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   colonneSolde: { flex: 1 },
-  libelleSolde: { fontSize: Police.corps, fontWeight: Graisse.appuyee },
-  solde: { fontSize: Police.titreFort, fontWeight: Graisse.tresGrasse, marginTop: Espace.xxs },
+  libelleSolde: { fontSize: Police.corps },
+  solde: { fontSize: Police.titreFort, marginTop: Espace.xxs },
   section: { gap: Espace.m },
-  rubrique: { fontSize: Police.sousTitre, fontWeight: Graisse.grasse },
   champs: { gap: Espace.l },
   bouton: {
     borderRadius: Rayon.l,
-    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 12, decalageY: 4 }),
+    boxShadow: ombre(NuancesFixes.lueurAccent, { flou: 12, decalageY: 4 }),
   },
   degrade: {
     height: 58,
@@ -255,7 +246,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Espace.l,
   },
-  libelleBouton: { color: Couleurs.blanc, fontSize: Police.intertitre, fontWeight: Graisse.grasse },
+  libelleBouton: { fontSize: Police.intertitre },
   ligneNote: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
-  note: { flex: 1, fontSize: Police.corps, lineHeight: 20 },
+  note: { flex: 1, lineHeight: 20 },
 });

@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppCourant, useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { Reglages } from '@/lienbackend/constantes/reglages';
@@ -19,17 +18,24 @@ import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { afficherErreur, afficherMessage } from '@/widgets/barres/barre_message';
 import { Apparition } from '@/widgets/animations/apparition';
+import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
+import { EnTete } from '@/widgets/ecran/en_tete';
 import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
 import { Icone } from '@/widgets/icones/icones';
-import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Couleurs, NuancesFixes, useTheme } from '@/widgets/theme/theme';
 import { Texte } from '@/widgets/theme/texte';
 import { TirerPourActualiser } from '@/widgets/listes/tirer_pour_actualiser';
 
 const DUREE_COPIE_MS = 4000;
+
+/** The switch offers the other theme: its label follows the glyph the theme gives it. */
+const LIBELLES_BASCULE = {
+  soleil: 'Passer au theme clair',
+  lune: 'Passer au theme sombre',
+} as const;
 
 /** The web site as a reader would type it, without the scheme. */
 function adresseLisible(url: string): string {
@@ -49,12 +55,10 @@ export function TableauBordPage() {
   const theme = useTheme();
   const router = useRouter();
 
-  const sombre = theme.sombre;
   const chiffres = chiffresCompte(utilisateur, stats);
   const nom = utilisateur?.nomPrenom ?? NOM_PAR_DEFAUT;
   const code = utilisateur?.codeRefPromoServiceStartup ?? '';
-  const couleurTexte = theme.texte;
-  const couleurDiscret = avecOpacite(couleurTexte, 0.7);
+  const bascule = theme.basculeTheme;
 
   const rafraichir = useCallback(() => courant.synchroniserSiConnecte(), [courant]);
 
@@ -95,189 +99,186 @@ export function TableauBordPage() {
   });
 
   return (
-    <FondAnime>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <TirerPourActualiser
-          onActualiser={rafraichir}
-          couleurIndicateur={Couleurs.accent}
-          fondIndicateur={theme.surface}
-          contentContainerStyle={styles.contenu}
-        >
-          <Apparition dureeMs={400} style={styles.entete}>
-            <BoutonIconeGlass
-              icone="menu"
-              couleur={couleurTexte}
-              libelle="Menu"
-              onPress={() => router.push(Chemins.menu)}
-            />
-            <Texte
-              variante="titre"
-              accessibilityRole="header"
-              style={styles.nom}
-              numberOfLines={2}
+    <CadreEcran>
+      <TirerPourActualiser
+        onActualiser={rafraichir}
+        couleurIndicateur={Couleurs.accent}
+        fondIndicateur={theme.surface}
+        contentContainerStyle={styles.contenu}
+      >
+        <EnTete
+          titre={nom}
+          bouton={{ icone: 'menu', libelle: 'Menu', surAppui: () => router.push(Chemins.menu) }}
+          lignesTitre={2}
+          dureeMs={400}
+          // Off the scale: four things share this row, a little closer than a title and its button.
+          ecart={10}
+          fin={
+            <>
+              <BoutonIconeGlass
+                icone={bascule.icone}
+                couleur={bascule.couleur}
+                libelle={LIBELLES_BASCULE[bascule.icone]}
+                onPress={() => void courant.basculerTheme()}
+              />
+              <BoutonIconeGlass
+                icone="personne"
+                couleur={theme.texte}
+                libelle="Mon profil"
+                onPress={() => aller(Chemins.profil)}
+              />
+            </>
+          }
+        />
+
+        <BandeauHorsLigne />
+
+        {code !== '' ? (
+          <Apparition delaiMs={100}>
+            <CarteGlass
+              teinte={Couleurs.accent}
+              margeInterne={{
+                haut: Espace.xs,
+                droite: Espace.xs,
+                bas: Espace.xs,
+                gauche: Espace.l,
+              }}
             >
-              {nom}
-            </Texte>
-            <BoutonIconeGlass
-              icone={sombre ? 'soleil' : 'lune'}
-              couleur={sombre ? theme.teintes.ambre.texte : theme.teintes.accentFonce.texte}
-              libelle={sombre ? 'Passer au theme clair' : 'Passer au theme sombre'}
-              onPress={() => void courant.basculerTheme()}
-            />
-            <BoutonIconeGlass
-              icone="personne"
-              couleur={couleurTexte}
-              libelle="Mon profil"
-              onPress={() => aller(Chemins.profil)}
-            />
-          </Apparition>
-
-          <BandeauHorsLigne />
-
-          {code !== '' ? (
-            <Apparition delaiMs={100}>
-              <CarteGlass
-                teinte={Couleurs.accent}
-                margeInterne={{ haut: 4, droite: 4, bas: 4, gauche: 16 }}
-              >
-                <View style={styles.ligneCode}>
-                  <Text style={[styles.code, { color: couleurTexte }]} numberOfLines={1}>
-                    {'ID Navo  '}
-                    <Text style={styles.codeValeur}>{code}</Text>
-                  </Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Copier l ID Navo"
-                    onPress={() => void copie.lancer()}
-                    style={styles.iconeCode}
-                  >
-                    <Icone nom="copier" couleur={theme.teintes.accent.texte} taille={18} />
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Partager l ID Navo"
-                    onPress={() => void partage.lancer()}
-                    style={styles.iconeCode}
-                  >
-                    <Icone nom="partager" couleur={theme.teintes.accent.texte} taille={18} />
-                  </Pressable>
-                </View>
-              </CarteGlass>
-            </Apparition>
-          ) : null}
-
-          <Apparition delaiMs={150} depart={{ decalageY: '10%' }}>
-            <CarteGlass teinte={Couleurs.accent} margeInterne={24}>
-              <Text style={[styles.libelleSolde, { color: couleurDiscret }]}>Solde disponible</Text>
-              <View style={styles.ligneSolde}>
-                <Texte
-                  variante="affiche"
-                  style={styles.solde}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                >
-                  {formaterMontant(chiffres.soldeDisponible)}
-                </Texte>
-                <Texte variante="libelle" ton="attenue">
-                  F CFA
-                </Texte>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => aller(Chemins.retrait)}
-                style={styles.boutonRetrait}
-              >
-                <LinearGradient
-                  colors={[theme.teintes.accent.fondPlein, theme.teintes.accentFonce.fondPlein]}
-                  start={{ x: 0, y: 0.5 }}
-                  end={{ x: 1, y: 0.5 }}
-                  style={styles.degradeRetrait}
-                >
-                  <Texte variante="libelle" ton="surPlein">
-                    Demander un retrait
+              <View style={styles.ligneCode}>
+                <Texte variante="etiquette" style={styles.code} numberOfLines={1}>
+                  {'ID Navo  '}
+                  <Texte variante="compteur" style={styles.codeValeur}>
+                    {code}
                   </Texte>
-                </LinearGradient>
-              </Pressable>
+                </Texte>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Copier l ID Navo"
+                  onPress={() => void copie.lancer()}
+                  style={styles.iconeCode}
+                >
+                  <Icone nom="copier" couleur={theme.teintes.accent.texte} taille={18} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Partager l ID Navo"
+                  onPress={() => void partage.lancer()}
+                  style={styles.iconeCode}
+                >
+                  <Icone nom="partager" couleur={theme.teintes.accent.texte} taille={18} />
+                </Pressable>
+              </View>
             </CarteGlass>
           </Apparition>
+        ) : null}
 
-          <Apparition delaiMs={200} style={styles.rangee}>
-            <CarteStatMontant libelle="Bonus" teinte="vert" montant={chiffres.soldeBonus} />
-            <CarteStatMontant
-              libelle="Potentiel"
-              teinte="ambre"
-              montant={chiffres.soldePotentiels}
-            />
-          </Apparition>
-
-          <Apparition delaiMs={250} style={styles.rangee}>
-            <CarteStatNombre
-              libelle="Prospects"
-              nombre={chiffres.prospects}
-              teinte="indigo"
-              onPress={() => aller(Chemins.prospects)}
-            />
-            <CarteStatNombre libelle="Valides" nombre={chiffres.valides} teinte="vert" />
-            <CarteStatNombre
-              libelle="Retraits en attente"
-              nombre={retraitsEnAttente}
-              teinte="ambre"
-              onPress={() => aller(Chemins.historiqueRetrait)}
-            />
-          </Apparition>
-
-          <Apparition delaiMs={300}>
-            <Texte variante="intertitre" accessibilityRole="header">
-              Actions rapides
+        <Apparition delaiMs={150} depart={{ decalageY: '10%' }}>
+          <CarteGlass teinte={Couleurs.accent} margeInterne={Espace.xxl}>
+            <Texte variante="etiquette" ton="attenue" style={styles.libelleSolde}>
+              Solde disponible
             </Texte>
-          </Apparition>
-
-          <GrilleBoutons onAller={aller} onDeconnecter={() => void deconnexion.lancer()} />
-
-          <View style={styles.pied}>
-            <Pressable accessibilityRole="link" onPress={() => aller(Chemins.politique)}>
-              <Texte variante="legende" ton="attenue" style={styles.lienPied}>
-                Politique de confidentialité • v1.0
+            <View style={styles.ligneSolde}>
+              <Texte variante="affiche" style={styles.solde} numberOfLines={1} adjustsFontSizeToFit>
+                {formaterMontant(chiffres.soldeDisponible)}
               </Texte>
-            </Pressable>
-            <Pressable accessibilityRole="link" onPress={() => void siteWeb.lancer()}>
-              <Texte variante="legende" ton="attenue" style={[styles.lienPied, styles.souligne]}>
-                {`${Reglages.nomFabricant} • ${adresseLisible(Reglages.siteWebFabricant)}`}
+              <Texte variante="libelle" ton="attenue">
+                F CFA
               </Texte>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => aller(Chemins.retrait)}
+              style={styles.boutonRetrait}
+            >
+              <LinearGradient
+                colors={[theme.teintes.accent.fondPlein, theme.teintes.accentFonce.fondPlein]}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={styles.degradeRetrait}
+              >
+                <Texte variante="libelle" ton="surPlein">
+                  Demander un retrait
+                </Texte>
+              </LinearGradient>
             </Pressable>
-          </View>
-        </TirerPourActualiser>
-      </SafeAreaView>
-    </FondAnime>
+          </CarteGlass>
+        </Apparition>
+
+        <Apparition delaiMs={200} style={styles.rangee}>
+          <CarteStatMontant libelle="Bonus" teinte="vert" montant={chiffres.soldeBonus} />
+          <CarteStatMontant libelle="Potentiel" teinte="ambre" montant={chiffres.soldePotentiels} />
+        </Apparition>
+
+        <Apparition delaiMs={250} style={styles.rangee}>
+          <CarteStatNombre
+            libelle="Prospects"
+            nombre={chiffres.prospects}
+            teinte="indigo"
+            onPress={() => aller(Chemins.prospects)}
+          />
+          <CarteStatNombre libelle="Valides" nombre={chiffres.valides} teinte="vert" />
+          <CarteStatNombre
+            libelle="Retraits en attente"
+            nombre={retraitsEnAttente}
+            teinte="ambre"
+            onPress={() => aller(Chemins.historiqueRetrait)}
+          />
+        </Apparition>
+
+        <Apparition delaiMs={300}>
+          <Texte variante="intertitre" accessibilityRole="header">
+            Actions rapides
+          </Texte>
+        </Apparition>
+
+        <GrilleBoutons onAller={aller} onDeconnecter={() => void deconnexion.lancer()} />
+
+        <View style={styles.pied}>
+          <Pressable accessibilityRole="link" onPress={() => aller(Chemins.politique)}>
+            <Texte variante="legende" ton="attenue" style={styles.lienPied}>
+              Politique de confidentialité • v1.0
+            </Texte>
+          </Pressable>
+          <Pressable accessibilityRole="link" onPress={() => void siteWeb.lancer()}>
+            <Texte variante="legende" ton="attenue" style={[styles.lienPied, styles.souligne]}>
+              {`${Reglages.nomFabricant} • ${adresseLisible(Reglages.siteWebFabricant)}`}
+            </Texte>
+          </Pressable>
+        </View>
+      </TirerPourActualiser>
+    </CadreEcran>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  contenu: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32, gap: 16 },
-  entete: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  nom: { flex: 1 },
+  contenu: {
+    paddingHorizontal: Espace.xl,
+    paddingTop: Espace.m,
+    paddingBottom: Espace.x3,
+    gap: Espace.l,
+  },
   ligneCode: { flexDirection: 'row', alignItems: 'center' },
-  code: { flex: 1, fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee },
-  codeValeur: { fontWeight: Graisse.tresGrasse, letterSpacing: 0.5 },
+  code: { flex: 1, fontSize: Police.corpsAppuye },
+  codeValeur: { letterSpacing: 0.5 },
   iconeCode: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  libelleSolde: { fontSize: Police.corps, fontWeight: Graisse.appuyee },
-  ligneSolde: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 8 },
+  libelleSolde: { fontSize: Police.corps },
+  ligneSolde: { flexDirection: 'row', alignItems: 'baseline', gap: Espace.s, marginTop: Espace.s },
   solde: { flexShrink: 1 },
   boutonRetrait: {
-    marginTop: 20,
-    borderRadius: 12,
-    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 12, decalageY: 4 }),
+    marginTop: Espace.xl,
+    borderRadius: Rayon.m,
+    boxShadow: ombre(NuancesFixes.lueurAccent, { flou: 12, decalageY: 4 }),
   },
   degradeRetrait: {
-    borderRadius: 12,
+    borderRadius: Rayon.m,
     minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Espace.l,
   },
-  rangee: { flexDirection: 'row', gap: 12 },
-  pied: { alignItems: 'center', gap: 6, paddingTop: 8 },
+  rangee: { flexDirection: 'row', gap: Espace.m },
+  // Off the scale: the footer's two links sit 6 apart, as designed.
+  pied: { alignItems: 'center', gap: 6, paddingTop: Espace.s },
   lienPied: { textAlign: 'center', paddingVertical: 6 },
   souligne: { textDecorationLine: 'underline' },
 });

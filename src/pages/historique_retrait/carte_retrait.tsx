@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RetraitModele } from '@/lienbackend/modeles/retrait_modele';
 import { textesRetrait, type NomCouleur } from '@/regles/statut_retrait';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 function estTeinte(nom: NomCouleur): nom is NomCouleur & NomTeinte {
   return (NOMS_TEINTES as readonly string[]).includes(nom);
@@ -22,13 +23,14 @@ interface ProprietesLigne {
 }
 
 function Ligne({ libelle, valeur }: ProprietesLigne) {
-  const theme = useTheme();
   return (
     <View style={styles.ligne}>
-      <Text style={[styles.libelleLigne, { color: theme.texteAttenue }]}>{libelle}</Text>
-      <Text numberOfLines={1} style={[styles.valeurLigne, { color: theme.texte }]}>
+      <Texte variante="legende" ton="attenue" style={styles.libelleLigne}>
+        {libelle}
+      </Texte>
+      <Texte variante="detail" numberOfLines={1} style={styles.valeurLigne}>
         {valeur}
-      </Text>
+      </Texte>
     </View>
   );
 }
@@ -42,33 +44,28 @@ function insecable(montant: string): string {
 export const CarteRetrait = memo(function CarteRetrait({ retrait }: { retrait: RetraitModele }) {
   const theme = useTheme();
   const textes = textesRetrait(retrait);
-  const nuances = theme.teintes[teinte(textes.statut.couleur)];
+  const nomTeinte = teinte(textes.statut.couleur);
+  const nuances = theme.teintes[nomTeinte];
   return (
     <CarteGlass teinte={nuances.base} margeInterne={18} testID="carte-retrait">
       <View style={styles.haut}>
-        <View style={[styles.badge, { backgroundColor: avecOpacite(nuances.base, 0.15) }]}>
+        <View style={[styles.badge, { backgroundColor: nuances.voile }]}>
           <Icone nom={textes.statut.icone} couleur={nuances.texte} taille={22} />
         </View>
         <View style={styles.montantMoyen}>
-          <Text numberOfLines={2} style={[styles.montant, { color: theme.texte }]}>
+          <Texte variante="titre" numberOfLines={2} style={styles.montant}>
             {insecable(textes.montant)}
-          </Text>
-          <Text numberOfLines={2} style={[styles.moyen, { color: theme.texteAttenue }]}>
+          </Texte>
+          <Texte variante="legende" ton="attenue" numberOfLines={2} style={styles.moyen}>
             {textes.moyen}
-          </Text>
+          </Texte>
         </View>
         <View
-          style={[
-            styles.puce,
-            {
-              backgroundColor: avecOpacite(nuances.base, 0.15),
-              borderColor: avecOpacite(nuances.base, 0.4),
-            },
-          ]}
+          style={[styles.puce, { backgroundColor: nuances.voile, borderColor: nuances.contour }]}
         >
-          <Text numberOfLines={1} style={[styles.statut, { color: nuances.texte }]}>
+          <Texte variante="etiquette" ton={nomTeinte} numberOfLines={1} style={styles.statut}>
             {textes.statut.libelle}
-          </Text>
+          </Texte>
         </View>
       </View>
       <View style={[styles.separateur, { backgroundColor: theme.bordure }]} />
@@ -77,9 +74,7 @@ export const CarteRetrait = memo(function CarteRetrait({ retrait }: { retrait: R
         <Ligne libelle="Email" valeur={textes.email} />
         <Ligne libelle="Date" valeur={textes.date} />
         {textes.reference !== null ? <Ligne libelle="Ref." valeur={textes.reference} /> : null}
-        {textes.motif !== null ? (
-          <Text style={[styles.motif, { color: theme.texte }]}>{textes.motif}</Text>
-        ) : null}
+        {textes.motif !== null ? <Texte variante="detail">{textes.motif}</Texte> : null}
       </View>
     </CarteGlass>
   );
@@ -95,8 +90,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   montantMoyen: { flex: 1 },
-  montant: { fontSize: Police.intertitre, fontWeight: Graisse.tresGrasse },
-  moyen: { fontSize: Police.mention, marginTop: Espace.xxs },
+  montant: { fontSize: Police.intertitre },
+  moyen: { marginTop: Espace.xxs },
   puce: {
     borderRadius: 20,
     borderWidth: 1,
@@ -104,11 +99,10 @@ const styles = StyleSheet.create({
     paddingVertical: Espace.xs,
     maxWidth: '40%',
   },
-  statut: { fontSize: Police.legende, fontWeight: Graisse.grasse },
+  statut: { fontWeight: Graisse.grasse },
   separateur: { height: 1, marginVertical: 14 },
   details: { gap: Espace.s },
   ligne: { flexDirection: 'row', alignItems: 'center' },
   libelleLigne: { width: 52, fontSize: Police.legende },
-  motif: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
-  valeurLigne: { flex: 1, fontSize: Police.mention, fontWeight: Graisse.appuyee },
+  valeurLigne: { flex: 1 },
 });

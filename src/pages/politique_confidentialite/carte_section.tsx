@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SectionPolitique } from '@/regles/politique_confidentialite';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
+import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 interface ProprietesCarteSection {
@@ -24,11 +25,17 @@ export function CarteSection({ section }: ProprietesCarteSection) {
     <CarteGlass teinte={nuances.base} margeInterne={18}>
       <View style={styles.ligneTitre}>
         <View style={[styles.barre, { backgroundColor: nuances.base }]} />
-        <Text accessibilityRole="header" style={[styles.titre, { color: nuances.texte }]}>
+        <Texte
+          variante="intertitre"
+          accessibilityRole="header"
+          style={[styles.titre, { color: nuances.texte }]}
+        >
           {section.titre}
-        </Text>
+        </Texte>
       </View>
-      <Text style={[styles.texte, { color: theme.paragraphe }]}>{section.texte}</Text>
+      <Texte variante="corps" style={[styles.texte, { color: theme.paragraphe }]}>
+        {section.texte}
+      </Texte>
     </CarteGlass>
   );
 }
@@ -38,6 +45,6 @@ export const HAUTEUR_LIGNE_PARAGRAPHE = Police.corps * 1.7;
 const styles = StyleSheet.create({
   ligneTitre: { flexDirection: 'row', alignItems: 'center', gap: Espace.s, marginBottom: Espace.s },
   barre: { width: 4, height: 20, borderRadius: Rayon.xs / 2 },
-  titre: { flexShrink: 1, fontSize: Police.lecture, fontWeight: Graisse.grasse },
-  texte: { fontSize: Police.corps, lineHeight: HAUTEUR_LIGNE_PARAGRAPHE },
+  titre: { flexShrink: 1, fontSize: Police.lecture },
+  texte: { lineHeight: HAUTEUR_LIGNE_PARAGRAPHE },
 });

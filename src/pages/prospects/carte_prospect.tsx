@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ReferralModele } from '@/lienbackend/modeles/referral_modele';
 import { textesProspect } from '@/regles/statut_prospect';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { NOMS_TEINTES, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 /** The status colours are all hues with readable shades; red for anything else. */
 function teinte(nom: string): NomTeinte {
@@ -14,12 +15,11 @@ function teinte(nom: string): NomTeinte {
 
 /** One detail line: the label, two spaces, the value, which wraps when too long. */
 function Ligne({ libelle, valeur }: { libelle: string; valeur: string }) {
-  const theme = useTheme();
   return (
-    <Text style={[styles.ligne, { color: theme.texte }]}>
-      <Text style={{ color: theme.texteAttenue }}>{`${libelle}  `}</Text>
-      <Text style={styles.valeur}>{valeur}</Text>
-    </Text>
+    <Texte variante="legende">
+      <Texte variante="legende" ton="attenue">{`${libelle}  `}</Texte>
+      <Texte variante="detail">{valeur}</Texte>
+    </Texte>
   );
 }
 
@@ -31,24 +31,21 @@ export const CarteProspect = memo(function CarteProspect({
 }) {
   const theme = useTheme();
   const textes = textesProspect(prospect);
-  const nuances = theme.teintes[teinte(textes.statut.couleur)];
+  const nomTeinte = teinte(textes.statut.couleur);
+  const nuances = theme.teintes[nomTeinte];
   return (
     <CarteGlass teinte={nuances.base} margeInterne={18} testID="carte-prospect">
       <View style={styles.haut}>
-        <Text style={[styles.titre, { color: theme.texte }]}>{textes.titre}</Text>
+        <Texte variante="titre" style={styles.titre}>
+          {textes.titre}
+        </Texte>
         <View
           accessibilityLabel={`Statut ${textes.statut.libelle}`}
-          style={[
-            styles.puce,
-            {
-              backgroundColor: avecOpacite(nuances.base, 0.15),
-              borderColor: avecOpacite(nuances.base, 0.4),
-            },
-          ]}
+          style={[styles.puce, { backgroundColor: nuances.voile, borderColor: nuances.contour }]}
         >
-          <Text numberOfLines={1} style={[styles.statut, { color: nuances.texte }]}>
+          <Texte variante="etiquette" ton={nomTeinte} numberOfLines={1} style={styles.statut}>
             {textes.statut.libelle}
-          </Text>
+          </Texte>
         </View>
       </View>
       <View style={styles.details}>
@@ -63,7 +60,7 @@ export const CarteProspect = memo(function CarteProspect({
 
 const styles = StyleSheet.create({
   haut: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
-  titre: { flex: 1, fontSize: Police.intertitre, fontWeight: Graisse.tresGrasse },
+  titre: { flex: 1, fontSize: Police.intertitre },
   // An empty status still shows as a chip: the red says something is wrong with it.
   puce: {
     borderRadius: 20,
@@ -74,8 +71,6 @@ const styles = StyleSheet.create({
     minHeight: 24,
     maxWidth: '45%',
   },
-  statut: { fontSize: Police.legende, fontWeight: Graisse.grasse },
+  statut: { fontWeight: Graisse.grasse },
   details: { gap: Espace.s, marginTop: 14 },
-  ligne: { fontSize: Police.mention },
-  valeur: { fontWeight: Graisse.appuyee },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 import Animated from 'react-native-reanimated';
 
 import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme/theme';
+import { useTheme } from '@/widgets/theme/theme';
 
 export interface ProprietesChampFlottant {
   libelle: string;
@@ -35,8 +35,8 @@ export function ChampFlottant({
       style={[
         styles.cadre,
         {
-          backgroundColor: avecOpacite(theme.texte, 0.05),
-          borderColor: actif ? theme.teintes.accent.texte : avecOpacite(theme.texte, 0.18),
+          backgroundColor: theme.fondChampFlottant,
+          borderColor: actif ? theme.teintes.accent.texte : theme.bordureChamp,
           borderWidth: actif ? 1.5 : 1,
         },
       ]}

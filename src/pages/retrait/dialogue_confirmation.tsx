@@ -1,10 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ZoomElastique } from '@/widgets/animations/apparition';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Icone } from '@/widgets/icones/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { NuancesFixes, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesDialogueConfirmation {
   titre: string;
@@ -23,7 +24,7 @@ export function DialogueConfirmation({ titre, message, onRetour }: ProprietesDia
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View
         testID="fond-dialogue"
-        style={[styles.fond, { backgroundColor: avecOpacite(Couleurs.noir, 0.54) }]}
+        style={[styles.fond, { backgroundColor: NuancesFixes.voileDialogue }]}
       >
         <View
           accessibilityViewIsModal
@@ -34,31 +35,29 @@ export function DialogueConfirmation({ titre, message, onRetour }: ProprietesDia
         >
           <CarteGlass teinte={vert.base} margeInterne={Espace.xxl}>
             <View style={styles.colonne}>
-              <ZoomElastique
-                style={[styles.badge, { backgroundColor: avecOpacite(vert.base, 0.2) }]}
-              >
+              <ZoomElastique style={[styles.badge, { backgroundColor: vert.halo }]}>
                 <Icone nom="coche" couleur={vert.texte} taille={32} />
               </ZoomElastique>
-              <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+              <Texte variante="titreCarte" accessibilityRole="header" style={styles.titre}>
                 {titre}
-              </Text>
-              <Text style={[styles.message, { color: avecOpacite(theme.texte, 0.85) }]}>
+              </Texte>
+              <Texte variante="lecture" style={[styles.message, { color: theme.texteDoux }]}>
                 {message}
-              </Text>
+              </Texte>
               <Pressable
                 accessibilityRole="button"
                 onPress={onRetour}
                 style={[
                   styles.bouton,
                   {
-                    backgroundColor: avecOpacite(vert.base, 0.2),
-                    borderColor: avecOpacite(vert.base, 0.5),
+                    backgroundColor: vert.halo,
+                    borderColor: NuancesFixes.contourBoutonSucces,
                   },
                 ]}
               >
-                <Text style={[styles.libelleBouton, { color: vert.texte }]}>
+                <Texte variante="action" ton="vert" style={styles.libelleBouton}>
                   Retour au tableau de bord
-                </Text>
+                </Texte>
               </Pressable>
             </View>
           </CarteGlass>
@@ -79,7 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titre: { fontSize: Police.titreCarte, fontWeight: Graisse.tresGrasse, textAlign: 'center' },
+  titre: { textAlign: 'center' },
   message: { fontSize: Police.corpsAppuye, textAlign: 'center', lineHeight: 22 },
   bouton: {
     alignSelf: 'stretch',
@@ -91,5 +90,5 @@ const styles = StyleSheet.create({
     marginTop: Espace.s,
     paddingHorizontal: Espace.l,
   },
-  libelleBouton: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse, textAlign: 'center' },
+  libelleBouton: { textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import Animated from 'react-native-reanimated';
 
 import { MOYENS_PAIEMENT } from '@/regles/moyen_paiement';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesPucesMoyens {
   choisi: string;
@@ -37,8 +37,8 @@ export function PucesMoyens({ choisi, onChoisir }: ProprietesPucesMoyens) {
                 styles.puce,
                 TRANSITION,
                 {
-                  backgroundColor: actif ? avecOpacite(accent.base, 0.2) : Couleurs.transparent,
-                  borderColor: actif ? accent.texte : avecOpacite(theme.texte, 0.2),
+                  backgroundColor: actif ? accent.halo : Couleurs.transparent,
+                  borderColor: actif ? accent.texte : theme.bordurePuce,
                   borderWidth: actif ? 1.5 : 1,
                   transitionProperty: ['backgroundColor', 'borderColor', 'borderWidth'],
                 },

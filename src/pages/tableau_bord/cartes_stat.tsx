@@ -1,13 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formaterMontant } from '@/regles/formater_montant';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, useTheme, type NomTeinte } from '@/widgets/theme/theme';
-
-function useCouleurLibelle(): string {
-  return avecOpacite(useTheme().texte, 0.7);
-}
+import { Espace } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 interface ProprietesCarteStatMontant {
   libelle: string;
@@ -19,20 +16,23 @@ interface ProprietesCarteStatMontant {
 /** One amount (bonus, potential) in the card's colour, the currency under it. */
 export function CarteStatMontant({ libelle, teinte, montant }: ProprietesCarteStatMontant) {
   const nuances = useTheme().teintes[teinte];
-  const couleurLibelle = useCouleurLibelle();
   return (
-    <CarteGlass teinte={nuances.base} margeInterne={16} style={styles.carte}>
-      <Text style={[styles.libelle, { color: couleurLibelle }]} numberOfLines={1}>
+    <CarteGlass teinte={nuances.base} margeInterne={Espace.l} style={styles.carte}>
+      <Texte variante="detail" ton="attenue" numberOfLines={1}>
         {libelle}
-      </Text>
-      <Text
-        style={[styles.montant, { color: nuances.texte }]}
+      </Texte>
+      <Texte
+        variante="titre"
+        ton={teinte}
+        style={styles.chiffre}
         numberOfLines={1}
         adjustsFontSizeToFit
       >
         {formaterMontant(montant)}
-      </Text>
-      <Text style={[styles.devise, { color: couleurLibelle }]}>F CFA</Text>
+      </Texte>
+      <Texte variante="etiquette" ton="attenue" style={styles.devise}>
+        F CFA
+      </Texte>
     </CarteGlass>
   );
 }
@@ -47,16 +47,15 @@ interface ProprietesCarteStatNombre {
 /** One count, in plain decimal; tappable when it leads somewhere. */
 export function CarteStatNombre({ libelle, nombre, teinte, onPress }: ProprietesCarteStatNombre) {
   const nuances = useTheme().teintes[teinte];
-  const couleurLibelle = useCouleurLibelle();
   const contenu = (
-    <CarteGlass teinte={nuances.base} margeInterne={12} style={styles.plein}>
+    <CarteGlass teinte={nuances.base} margeInterne={Espace.m} style={styles.plein}>
       {/* Three to a row: at 320 wide a label takes two lines rather than lose its end. */}
-      <Text style={[styles.libelle, styles.libelleNombre, { color: couleurLibelle }]}>
+      <Texte variante="detail" ton="attenue" style={styles.libelleNombre}>
         {libelle}
-      </Text>
-      <Text style={[styles.nombre, { color: nuances.texte }]} numberOfLines={1}>
+      </Texte>
+      <Texte variante="titre" ton={teinte} style={styles.chiffre} numberOfLines={1}>
         {String(nombre)}
-      </Text>
+      </Texte>
     </CarteGlass>
   );
   if (!onPress) return <View style={styles.carte}>{contenu}</View>;
@@ -70,9 +69,8 @@ export function CarteStatNombre({ libelle, nombre, teinte, onPress }: Proprietes
 const styles = StyleSheet.create({
   carte: { flex: 1 },
   plein: { flexGrow: 1 },
-  libelle: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
   libelleNombre: { flexGrow: 1 },
-  montant: { fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse, marginTop: 6 },
-  devise: { fontSize: Police.legende, fontWeight: Graisse.appuyee, marginTop: 2 },
-  nombre: { fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse, marginTop: 6 },
+  // Off the scale: the figure sits 6 under its label, as designed.
+  chiffre: { marginTop: 6 },
+  devise: { marginTop: Espace.xxs },
 });

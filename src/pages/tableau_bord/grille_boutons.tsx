@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { celluleGrille, type CelluleGrille } from '@/pages/commun/destinations';
 import { Chemins, type Chemin } from '@/routes/chemins';
 import { Apparition } from '@/widgets/animations/apparition';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace, Police } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
 import { OPACITE_VERRE, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 /** The sign-out cell, last of the grid: an action, not a screen. */
@@ -69,18 +70,20 @@ export function GrilleBoutons({ onAller, onDeconnecter }: ProprietesGrilleBouton
                   <CarteGlass
                     teinte={nuances.base}
                     opaciteFond={OPACITE_VERRE}
-                    margeInterne={8}
+                    margeInterne={Espace.s}
                     style={styles.plein}
                   >
                     <View style={styles.centre}>
-                      <Text
-                        style={[styles.libelle, { color: nuances.texte }]}
+                      <Texte
+                        variante="libelle"
+                        ton={item.teinte}
+                        style={styles.libelle}
                         numberOfLines={2}
                         adjustsFontSizeToFit
                         minimumFontScale={0.85}
                       >
                         {item.libelle}
-                      </Text>
+                      </Texte>
                     </View>
                   </CarteGlass>
                 </Pressable>
@@ -95,11 +98,11 @@ export function GrilleBoutons({ onAller, onDeconnecter }: ProprietesGrilleBouton
 }
 
 const styles = StyleSheet.create({
-  grille: { gap: 12 },
-  rangee: { flexDirection: 'row', gap: 12 },
+  grille: { gap: Espace.m },
+  rangee: { flexDirection: 'row', gap: Espace.m },
   cellule: { flex: 1, aspectRatio: 2.4 },
   vide: { flex: 1 },
   plein: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  libelle: { fontSize: Police.corps, fontWeight: Graisse.grasse, textAlign: 'center' },
+  libelle: { fontSize: Police.corps, textAlign: 'center' },
 });

@@ -34,7 +34,7 @@ export interface ProprietesEnTete {
   /** Buttons after the title, at the row's end. */
   fin?: ReactNode;
   varianteTitre?: VarianteTexte;
-  /** Where a screen's title departs from its variant (a larger size). */
+  /** Where a title's design departs from its variant (a larger size, a heavier weight). */
   styleTitre?: StyleProp<TextStyle>;
   /** Lines the title may take before it is cut; one line may also shrink to fit. */
   lignesTitre?: number;

@@ -27,6 +27,10 @@ export const VARIANTES_TEXTE = {
   etiquette: { fontSize: Police.legende, fontWeight: Graisse.appuyee },
   /** The count beside a list's title. */
   compteur: { fontSize: Police.corpsAppuye, fontWeight: Graisse.tresGrasse },
+  /** A field's or a figure's label, a detail's value in a card, a refusal in a dialog. */
+  detail: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
+  /** A text button's label in a card or a dialog, a step under `libelle`. */
+  action: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
 } as const satisfies Record<string, TextStyle>;
 
 export type VarianteTexte = keyof typeof VARIANTES_TEXTE;

@@ -161,6 +161,17 @@ export const Voiles = Object.freeze({
   nuitProfonde: paliers(Couleurs.nuitProfonde, [60]),
 });
 
+/** Shades the same in both themes, named by what they colour. */
+export const NuancesFixes = Object.freeze({
+  // Dashboard, withdrawal and profile: the glow under the accent buttons, the screen dimmed
+  // behind a dialog, the rim of the withdrawal dialog's button, the ground of what an erased
+  // account loses.
+  lueurAccent: avecOpacite(Couleurs.accent, 0.4),
+  voileDialogue: avecOpacite(Couleurs.noir, 0.54),
+  contourBoutonSucces: avecOpacite(Couleurs.vert, 0.5),
+  fondPertes: avecOpacite(Couleurs.rouge, 0.14),
+});
+
 function luminance(couleur: string): number {
   const [r, v, b] = composantes(couleur).map((c) => {
     const x = c / 255;
@@ -378,6 +389,25 @@ export interface Theme {
   reponse: { fond: string; bordure: string; marqueur: string; indice: string };
   /** A step chip that is not chosen: its ground and its rim. */
   puceEtape: { fond: string; bordure: string };
+  // Dashboard, withdrawal, profile and policy.
+  /** Text a little softer than the theme's: a dialog's message, a read-only field, a text button. */
+  texteDoux: string;
+  /** A text button that cannot be pressed yet. */
+  texteInactif: string;
+  /** The hint in an empty code field. */
+  indiceSaisie: string;
+  /** The ground of a field the agent types in, and of a field shown read-only. */
+  fondSaisie: string;
+  fondSaisieInerte: string;
+  /** The ground of the withdrawal's fields, whose label floats up. */
+  fondChampFlottant: string;
+  /** The rim of a field at rest, and of a chip not chosen. */
+  bordureChamp: string;
+  bordurePuce: string;
+  /** The footnote under a long text. */
+  notePied: string;
+  /** The theme switch: the other theme's glyph, in the hue it takes here. */
+  basculeTheme: { icone: 'soleil' | 'lune'; couleur: string };
 }
 
 const OPACITE_ONGLET = 0.25;
@@ -450,6 +480,21 @@ function derivees(sombre: boolean, texte: string) {
       indice: avecOpacite(texte, 0.45),
     },
     puceEtape: { fond: avecOpacite(texte, 0.05), bordure: avecOpacite(texte, 0.15) },
+    // Dashboard, withdrawal, profile and policy.
+    texteDoux: avecOpacite(texte, 0.85),
+    texteInactif: avecOpacite(texte, 0.5),
+    indiceSaisie: avecOpacite(texte, 0.55),
+    fondSaisie: avecOpacite(texte, 0.06),
+    fondSaisieInerte: avecOpacite(texte, 0.03),
+    fondChampFlottant: avecOpacite(texte, 0.05),
+    bordureChamp: avecOpacite(texte, 0.18),
+    bordurePuce: avecOpacite(texte, 0.2),
+    notePied: sombre
+      ? avecOpacite(Couleurs.blanc, 0.6)
+      : avecOpacite(Couleurs.paragrapheClair, 0.85),
+    basculeTheme: sombre
+      ? { icone: 'soleil' as const, couleur: NUANCES_SOMBRES.ambre.texte }
+      : { icone: 'lune' as const, couleur: NUANCES_CLAIRES.accentFonce.texte },
   };
 }
 
