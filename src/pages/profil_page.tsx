@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppCourant, useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { UtilisateurModele } from '@/lienbackend/modeles/utilisateur_modele';
@@ -28,12 +27,13 @@ import { Chemins } from '@/routes/chemins';
 import { AnneauProgression } from '@/widgets/barres/anneau_progression';
 import { Apparition } from '@/widgets/animations/apparition';
 import { afficherSucces } from '@/widgets/barres/barre_message';
-import { BoutonIconeGlass } from '@/widgets/verre/bouton_icone_glass';
+import { CadreEcran, COLONNE_ECRAN } from '@/widgets/ecran/cadre_ecran';
+import { EnTete } from '@/widgets/ecran/en_tete';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
 import { Icone } from '@/widgets/icones/icones';
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
+import { Espace, Graisse, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
 
 /**
  * The details a save changed that do not sign in yet: a detail is only a detail until the agent
@@ -140,177 +140,175 @@ export function ProfilPage() {
   const telephoneNonConfirme =
     !edition && utilisateur?.telephone != null && utilisateur.telephoneVerifie === false;
   const accent = theme.teintes.accent;
-  const discret = theme.texteDiscret;
 
   return (
-    <FondAnime>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <ScrollView contentContainerStyle={styles.contenu} keyboardShouldPersistTaps="handled">
-          <Apparition style={styles.entete}>
-            <BoutonIconeGlass
-              icone="retour"
-              couleur={theme.texte}
-              libelle="Retour"
-              onPress={() => aller(Chemins.tableauBord)}
-            />
-            <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
-              Mon profil
-            </Text>
-          </Apparition>
+    <CadreEcran>
+      <ScrollView contentContainerStyle={styles.contenu} keyboardShouldPersistTaps="handled">
+        <EnTete
+          titre="Mon profil"
+          bouton={{
+            icone: 'retour',
+            libelle: 'Retour',
+            surAppui: () => aller(Chemins.tableauBord),
+          }}
+        />
 
-          <Apparition delaiMs={100} depart={{ decalageY: '10%' }}>
-            <CarteGlass teinte={Couleurs.accent} margeInterne={Espace.xxl}>
-              <View style={styles.identite}>
-                <View style={styles.cadreAvatar}>
-                  <AvatarProfil photo={photo} utilisateur={utilisateur} />
-                  {edition ? (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel="Choisir une photo"
-                      accessibilityState={{ disabled: enregistrement }}
-                      disabled={enregistrement}
-                      onPress={_choisirPhoto}
-                      style={styles.camera}
-                    >
-                      <View style={[styles.rondCamera, { backgroundColor: accent.fondPlein }]}>
-                        <Icone nom="appareilPhoto" couleur={Couleurs.blanc} taille={18} />
-                      </View>
-                    </Pressable>
-                  ) : null}
-                </View>
-                <Text style={[styles.nom, { color: theme.texte }]}>{nomAffiche(utilisateur)}</Text>
-                <View
-                  style={[
-                    styles.puceCode,
-                    {
-                      backgroundColor: avecOpacite(accent.base, 0.15),
-                      borderColor: avecOpacite(accent.base, 0.4),
-                    },
-                  ]}
-                >
-                  <Text style={[styles.code, { color: accent.texte }]}>
-                    {codeParrainage(utilisateur)}
-                  </Text>
-                </View>
+        <Apparition delaiMs={100} depart={{ decalageY: '10%' }}>
+          <CarteGlass teinte={Couleurs.accent} margeInterne={Espace.xxl}>
+            <View style={styles.identite}>
+              <View style={styles.cadreAvatar}>
+                <AvatarProfil photo={photo} utilisateur={utilisateur} />
+                {edition ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Choisir une photo"
+                    accessibilityState={{ disabled: enregistrement }}
+                    disabled={enregistrement}
+                    onPress={_choisirPhoto}
+                    style={styles.camera}
+                  >
+                    <View style={[styles.rondCamera, { backgroundColor: accent.fondPlein }]}>
+                      <Icone nom="appareilPhoto" couleur={Couleurs.blanc} taille={18} />
+                    </View>
+                  </Pressable>
+                ) : null}
               </View>
-            </CarteGlass>
-          </Apparition>
-
-          <View style={styles.rangeeSection}>
-            <Text accessibilityRole="header" style={[styles.section, { color: theme.texte }]}>
-              {edition ? 'Modifier mes informations' : 'Mes informations'}
-            </Text>
-            {edition ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: enregistrement }}
-                disabled={enregistrement}
-                onPress={_annulerEdition}
-                style={styles.boutonTexte}
+              <Texte variante="titreCarte" style={styles.nom}>
+                {nomAffiche(utilisateur)}
+              </Texte>
+              <View
+                style={[
+                  styles.puceCode,
+                  { backgroundColor: accent.voile, borderColor: accent.contour },
+                ]}
               >
-                <Text style={[styles.texteBouton, { color: discret }]}>Annuler</Text>
-              </Pressable>
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                onPress={_activerEdition}
-                style={[styles.boutonTexte, styles.boutonEditer]}
-              >
-                <Icone nom="crayon" couleur={accent.texte} taille={18} />
-                <Text style={[styles.texteBouton, { color: accent.texte }]}>Editer</Text>
-              </Pressable>
-            )}
-          </View>
-
-          {nouveaux.length > 0 && !edition ? (
-            <CarteGlass teinte={theme.teintes.ambre.base} margeInterne={Espace.l}>
-              <View accessibilityRole="alert" style={styles.avis}>
-                {nouveaux.map((contact) => (
-                  <View key={contact.canal} style={styles.ligneAvis}>
-                    <Text style={[styles.texteAvis, { color: theme.texte }]}>
-                      {`Vous avez changé ${nomContact(contact)}. Il ne servira à vous connecter qu'une fois confirmé avec le code que nous lui enverrons.`}
-                    </Text>
-                    <Pressable
-                      accessibilityRole="button"
-                      onPress={() => setAVerifier(contact)}
-                      style={styles.boutonTexte}
-                    >
-                      <Text style={[styles.texteBouton, { color: accent.texte }]}>
-                        {`Confirmer ${nomContact(contact)}`}
-                      </Text>
-                    </Pressable>
-                  </View>
-                ))}
+                <Texte variante="detail" ton="accent" style={styles.code}>
+                  {codeParrainage(utilisateur)}
+                </Texte>
               </View>
-            </CarteGlass>
-          ) : null}
+            </View>
+          </CarteGlass>
+        </Apparition>
 
-          <Apparition delaiMs={200}>
-            <CarteGlass margeInterne={Espace.xl}>
-              <View style={styles.champs}>
-                <ChampProfil
-                  libelle="Nom complet"
-                  valeur={champs.nomPrenom}
-                  onChangement={modifier('nomPrenom')}
-                  genre="nom"
-                  modifiable={edition}
-                />
-                <ChampProfil
-                  libelle="Email"
-                  valeur={champs.email}
-                  onChangement={modifier('email')}
-                  genre="email"
-                  modifiable={edition}
-                  nonConfirme={emailNonConfirme}
-                  onConfirmer={() =>
-                    utilisateur?.email &&
-                    setAVerifier({ canal: 'email', valeur: utilisateur.email })
-                  }
-                />
-                <ChampProfil
-                  libelle="Telephone"
-                  valeur={champs.telephone}
-                  onChangement={modifier('telephone')}
-                  genre="telephone"
-                  modifiable={edition}
-                  nonConfirme={telephoneNonConfirme}
-                  onConfirmer={() =>
-                    utilisateur?.telephone &&
-                    setAVerifier({ canal: 'telephone', valeur: utilisateur.telephone })
-                  }
-                />
-              </View>
-            </CarteGlass>
-          </Apparition>
-
+        <View style={styles.rangeeSection}>
+          <Texte variante="intertitre" accessibilityRole="header" style={styles.section}>
+            {edition ? 'Modifier mes informations' : 'Mes informations'}
+          </Texte>
           {edition ? (
-            <Apparition delaiMs={300}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Sauvegarder"
-                accessibilityState={{ disabled: enregistrement, busy: enregistrement }}
-                disabled={enregistrement}
-                onPress={() => void sauvegarde.lancer()}
-              >
-                <LinearGradient
-                  colors={DEGRADE_PLEIN_ACCENT}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 1 }}
-                  style={styles.sauvegarder}
-                >
-                  {enregistrement ? (
-                    <AnneauProgression taille={26} epaisseur={2.5} couleur={Couleurs.blanc} />
-                  ) : (
-                    <Text style={styles.texteSauvegarder}>Sauvegarder</Text>
-                  )}
-                </LinearGradient>
-              </Pressable>
-            </Apparition>
-          ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: enregistrement }}
+              disabled={enregistrement}
+              onPress={_annulerEdition}
+              style={styles.boutonTexte}
+            >
+              <Texte variante="action" ton="discret">
+                Annuler
+              </Texte>
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={_activerEdition}
+              style={[styles.boutonTexte, styles.boutonEditer]}
+            >
+              <Icone nom="crayon" couleur={accent.texte} taille={18} />
+              <Texte variante="action" ton="accent">
+                Editer
+              </Texte>
+            </Pressable>
+          )}
+        </View>
 
-          {!edition ? <SuppressionCompte /> : null}
-        </ScrollView>
-      </SafeAreaView>
+        {nouveaux.length > 0 && !edition ? (
+          <CarteGlass teinte={theme.teintes.ambre.base} margeInterne={Espace.l}>
+            <View accessibilityRole="alert" style={styles.avis}>
+              {nouveaux.map((contact) => (
+                <View key={contact.canal} style={styles.ligneAvis}>
+                  <Texte variante="corps" style={styles.texteAvis}>
+                    {`Vous avez changé ${nomContact(contact)}. Il ne servira à vous connecter qu'une fois confirmé avec le code que nous lui enverrons.`}
+                  </Texte>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => setAVerifier(contact)}
+                    style={styles.boutonTexte}
+                  >
+                    <Texte variante="action" ton="accent">
+                      {`Confirmer ${nomContact(contact)}`}
+                    </Texte>
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          </CarteGlass>
+        ) : null}
+
+        <Apparition delaiMs={200}>
+          <CarteGlass margeInterne={Espace.xl}>
+            <View style={styles.champs}>
+              <ChampProfil
+                libelle="Nom complet"
+                valeur={champs.nomPrenom}
+                onChangement={modifier('nomPrenom')}
+                genre="nom"
+                modifiable={edition}
+              />
+              <ChampProfil
+                libelle="Email"
+                valeur={champs.email}
+                onChangement={modifier('email')}
+                genre="email"
+                modifiable={edition}
+                nonConfirme={emailNonConfirme}
+                onConfirmer={() =>
+                  utilisateur?.email && setAVerifier({ canal: 'email', valeur: utilisateur.email })
+                }
+              />
+              <ChampProfil
+                libelle="Telephone"
+                valeur={champs.telephone}
+                onChangement={modifier('telephone')}
+                genre="telephone"
+                modifiable={edition}
+                nonConfirme={telephoneNonConfirme}
+                onConfirmer={() =>
+                  utilisateur?.telephone &&
+                  setAVerifier({ canal: 'telephone', valeur: utilisateur.telephone })
+                }
+              />
+            </View>
+          </CarteGlass>
+        </Apparition>
+
+        {edition ? (
+          <Apparition delaiMs={300}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Sauvegarder"
+              accessibilityState={{ disabled: enregistrement, busy: enregistrement }}
+              disabled={enregistrement}
+              onPress={() => void sauvegarde.lancer()}
+            >
+              <LinearGradient
+                colors={DEGRADE_PLEIN_ACCENT}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.sauvegarder}
+              >
+                {enregistrement ? (
+                  <AnneauProgression taille={26} epaisseur={2.5} couleur={Couleurs.blanc} />
+                ) : (
+                  <Texte variante="libelle" ton="surPlein">
+                    Sauvegarder
+                  </Texte>
+                )}
+              </LinearGradient>
+            </Pressable>
+          </Apparition>
+        ) : null}
+
+        {!edition ? <SuppressionCompte /> : null}
+      </ScrollView>
       {popup !== null ? (
         <DialogueResultat resultat={popup} onFermer={() => setPopup(null)} />
       ) : null}
@@ -321,23 +319,18 @@ export function ProfilPage() {
           onConfirme={() => confirme(aVerifier)}
         />
       ) : null}
-    </FondAnime>
+    </CadreEcran>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   contenu: {
+    ...COLONNE_ECRAN,
     paddingHorizontal: Espace.xl,
     paddingTop: Espace.m,
     paddingBottom: Espace.x3,
     gap: Espace.l,
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
   },
-  entete: { flexDirection: 'row', alignItems: 'center', gap: Espace.m },
-  titre: { flex: 1, fontSize: Police.titreSection, fontWeight: Graisse.tresGrasse },
   identite: { alignItems: 'center', gap: Espace.m },
   cadreAvatar: { width: TAILLE_AVATAR, height: TAILLE_AVATAR },
   camera: {
@@ -357,12 +350,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The card's width, not the text's: a long name without spaces then breaks instead of spilling.
-  nom: {
-    alignSelf: 'stretch',
-    fontSize: Police.titreCarte,
-    fontWeight: Graisse.tresGrasse,
-    textAlign: 'center',
-  },
+  nom: { alignSelf: 'stretch', textAlign: 'center' },
   puceCode: {
     borderRadius: Rayon.xl,
     borderWidth: 1,
@@ -371,21 +359,19 @@ const styles = StyleSheet.create({
     minHeight: 28,
     minWidth: 48,
   },
-  code: { fontSize: Police.mention, fontWeight: Graisse.grasse, letterSpacing: 0.5 },
+  code: { fontWeight: Graisse.grasse, letterSpacing: 0.5 },
   rangeeSection: { flexDirection: 'row', alignItems: 'center', gap: Espace.s },
-  section: { flex: 1, fontSize: Police.sousTitre, fontWeight: Graisse.grasse },
+  section: { flex: 1 },
   boutonTexte: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Espace.s },
   boutonEditer: { flexDirection: 'row', alignItems: 'center', gap: Espace.xs },
-  texteBouton: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
   avis: { gap: Espace.m },
   ligneAvis: { gap: Espace.xs },
-  texteAvis: { fontSize: Police.corps, lineHeight: 20 },
+  texteAvis: { lineHeight: 20 },
   champs: { gap: Espace.l },
   sauvegarder: {
     minHeight: 54,
-    borderRadius: 16,
+    borderRadius: Rayon.l,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texteSauvegarder: { color: Couleurs.blanc, fontSize: Police.lecture, fontWeight: Graisse.grasse },
 });

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
 
-import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme/theme';
+import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { useTheme } from '@/widgets/theme/theme';
 
 export type GenreClavier = 'nom' | 'email' | 'telephone';
 
@@ -53,11 +53,12 @@ export function ChampProfil({
   const theme = useTheme();
   const [focus, setFocus] = useState(false);
   const clavier = CLAVIERS[genre];
-  const ambre = theme.teintes.ambre;
-  const bordure = focus && modifiable ? theme.teintes.accent.base : avecOpacite(theme.texte, 0.18);
+  const bordure = focus && modifiable ? theme.teintes.accent.base : theme.bordureChamp;
   return (
     <View style={styles.bloc}>
-      <Text style={[styles.libelle, { color: theme.texteDiscret }]}>{libelle}</Text>
+      <Texte variante="detail" ton="discret">
+        {libelle}
+      </Texte>
       <TextInput
         accessibilityLabel={libelle}
         value={valeur}
@@ -73,17 +74,17 @@ export function ChampProfil({
         style={[
           styles.champ,
           {
-            color: modifiable ? theme.texte : avecOpacite(theme.texte, 0.85),
+            color: modifiable ? theme.texte : theme.texteDoux,
             borderColor: bordure,
-            backgroundColor: avecOpacite(theme.texte, modifiable ? 0.06 : 0.03),
+            backgroundColor: modifiable ? theme.fondSaisie : theme.fondSaisieInerte,
           },
         ]}
       />
       {nonConfirme ? (
         <View style={styles.ligneConfirmation}>
-          <Text style={[styles.nonConfirme, { color: ambre.texte }]}>
+          <Texte variante="etiquette" ton="ambre" style={styles.nonConfirme}>
             Non confirmé : ne sert pas encore à vous connecter
-          </Text>
+          </Texte>
           {onConfirmer ? (
             <Pressable
               accessibilityRole="button"
@@ -91,9 +92,9 @@ export function ChampProfil({
               onPress={onConfirmer}
               style={styles.boutonConfirmer}
             >
-              <Text style={[styles.texteConfirmer, { color: theme.teintes.accent.texte }]}>
+              <Texte variante="libelle" ton="accent" style={styles.texteConfirmer}>
                 Confirmer
-              </Text>
+              </Texte>
             </Pressable>
           ) : null}
         </View>
@@ -104,7 +105,6 @@ export function ChampProfil({
 
 const styles = StyleSheet.create({
   bloc: { gap: Espace.xs },
-  libelle: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
   champ: {
     minHeight: 48,
     borderWidth: 1.5,
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     columnGap: Espace.s,
   },
-  nonConfirme: { flexShrink: 1, fontSize: Police.legende, fontWeight: Graisse.appuyee },
+  nonConfirme: { flexShrink: 1 },
   boutonConfirmer: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Espace.s },
-  texteConfirmer: { fontSize: Police.mention, fontWeight: Graisse.grasse },
+  texteConfirmer: { fontSize: Police.mention },
 });

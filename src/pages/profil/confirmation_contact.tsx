@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { ContactAVerifier } from '@/lienbackend/services/api_service';
 import { useOperation } from '@/pages/commun/operation';
 import { DialogueProfil } from '@/pages/profil/dialogue_profil';
 import { BoutonPlein, BoutonTexte, ChampCode, TexteErreur } from '@/pages/profil/elements_dialogue';
-import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace, Police } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
 import { useTheme } from '@/widgets/theme/theme';
 
 export function nomContact(contact: ContactAVerifier): string {
@@ -60,14 +61,14 @@ export function ConfirmationContact({
       fermableDehors={!occupe}
     >
       <View style={styles.colonne}>
-        <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+        <Texte variante="titreCarte" accessibilityRole="header" style={styles.titre}>
           {`Confirmer ${nomContact(contact)}`}
-        </Text>
-        <Text style={[styles.texte, { color: theme.texte }]}>
+        </Texte>
+        <Texte variante="lecture" style={styles.texte}>
           {envoi.enCours
             ? `Envoi d'un code à ${contact.valeur}…`
             : (envoye ?? `Un code sera envoyé à ${contact.valeur}.`)}
-        </Text>
+        </Texte>
         <ChampCode valeur={code} onChangement={setCode} libelle="Code reçu" />
         {erreur !== null ? <TexteErreur message={erreur} /> : null}
         <BoutonPlein
@@ -92,7 +93,7 @@ export function ConfirmationContact({
 
 const styles = StyleSheet.create({
   colonne: { alignItems: 'center', gap: Espace.m },
-  titre: { fontSize: Police.titreCarte, fontWeight: Graisse.tresGrasse, textAlign: 'center' },
+  titre: { textAlign: 'center' },
   texte: { fontSize: Police.corpsAppuye, textAlign: 'center', lineHeight: 21 },
   rangee: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
 });

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogueProfil } from '@/pages/profil/dialogue_profil';
 import { ZoomElastique } from '@/widgets/animations/apparition';
 import { Icone } from '@/widgets/icones/icones';
-import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme/theme';
+import { Espace } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { useTheme } from '@/widgets/theme/theme';
 
 export interface ResultatProfil {
   message: string;
@@ -20,7 +21,8 @@ export function DialogueResultat({
   onFermer: () => void;
 }) {
   const theme = useTheme();
-  const nuances = theme.teintes[resultat.succes ? 'vert' : 'rouge'];
+  const teinte = resultat.succes ? 'vert' : 'rouge';
+  const nuances = theme.teintes[teinte];
   return (
     <DialogueProfil
       titre={resultat.succes ? 'Succès' : 'Erreur'}
@@ -29,16 +31,20 @@ export function DialogueResultat({
       fermableDehors
     >
       <View style={styles.colonne}>
-        <ZoomElastique style={[styles.badge, { backgroundColor: avecOpacite(nuances.base, 0.2) }]}>
+        <ZoomElastique style={[styles.badge, { backgroundColor: nuances.halo }]}>
           <Icone
             nom={resultat.succes ? 'cocheCercle' : 'avertissement'}
             couleur={nuances.texte}
             taille={34}
           />
         </ZoomElastique>
-        <Text style={[styles.message, { color: theme.texte }]}>{resultat.message}</Text>
+        <Texte variante="lecture" style={styles.message}>
+          {resultat.message}
+        </Texte>
         <Pressable accessibilityRole="button" onPress={onFermer} style={styles.bouton}>
-          <Text style={[styles.libelle, { color: nuances.texte }]}>Fermer</Text>
+          <Texte variante="action" ton={teinte}>
+            Fermer
+          </Texte>
         </Pressable>
       </View>
     </DialogueProfil>
@@ -54,7 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { fontSize: Police.lecture, textAlign: 'center', lineHeight: 22 },
+  message: { textAlign: 'center', lineHeight: 22 },
   bouton: {
     minHeight: 44,
     minWidth: 96,
@@ -62,5 +68,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Espace.l,
   },
-  libelle: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
 });

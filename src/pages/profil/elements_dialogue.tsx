@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { AnneauProgression } from '@/widgets/barres/anneau_progression';
 import { Espace, Graisse, Police, Rayon } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, useTheme, type NomTeinte } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, useTheme, type NomTeinte } from '@/widgets/theme/theme';
 
 /** Four digits received by e-mail or SMS; the phone may fill them in itself. */
 export function ChampCode({
@@ -25,13 +26,13 @@ export function ChampCode({
       textContentType="oneTimeCode"
       maxLength={4}
       placeholder="0000"
-      placeholderTextColor={avecOpacite(theme.texte, 0.55)}
+      placeholderTextColor={theme.indiceSaisie}
       style={[
         styles.code,
         {
           color: theme.texte,
           borderColor: theme.teintes.accent.base,
-          backgroundColor: avecOpacite(theme.texte, 0.06),
+          backgroundColor: theme.fondSaisie,
         },
       ]}
     />
@@ -69,7 +70,9 @@ export function BoutonPlein({
       {enCours ? (
         <AnneauProgression taille={24} epaisseur={2.5} couleur={Couleurs.blanc} />
       ) : (
-        <Text style={styles.textePlein}>{libelle}</Text>
+        <Texte variante="action" ton="surPlein" style={styles.centre}>
+          {libelle}
+        </Texte>
       )}
     </Pressable>
   );
@@ -94,22 +97,22 @@ export function BoutonTexte({
       onPress={onPress}
       style={styles.texte}
     >
-      <Text
-        style={[styles.libelleTexte, { color: avecOpacite(theme.texte, desactive ? 0.5 : 0.85) }]}
+      <Texte
+        variante="action"
+        style={[styles.libelleTexte, { color: desactive ? theme.texteInactif : theme.texteDoux }]}
       >
         {libelle}
-      </Text>
+      </Texte>
     </Pressable>
   );
 }
 
 /** A refusal said inside the dialog, where the agent is looking. */
 export function TexteErreur({ message }: { message: string }) {
-  const theme = useTheme();
   return (
-    <Text accessibilityRole="alert" style={[styles.erreur, { color: theme.teintes.rouge.texte }]}>
+    <Texte variante="detail" ton="rouge" accessibilityRole="alert" style={styles.centre}>
       {message}
-    </Text>
+    </Texte>
   );
 }
 
@@ -132,13 +135,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Espace.l,
   },
-  textePlein: {
-    color: Couleurs.blanc,
-    fontSize: Police.corpsAppuye,
-    fontWeight: Graisse.grasse,
-    textAlign: 'center',
-  },
+  centre: { textAlign: 'center' },
   texte: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Espace.m },
-  libelleTexte: { fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee, textAlign: 'center' },
-  erreur: { fontSize: Police.mention, fontWeight: Graisse.appuyee, textAlign: 'center' },
+  libelleTexte: { fontWeight: Graisse.appuyee, textAlign: 'center' },
 });

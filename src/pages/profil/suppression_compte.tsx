@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import type { DemandeSuppression } from '@/lienbackend/services/api_service';
@@ -9,8 +9,9 @@ import { BoutonPlein, BoutonTexte, ChampCode, TexteErreur } from '@/pages/profil
 import { formaterMontant } from '@/regles/formater_montant';
 import { afficherSucces } from '@/widgets/barres/barre_message';
 import { Icone } from '@/widgets/icones/icones';
-import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme/theme';
+import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { NuancesFixes, useTheme } from '@/widgets/theme/theme';
 
 export const MESSAGE_SUPPRESSION_FAITE = 'Votre compte a été supprimé.';
 
@@ -68,17 +69,17 @@ function DialogueSuppression({ onFermer }: { onFermer: () => void }) {
     >
       <View style={styles.colonne}>
         <Icone nom="avertissement" couleur={rouge.texte} taille={36} />
-        <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+        <Texte variante="titreCarte" accessibilityRole="header" style={styles.centre}>
           Supprimer mon compte
-        </Text>
+        </Texte>
         {demande === null ? (
           <>
-            <Text style={[styles.texte, { color: theme.texte }]}>
+            <Texte variante="corps" style={styles.texte}>
               Votre nom, vos contacts, votre photo et les contacts de vos prospects seront effacés
               pour de bon. L&apos;historique de vos gains et de vos retraits est gardé sans rien qui
               vous désigne. Pour confirmer, nous envoyons un code à l&apos;un de vos contacts de
               connexion.
-            </Text>
+            </Texte>
             {erreur !== null ? <TexteErreur message={erreur} /> : null}
             <BoutonPlein
               libelle="Recevoir un code de confirmation"
@@ -89,16 +90,13 @@ function DialogueSuppression({ onFermer }: { onFermer: () => void }) {
           </>
         ) : (
           <>
-            <Text style={[styles.texte, { color: theme.texte }]}>{demande.message}</Text>
+            <Texte variante="corps" style={styles.texte}>
+              {demande.message}
+            </Texte>
             {pertes !== null ? (
-              <Text
-                style={[
-                  styles.pertes,
-                  { color: theme.texte, backgroundColor: avecOpacite(rouge.base, 0.14) },
-                ]}
-              >
+              <Texte variante="etiquette" style={styles.pertes}>
                 {pertes}
-              </Text>
+              </Texte>
             ) : null}
             <ChampCode valeur={code} onChangement={setCode} libelle="Code de confirmation" />
             {erreur !== null ? <TexteErreur message={erreur} /> : null}
@@ -134,9 +132,9 @@ export function SuppressionCompte() {
         style={styles.boutonOuvrir}
       >
         <Icone nom="corbeille" couleur={theme.teintes.rouge.texte} taille={20} />
-        <Text style={[styles.libelleOuvrir, { color: theme.teintes.rouge.texte }]}>
+        <Texte variante="action" ton="rouge">
           Supprimer mon compte
-        </Text>
+        </Texte>
       </Pressable>
       {ouvert ? <DialogueSuppression onFermer={() => setOuvert(false)} /> : null}
     </View>
@@ -145,16 +143,16 @@ export function SuppressionCompte() {
 
 const styles = StyleSheet.create({
   colonne: { alignItems: 'center', gap: Espace.m },
-  titre: { fontSize: Police.titreCarte, fontWeight: Graisse.tresGrasse, textAlign: 'center' },
-  texte: { fontSize: Police.corps, textAlign: 'center', lineHeight: 20 },
+  centre: { textAlign: 'center' },
+  texte: { textAlign: 'center', lineHeight: 20 },
   pertes: {
     fontSize: Police.corps,
-    fontWeight: Graisse.appuyee,
     textAlign: 'center',
     lineHeight: 20,
     padding: Espace.m,
-    borderRadius: 12,
+    borderRadius: Rayon.m,
     overflow: 'hidden',
+    backgroundColor: NuancesFixes.fondPertes,
   },
   bas: { alignItems: 'center', paddingTop: Espace.l },
   boutonOuvrir: {
@@ -164,5 +162,4 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: Espace.l,
   },
-  libelleOuvrir: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
 });
