@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   saisie: {
     fontSize: Police.lecture,
     paddingHorizontal: Espace.l,
-    paddingTop: 24,
+    paddingTop: Espace.xxl,
     paddingBottom: Espace.s,
     minHeight: 58,
     // The frame around it shows the focus, in the accent colour.

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
+import { Espace } from '@/widgets/theme/jetons';
 import { Couleurs } from '@/widgets/theme/theme';
 import { Texte } from '@/widgets/theme/texte';
 
@@ -24,5 +25,5 @@ export function BandeauHorsLigne() {
 }
 
 const styles = StyleSheet.create({
-  colonne: { gap: 4 },
+  colonne: { gap: Espace.xs },
 });
