@@ -202,7 +202,7 @@ export function ProfilPage() {
               onPress={_annulerEdition}
               style={styles.boutonTexte}
             >
-              <Texte variante="action" ton="discret">
+              <Texte variante="bouton" ton="discret">
                 Annuler
               </Texte>
             </Pressable>
@@ -213,7 +213,7 @@ export function ProfilPage() {
               style={[styles.boutonTexte, styles.boutonEditer]}
             >
               <Icone nom="crayon" couleur={accent.texte} taille={18} />
-              <Texte variante="action" ton="accent">
+              <Texte variante="bouton" ton="accent">
                 Editer
               </Texte>
             </Pressable>
@@ -233,7 +233,7 @@ export function ProfilPage() {
                     onPress={() => setAVerifier(contact)}
                     style={styles.boutonTexte}
                   >
-                    <Texte variante="action" ton="accent">
+                    <Texte variante="bouton" ton="accent">
                       {`Confirmer ${nomContact(contact)}`}
                     </Texte>
                   </Pressable>

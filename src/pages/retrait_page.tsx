@@ -30,7 +30,7 @@ import { Icone } from '@/widgets/icones/icones';
 import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
 import { Texte } from '@/widgets/theme/texte';
-import { Couleurs, DEGRADE_PLEIN_ACCENT, NuancesFixes, useTheme } from '@/widgets/theme/theme';
+import { Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
 
 /** An Ivorian mobile number in international form, as the agent should type one. */
 export const EXEMPLE_TELEPHONE = '+225 07 12 34 56 78';
@@ -169,7 +169,10 @@ export function RetraitPage() {
               aria-busy={envoi.enCours}
               disabled={envoi.enCours}
               onPress={soumettre}
-              style={styles.bouton}
+              style={[
+                styles.bouton,
+                { boxShadow: ombre(accent.eclat, { flou: 12, decalageY: 4 }) },
+              ]}
             >
               <LinearGradient
                 colors={DEGRADE_PLEIN_ACCENT}
@@ -237,7 +240,6 @@ const styles = StyleSheet.create({
   champs: { gap: Espace.l },
   bouton: {
     borderRadius: Rayon.l,
-    boxShadow: ombre(NuancesFixes.lueurAccent, { flou: 12, decalageY: 4 }),
   },
   degrade: {
     height: 58,

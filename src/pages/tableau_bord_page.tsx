@@ -25,11 +25,12 @@ import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { Couleurs, NuancesFixes, useTheme } from '@/widgets/theme/theme';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 import { Texte } from '@/widgets/theme/texte';
 import { TirerPourActualiser } from '@/widgets/listes/tirer_pour_actualiser';
 
 const DUREE_COPIE_MS = 4000;
+const OMBRE_BOUTON = { flou: 12, decalageY: 4 };
 
 /** The switch offers the other theme: its label follows the glyph the theme gives it. */
 const LIBELLES_BASCULE = {
@@ -188,7 +189,10 @@ export function TableauBordPage() {
             <Pressable
               accessibilityRole="button"
               onPress={() => aller(Chemins.retrait)}
-              style={styles.boutonRetrait}
+              style={[
+                styles.boutonRetrait,
+                { boxShadow: ombre(theme.teintes.accent.eclat, OMBRE_BOUTON) },
+              ]}
             >
               <LinearGradient
                 colors={[theme.teintes.accent.fondPlein, theme.teintes.accentFonce.fondPlein]}
@@ -267,7 +271,6 @@ const styles = StyleSheet.create({
   boutonRetrait: {
     marginTop: Espace.xl,
     borderRadius: Rayon.m,
-    boxShadow: ombre(NuancesFixes.lueurAccent, { flou: 12, decalageY: 4 }),
   },
   degradeRetrait: {
     borderRadius: Rayon.m,

@@ -74,9 +74,9 @@ export function ChampProfil({
         style={[
           styles.champ,
           {
-            color: modifiable ? theme.texte : theme.texteDoux,
+            color: modifiable ? theme.texte : theme.texteBloc,
             borderColor: bordure,
-            backgroundColor: modifiable ? theme.fondSaisie : theme.fondSaisieInerte,
+            backgroundColor: modifiable ? theme.champProfil.fond : theme.champProfil.fondInerte,
           },
         ]}
       />

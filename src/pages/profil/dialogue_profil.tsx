@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Espace, Rayon } from '@/widgets/theme/jetons';
-import { NuancesFixes, useTheme } from '@/widgets/theme/theme';
+import { useTheme, Voiles } from '@/widgets/theme/theme';
 
 interface ProprietesDialogueProfil {
   titre: string;
@@ -33,7 +33,7 @@ export function DialogueProfil({
           testID="fond-dialogue"
           accessible={false}
           onPress={fermerDehors}
-          style={[StyleSheet.absoluteFill, { backgroundColor: NuancesFixes.voileDialogue }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: Voiles.noir[54] }]}
         />
         <View
           accessibilityViewIsModal

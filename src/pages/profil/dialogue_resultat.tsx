@@ -42,7 +42,7 @@ export function DialogueResultat({
           {resultat.message}
         </Texte>
         <Pressable accessibilityRole="button" onPress={onFermer} style={styles.bouton}>
-          <Texte variante="action" ton={teinte}>
+          <Texte variante="bouton" ton={teinte}>
             Fermer
           </Texte>
         </Pressable>

@@ -26,13 +26,13 @@ export function ChampCode({
       textContentType="oneTimeCode"
       maxLength={4}
       placeholder="0000"
-      placeholderTextColor={theme.indiceSaisie}
+      placeholderTextColor={theme.champProfil.indiceCode}
       style={[
         styles.code,
         {
           color: theme.texte,
           borderColor: theme.teintes.accent.base,
-          backgroundColor: theme.fondSaisie,
+          backgroundColor: theme.champProfil.fond,
         },
       ]}
     />
@@ -70,7 +70,7 @@ export function BoutonPlein({
       {enCours ? (
         <AnneauProgression taille={24} epaisseur={2.5} couleur={Couleurs.blanc} />
       ) : (
-        <Texte variante="action" ton="surPlein" style={styles.centre}>
+        <Texte variante="bouton" ton="surPlein" style={styles.centre}>
           {libelle}
         </Texte>
       )}
@@ -98,8 +98,8 @@ export function BoutonTexte({
       style={styles.texte}
     >
       <Texte
-        variante="action"
-        style={[styles.libelleTexte, { color: desactive ? theme.texteInactif : theme.texteDoux }]}
+        variante="bouton"
+        style={[styles.libelleTexte, { color: desactive ? theme.texteInactif : theme.texteBloc }]}
       >
         {libelle}
       </Texte>

@@ -11,7 +11,7 @@ import { afficherSucces } from '@/widgets/barres/barre_message';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
 import { Texte } from '@/widgets/theme/texte';
-import { NuancesFixes, useTheme } from '@/widgets/theme/theme';
+import { useTheme, Voiles } from '@/widgets/theme/theme';
 
 export const MESSAGE_SUPPRESSION_FAITE = 'Votre compte a été supprimé.';
 
@@ -132,7 +132,7 @@ export function SuppressionCompte() {
         style={styles.boutonOuvrir}
       >
         <Icone nom="corbeille" couleur={theme.teintes.rouge.texte} taille={20} />
-        <Texte variante="action" ton="rouge">
+        <Texte variante="bouton" ton="rouge">
           Supprimer mon compte
         </Texte>
       </Pressable>
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     padding: Espace.m,
     borderRadius: Rayon.m,
     overflow: 'hidden',
-    backgroundColor: NuancesFixes.fondPertes,
+    backgroundColor: Voiles.rouge[14],
   },
   bas: { alignItems: 'center', paddingTop: Espace.l },
   boutonOuvrir: {

@@ -5,7 +5,7 @@ import { CarteGlass } from '@/widgets/verre/carte_glass';
 import { Icone } from '@/widgets/icones/icones';
 import { Espace, Police, Rayon } from '@/widgets/theme/jetons';
 import { Texte } from '@/widgets/theme/texte';
-import { NuancesFixes, useTheme } from '@/widgets/theme/theme';
+import { useTheme, Voiles } from '@/widgets/theme/theme';
 
 interface ProprietesDialogueConfirmation {
   titre: string;
@@ -22,10 +22,7 @@ export function DialogueConfirmation({ titre, message, onRetour }: ProprietesDia
   const vert = theme.teintes.vert;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View
-        testID="fond-dialogue"
-        style={[styles.fond, { backgroundColor: NuancesFixes.voileDialogue }]}
-      >
+      <View testID="fond-dialogue" style={[styles.fond, { backgroundColor: Voiles.noir[54] }]}>
         <View
           accessibilityViewIsModal
           aria-modal
@@ -41,7 +38,7 @@ export function DialogueConfirmation({ titre, message, onRetour }: ProprietesDia
               <Texte variante="titreCarte" accessibilityRole="header" style={styles.titre}>
                 {titre}
               </Texte>
-              <Texte variante="lecture" style={[styles.message, { color: theme.texteDoux }]}>
+              <Texte variante="lecture" style={[styles.message, { color: theme.texteBloc }]}>
                 {message}
               </Texte>
               <Pressable
@@ -51,11 +48,11 @@ export function DialogueConfirmation({ titre, message, onRetour }: ProprietesDia
                   styles.bouton,
                   {
                     backgroundColor: vert.halo,
-                    borderColor: NuancesFixes.contourBoutonSucces,
+                    borderColor: Voiles.vert[50],
                   },
                 ]}
               >
-                <Texte variante="action" ton="vert" style={styles.libelleBouton}>
+                <Texte variante="bouton" ton="vert" style={styles.libelleBouton}>
                   Retour au tableau de bord
                 </Texte>
               </Pressable>

@@ -17,7 +17,7 @@ export const VARIANTES_TEXTE = {
   lecture: { fontSize: Police.lecture },
   /** A button's or a link's label. */
   libelle: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
-  /** A full-width or a raised button's label, a little smaller. */
+  /** A full-width or a raised button's label, a little smaller; a text button in a dialog. */
   bouton: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
   /** Ordinary text in a card. */
   corps: { fontSize: Police.corps },
@@ -29,8 +29,6 @@ export const VARIANTES_TEXTE = {
   compteur: { fontSize: Police.corpsAppuye, fontWeight: Graisse.tresGrasse },
   /** A field's or a figure's label, a detail's value in a card, a refusal in a dialog. */
   detail: { fontSize: Police.mention, fontWeight: Graisse.appuyee },
-  /** A text button's label in a card or a dialog, a step under `libelle`. */
-  action: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
 } as const satisfies Record<string, TextStyle>;
 
 export type VarianteTexte = keyof typeof VARIANTES_TEXTE;

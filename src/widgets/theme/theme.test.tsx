@@ -13,7 +13,6 @@ import {
   Couleurs,
   depuisArgb,
   fondPlein,
-  NuancesFixes,
   texteSur,
   textTheme,
   themeClair,
@@ -161,11 +160,7 @@ describe('colours derived from each theme', () => {
 
 describe('shades of the dashboard, withdrawal, profile and policy', () => {
   test.each<[Role, string, string]>([
-    ['texteDoux', 'rgba(255, 255, 255, 0.85)', 'rgba(30, 41, 59, 0.85)'],
     ['texteInactif', 'rgba(255, 255, 255, 0.5)', 'rgba(30, 41, 59, 0.5)'],
-    ['indiceSaisie', 'rgba(255, 255, 255, 0.55)', 'rgba(30, 41, 59, 0.55)'],
-    ['fondSaisie', 'rgba(255, 255, 255, 0.06)', 'rgba(30, 41, 59, 0.06)'],
-    ['fondSaisieInerte', 'rgba(255, 255, 255, 0.03)', 'rgba(30, 41, 59, 0.03)'],
     ['fondChampFlottant', 'rgba(255, 255, 255, 0.05)', 'rgba(30, 41, 59, 0.05)'],
     ['bordureChamp', 'rgba(255, 255, 255, 0.18)', 'rgba(30, 41, 59, 0.18)'],
     ['bordurePuce', 'rgba(255, 255, 255, 0.2)', 'rgba(30, 41, 59, 0.2)'],
@@ -173,6 +168,19 @@ describe('shades of the dashboard, withdrawal, profile and policy', () => {
   ])('%s: dark %s, light %s', (role, sombre, clair) => {
     expect(themeSombre()[role]).toBe(sombre);
     expect(themeClair()[role]).toBe(clair);
+  });
+
+  test('the profile fields, read-only or not, and the code field', () => {
+    expect(themeSombre().champProfil).toEqual({
+      fond: 'rgba(255, 255, 255, 0.06)',
+      fondInerte: 'rgba(255, 255, 255, 0.03)',
+      indiceCode: 'rgba(255, 255, 255, 0.55)',
+    });
+    expect(themeClair().champProfil).toEqual({
+      fond: 'rgba(30, 41, 59, 0.06)',
+      fondInerte: 'rgba(30, 41, 59, 0.03)',
+      indiceCode: 'rgba(30, 41, 59, 0.55)',
+    });
   });
 
   test('the theme switch shows the other theme, in a hue that reads on this one', () => {
@@ -183,15 +191,6 @@ describe('shades of the dashboard, withdrawal, profile and policy', () => {
     expect(themeClair().basculeTheme).toEqual({
       icone: 'lune',
       couleur: themeClair().teintes.accentFonce.texte,
-    });
-  });
-
-  test('the shades both themes share', () => {
-    expect(NuancesFixes).toMatchObject({
-      lueurAccent: 'rgba(56, 189, 248, 0.4)',
-      voileDialogue: 'rgba(0, 0, 0, 0.54)',
-      contourBoutonSucces: 'rgba(52, 211, 153, 0.5)',
-      fondPertes: 'rgba(248, 113, 113, 0.14)',
     });
   });
 });

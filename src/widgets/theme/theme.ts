@@ -147,7 +147,7 @@ export const Voiles = Object.freeze({
   blanc: paliers(Couleurs.blanc, [5, 6, 8, 10, 12, 60, 70, 75, 78, 80, 85, 90]),
   noir: paliers(Couleurs.noir, [54, 60, 75, 92]),
   accent: paliers(Couleurs.accent, [14, 35]),
-  vert: paliers(Couleurs.vert, [10, 16, 20]),
+  vert: paliers(Couleurs.vert, [10, 16, 20, 50]),
   ambre: paliers(Couleurs.ambre, [10, 20]),
   violet: paliers(Couleurs.violet, [6, 10, 14, 20, 22, 25, 30, 35, 40]),
   vertSucces: paliers(Couleurs.vertSucces, [10, 30]),
@@ -159,17 +159,7 @@ export const Voiles = Object.freeze({
   turquoise: paliers(Couleurs.turquoise, [10, 14, 20, 30, 35]),
   or: paliers(Couleurs.or, [16, 55]),
   nuitProfonde: paliers(Couleurs.nuitProfonde, [60]),
-});
-
-/** Shades the same in both themes, named by what they colour. */
-export const NuancesFixes = Object.freeze({
-  // Dashboard, withdrawal and profile: the glow under the accent buttons, the screen dimmed
-  // behind a dialog, the rim of the withdrawal dialog's button, the ground of what an erased
-  // account loses.
-  lueurAccent: avecOpacite(Couleurs.accent, 0.4),
-  voileDialogue: avecOpacite(Couleurs.noir, 0.54),
-  contourBoutonSucces: avecOpacite(Couleurs.vert, 0.5),
-  fondPertes: avecOpacite(Couleurs.rouge, 0.14),
+  rouge: paliers(Couleurs.rouge, [14]),
 });
 
 function luminance(couleur: string): number {
@@ -381,7 +371,10 @@ export interface Theme {
   paragrapheCarte: string;
 
   // The terms and their quiz, the demo's steps and videos.
-  /** The sentences of a card that explains: a term's block, a demo step's text. */
+  /**
+   * The sentences of a card that explains (a term's block, a demo step's text, a dialog's
+   * message), a field shown read-only, a dialog's text button.
+   */
   texteBloc: string;
   /** A progress bar's empty track, the rim of a box that waits. */
   traitLeger: string;
@@ -390,15 +383,10 @@ export interface Theme {
   /** A step chip that is not chosen: its ground and its rim. */
   puceEtape: { fond: string; bordure: string };
   // Dashboard, withdrawal, profile and policy.
-  /** Text a little softer than the theme's: a dialog's message, a read-only field, a text button. */
-  texteDoux: string;
   /** A text button that cannot be pressed yet. */
   texteInactif: string;
-  /** The hint in an empty code field. */
-  indiceSaisie: string;
-  /** The ground of a field the agent types in, and of a field shown read-only. */
-  fondSaisie: string;
-  fondSaisieInerte: string;
+  /** The profile's fields and its dialogs' code field: the ground, read-only or not, the hint. */
+  champProfil: { fond: string; fondInerte: string; indiceCode: string };
   /** The ground of the withdrawal's fields, whose label floats up. */
   fondChampFlottant: string;
   /** The rim of a field at rest, and of a chip not chosen. */
@@ -481,11 +469,12 @@ function derivees(sombre: boolean, texte: string) {
     },
     puceEtape: { fond: avecOpacite(texte, 0.05), bordure: avecOpacite(texte, 0.15) },
     // Dashboard, withdrawal, profile and policy.
-    texteDoux: avecOpacite(texte, 0.85),
     texteInactif: avecOpacite(texte, 0.5),
-    indiceSaisie: avecOpacite(texte, 0.55),
-    fondSaisie: avecOpacite(texte, 0.06),
-    fondSaisieInerte: avecOpacite(texte, 0.03),
+    champProfil: {
+      fond: avecOpacite(texte, 0.06),
+      fondInerte: avecOpacite(texte, 0.03),
+      indiceCode: avecOpacite(texte, 0.55),
+    },
     fondChampFlottant: avecOpacite(texte, 0.05),
     bordureChamp: avecOpacite(texte, 0.18),
     bordurePuce: avecOpacite(texte, 0.2),
