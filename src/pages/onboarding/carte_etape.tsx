@@ -31,7 +31,7 @@ export interface PlacementImage {
 }
 
 /** Space kept between the drawing's figures and the card's edges or the texts. */
-export const MARGE_FIGURES = 12;
+export const MARGE_FIGURES = Espace.m;
 
 /**
  * The picture as large as the space above the texts allows while its figures stay whole inside
