@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
@@ -21,11 +21,11 @@ import { versVerification } from '@/routes/contact_verification';
 import { Apparition, ZoomElastique } from '@/widgets/animations/apparition';
 import { afficherErreur } from '@/widgets/barres/barre_message';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
 import { Icone } from '@/widgets/icones/icones';
-import { Graisse, Police } from '@/widgets/theme/jetons';
-import { Texte } from '@/widgets/theme/texte';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
+import { Texte, VARIANTES_TEXTE } from '@/widgets/theme/texte';
+import { Couleurs, Voiles, useTheme } from '@/widgets/theme/theme';
 
 const animationFinance = require('../../statiques/lotties/Finance.json');
 
@@ -47,7 +47,7 @@ export function ConnexionPage() {
   const mode: ModeContact = modeEmail ? 'email' : 'telephone';
   const texteSecondaire = theme.texteAttenue;
   const fondChamp = theme.fondChamp;
-  const indice = avecOpacite(theme.texte, 0.45);
+  const indice = theme.indiceChamp;
 
   const _telephoneComplet = () => telephoneComplet(saisie, pays?.indicatif ?? null);
   const numeroEnvoye = modeEmail ? null : _telephoneComplet();
@@ -64,8 +64,8 @@ export function ConnexionPage() {
   };
 
   return (
-    <FondAnime>
-      <ColonneSaisie margeHaut={24} centree>
+    <CadreEcran>
+      <ColonneSaisie margeHaut={Espace.xxl} centree>
         <ZoomElastique dureeMs={500} style={styles.centre}>
           <LecteurLottie animation={animationFinance} largeur={110} hauteur={110} />
         </ZoomElastique>
@@ -153,18 +153,16 @@ export function ConnexionPage() {
                 style={styles.selecteur}
               >
                 {pays ? (
-                  <Text style={styles.drapeau}>{pays.drapeau}</Text>
+                  <Texte variante="lecture" style={styles.drapeau}>
+                    {pays.drapeau}
+                  </Texte>
                 ) : (
                   <Icone nom="globe" couleur={texteSecondaire} taille={22} />
                 )}
-                <Text style={[styles.indicatif, { color: theme.texte }]}>
-                  {pays ? `+${pays.indicatif}` : 'Pays'}
-                </Text>
+                <Texte variante="libelleSecondaire">{pays ? `+${pays.indicatif}` : 'Pays'}</Texte>
                 <Icone nom="chevronBas" couleur={texteSecondaire} taille={20} />
               </Pressable>
-              <View
-                style={[styles.separateur, { backgroundColor: avecOpacite(theme.texte, 0.15) }]}
-              />
+              <View style={[styles.separateur, { backgroundColor: theme.separateurChamp }]} />
               <TextInput
                 value={saisie}
                 onChangeText={setSaisie}
@@ -210,7 +208,7 @@ export function ConnexionPage() {
         }}
         onFermer={() => setFeuilleOuverte(false)}
       />
-    </FondAnime>
+    </CadreEcran>
   );
 }
 
@@ -244,7 +242,7 @@ function BoutonChoix({
           styles.fondChoix,
           {
             backgroundColor: choisi ? fondChoisi : Couleurs.transparent,
-            borderColor: choisi ? avecOpacite(Couleurs.accent, 0.5) : Couleurs.transparent,
+            borderColor: choisi ? Voiles.accent[50] : Couleurs.transparent,
             transitionProperty: ['backgroundColor', 'borderColor'],
             transitionDuration: 250,
           },
@@ -255,7 +253,7 @@ function BoutonChoix({
             styles.libelleChoix,
             {
               color: choisi ? couleurChoisi : couleurRepos,
-              fontWeight: choisi ? '700' : '400',
+              fontWeight: choisi ? Graisse.grasse : Graisse.normale,
               transitionProperty: 'color',
               transitionDuration: 250,
             },
@@ -272,9 +270,9 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   titre: {
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: Espace.m,
   },
-  sousTitre: { textAlign: 'center', marginTop: 8, lineHeight: 22 },
+  sousTitre: { textAlign: 'center', marginTop: Espace.s, lineHeight: 22 },
   carteModes: { marginTop: 28 },
   modes: { flexDirection: 'row', gap: 6 },
   choix: { flex: 1 },
@@ -285,8 +283,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  libelleChoix: { fontSize: Police.lecture },
-  zoneSaisie: { marginTop: 20 },
+  // Animated for its colour's transition: the reading variant's size, its weight from the choice.
+  libelleChoix: { ...VARIANTES_TEXTE.lecture },
+  zoneSaisie: { marginTop: Espace.xl },
   champ: {
     height: 58,
     borderRadius: 16,
@@ -307,20 +306,19 @@ const styles = StyleSheet.create({
     gap: 6,
     height: '100%',
     paddingLeft: 14,
-    paddingRight: 8,
+    paddingRight: Espace.s,
   },
   drapeau: { fontSize: Police.titreSection },
-  indicatif: { fontSize: Police.lecture, fontWeight: Graisse.appuyee },
   separateur: { width: 1, height: 28 },
   // Without minWidth an input keeps its intrinsic width and pushes the row out of its box.
   champTelephone: {
     flex: 1,
     minWidth: 0,
     height: '100%',
-    paddingHorizontal: 12,
+    paddingHorizontal: Espace.m,
     fontSize: Police.lecture,
   },
-  apercu: { textAlign: 'center', marginTop: 12 },
-  zoneBouton: { marginTop: 24 },
-  note: { textAlign: 'center', marginTop: 16 },
+  apercu: { textAlign: 'center', marginTop: Espace.m },
+  zoneBouton: { marginTop: Espace.xxl },
+  note: { textAlign: 'center', marginTop: Espace.l },
 });

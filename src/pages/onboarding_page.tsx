@@ -1,8 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { type CSSTransitionProperties } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { CarteEtape } from '@/pages/onboarding/carte_etape';
@@ -12,11 +11,14 @@ import { ETAPES_ONBOARDING } from '@/pages/onboarding/etapes';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
-import { Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, useTheme } from '@/widgets/theme/theme';
+import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
+import { Espace, Police } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { useTheme } from '@/widgets/theme/theme';
 
 const DERNIERE = ETAPES_ONBOARDING.length - 1;
+// The button row ends above the home indicator.
+const BORDS = ['top', 'left', 'right', 'bottom'] as const;
 const TRANSITION_INDICATEUR: CSSTransitionProperties = {
   transitionProperty: ['width', 'backgroundColor'],
   transitionDuration: 300,
@@ -27,7 +29,6 @@ const TRANSITION_INDICATEUR: CSSTransitionProperties = {
 export function OnboardingPage() {
   const courant = useAppCourant();
   const theme = useTheme();
-  const marges = useSafeAreaInsets();
   const auPremierPlan = useIsFocused();
 
   const [index, setIndex] = useState(0);
@@ -70,8 +71,8 @@ export function OnboardingPage() {
   const estDerniere = index >= DERNIERE;
 
   return (
-    <FondAnime>
-      <View style={[styles.ecran, { paddingTop: marges.top, paddingBottom: marges.bottom + 20 }]}>
+    <CadreEcran bords={BORDS}>
+      <View style={styles.ecran}>
         <View style={styles.haut}>
           <Pressable
             accessibilityRole="button"
@@ -79,9 +80,9 @@ export function OnboardingPage() {
             hitSlop={4}
             style={({ pressed }) => [styles.ignorer, { opacity: pressed ? 0.6 : 1 }]}
           >
-            <Text style={[styles.libelleIgnorer, { color: theme.teintes.accent.texte }]}>
+            <Texte variante="libelleSecondaire" ton="accent">
               Ignorer
-            </Text>
+            </Texte>
           </Pressable>
         </View>
 
@@ -117,7 +118,7 @@ export function OnboardingPage() {
                   TRANSITION_INDICATEUR,
                   i === index
                     ? { width: 28, backgroundColor: etape.couleur }
-                    : { width: 8, backgroundColor: avecOpacite(theme.texte, 0.22) },
+                    : { width: 8, backgroundColor: theme.pointPage },
                 ]}
               />
             ))}
@@ -129,33 +130,32 @@ export function OnboardingPage() {
           >
             <CarteGlass teinte={etape.couleur} margeInterne={0} style={styles.carteBouton}>
               <View style={styles.interieurBouton}>
-                <Text style={[styles.libelle, { color: theme.teintes[etape.teinte].texte }]}>
+                <Texte variante="libelle" ton={etape.teinte} style={styles.libelle}>
                   {estDerniere ? 'Commencer' : 'Suivant'}
-                </Text>
+                </Texte>
               </View>
             </CarteGlass>
           </Pressable>
         </View>
       </View>
-    </FondAnime>
+    </CadreEcran>
   );
 }
 
 const styles = StyleSheet.create({
-  ecran: { flex: 1 },
-  haut: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  ecran: { flex: 1, paddingBottom: Espace.xl },
+  haut: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: Espace.m },
   ignorer: {
     minHeight: 44,
     minWidth: 64,
-    paddingHorizontal: 12,
+    paddingHorizontal: Espace.m,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  libelleIgnorer: { fontSize: Police.lecture, fontWeight: Graisse.appuyee },
   milieu: { flex: 1 },
-  page: { flex: 1, paddingHorizontal: 20, paddingVertical: 4 },
-  bas: { paddingHorizontal: 20, paddingTop: 20, gap: 20 },
-  indicateurs: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  page: { flex: 1, paddingHorizontal: Espace.xl, paddingVertical: Espace.xs },
+  bas: { paddingHorizontal: Espace.xl, paddingTop: Espace.xl, gap: Espace.xl },
+  indicateurs: { flexDirection: 'row', justifyContent: 'center', gap: Espace.s },
   indicateur: {
     height: 8,
     borderRadius: 4,
@@ -163,5 +163,5 @@ const styles = StyleSheet.create({
   bouton: { alignSelf: 'stretch' },
   carteBouton: { alignSelf: 'stretch' },
   interieurBouton: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
-  libelle: { fontSize: Police.intertitre, fontWeight: Graisse.grasse },
+  libelle: { fontSize: Police.intertitre },
 });

@@ -13,7 +13,7 @@ import { ouvrirLien, peutOuvrir } from '@/plateforme/lanceur';
 import { aller } from '@/routes/aller';
 import { Chemins } from '@/routes/chemins';
 import { afficherMessage } from '@/widgets/barres/barre_message';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
 import { Couleurs } from '@/widgets/theme/theme';
 
 /** However fast the check answers, the splash stays this long. */
@@ -113,19 +113,19 @@ export function SplashPage({ dependances = DEPENDANCES_MISE_A_JOUR }: Proprietes
 
   // Every block enters from invisible: the column mounts on the frame after the background's, so
   // the app's first frame does not wait for it; the entrances start one frame later.
-  if (!colonneMontee) return <FondAnime />;
-
   return (
-    <FondAnime>
-      <ColonneSplash
-        etat={etat}
-        plateforme={plateforme}
-        ouvertureLien={ouvertureLien}
-        lienConnu={lien !== null}
-        lienOuvrable={lienOuvrable}
-        surIgnorer={etat === 'optionnelle' ? _ignorerMiseAJour : null}
-        surMettreAJour={_ouvrirLienMiseAJour}
-      />
-    </FondAnime>
+    <CadreEcran>
+      {colonneMontee ? (
+        <ColonneSplash
+          etat={etat}
+          plateforme={plateforme}
+          ouvertureLien={ouvertureLien}
+          lienConnu={lien !== null}
+          lienOuvrable={lienOuvrable}
+          surIgnorer={etat === 'optionnelle' ? _ignorerMiseAJour : null}
+          surMettreAJour={_ouvrirLienMiseAJour}
+        />
+      ) : null}
+    </CadreEcran>
   );
 }

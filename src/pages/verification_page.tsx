@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useOperationsCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { useOperation } from '@/pages/commun/operation';
@@ -17,9 +17,9 @@ import { Chemins } from '@/routes/chemins';
 import { Apparition } from '@/widgets/animations/apparition';
 import { afficherErreur, afficherSucces } from '@/widgets/barres/barre_message';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { FondAnime } from '@/widgets/fonds/fond_anime';
+import { CadreEcran } from '@/widgets/ecran/cadre_ecran';
 import { Icone } from '@/widgets/icones/icones';
-import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace } from '@/widgets/theme/jetons';
 import { useMonte } from '@/widgets/ecran/monte';
 import { Texte } from '@/widgets/theme/texte';
 import { useTheme } from '@/widgets/theme/theme';
@@ -142,18 +142,18 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
   };
 
   return (
-    <FondAnime>
-      <ColonneSaisie margeHaut={16}>
+    <CadreEcran>
+      <ColonneSaisie margeHaut={Espace.l}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Retour"
           onPress={() => aller(Chemins.connexion)}
           style={styles.retour}
         >
-          <CarteGlass margeInterne={12}>
+          <CarteGlass margeInterne={Espace.m}>
             <View style={styles.ligneRetour}>
               <Icone nom="retour" couleur={theme.texte} taille={20} />
-              <Text style={[styles.texteRetour, { color: theme.texte }]}>Retour</Text>
+              <Texte variante="libelleSecondaire">Retour</Texte>
             </View>
           </CarteGlass>
         </Pressable>
@@ -167,7 +167,9 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
         <Apparition delaiMs={100}>
           <Texte variante="lecture" ton="attenue" style={styles.envoye}>
             {'Code envoye a '}
-            <Text style={[styles.contact, { color: theme.teintes.accent.texte }]}>{contact}</Text>
+            <Texte variante="libelle" ton="accent">
+              {contact}
+            </Texte>
           </Texte>
         </Apparition>
 
@@ -186,9 +188,9 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
 
         <View style={styles.renvoi}>
           {secondesRestantes >= 1 ? (
-            <Text style={[styles.texteRenvoi, { color: theme.texteAttenue }]}>
+            <Texte variante="precision" ton="attenue" style={styles.texteRenvoi}>
               {`Renvoyer un nouveau code dans ${texteCompteARebours(secondesRestantes)}`}
-            </Text>
+            </Texte>
           ) : (
             <Pressable
               accessibilityRole="button"
@@ -204,20 +206,18 @@ export function VerificationPage({ email, telephone }: ProprietesVerificationPag
           )}
         </View>
       </ColonneSaisie>
-    </FondAnime>
+    </CadreEcran>
   );
 }
 
 const styles = StyleSheet.create({
   retour: { alignSelf: 'flex-start', minHeight: 44 },
-  ligneRetour: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  texteRetour: { fontSize: Police.lecture, fontWeight: Graisse.appuyee },
-  blocTitre: { marginTop: 32 },
-  envoye: { marginTop: 8, lineHeight: 22 },
-  contact: { fontWeight: Graisse.grasse },
-  blocCases: { marginTop: 32 },
-  blocBouton: { marginTop: 32 },
-  renvoi: { marginTop: 24, alignItems: 'center' },
-  texteRenvoi: { fontSize: Police.corpsAppuye, textAlign: 'center' },
-  boutonRenvoi: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  ligneRetour: { flexDirection: 'row', alignItems: 'center', gap: Espace.s },
+  blocTitre: { marginTop: Espace.x3 },
+  envoye: { marginTop: Espace.s, lineHeight: 22 },
+  blocCases: { marginTop: Espace.x3 },
+  blocBouton: { marginTop: Espace.x3 },
+  renvoi: { marginTop: Espace.xxl, alignItems: 'center' },
+  texteRenvoi: { textAlign: 'center' },
+  boutonRenvoi: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Espace.m },
 });

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { useTheme } from '@/widgets/theme/theme';
+import { Graisse } from '@/widgets/theme/jetons';
 
 import { PageAvis } from './page_avis';
 import { rapporterErreurInterface } from './rapport_erreurs';
@@ -40,14 +41,18 @@ export class LimiteErreur extends Component<ProprietesLimiteErreur, EtatLimiteEr
 }
 
 function VueErreur({ onReessayer }: { onReessayer: () => void }) {
-  const theme = useTheme();
   return (
     <PageAvis
       titre="Une erreur est survenue"
-      styleTitre={theme.textes.titleLarge}
+      varianteTitre="intertitre"
+      styleTitre={styles.titre}
       texte="Cet ecran n a pas pu s afficher. Vous pouvez reessayer."
       libelleAction="Reessayer"
       onAction={onReessayer}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  titre: { fontWeight: Graisse.appuyee },
+});

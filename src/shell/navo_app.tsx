@@ -1,10 +1,4 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  Stack,
-  ThemeProvider,
-  type Theme as ThemeNavigation,
-} from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider, type Theme as ThemeNavigation } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { AppCourant } from '@/lienbackend/courant/app_courant';
@@ -24,14 +18,13 @@ import { PageStockageIndisponible } from './page_stockage_indisponible';
 
 export const TITRE_APPLICATION = 'Navo Dumaris';
 
-// The pages are see-through: the colour under them is the shell's.
+// The pages are see-through: the colour under them is the shell's. Every colour of the
+// navigator is ours; only its fonts, the same in its light and dark themes, are its own.
 function themeNavigation(theme: Theme): ThemeNavigation {
-  const base = theme.sombre ? DarkTheme : DefaultTheme;
   return {
-    ...base,
     dark: theme.sombre,
+    fonts: DefaultTheme.fonts,
     colors: {
-      ...base.colors,
       primary: theme.primaire,
       background: Couleurs.transparent,
       card: theme.surface,

@@ -1,19 +1,26 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace } from '@/widgets/theme/jetons';
+import { Texte, type VarianteTexte } from '@/widgets/theme/texte';
 import { useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesPageAvis {
   titre: string;
-  styleTitre: TextStyle;
+  varianteTitre: VarianteTexte;
+  /** Where the title's design departs from its variant. */
+  styleTitre?: StyleProp<TextStyle>;
   texte: string;
   libelleAction: string;
   onAction: () => void;
 }
 
-/** A centred notice with one way out: the shell's not-found and error pages. */
+/**
+ * A centred notice with one way out: the shell's not-found and error pages. It stands on the
+ * shell's plain ground, not in the screen frame: it must still draw when the frame is what failed.
+ */
 export function PageAvis({
   titre,
+  varianteTitre,
   styleTitre,
   texte,
   libelleAction,
@@ -22,30 +29,39 @@ export function PageAvis({
   const theme = useTheme();
   return (
     <View style={styles.conteneur}>
-      <Text accessibilityRole="header" style={styleTitre}>
+      <Texte variante={varianteTitre} accessibilityRole="header" style={styleTitre}>
         {titre}
-      </Text>
-      <Text style={[theme.textes.bodyMedium, styles.centre]}>{texte}</Text>
+      </Texte>
+      <Texte variante="corps" ton="discret" style={styles.centre}>
+        {texte}
+      </Texte>
       <Pressable
         accessibilityRole="button"
         onPress={onAction}
         style={[styles.bouton, { backgroundColor: theme.primaire }]}
       >
-        <Text style={[styles.texteBouton, { color: theme.surPrimaire }]}>{libelleAction}</Text>
+        <Texte variante="libelleSecondaire" style={{ color: theme.surPrimaire }}>
+          {libelleAction}
+        </Texte>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  conteneur: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  conteneur: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Espace.l,
+    padding: Espace.xxl,
+  },
   centre: { textAlign: 'center' },
   bouton: {
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 24,
+    paddingHorizontal: Espace.xxl,
     borderRadius: 12,
     justifyContent: 'center',
   },
-  texteBouton: { fontSize: Police.lecture, fontWeight: Graisse.appuyee },
 });

@@ -1,5 +1,3 @@
-import { useTheme } from '@/widgets/theme/theme';
-
 import { PageAvis } from './page_avis';
 
 export const TEXTE_STOCKAGE_INDISPONIBLE =
@@ -7,11 +5,10 @@ export const TEXTE_STOCKAGE_INDISPONIBLE =
 
 /** Instead of a splash that never ends when the phone's storage cannot be opened. */
 export function PageStockageIndisponible({ onReessayer }: { onReessayer: () => void }) {
-  const theme = useTheme();
   return (
     <PageAvis
       titre="Stockage du téléphone indisponible"
-      styleTitre={theme.textes.headlineMedium}
+      varianteTitre="titreAvis"
       texte={TEXTE_STOCKAGE_INDISPONIBLE}
       libelleAction="Réessayer"
       onAction={onReessayer}

@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { aspectInactif } from '@/widgets/verre/apparence_inactive';
-import { Graisse, Police } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
+import { VARIANTES_TEXTE } from '@/widgets/theme/texte';
+import { Couleurs, DEGRADE_PLEIN_ACCENT, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesBoutonPrincipal {
   libelle: string;
@@ -20,6 +20,7 @@ interface ProprietesBoutonPrincipal {
 const HORIZONTAL = { debut: { x: 0, y: 0.5 }, fin: { x: 1, y: 0.5 } } as const;
 const DIAGONALE = { debut: { x: 0, y: 0 }, fin: { x: 1, y: 1 } } as const;
 const TRANSITION = { transitionDuration: 300 } as const;
+const LUEUR = { flou: 20, decalageY: 8 } as const;
 
 /**
  * The main action of a sign-in step: an accent gradient with its glow, which fades in over the
@@ -32,7 +33,8 @@ export function BoutonPrincipal({
   actif = true,
   diagonal = false,
 }: ProprietesBoutonPrincipal) {
-  const inactif = aspectInactif(useTheme().sombre);
+  const theme = useTheme();
+  const inactif = aspectInactif(theme.sombre);
   const sens = diagonal ? DIAGONALE : HORIZONTAL;
   return (
     <Pressable
@@ -52,9 +54,12 @@ export function BoutonPrincipal({
       <Animated.View
         style={[
           styles.couche,
-          styles.lueur,
           TRANSITION,
-          { opacity: actif ? 1 : 0, transitionProperty: 'opacity' },
+          {
+            boxShadow: ombre(theme.teintes.accent.eclat, LUEUR),
+            opacity: actif ? 1 : 0,
+            transitionProperty: 'opacity',
+          },
         ]}
       >
         <LinearGradient
@@ -89,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   couche: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 18 },
-  lueur: { boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 20, decalageY: 8 }) },
   remplirArrondi: { flex: 1, borderRadius: 18 },
-  libelle: { fontSize: Police.sousTitre, fontWeight: Graisse.grasse },
+  // Animated for its colour's transition, in the section heading's size and weight.
+  libelle: { ...VARIANTES_TEXTE.intertitre },
 });

@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { COLONNE_ECRAN } from '@/widgets/ecran/cadre_ecran';
+import { Espace } from '@/widgets/theme/jetons';
+
 interface ProprietesColonneSaisie {
-  /** Space above the first block, below the status bar. */
+  /** Space above the first block, below the screen frame's safe area. */
   margeHaut: number;
   /** Centres the blocks vertically while they are shorter than the screen. */
   centree?: boolean;
@@ -11,8 +14,9 @@ interface ProprietesColonneSaisie {
 }
 
 /**
- * The column of the sign-in steps: it scrolls, clears the safe area and moves above the keyboard,
- * and a tap on a button does not merely close the keyboard.
+ * The column of the sign-in steps, in the screen frame: it scrolls, pads its foot clear of the
+ * home indicator, moves above the keyboard, and a tap on a button does not merely close the
+ * keyboard.
  */
 export function ColonneSaisie({ margeHaut, centree = false, children }: ProprietesColonneSaisie) {
   const marges = useSafeAreaInsets();
@@ -23,7 +27,7 @@ export function ColonneSaisie({ margeHaut, centree = false, children }: Propriet
         contentContainerStyle={[
           styles.colonne,
           centree && styles.centree,
-          { paddingTop: marges.top + margeHaut, paddingBottom: marges.bottom + 24 },
+          { paddingTop: margeHaut, paddingBottom: marges.bottom + Espace.xxl },
         ]}
       >
         {children}
@@ -34,12 +38,6 @@ export function ColonneSaisie({ margeHaut, centree = false, children }: Propriet
 
 const styles = StyleSheet.create({
   remplir: { flex: 1 },
-  colonne: {
-    flexGrow: 1,
-    paddingHorizontal: 24,
-    width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
-  },
+  colonne: { ...COLONNE_ECRAN, flexGrow: 1, paddingHorizontal: Espace.xxl },
   centree: { justifyContent: 'center' },
 });

@@ -4,7 +4,6 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -14,8 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToucheEchap } from '@/plateforme/clavier_ecran';
 import { filtrerPays, LISTE_PAYS, type Pays } from '@/regles/pays';
 import { Icone } from '@/widgets/icones/icones';
-import { Police } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Espace, Police } from '@/widgets/theme/jetons';
+import { Texte } from '@/widgets/theme/texte';
+import { Voiles, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesFeuillePays {
   visible: boolean;
@@ -56,7 +56,7 @@ export function FeuillePays({ visible, onChoisir, onFermer }: ProprietesFeuilleP
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Fermer la liste des pays"
-          style={[styles.voile, { backgroundColor: avecOpacite(Couleurs.noir, 0.45) }]}
+          style={[styles.voile, { backgroundColor: Voiles.noir[45] }]}
           onPress={fermer}
         />
         <View
@@ -74,10 +74,7 @@ export function FeuillePays({ visible, onChoisir, onFermer }: ProprietesFeuilleP
           <View
             style={[
               styles.recherche,
-              {
-                backgroundColor: avecOpacite(texte, theme.sombre ? 0.08 : 0.05),
-                borderColor: theme.bordure,
-              },
+              { backgroundColor: theme.champFeuille, borderColor: theme.bordure },
             ]}
           >
             <Icone nom="recherche" couleur={texteDiscret} taille={20} />
@@ -99,7 +96,9 @@ export function FeuillePays({ visible, onChoisir, onFermer }: ProprietesFeuilleP
             keyboardShouldPersistTaps="handled"
             initialNumToRender={20}
             ListEmptyComponent={
-              <Text style={[styles.aucun, { color: texteDiscret }]}>Aucun pays trouve</Text>
+              <Texte variante="precision" ton="discret" style={styles.aucun}>
+                Aucun pays trouve
+              </Texte>
             }
             renderItem={({ item }) => (
               <Pressable
@@ -111,14 +110,18 @@ export function FeuillePays({ visible, onChoisir, onFermer }: ProprietesFeuilleP
                 }}
                 style={({ pressed }) => [
                   styles.ligne,
-                  pressed && { backgroundColor: avecOpacite(Couleurs.accent, 0.12) },
+                  pressed && { backgroundColor: theme.teintes.accent.verre },
                 ]}
               >
-                <Text style={styles.drapeau}>{item.drapeau}</Text>
-                <Text style={[styles.nom, { color: texte }]} numberOfLines={1}>
+                <Texte variante="lecture" style={styles.drapeau}>
+                  {item.drapeau}
+                </Texte>
+                <Texte variante="lecture" style={styles.nom} numberOfLines={1}>
                   {item.nom}
-                </Text>
-                <Text style={[styles.indicatif, { color: texteDiscret }]}>+{item.indicatif}</Text>
+                </Texte>
+                <Texte variante="precision" ton="discret" style={styles.indicatif}>
+                  +{item.indicatif}
+                </Texte>
               </Pressable>
             )}
           />
@@ -132,13 +135,19 @@ const styles = StyleSheet.create({
   ecran: { flex: 1, justifyContent: 'flex-end' },
   voile: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   feuille: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  poignee: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: 12 },
+  poignee: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginVertical: Espace.m,
+  },
   recherche: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    marginHorizontal: 16,
-    marginBottom: 8,
+    marginHorizontal: Espace.l,
+    marginBottom: Espace.s,
     paddingHorizontal: 14,
     height: 48,
     borderRadius: 14,
@@ -150,10 +159,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 14,
     minHeight: 52,
-    paddingHorizontal: 20,
+    paddingHorizontal: Espace.xl,
   },
   drapeau: { fontSize: Police.titre },
-  nom: { flex: 1, fontSize: Police.lecture },
-  indicatif: { fontSize: Police.corpsAppuye, fontVariant: ['tabular-nums'] },
-  aucun: { textAlign: 'center', marginTop: 32, fontSize: Police.corpsAppuye },
+  nom: { flex: 1 },
+  indicatif: { fontVariant: ['tabular-nums'] },
+  aucun: { textAlign: 'center', marginTop: Espace.x3 },
 });

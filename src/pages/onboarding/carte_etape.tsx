@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace, Police } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, Voiles, useTheme } from '@/widgets/theme/theme';
 
 import { EntreeEtape } from './entree_etape';
 import type { CadreFigures, EtapeOnboarding } from './etapes';
@@ -30,7 +31,7 @@ export interface PlacementImage {
 }
 
 /** Space kept between the drawing's figures and the card's edges or the texts. */
-export const MARGE_FIGURES = 12;
+export const MARGE_FIGURES = Espace.m;
 
 /**
  * The picture as large as the space above the texts allows while its figures stay whole inside
@@ -52,12 +53,12 @@ const HAUTEUR_COMPACTE = 470;
 
 const borne = (x: number) => Math.min(1, Math.max(0, x));
 
-// Under the texts the ground darkens, stronger on the dark theme: white reads on it at AA.
-const VOILE = { sombre: [0, 0.55, 0.9], clair: [0, 0.35, 0.75] } as const;
+const LUEUR_BADGE = { flou: 22, etalement: 2 } as const;
 
 /** One onboarding page: its picture above, the monogram, the title and the text below. */
 export function CarteEtape({ etape, lancee, testID }: ProprietesCarteEtape) {
-  const { sombre } = useTheme();
+  const theme = useTheme();
+  const nuances = theme.teintes[etape.teinte];
   const [carte, setCarte] = useState<Taille | null>(null);
   const [hauteurTextes, setHauteurTextes] = useState<number | null>(null);
   const compacte = carte !== null && carte.hauteur < HAUTEUR_COMPACTE;
@@ -75,7 +76,6 @@ export function CarteEtape({ etape, lancee, testID }: ProprietesCarteEtape) {
       : null;
   const debutTextes =
     carte !== null && hauteurTextes !== null ? 1 - hauteurTextes / carte.hauteur : 1;
-  const opacites = sombre ? VOILE.sombre : VOILE.clair;
 
   return (
     <View testID={testID} style={styles.carte} onLayout={surCarte}>
@@ -101,11 +101,7 @@ export function CarteEtape({ etape, lancee, testID }: ProprietesCarteEtape) {
             ]}
           />
           <LinearGradient
-            colors={[
-              avecOpacite(Couleurs.nuit, opacites[0]),
-              avecOpacite(Couleurs.nuit, opacites[1]),
-              avecOpacite(Couleurs.nuit, opacites[2]),
-            ]}
+            colors={theme.voileImage}
             locations={[borne(debutTextes - 0.08), borne(debutTextes + 0.04), 1]}
             style={StyleSheet.absoluteFill}
           />
@@ -119,21 +115,30 @@ export function CarteEtape({ etape, lancee, testID }: ProprietesCarteEtape) {
               styles.badge,
               s.badge,
               {
-                borderColor: avecOpacite(etape.couleur, 0.7),
-                boxShadow: ombre(avecOpacite(etape.couleur, 0.55), { flou: 22, etalement: 2 }),
+                borderColor: nuances.contourSurImage,
+                boxShadow: ombre(nuances.lueurSurImage, LUEUR_BADGE),
               },
             ]}
           >
-            <Text style={[styles.monogramme, s.monogramme]}>{etape.monogramme}</Text>
+            <Texte variante="titre" ton="surPlein" style={[styles.monogramme, s.monogramme]}>
+              {etape.monogramme}
+            </Texte>
           </View>
         </EntreeEtape>
         <EntreeEtape lancee={lancee} effet="fonduMontee" dureeMs={400}>
-          <Text accessibilityRole="header" style={[styles.titre, s.titre]}>
+          <Texte
+            variante="titre"
+            ton="surPlein"
+            accessibilityRole="header"
+            style={[styles.titre, s.titre]}
+          >
             {etape.titre}
-          </Text>
+          </Texte>
         </EntreeEtape>
         <EntreeEtape lancee={lancee} effet="fondu" dureeMs={400} delaiMs={150}>
-          <Text style={[styles.texte, s.texte]}>{etape.texte}</Text>
+          <Texte variante="lecture" ton="surPlein" style={[styles.texte, s.texte]}>
+            {etape.texte}
+          </Texte>
         </EntreeEtape>
       </View>
     </View>
@@ -154,15 +159,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
-    backgroundColor: avecOpacite(Couleurs.blanc, 0.16),
+    backgroundColor: Voiles.blanc[16],
   },
-  monogramme: { color: Couleurs.blanc, fontWeight: Graisse.tresGrasse, letterSpacing: 1 },
-  titre: { color: Couleurs.blanc, fontWeight: Graisse.tresGrasse, textAlign: 'center' },
-  texte: { color: Couleurs.blanc, textAlign: 'center', maxWidth: 420 },
+  monogramme: { letterSpacing: 1 },
+  titre: { textAlign: 'center' },
+  texte: { textAlign: 'center', maxWidth: 420 },
 });
 
 const amples = StyleSheet.create({
-  textes: { paddingHorizontal: 24, paddingBottom: 32, gap: 16 },
+  textes: { paddingHorizontal: Espace.xxl, paddingBottom: Espace.x3, gap: Espace.l },
   badge: { width: 76, height: 76, borderRadius: 38 },
   monogramme: { fontSize: Police.titreFort },
   titre: { fontSize: Police.titreEcran, lineHeight: 34 },

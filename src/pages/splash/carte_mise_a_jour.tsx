@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icone } from '@/widgets/icones/icones';
 import { CarteGlass } from '@/widgets/verre/carte_glass';
-import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace, Graisse } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, fondPlein, useTheme } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, fondPlein, Voiles, useTheme } from '@/widgets/theme/theme';
 
 export interface ProprietesCarteMiseAJour {
   obligatoire: boolean;
@@ -45,14 +46,16 @@ export function CarteMiseAJour({
         <View style={styles.badge}>
           <Icone nom="miseAJour" couleur={Couleurs.blanc} taille={28} />
         </View>
-        <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+        <Texte variante="titreCarte" accessibilityRole="header" style={styles.titre}>
           {titre}
-        </Text>
-        <Text style={[styles.texte, { color: avecOpacite(theme.texte, 0.78) }]}>
+        </Texte>
+        <Texte variante="precision" style={[styles.texte, { color: theme.texteExplication }]}>
           {texteMiseAJour(obligatoire, plateforme)}
-        </Text>
+        </Texte>
         {lienConnu && !lienOuvrable ? (
-          <Text style={[styles.texte, { color: theme.texte }]}>{TEXTE_LIEN_INOUVRABLE}</Text>
+          <Texte variante="precision" style={styles.texte}>
+            {TEXTE_LIEN_INOUVRABLE}
+          </Texte>
         ) : null}
         <Pressable
           accessibilityRole="button"
@@ -63,7 +66,7 @@ export function CarteMiseAJour({
           style={({ pressed }) => [
             styles.bouton,
             {
-              backgroundColor: actif ? fondPlein('accent') : avecOpacite(Couleurs.accent, 0.35),
+              backgroundColor: actif ? fondPlein('accent') : Voiles.accent[35],
               opacity: pressed ? 0.85 : 1,
             },
           ]}
@@ -71,14 +74,9 @@ export function CarteMiseAJour({
           {ouvertureLien ? (
             <ActivityIndicator color={Couleurs.blanc} size={24} />
           ) : (
-            <Text
-              style={[
-                styles.libelle,
-                { color: actif ? Couleurs.blanc : avecOpacite(Couleurs.blanc, 0.75) },
-              ]}
-            >
+            <Texte variante="libelle" style={{ color: actif ? Couleurs.blanc : Voiles.blanc[75] }}>
               Mettre a jour
-            </Text>
+            </Texte>
           )}
         </Pressable>
         {!obligatoire && surIgnorer !== null ? (
@@ -88,9 +86,9 @@ export function CarteMiseAJour({
             hitSlop={6}
             style={({ pressed }) => [styles.ignorer, { opacity: pressed ? 0.6 : 1 }]}
           >
-            <Text style={[styles.libelleIgnorer, { color: theme.teintes.accent.texte }]}>
+            <Texte variante="precision" ton="accent" style={styles.libelleIgnorer}>
               Ignorer
-            </Text>
+            </Texte>
           </Pressable>
         ) : null}
       </View>
@@ -100,7 +98,7 @@ export function CarteMiseAJour({
 
 const styles = StyleSheet.create({
   carte: { width: '100%', maxWidth: 420 },
-  colonne: { alignItems: 'center', gap: 12 },
+  colonne: { alignItems: 'center', gap: Espace.m },
   badge: {
     width: 60,
     height: 60,
@@ -108,10 +106,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: fondPlein('accent'),
-    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.45), { flou: 16 }),
+    boxShadow: ombre(Voiles.accent[45], { flou: 16 }),
   },
-  titre: { fontSize: Police.titreCarte, fontWeight: Graisse.grasse, textAlign: 'center' },
-  texte: { fontSize: Police.corpsAppuye, lineHeight: 22, textAlign: 'center' },
+  titre: { fontWeight: Graisse.grasse, textAlign: 'center' },
+  texte: { lineHeight: 22, textAlign: 'center' },
   bouton: {
     alignSelf: 'stretch',
     minHeight: 50,
@@ -119,9 +117,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Espace.l,
   },
-  libelle: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
   ignorer: { minHeight: 44, minWidth: 88, alignItems: 'center', justifyContent: 'center' },
-  libelleIgnorer: { fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee },
+  libelleIgnorer: { fontWeight: Graisse.appuyee },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarteMiseAJour, type ProprietesCarteMiseAJour } from '@/pages/splash/carte_mise_a_jour';
@@ -7,15 +7,17 @@ import type { EtatMiseAJour } from '@/pages/splash/verification_mise_a_jour';
 import { LecteurLottie } from '@/plateforme/lecteur_lottie';
 import { AnneauProgression } from '@/widgets/barres/anneau_progression';
 import { Apparition, ZoomElastique, type DepartApparition } from '@/widgets/animations/apparition';
-import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace, Police } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Texte } from '@/widgets/theme/texte';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 const animationSucces = require('../../../statiques/lotties/success.json');
 
 const DEGRADE_LOGO = [Couleurs.accent, Couleurs.vert] as const;
 // Slides up into place from a fifth of its own height.
 const MONTEE: DepartApparition = { decalageY: '20%' };
+const LUEUR_LOGO = { flou: 28, etalement: 2 } as const;
 
 export interface ProprietesColonneSplash extends Omit<ProprietesCarteMiseAJour, 'obligatoire'> {
   etat: EtatMiseAJour;
@@ -38,7 +40,7 @@ export function ColonneSplash({
     <ScrollView
       contentContainerStyle={[
         styles.colonne,
-        { paddingTop: marges.top + 32, paddingBottom: marges.bottom + 32 },
+        { paddingTop: Espace.x3, paddingBottom: marges.bottom + Espace.x3 },
       ]}
       showsVerticalScrollIndicator={false}
     >
@@ -48,7 +50,7 @@ export function ColonneSplash({
             colors={DEGRADE_LOGO}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
-            style={styles.logo}
+            style={[styles.logo, { boxShadow: ombre(theme.teintes.accent.eclat, LUEUR_LOGO) }]}
           >
             <LecteurLottie
               animation={animationSucces}
@@ -61,15 +63,15 @@ export function ColonneSplash({
       </Apparition>
 
       <Apparition depart={MONTEE} dureeMs={500} delaiMs={300}>
-        <Text accessibilityRole="header" style={[styles.titre, { color: theme.texte }]}>
+        <Texte variante="affiche" accessibilityRole="header" style={styles.titre}>
           Navo Dumaris
-        </Text>
+        </Texte>
       </Apparition>
 
       <Apparition dureeMs={500} delaiMs={500}>
-        <Text style={[styles.slogan, { color: theme.texteAttenue }]}>
+        <Texte variante="lecture" ton="attenue" style={styles.slogan}>
           Votre reseau, votre revenu
-        </Text>
+        </Texte>
       </Apparition>
 
       <View style={styles.bas}>
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Espace.xxl,
   },
   logo: {
     width: 112,
@@ -109,15 +111,10 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: ombre(avecOpacite(Couleurs.accent, 0.4), { flou: 28, etalement: 2 }),
   },
-  titre: {
-    marginTop: 28,
-    fontSize: Police.chiffre,
-    fontWeight: Graisse.tresGrasse,
-    textAlign: 'center',
-  },
-  slogan: { marginTop: 8, fontSize: Police.lecture, textAlign: 'center' },
+  // The application's name, a step under a sign-in step's title.
+  titre: { marginTop: 28, fontSize: Police.chiffre, textAlign: 'center' },
+  slogan: { marginTop: Espace.s, textAlign: 'center' },
   bas: { marginTop: 36, alignSelf: 'stretch', alignItems: 'center', minHeight: 30 },
   zoneCarte: { alignSelf: 'stretch', alignItems: 'center' },
 });

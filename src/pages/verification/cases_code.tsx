@@ -9,7 +9,7 @@ import {
 } from '@/pages/verification/saisie_code';
 import { AUTOREMPLISSAGE_CODE_SMS } from '@/plateforme/systeme';
 import { Graisse, Police } from '@/widgets/theme/jetons';
-import { avecOpacite, Couleurs, useTheme } from '@/widgets/theme/theme';
+import { Couleurs, useTheme } from '@/widgets/theme/theme';
 
 interface ProprietesCasesCode {
   chiffres: readonly string[];
@@ -45,9 +45,9 @@ export function CasesCode({ chiffres, onChiffres }: ProprietesCasesCode) {
           focalisee === index
             ? Couleurs.accent
             : plein
-              ? avecOpacite(Couleurs.accent, 0.6)
+              ? theme.teintes.accent.vif
               : theme.caseCode.bordure;
-        const fond = plein ? avecOpacite(Couleurs.accent, 0.15) : theme.caseCode.fond;
+        const fond = plein ? theme.teintes.accent.voile : theme.caseCode.fond;
         return (
           <TextInput
             key={index}

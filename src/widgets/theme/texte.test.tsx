@@ -47,10 +47,12 @@ test('the roles read from the largest to the smallest, no two of them alike', ()
   const tailles = (
     [
       'affiche',
+      'titreAvis',
       'titre',
       'titreCarte',
       'intertitre',
       'lecture',
+      'precision',
       'corps',
       'legende',
       'etiquette',
@@ -65,7 +67,10 @@ test.each<[VarianteTexte, boolean]>([
   ['titreCarte', true],
   ['intertitre', true],
   ['etiquette', true],
+  ['titreAvis', true],
+  ['libelleSecondaire', true],
   ['lecture', false],
+  ['precision', false],
   ['corps', false],
   ['legende', false],
 ])('the %s variant stands out in bold: %s', (variante, gras) => {
@@ -79,6 +84,13 @@ test('a label is as large as the sentence it sits in, and bolder', () => {
   const lecture = dessin('lecture');
   expect(libelle.fontSize).toBe(lecture.fontSize);
   expect(Number(libelle.fontWeight)).toBeGreaterThan(Number(lecture.fontWeight ?? Graisse.normale));
+});
+
+test('a secondary label is as large as a label, and lighter', () => {
+  const secondaire = dessin('libelleSecondaire');
+  const libelle = dessin('libelle');
+  expect(secondaire.fontSize).toBe(libelle.fontSize);
+  expect(Number(secondaire.fontWeight)).toBeLessThan(Number(libelle.fontWeight));
 });
 
 test('a style given by the place wins over the variant, and the text keeps its role', () => {

@@ -19,6 +19,12 @@ export const VARIANTES_TEXTE = {
   libelle: { fontSize: Police.lecture, fontWeight: Graisse.grasse },
   /** A full-width or a raised button's label, a little smaller; a text button in a dialog. */
   bouton: { fontSize: Police.corpsAppuye, fontWeight: Graisse.grasse },
+  /** A lighter label: a text button's (skip, back, retry), a dialling code beside its field. */
+  libelleSecondaire: { fontSize: Police.lecture, fontWeight: Graisse.appuyee },
+  /** A notice page's title: a page not found, storage unavailable. */
+  titreAvis: { fontSize: Police.titre, fontWeight: Graisse.grasse },
+  /** A sentence of help: a countdown, a card's explanation, an empty list. */
+  precision: { fontSize: Police.corpsAppuye },
   /** Ordinary text in a card. */
   corps: { fontSize: Police.corps },
   /** Footers, notes, a line under a label. */

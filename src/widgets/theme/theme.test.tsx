@@ -14,7 +14,6 @@ import {
   depuisArgb,
   fondPlein,
   texteSur,
-  textTheme,
   themeClair,
   themeSombre,
   useTheme,
@@ -53,7 +52,7 @@ describe('ARGB colours', () => {
   });
 });
 
-type Role = Exclude<keyof Theme, 'sombre' | 'textes'>;
+type Role = Exclude<keyof Theme, 'sombre'>;
 
 describe('colour schemes', () => {
   test.each<[Role, string, string]>([
@@ -74,27 +73,15 @@ describe('colour schemes', () => {
     expect(themeClair()[role]).toBe(clair);
   });
 
-  test('brightness and text styles follow each theme', () => {
+  test('brightness follows each theme', () => {
     expect(themeSombre().sombre).toBe(true);
     expect(themeClair().sombre).toBe(false);
-    expect(themeSombre().textes).toEqual(textTheme('#FFFFFF'));
-    expect(themeClair().textes).toEqual(textTheme('#1E293B'));
-  });
-});
-
-test('text styles', () => {
-  expect(textTheme('#1E293B')).toEqual({
-    displayLarge: { fontSize: 32, fontWeight: '800', color: '#1E293B' },
-    headlineMedium: { fontSize: 24, fontWeight: '700', color: '#1E293B' },
-    titleLarge: { fontSize: 18, fontWeight: '600', color: '#1E293B' },
-    bodyLarge: { fontSize: 16, color: '#1E293B' },
-    bodyMedium: { fontSize: 14, color: 'rgba(30, 41, 59, 0.75)' },
   });
 });
 
 function FondDuTheme() {
   const theme = useTheme();
-  return <Text style={theme.textes.bodyLarge}>{theme.fondEcran}</Text>;
+  return <Text style={{ color: theme.texte }}>{theme.fondEcran}</Text>;
 }
 
 test('useTheme draws the theme the shell provides, and the light one without a provider', () => {
@@ -134,13 +121,28 @@ describe('colours derived from each theme', () => {
     ['bordure', 'rgba(255, 255, 255, 0.12)', 'rgba(30, 41, 59, 0.12)'],
     ['fondChamp', 'rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0.75)'],
     ['chevron', 'rgba(255, 255, 255, 0.38)', 'rgba(0, 0, 0, 0.38)'],
+    ['indiceChamp', 'rgba(255, 255, 255, 0.45)', 'rgba(30, 41, 59, 0.45)'],
+    ['separateurChamp', 'rgba(255, 255, 255, 0.15)', 'rgba(30, 41, 59, 0.15)'],
+    ['champFeuille', 'rgba(255, 255, 255, 0.08)', 'rgba(30, 41, 59, 0.05)'],
+    ['texteExplication', 'rgba(255, 255, 255, 0.78)', 'rgba(30, 41, 59, 0.78)'],
+    ['pointPage', 'rgba(255, 255, 255, 0.22)', 'rgba(30, 41, 59, 0.22)'],
   ])('%s: dark %s, light %s', (role, sombre, clair) => {
     expect(themeSombre()[role]).toBe(sombre);
     expect(themeClair()[role]).toBe(clair);
   });
 
-  test('the screens gradient, the sheets and the code boxes', () => {
+  test('the screens gradient, the pictures veil, the sheets and the code boxes', () => {
     expect(themeSombre().degradeEcran).toEqual(['#0A1628', '#0F2040', '#0A1628']);
+    expect(themeSombre().voileImage).toEqual([
+      'rgba(10, 22, 40, 0)',
+      'rgba(10, 22, 40, 0.55)',
+      'rgba(10, 22, 40, 0.9)',
+    ]);
+    expect(themeClair().voileImage).toEqual([
+      'rgba(10, 22, 40, 0)',
+      'rgba(10, 22, 40, 0.35)',
+      'rgba(10, 22, 40, 0.75)',
+    ]);
     expect(themeClair().degradeEcran).toEqual(['#EFF6FF', '#F0F9FF', '#E0F2FE']);
     expect(themeSombre().feuille).toEqual({
       fond: '#0F172A',

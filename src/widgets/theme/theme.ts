@@ -1,8 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { TextStyle } from 'react-native';
 
 import { nuanceLisible, superposer } from '@/widgets/theme/contraste';
-import { Graisse, Police } from '@/widgets/theme/jetons';
 
 /** 0xAARRGGBB → '#RRGGBB' when opaque, 'rgba(…)' otherwise. */
 export function depuisArgb(argb: number): string {
@@ -144,9 +142,9 @@ function paliers<const P extends readonly number[]>(
  * screen picks a step here rather than computing a shade of its own.
  */
 export const Voiles = Object.freeze({
-  blanc: paliers(Couleurs.blanc, [5, 6, 8, 10, 12, 60, 70, 75, 78, 80, 85, 90]),
-  noir: paliers(Couleurs.noir, [54, 60, 75, 92]),
-  accent: paliers(Couleurs.accent, [14, 35]),
+  blanc: paliers(Couleurs.blanc, [5, 6, 8, 10, 12, 16, 60, 70, 75, 78, 80, 85, 90]),
+  noir: paliers(Couleurs.noir, [45, 54, 60, 75, 92]),
+  accent: paliers(Couleurs.accent, [14, 35, 45, 50]),
   vert: paliers(Couleurs.vert, [10, 16, 20, 50]),
   ambre: paliers(Couleurs.ambre, [10, 20]),
   violet: paliers(Couleurs.violet, [6, 10, 14, 20, 22, 25, 30, 35, 40]),
@@ -176,14 +174,6 @@ export function texteSur(fond: string): string {
   const contrasteNuit = l / (luminance(Couleurs.nuit) + 0.05);
   const contrasteBlanc = 1.05 / l;
   return contrasteNuit >= contrasteBlanc ? Couleurs.nuit : Couleurs.blanc;
-}
-
-export interface StylesTexte {
-  displayLarge: TextStyle;
-  headlineMedium: TextStyle;
-  titleLarge: TextStyle;
-  bodyLarge: TextStyle;
-  bodyMedium: TextStyle;
 }
 
 /** The hues that carry a meaning or an identity: statuses, accents, shortcut and menu colours. */
@@ -249,6 +239,12 @@ export interface Nuances {
   eteint: string;
   /** A raised button's fill: the deep shade, a little darker at its end. */
   degradePlein: readonly [string, string];
+
+  // A badge over a picture (the introduction's monograms).
+  /** Its rim, firmer than `contour` so that it shows over any picture. */
+  contourSurImage: string;
+  /** The glow around it. */
+  lueurSurImage: string;
 }
 
 /** Opacity of the tinted fill of the glass cards that hold coloured text. */
@@ -299,6 +295,9 @@ function nuancesDe(nom: NomTeinte, sombre: boolean): Nuances {
     vif: avecOpacite(base, 0.6),
     eteint: avecOpacite(base, 0),
     degradePlein: Object.freeze([plein, superposer(Couleurs.noir, plein, 0.12)] as const),
+
+    contourSurImage: avecOpacite(base, 0.7),
+    lueurSurImage: avecOpacite(base, 0.55),
   };
 }
 
@@ -322,7 +321,6 @@ export interface Theme {
   fond: string;
   surFond: string;
   texte: string;
-  textes: StylesTexte;
   /** Where text is hardest to read on this theme (see FOND_LIMITE_*). */
   fondLimite: string;
   teintes: Readonly<Record<NomTeinte, Nuances>>;
@@ -396,6 +394,20 @@ export interface Theme {
   notePied: string;
   /** The theme switch: the other theme's glyph, in the hue it takes here. */
   basculeTheme: { icone: 'soleil' | 'lune'; couleur: string };
+
+  // Sign-in, splash and introduction.
+  /** The hint in the sign-in fields, over `fondChamp`. */
+  indiceChamp: string;
+  /** The line between the country and the number in the telephone field. */
+  separateurChamp: string;
+  /** The ground of the search field at the top of a bottom sheet. */
+  champFeuille: string;
+  /** The explanation on the update card, between the text and the muted text. */
+  texteExplication: string;
+  /** The introduction's page dots other than the current one. */
+  pointPage: string;
+  /** The darkening over the introduction's pictures under their white texts, top to foot. */
+  voileImage: readonly [string, string, string];
 }
 
 const OPACITE_ONGLET = 0.25;
@@ -411,14 +423,16 @@ function ongletChoisi(sombre: boolean): Theme['ongletChoisi'] {
   };
 }
 
-export function textTheme(couleur: string): StylesTexte {
-  return {
-    displayLarge: { fontSize: Police.chiffre, fontWeight: Graisse.tresGrasse, color: couleur },
-    headlineMedium: { fontSize: Police.titre, fontWeight: Graisse.grasse, color: couleur },
-    titleLarge: { fontSize: Police.sousTitre, fontWeight: Graisse.appuyee, color: couleur },
-    bodyLarge: { fontSize: Police.lecture, color: couleur },
-    bodyMedium: { fontSize: Police.corps, color: avecOpacite(couleur, 0.75) },
-  };
+// White reads on it at AA: it is stronger on the dark theme.
+const OPACITES_VOILE_IMAGE = { sombre: [0, 0.55, 0.9], clair: [0, 0.35, 0.75] } as const;
+
+function voileImage(sombre: boolean): Theme['voileImage'] {
+  const [haut, milieu, pied] = sombre ? OPACITES_VOILE_IMAGE.sombre : OPACITES_VOILE_IMAGE.clair;
+  return [
+    avecOpacite(Couleurs.nuit, haut),
+    avecOpacite(Couleurs.nuit, milieu),
+    avecOpacite(Couleurs.nuit, pied),
+  ];
 }
 
 /** The colours the screens derive from the text and ground of a theme. */
@@ -484,6 +498,14 @@ function derivees(sombre: boolean, texte: string) {
     basculeTheme: sombre
       ? { icone: 'soleil' as const, couleur: NUANCES_SOMBRES.ambre.texte }
       : { icone: 'lune' as const, couleur: NUANCES_CLAIRES.accentFonce.texte },
+
+    // Sign-in, splash and introduction.
+    indiceChamp: avecOpacite(texte, 0.45),
+    separateurChamp: avecOpacite(texte, 0.15),
+    champFeuille: avecOpacite(texte, sombre ? 0.08 : 0.05),
+    texteExplication: avecOpacite(texte, 0.78),
+    pointPage: avecOpacite(texte, 0.22),
+    voileImage: voileImage(sombre),
   };
 }
 
@@ -509,7 +531,6 @@ const THEME_SOMBRE: Theme = Object.freeze({
   fond: Couleurs.fondSombre,
   surFond: Couleurs.blanc,
   texte: Couleurs.blanc,
-  textes: textTheme(Couleurs.blanc),
   fondLimite: FOND_LIMITE_SOMBRE,
   teintes: NUANCES_SOMBRES,
   ongletChoisi: ongletChoisi(true),
@@ -531,7 +552,6 @@ const THEME_CLAIR: Theme = Object.freeze({
   fond: Couleurs.blanc,
   surFond: Couleurs.noir,
   texte: Couleurs.texteClair,
-  textes: textTheme(Couleurs.texteClair),
   fondLimite: FOND_LIMITE_CLAIR,
   teintes: NUANCES_CLAIRES,
   ongletChoisi: ongletChoisi(false),
