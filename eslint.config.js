@@ -22,6 +22,33 @@ const direction = (files, motif, paquets = []) => ({
   },
 });
 
+// A screen writes text through Texte, which gives it a role of the type scale and the theme's colour.
+const TEXTE_RN = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'A screen writes text with Texte (@/widgets/theme/texte): a variant and a tone.',
+};
+
+const TAILLE_LITTERALE = {
+  selector:
+    "Property[key.name='fontSize'] > Literal, Property[key.name='fontSize'] > ConditionalExpression > Literal.consequent, Property[key.name='fontSize'] > ConditionalExpression > Literal.alternate",
+  message: 'A font size is a token: Police.… from @/widgets/theme/jetons, or a Texte variant.',
+};
+
+// The theme owns every colour: what a screen would compute or pick by theme is named there.
+const NUANCES_HORS_THEME = [
+  {
+    selector: "CallExpression[callee.name='avecOpacite']",
+    message:
+      'A screen computes no shade: name it in the theme (src/widgets/theme/theme.ts) or take a step of Voiles.',
+  },
+  {
+    selector:
+      "ConditionalExpression[test.type='MemberExpression'][test.property.name='sombre'], ConditionalExpression[test.type='Identifier'][test.name='sombre']",
+    message: 'A screen picks no colour by theme: the theme gives each shade for the theme shown.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -58,8 +85,14 @@ module.exports = defineConfig([
         message:
           'A screen draws no SVG of its own: a glyph joins src/widgets/icones/glyphes.ts and shows as <Icone nom="…" />.',
       },
+      TEXTE_RN,
     ],
   ),
+  {
+    files: ['src/shell/**'],
+    ignores: HORS_TESTS,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [TEXTE_RN] }] },
+  },
   {
     // What differs between systems is a platform twin of src/plateforme/, so a screen reads the
     // same everywhere.
@@ -78,18 +111,15 @@ module.exports = defineConfig([
   },
   {
     // Sizes come from the type scale (src/widgets/theme/jetons.ts) or a Texte variant.
-    files: ['src/pages/**', 'src/widgets/**', 'src/shell/**'],
+    files: ['src/widgets/**'],
     ignores: HORS_TESTS,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "Property[key.name='fontSize'] > Literal, Property[key.name='fontSize'] > ConditionalExpression > Literal.consequent, Property[key.name='fontSize'] > ConditionalExpression > Literal.alternate",
-          message: 'A font size is a token: Police.… from @/widgets/jetons, or a Texte variant.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', TAILLE_LITTERALE] },
+  },
+  {
+    // One rule holds every restricted syntax of the screens: a second would replace the first.
+    files: ['src/pages/**', 'src/shell/**'],
+    ignores: HORS_TESTS,
+    rules: { 'no-restricted-syntax': ['error', TAILLE_LITTERALE, ...NUANCES_HORS_THEME] },
   },
   {
     ignores: [
