@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FlouArriere } from '@/widgets/fonds/flou_arriere';
 import { ombre } from '@/widgets/theme/ombre';
+import { Espace } from '@/widgets/theme/jetons';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 export interface GlassCardProps {
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
     borderColor: Voiles.blanc[12],
   },
   couvrant: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
-  contenu: { flexGrow: 1, padding: 16 },
+  contenu: { flexGrow: 1, padding: Espace.l },
 });

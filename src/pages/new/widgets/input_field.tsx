@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { RenduIcone } from '@/widgets/icones/rendu_icone';
-import { Graisse, Police } from '@/widgets/theme/jetons';
+import { Espace, Graisse, Police } from '@/widgets/theme/jetons';
 import { ombre } from '@/widgets/theme/ombre';
 import { Texte } from '@/widgets/theme/texte';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
     backgroundColor: Couleurs.champ,
   },
   icon: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  inputZone: { flex: 1, justifyContent: 'center', marginRight: 16 },
-  noIcon: { marginLeft: 16 },
+  inputZone: { flex: 1, justifyContent: 'center', marginRight: Espace.l },
+  noIcon: { marginLeft: Espace.l },
   hint: {
     position: 'absolute',
     left: 0,
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   input: {
     color: Couleurs.blanc,
     fontSize: Police.corpsAppuye,
-    paddingVertical: 16,
+    paddingVertical: Espace.l,
     paddingHorizontal: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -12,6 +12,7 @@ import { AnneauProgression } from '@/widgets/barres/anneau_progression';
 import type { RenduIcone } from '@/widgets/icones/rendu_icone';
 import { ombre } from '@/widgets/theme/ombre';
 import { Texte } from '@/widgets/theme/texte';
+import { Espace } from '@/widgets/theme/jetons';
 import { Couleurs, Voiles } from '@/widgets/theme/theme';
 
 export interface PrimaryButtonProps {
@@ -102,6 +103,6 @@ const styles = StyleSheet.create({
     boxShadow: ombre(Voiles.violet[40], { flou: 20, decalageY: 8 }),
   },
   gradient: { ...StyleSheet.absoluteFill, borderRadius: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Espace.s, paddingHorizontal: Espace.l },
   label: { color: ENCRE, flexShrink: 1 },
 });
