@@ -1,6 +1,4 @@
-import { NavigationContext } from 'expo-router/react-navigation';
-import { use, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
+import { useEffect } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 import {
   cancelAnimation,
@@ -11,44 +9,7 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
-function useApplicationActive(): boolean {
-  const [active, setActive] = useState(AppState.currentState !== 'background');
-  useEffect(() => {
-    const abonnement = AppState.addEventListener('change', (etat) => {
-      setActive(etat !== 'background');
-    });
-    return () => abonnement.remove();
-  }, []);
-  return active;
-}
-
-const SANS_ABONNEMENT = () => () => undefined;
-
-/** Whether the enclosing screen is the focused one; outside any navigator, always true. */
-function useEcranFocalise(): boolean {
-  const navigation = use(NavigationContext);
-  const abonner = useCallback(
-    (avertir: () => void) => {
-      if (!navigation) return SANS_ABONNEMENT();
-      const sansFocus = navigation.addListener('focus', avertir);
-      const sansFlou = navigation.addListener('blur', avertir);
-      return () => {
-        sansFocus();
-        sansFlou();
-      };
-    },
-    [navigation],
-  );
-  const lire = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
-  return useSyncExternalStore(abonner, lire, lire);
-}
-
-/** True while the app is in the foreground and the screen holding the caller is shown. */
-export function useEcranVisible(): boolean {
-  const active = useApplicationActive();
-  const focalise = useEcranFocalise();
-  return active && focalise;
-}
+export { useEcranVisible } from './ecran_visible';
 
 /**
  * A driver's phase over one whole back-and-forth cycle (0 → 1 linear over 2 × dureeAllerMs),

@@ -9,17 +9,15 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-interface ProprietesAnneau {
-  taille: number;
-  epaisseur: number;
-  couleur: string;
-  testID?: string;
-}
+import { TOUR_MS, traceArc, type ComposantAnneauProgression } from './anneau_progression_types';
 
-const TOUR_MS = 1000;
-
-/** Indeterminate circular progress: a three-quarter arc turning on the UI thread. */
-export function AnneauProgression({ taille, epaisseur, couleur, testID }: ProprietesAnneau) {
+/** The arc turns on the UI thread. */
+export const AnneauProgression: ComposantAnneauProgression = ({
+  taille,
+  epaisseur,
+  couleur,
+  testID,
+}) => {
   const angle = useSharedValue(0);
   useEffect(() => {
     angle.set(withRepeat(withTiming(360, { duration: TOUR_MS, easing: Easing.linear }), -1, false));
@@ -27,8 +25,7 @@ export function AnneauProgression({ taille, epaisseur, couleur, testID }: Propri
   }, [angle]);
   const rotation = useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.get()}deg` }] }));
 
-  const r = (taille - epaisseur) / 2;
-  const perimetre = 2 * Math.PI * r;
+  const { r, tirets } = traceArc(taille, epaisseur);
   return (
     <Animated.View
       testID={testID}
@@ -44,10 +41,10 @@ export function AnneauProgression({ taille, epaisseur, couleur, testID }: Propri
           stroke={couleur}
           strokeWidth={epaisseur}
           strokeLinecap="round"
-          strokeDasharray={`${perimetre * 0.75} ${perimetre}`}
+          strokeDasharray={tirets}
           fill="none"
         />
       </Svg>
     </Animated.View>
   );
-}
+};

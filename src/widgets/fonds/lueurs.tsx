@@ -22,9 +22,29 @@ const DISQUES: Record<NomLueur, { diametre: number; couleur: string; opacites: [
   };
 
 /**
- * Where a glow sits, from the eased drivers (t1 for blue and amber, t2 for green) and the
- * screen's height; each glow is anchored to its own corner (`stylesLueurs`).
+ * Where a glow is shifted to, from the eased drivers (t1 for blue and amber, t2 for green) and
+ * the screen's height; each glow is anchored to its own corner (`stylesLueurs`).
  */
+export function placementLueur(
+  nom: NomLueur,
+  t1: number,
+  t2: number,
+  hauteurEcran: number,
+): { x: number; y: number } {
+  'worklet';
+  if (nom === 'bleue') {
+    const p = lueurBleue(t1);
+    return { x: p.gauche, y: p.haut };
+  }
+  if (nom === 'verte') {
+    const p = lueurVerte(t2);
+    return { x: -p.droite, y: -p.bas };
+  }
+  const p = lueurAmbre(t1, hauteurEcran);
+  return { x: -p.droite, y: p.haut };
+}
+
+/** The same shift as a view's transform. */
 export function decalageLueur(
   nom: NomLueur,
   t1: number,
@@ -32,16 +52,8 @@ export function decalageLueur(
   hauteurEcran: number,
 ): Pick<ViewStyle, 'transform'> {
   'worklet';
-  if (nom === 'bleue') {
-    const p = lueurBleue(t1);
-    return { transform: [{ translateX: p.gauche }, { translateY: p.haut }] };
-  }
-  if (nom === 'verte') {
-    const p = lueurVerte(t2);
-    return { transform: [{ translateX: -p.droite }, { translateY: -p.bas }] };
-  }
-  const p = lueurAmbre(t1, hauteurEcran);
-  return { transform: [{ translateX: -p.droite }, { translateY: p.haut }] };
+  const { x, y } = placementLueur(nom, t1, t2, hauteurEcran);
+  return { transform: [{ translateX: x }, { translateY: y }] };
 }
 
 export function DisqueLueur({ nom }: { nom: NomLueur }) {

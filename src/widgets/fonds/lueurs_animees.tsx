@@ -5,11 +5,16 @@ import { useEcranVisible, usePhaseCyclique } from '@/widgets/animations/animatio
 import { decalageLueur, DisqueLueur, stylesLueurs } from '@/widgets/fonds/lueurs';
 import { allerRetour, easeInOut } from '@/widgets/fonds/positions';
 
-export const DUREE_ALLER_1_MS = 8000;
-export const DUREE_ALLER_2_MS = 12000;
+import {
+  DUREE_ALLER_1_MS,
+  DUREE_ALLER_2_MS,
+  type ComposantLueursAnimees,
+} from './lueurs_animees_types';
 
-/** The three glows drifting on the UI thread: nothing is rendered again by the animation. */
-export function LueursAnimees() {
+export { DUREE_ALLER_1_MS, DUREE_ALLER_2_MS } from './lueurs_animees_types';
+
+/** They drift on the UI thread: nothing is rendered again by the animation. */
+export const LueursAnimees: ComposantLueursAnimees = () => {
   const visible = useEcranVisible();
   const phase1 = usePhaseCyclique(DUREE_ALLER_1_MS, visible);
   const phase2 = usePhaseCyclique(DUREE_ALLER_2_MS, visible);
@@ -39,4 +44,4 @@ export function LueursAnimees() {
       </Animated.View>
     </>
   );
-}
+};
