@@ -9,7 +9,8 @@ import {
   test,
 } from './outils';
 
-const CODE_TABLEAU_BORD = '**/_expo/static/js/web/tableau_bord_page-*.js';
+// The screens' code, the dashboard's with it.
+const CODE_TABLEAU_BORD = '**/_expo/static/js/web/pages_ecrans-*.js';
 
 /** Holds the dashboard's code until `lacher` is called, as on a slow network. */
 async function retenirCode(page: Page): Promise<() => void> {

@@ -6,6 +6,7 @@ import { FournisseurAppCourant, useAppCourant } from '@/lienbackend/courant/app_
 import { demarrerUneFois, obtenirCourantDemarre } from '@/main';
 import { prechargerDifferes } from '@/plateforme/chargement_differe';
 import { masquerEcranDemarrage } from '@/plateforme/ecran_demarrage';
+import { prechargerEcrans } from '@/routes/prechargement';
 import { HoteMessages } from '@/widgets/barres/barre_message';
 import { ContexteThemeAffiche, Couleurs, useTheme, type Theme } from '@/widgets/theme/theme';
 
@@ -116,7 +117,12 @@ export function NavoApp() {
     // The shell is committed and its first frame is on its way: the splash can go.
     masquerEcranDemarrage();
     // Once that frame is drawn, the code the first screen could do without.
-    const image = requestAnimationFrame(() => setTimeout(prechargerDifferes, 0));
+    const image = requestAnimationFrame(() =>
+      setTimeout(() => {
+        prechargerEcrans();
+        prechargerDifferes();
+      }, 0),
+    );
     return () => cancelAnimationFrame(image);
   }, [courant]);
   if (echec) return <PageStockageIndisponible onReessayer={reessayer} />;
