@@ -1,4 +1,4 @@
-import { expect, test } from './outils';
+import { attendreFinEntrees, expect, test } from './outils';
 
 // The web draws the shipped animations with a light SVG renderer: the splash needs no
 // WebAssembly player, which once came to 1.8 MB before the splash was complete.
@@ -20,4 +20,36 @@ test('the splash plays its logo animation as SVG, and the start fetches no WebAs
 
   expect(fichiers.filter((f) => f.endsWith('.wasm'))).toEqual([]);
   expect(fichiers.some((f) => /\/lottie_light-[0-9a-f]+\.js$/.test(f))).toBe(true);
+});
+
+// The first screen's entrances, ring and glows are the browser's own animations: the animation
+// library comes with the other screens' code, after the first frame.
+test('the first file holds no animation library, and the splash ends its entrances in place', async ({
+  page,
+}) => {
+  await page.route('**/verifier-mise-a-jour**', () => {});
+  const premierFichier = page.waitForResponse((reponse) =>
+    /\/entry-[0-9a-f]+\.js$/.test(new URL(reponse.url()).pathname),
+  );
+  await page.goto('/');
+  const code = await (await premierFichier).text();
+  expect(code).toContain('Votre reseau, votre revenu');
+  expect(code).not.toContain('[Reanimated]');
+
+  await attendreFinEntrees(page);
+  for (const texte of ['Navo Dumaris', 'Votre reseau, votre revenu']) {
+    const rendu = await page.getByText(texte, { exact: true }).evaluate((e) => {
+      let opacite = 1;
+      const transformations: string[] = [];
+      for (let n: Element | null = e; n; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        opacite *= parseFloat(style.opacity);
+        if (!['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform)) {
+          transformations.push(style.transform);
+        }
+      }
+      return { opacite, transformations };
+    });
+    expect(rendu).toEqual({ opacite: 1, transformations: [] });
+  }
 });
