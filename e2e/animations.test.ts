@@ -36,6 +36,8 @@ test('the first file holds no animation library, and the splash ends its entranc
   expect(code).toContain('Votre reseau, votre revenu');
   expect(code).not.toContain('[Reanimated]');
 
+  // Laid out, its entrance started: from here the page lists it until it ends.
+  await expect(page.getByRole('heading', { name: 'Navo Dumaris' })).toBeVisible();
   await attendreFinEntrees(page);
   for (const texte of ['Navo Dumaris', 'Votre reseau, votre revenu']) {
     const rendu = await page.getByText(texte, { exact: true }).evaluate((e) => {
