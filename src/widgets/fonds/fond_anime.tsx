@@ -5,8 +5,6 @@ import { StyleSheet } from 'react-native';
 
 import { CalqueFond } from '@/widgets/fonds/calque_fond';
 import { LueursAnimees } from '@/widgets/fonds/lueurs_animees';
-import { LueursFixes } from '@/widgets/fonds/lueurs';
-import { usePremiereImagePassee } from '@/widgets/animations/premiere_image';
 import { useTheme } from '@/widgets/theme/theme';
 
 export interface ProprietesFondAnime {
@@ -17,15 +15,12 @@ export interface ProprietesFondAnime {
 const POSITIONS_DEGRADE = [0, 0.5, 1] as const;
 
 /**
- * Diagonal gradient with three slowly drifting glows, the content on top. The glows move on the UI
- * thread: neither the gradient nor the content is rendered again by the animation. On the web
- * the first frame draws them still, so that showing a page does not wait for the animation
- * library to start.
+ * Diagonal gradient with three slowly drifting glows, the content on top. The glows move off the
+ * JavaScript thread (the UI thread on a phone, the browser's own animations on the web): neither
+ * the gradient nor the content is rendered again by the animation.
  */
 export function FondAnime({ children, style }: ProprietesFondAnime) {
   const { degradeEcran } = useTheme();
-  // The glows start where the still ones stand: swapping them on the second frame shows nothing.
-  const animees = usePremiereImagePassee();
 
   return (
     <CalqueFond
@@ -40,7 +35,7 @@ export function FondAnime({ children, style }: ProprietesFondAnime) {
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
           />
-          {animees ? <LueursAnimees /> : <LueursFixes />}
+          <LueursAnimees />
         </>
       }
     >

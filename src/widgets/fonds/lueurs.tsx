@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { LueurRadiale } from '@/widgets/fonds/lueur_radiale';
 import {
@@ -60,20 +60,6 @@ export function DisqueLueur({ nom }: { nom: NomLueur }) {
   const { sombre } = useTheme();
   const { diametre, couleur, opacites } = DISQUES[nom];
   return <LueurRadiale diametre={diametre} couleur={couleur} opacite={opacites[sombre ? 0 : 1]} />;
-}
-
-/** The three glows where the drifting ones start, drawn without any animation library. */
-export function LueursFixes() {
-  const { height: hauteurEcran } = useWindowDimensions();
-  return (['bleue', 'verte', 'ambre'] as const).map((nom) => (
-    <View
-      key={nom}
-      testID={`lueur-${nom}`}
-      style={[stylesLueurs[nom], decalageLueur(nom, 0, 0, hauteurEcran)]}
-    >
-      <DisqueLueur nom={nom} />
-    </View>
-  ));
 }
 
 export const stylesLueurs = StyleSheet.create({
