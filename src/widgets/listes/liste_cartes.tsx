@@ -16,10 +16,7 @@ import {
 } from 'react-native';
 
 import { Apparition } from '@/widgets/animations/apparition';
-import {
-  TirerPourActualiser,
-  type ProprietesDefilement,
-} from '@/widgets/listes/tirer_pour_actualiser';
+import { TirerPourActualiser, type ProprietesDefilement } from '@/widgets/listes/tirer_pour_actualiser';
 
 /** Card n fades in over this after n steps, sliding in from 5 % of its width. */
 export const DUREE_ENTREE_CARTE_MS = 350;
@@ -56,7 +53,11 @@ function EntreeCarte({ index, children }: { index: number; children: ReactNode }
   const [delaiMs] = useState(premierLot ? index * PAS_ENTREE_CARTE_MS : null);
   if (delaiMs === null) return <View>{children}</View>;
   return (
-    <Apparition dureeMs={DUREE_ENTREE_CARTE_MS} delaiMs={delaiMs} depart={{ decalageX: '5%' }}>
+    <Apparition
+      dureeMs={DUREE_ENTREE_CARTE_MS}
+      delaiMs={delaiMs}
+      depart={{ decalageX: '5%' }}
+    >
       {children}
     </Apparition>
   );

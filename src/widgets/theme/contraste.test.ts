@@ -37,12 +37,7 @@ describe('nuanceLisible', () => {
   test.each([
     ['a colour that already reads keeps itself', Couleurs.vert, Couleurs.nuit, Couleurs.blanc],
     ['darkened towards black on a light ground', Couleurs.ambre, Couleurs.blanc, Couleurs.noir],
-    [
-      'lightened towards white on a dark ground',
-      Couleurs.noirCharbon,
-      Couleurs.nuit,
-      Couleurs.blanc,
-    ],
+    ['lightened towards white on a dark ground', Couleurs.noirCharbon, Couleurs.nuit, Couleurs.blanc],
   ])('%s', (_cas, couleur, fond, vers) => {
     const nuance = nuanceLisible(couleur, [fond], vers, 4.5);
     expect(rapportContraste(nuance, fond)).toBeGreaterThanOrEqual(4.5);
