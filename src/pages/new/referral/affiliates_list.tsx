@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   initialText: { color: Couleurs.turquoise, fontSize: Police.lecture, fontWeight: Graisse.grasse },
   texts: { flex: 1, minWidth: 0, gap: Espace.xxs },
   name: { color: Couleurs.blanc, fontSize: Police.corpsAppuye, fontWeight: Graisse.appuyee },
-  date: { color: Voiles.blanc[75], fontSize: Police.legende },
+  date: { color: Voiles.blanc[75], fontSize: Police.legende, fontWeight: Graisse.normale },
   amount: {
     paddingHorizontal: Espace.s,
     paddingVertical: Espace.xs,

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   tile: { backgroundColor: Couleurs.blanc, borderRadius: Rayon.m },
   legend: { flex: 1, gap: Espace.xxs },
   legendTitle: { color: Couleurs.blanc, fontSize: Police.corps, fontWeight: Graisse.appuyee },
-  legendText: { color: Voiles.blanc[80], fontSize: Police.legende },
+  legendText: { color: Voiles.blanc[80], fontSize: Police.legende, fontWeight: Graisse.normale },
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -121,6 +121,7 @@ const styles = StyleSheet.create({
   sheetText: {
     color: Voiles.blanc[80],
     fontSize: Police.legende,
+    fontWeight: Graisse.normale,
     textAlign: 'center',
   },
   close: {

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     borderColor: Voiles.blanc[10],
   },
   boxText: { flex: 1, minWidth: 0, paddingVertical: Espace.xs },
-  caption: { color: Voiles.blanc[75], fontSize: Police.legende },
+  caption: { color: Voiles.blanc[75], fontSize: Police.legende, fontWeight: Graisse.normale },
   code: { color: Couleurs.violet, fontSize: Police.titreCarte, fontWeight: Graisse.grasse },
   link: { flex: 1, minWidth: 0, color: Voiles.blanc[90], fontSize: Police.mention },
   iconButton: {

@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   value: { color: Couleurs.blanc, fontSize: Police.titre, fontWeight: Graisse.tresGrasse },
-  label: { color: Voiles.blanc[80], fontSize: Police.legende },
+  label: { color: Voiles.blanc[80], fontSize: Police.legende, fontWeight: Graisse.normale },
 });
