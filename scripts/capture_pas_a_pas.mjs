@@ -6,8 +6,11 @@
 // the endless animations (glows, gradients, the splash's logo) are at the same phase when the
 // picture is taken.
 
-/** The page's time one step moves on. */
-const PAS_MS = 50;
+/**
+ * The page's time one step moves on: one animation frame, so that what a frame changes is laid
+ * out (and its onLayout and resize events delivered) before the next frame runs.
+ */
+const PAS_MS = 16;
 /** How long a wait for a screen's state may last, in the page's time. */
 const ATTENTE_MAX_MS = 30_000;
 /** How long a request may take to answer, in real time, before the run gives up. */
@@ -33,8 +36,23 @@ function preparerPage() {
   };
 }
 
-/** Two real frames and a few tasks: the answers let through are read and laid out. */
+/**
+ * A few tasks and two real frames, so that the answers let through are read and laid out. Then
+ * the CSS and Web Animations, which run on the browser's own time: a finite one (a modal's fade,
+ * a sheet's slide) ends at the step it starts in, an endless one (a spinner) stays at its start.
+ */
 function laisserDessiner() {
+  const figer = () => {
+    for (const animation of document.getAnimations()) {
+      const fin = animation.effect?.getComputedTiming().endTime;
+      if (fin === Infinity) {
+        animation.pause();
+        animation.currentTime = 0;
+      } else if (animation.playState !== 'finished') {
+        animation.finish();
+      }
+    }
+  };
   return new Promise((fin) => {
     const image = window.__navoImageReelle;
     const canal = new MessageChannel();
@@ -42,26 +60,16 @@ function laisserDessiner() {
     canal.port1.onmessage = () => {
       taches += 1;
       if (taches < 5) canal.port2.postMessage(0);
-      else image(() => image(() => fin()));
+      else
+        image(() =>
+          image(() => {
+            figer();
+            fin();
+          }),
+        );
     };
     canal.port2.postMessage(0);
   });
-}
-
-/**
- * Finite CSS and Web Animations (a modal's fade, a sheet's slide) run on the browser's own time:
- * each ends at the step it starts in. Endless ones (a spinner) stay at their start.
- */
-function figerAnimationsCss() {
-  for (const animation of document.getAnimations()) {
-    const fin = animation.effect?.getComputedTiming().endTime;
-    if (fin === Infinity) {
-      animation.pause();
-      animation.currentTime = 0;
-    } else if (animation.playState !== 'finished') {
-      animation.finish();
-    }
-  }
 }
 
 /**
@@ -105,18 +113,22 @@ export async function ouvrirPagePilotee(contexte, depart) {
         await attendre(5);
       }
       await page.evaluate(laisserDessiner);
-      await page.evaluate(figerAnimationsCss);
       if (retenues.length === 0 && enCours.size === 0) return;
     }
   }
 
+  let ecoule = 0;
   async function pas() {
     await page.clock.runFor(PAS_MS);
+    ecoule += PAS_MS;
     await calmer();
   }
 
   const pilote = {
     page,
+
+    /** The page's time since it was opened, in milliseconds. */
+    instant: () => ecoule,
 
     /** Opens `chemin` and sets the page's clock to its origin, whatever time the opening took. */
     async aller(chemin) {

@@ -5,9 +5,10 @@
 // (see horloge_lente.mjs), and the demo agent's figures are the seeded ones.
 //   <dossier>/<écran>_<clair|sombre>.png          the screen as a phone shows it
 //   <dossier>/<écran>_entier_<clair|sombre>.png   and, where it scrolls, the whole of it
+//   <dossier>/instants_ms.json                    the page's time at each picture
 // Usage: node scripts/capturer_ecrans.mjs <dossier> [écran…]   (every screen when none is named)
 // Needs Debian's chromium (apt-get install -y chromium), or CHROMIUM_PATH.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ouvrirPagePilotee } from './capture_pas_a_pas.mjs';
@@ -94,27 +95,37 @@ async function pretAPhotographier(pilote) {
   );
 }
 
-async function photographier(pilote, fichier) {
+/** Each picture's instant of the page's time, beside the pictures. */
+const instants = {};
+
+async function photographier(pilote, dossier, nom) {
   await pretAPhotographier(pilote);
-  await pilote.page.screenshot({ path: fichier, animations: 'disabled', caret: 'hide' });
+  await pilote.page.screenshot({
+    path: path.join(dossier, nom),
+    animations: 'disabled',
+    caret: 'hide',
+  });
+  instants[nom] = pilote.instant();
 }
 
 /** The screen as shown, then, when it scrolls, in a window tall enough to show all of it. */
 async function capturer(pilote, dossier, nom, theme) {
   const { page } = pilote;
   await pilote.avancer(FIN_ENTREES_MS);
-  await photographier(pilote, path.join(dossier, `${nom}_${theme}.png`));
+  await photographier(pilote, dossier, `${nom}_${theme}.png`);
   let hauteur = TAILLE.height;
   for (let essai = 0; essai < 4; essai += 1) {
     const cache = await page.evaluate(depassement);
     if (cache <= 1) break;
     hauteur = Math.min(HAUTEUR_MAX, hauteur + cache);
     await page.setViewportSize({ width: TAILLE.width, height: hauteur });
+    // The resize reaches the page with the next frame the browser draws, not the page's clock.
+    await pilote.calmer();
     await pilote.avancer(500);
   }
   if (hauteur > TAILLE.height) {
     await pilote.avancer(FIN_ENTREES_MS);
-    await photographier(pilote, path.join(dossier, `${nom}_entier_${theme}.png`));
+    await photographier(pilote, dossier, `${nom}_entier_${theme}.png`);
   }
 }
 
@@ -185,6 +196,12 @@ async function principal() {
       }
     };
     await Promise.all(Array.from({ length: EN_PARALLELE }, suivant));
+    // When two runs differ where something moves for ever (a glow, the splash's logo), a screen
+    // that took more steps to reach its state shows it at another phase: this says which.
+    const tries = Object.fromEntries(
+      Object.entries(instants).sort(([a], [b]) => a.localeCompare(b)),
+    );
+    writeFileSync(path.join(dossier, 'instants_ms.json'), `${JSON.stringify(tries, null, 2)}\n`);
     if (echecs.length > 0) {
       throw new Error(`${echecs.length} capture(s) manquée(s) :\n${echecs.join('\n')}`);
     }

@@ -17,7 +17,9 @@ function lireArguments(args) {
   const diff = i === -1 ? null : args[i + 1];
   const dossiers = i === -1 ? args : [...args.slice(0, i), ...args.slice(i + 2)];
   if (dossiers.length !== 2 || diff === undefined) {
-    throw new Error('Usage : node scripts/comparer_captures.mjs <avant> <après> [--diff <dossier>]');
+    throw new Error(
+      'Usage : node scripts/comparer_captures.mjs <avant> <après> [--diff <dossier>]',
+    );
   }
   for (const dossier of dossiers) {
     if (!existsSync(dossier)) throw new Error(`Dossier introuvable : ${dossier}`);
@@ -61,7 +63,12 @@ async function comparerDansLaPage({ a, b, avecDiff }) {
       const p = pixel(avant, x, y);
       const q = pixel(apres, x, y);
       const differe =
-        p === null || q === null || p[0] !== q[0] || p[1] !== q[1] || p[2] !== q[2] || p[3] !== q[3];
+        p === null ||
+        q === null ||
+        p[0] !== q[0] ||
+        p[1] !== q[1] ||
+        p[2] !== q[2] ||
+        p[3] !== q[3];
       const o = (y * largeur + x) * 4;
       if (differe) {
         nombre += 1;

@@ -108,7 +108,7 @@ export const ECRANS = [
     nom: 'quiz_reponse_fausse',
     ouvrir: async (p) => {
       await ouvrirQuiz(p);
-      await p.toucher(p.page.getByRole('radio', { name: 'Envoie des SMS en masse' }));
+      await p.toucher(p.page.getByRole('radio').filter({ hasNotText: REPONSES_QUIZ[0] }));
       await p.toucher(bouton(p.page, 'Valider'));
       await p.voir(p.page.getByRole('alert'));
     },
@@ -198,7 +198,9 @@ export const ECRANS = [
     nom: 'historique_retrait_vide',
     agent: 'sansActivite',
     ouvrir: (p) =>
-      ouvrirPage(p, '/historique-retrait', (page) => page.getByText('Aucun retrait pour le moment')),
+      ouvrirPage(p, '/historique-retrait', (page) =>
+        page.getByText('Aucun retrait pour le moment'),
+      ),
   },
   {
     nom: 'prospects',
@@ -305,7 +307,6 @@ export const ECRANS = [
   {
     nom: 'stockage_indisponible',
     stockageCasse: true,
-    ouvrir: (p) =>
-      ouvrirPage(p, '/', (page) => titre(page, 'Stockage du téléphone indisponible')),
+    ouvrir: (p) => ouvrirPage(p, '/', (page) => titre(page, 'Stockage du téléphone indisponible')),
   },
 ];
