@@ -133,9 +133,10 @@ export async function ouvrirPagePilotee(contexte, depart) {
     /** Opens `chemin` and sets the page's clock to its origin, whatever time the opening took. */
     async aller(chemin) {
       await page.goto(chemin, { waitUntil: 'commit' });
-      const ecoule = await page.evaluate(() => performance.now());
-      if (ecoule > ORIGINE_MS) throw new Error(`Horloge de la page déjà à ${ecoule} ms`);
-      await page.clock.runFor(ORIGINE_MS - ecoule);
+      // The clock started with the blank page; how long before the document came differs.
+      const deja = await page.evaluate(() => performance.now());
+      if (deja > ORIGINE_MS) throw new Error(`Horloge de la page déjà à ${deja} ms`);
+      await page.clock.runFor(ORIGINE_MS - deja);
       await page.clock.setSystemTime(depart + ORIGINE_MS);
       await calmer();
     },
