@@ -9,14 +9,22 @@
 // Usage: node scripts/capturer_ecrans.mjs <dossier> [écran…]   (every screen when none is named)
 // Needs Debian's chromium (apt-get install -y chromium), or CHROMIUM_PATH.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { ouvrirPagePilotee } from './capture_pas_a_pas.mjs';
 import { ECRANS } from './ecrans_a_capturer.mjs';
 import { codeRecu, nouveauContexte, ouvrirCapture, RACINE } from './outils_capture.mjs';
 
-// Away from the development ports, the browser tests' sets and the demo's capture.
-const PORTS = [18857, 18858, 18859];
+// Port sets away from the development ports and the browser tests' sets: a run takes the first
+// free one, so that several runs on one machine do not collide. The ports never show on a screen
+// (the referral link is a public address, and a picture showing a loopback address is refused).
+const JEUX_DE_PORTS = Array.from({ length: 8 }, (_, i) => [
+  19857 + 10 * i,
+  19858 + 10 * i,
+  19859 + 10 * i,
+]);
+const ADRESSE_BOUCLE = /127\.0\.0\.1|localhost|\[::1\]/i;
 // The instant every page and the backend start at: a Friday morning, a whole minute.
 const DEPART = Date.UTC(2026, 4, 15, 9, 30, 0);
 // What the referral screen shows and encodes in its QR code, whatever the ports.
@@ -83,6 +91,25 @@ function depassement() {
   return plus;
 }
 
+function portLibre(port) {
+  return new Promise((resoudre) => {
+    const sonde = createServer();
+    sonde.once('error', () => resoudre(false));
+    sonde.listen(port, '127.0.0.1', () => sonde.close(() => resoudre(true)));
+  });
+}
+
+async function jeuDePortsLibre() {
+  for (const [indice, ports] of JEUX_DE_PORTS.entries()) {
+    const libres = await Promise.all(ports.map(portLibre));
+    if (libres.every(Boolean)) return { indice, ports };
+  }
+  throw new Error(
+    `Aucun jeu de ports libre parmi ${JEUX_DE_PORTS.map((j) => j.join('/')).join(', ')} : ` +
+      'd’autres captures tournent-elles déjà ?',
+  );
+}
+
 async function pretAPhotographier(pilote) {
   await pilote.attendre(
     () =>
@@ -100,6 +127,9 @@ const instants = {};
 
 async function photographier(pilote, dossier, nom) {
   await pretAPhotographier(pilote);
+  const texte = await pilote.page.evaluate(() => document.body.innerText);
+  const boucle = ADRESSE_BOUCLE.exec(texte);
+  if (boucle !== null) throw new Error(`l’écran montre une adresse locale : ${boucle[0]}`);
   await pilote.page.screenshot({
     path: path.join(dossier, nom),
     animations: 'disabled',
@@ -166,9 +196,11 @@ async function principal() {
   if (inconnus.length > 0) throw new Error(`Écrans inconnus : ${inconnus.join(', ')}`);
   const dossier = path.resolve(sortie);
   mkdirSync(dossier, { recursive: true });
+  const { indice, ports } = await jeuDePortsLibre();
   const { api1, donnees, urlWeb, navigateur, fermer } = await ouvrirCapture({
-    nom: 'captures-ecrans',
-    ports: PORTS,
+    // Each port set has its export's own build cache: the addresses are inlined in the code.
+    nom: `captures-ecrans-${indice}`,
+    ports,
     variables: () => ({ EXPO_PUBLIC_NAVO_ADRESSE_PARRAINAGE: ADRESSE_PARRAINAGE }),
     environnementBackend: {
       NAVO_HORLOGE_DEPART: String(DEPART),
