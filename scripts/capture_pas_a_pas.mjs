@@ -97,10 +97,15 @@ export async function ouvrirPagePilotee(contexte, depart) {
   await page.clock.install({ time: depart });
   await page.clock.pauseAt(depart + ORIGINE_MS);
 
-  /** Lets the held requests through and waits until none is left and the page has drawn. */
+  /**
+   * Lets the held requests through and waits until none is left and the page has drawn. After
+   * answers, one more quiet round: what they set off (a render, then a request from its effect)
+   * may take more than one round to show.
+   */
   async function calmer() {
     for (;;) {
-      for (const { requete, lacher, suivie } of retenues.splice(0)) {
+      const lachees = retenues.splice(0);
+      for (const { requete, lacher, suivie } of lachees) {
         if (suivie) enCours.add(requete);
         await lacher().catch(() => enCours.delete(requete));
       }
@@ -113,7 +118,7 @@ export async function ouvrirPagePilotee(contexte, depart) {
         await attendre(5);
       }
       await page.evaluate(laisserDessiner);
-      if (retenues.length === 0 && enCours.size === 0) return;
+      if (lachees.length === 0 && retenues.length === 0) return;
     }
   }
 

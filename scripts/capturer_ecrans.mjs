@@ -91,18 +91,24 @@ function depassement() {
   return plus;
 }
 
-function portLibre(port) {
+function retenirPort(port) {
   return new Promise((resoudre) => {
     const sonde = createServer();
-    sonde.once('error', () => resoudre(false));
-    sonde.listen(port, '127.0.0.1', () => sonde.close(() => resoudre(true)));
+    sonde.once('error', () => resoudre(null));
+    sonde.listen(port, '127.0.0.1', () => resoudre(sonde));
   });
 }
 
+const lacherPorts = (retenus) =>
+  Promise.all(retenus.map((sonde) => new Promise((fin) => sonde.close(() => fin()))));
+
+/** The first free set, held while the export builds: a run started meanwhile takes another. */
 async function jeuDePortsLibre() {
   for (const [indice, ports] of JEUX_DE_PORTS.entries()) {
-    const libres = await Promise.all(ports.map(portLibre));
-    if (libres.every(Boolean)) return { indice, ports };
+    const retenus = (await Promise.all(ports.map(retenirPort))).filter((s) => s !== null);
+    if (retenus.length === ports.length)
+      return { indice, ports, lacher: () => lacherPorts(retenus) };
+    await lacherPorts(retenus);
   }
   throw new Error(
     `Aucun jeu de ports libre parmi ${JEUX_DE_PORTS.map((j) => j.join('/')).join(', ')} : ` +
@@ -196,11 +202,12 @@ async function principal() {
   if (inconnus.length > 0) throw new Error(`Écrans inconnus : ${inconnus.join(', ')}`);
   const dossier = path.resolve(sortie);
   mkdirSync(dossier, { recursive: true });
-  const { indice, ports } = await jeuDePortsLibre();
+  const { indice, ports, lacher } = await jeuDePortsLibre();
   const { api1, donnees, urlWeb, navigateur, fermer } = await ouvrirCapture({
     // Each port set has its export's own build cache: the addresses are inlined in the code.
     nom: `captures-ecrans-${indice}`,
     ports,
+    avantServices: lacher,
     variables: () => ({ EXPO_PUBLIC_NAVO_ADRESSE_PARRAINAGE: ADRESSE_PARRAINAGE }),
     environnementBackend: {
       NAVO_HORLOGE_DEPART: String(DEPART),

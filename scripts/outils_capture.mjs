@@ -83,7 +83,8 @@ function arreter(enfant) {
  * Builds, starts and opens everything a capture draws on. `nom` names the export's folder under
  * test-results/, its Metro cache and its data folder; `ports` are the backend's two and the web
  * server's (0 picks a free one); `variables`, given the backend's first address, are more of the
- * export's settings; `environnementBackend` adds to the backend's environment.
+ * export's settings; `environnementBackend` adds to the backend's environment; `avantServices`
+ * runs once the export is built, before the backend and the web server take their ports.
  * Resolves with the backend's first address, its data folder, the served export's address, the
  * browser, and `fermer` that stops all of them and removes the data folder.
  */
@@ -92,6 +93,7 @@ export async function ouvrirCapture({
   ports: [port1, port2, portWeb = 0],
   variables = () => ({}),
   environnementBackend = {},
+  avantServices = async () => undefined,
 }) {
   const api1 = `http://127.0.0.1:${port1}/navo`;
   const sortieWeb = path.join(RACINE, 'test-results', `web-${nom}`);
@@ -113,6 +115,7 @@ export async function ouvrirCapture({
     if (existsSync(donnees)) rmSync(donnees, { recursive: true, force: true });
   };
   try {
+    await avantServices();
     backend = await lancerBackend(donnees, [port1, port2], environnementBackend);
     // Even when the run dies on an uncaught error, the backend it started goes with it.
     process.once('exit', () => arreter(backend));
