@@ -16,7 +16,7 @@ const TSX = path.join(RACINE, 'node_modules', '.bin', 'tsx');
 
 const attendre = (ms) => new Promise((r) => setTimeout(r, ms));
 
-function chromiumInstalle() {
+export function chromiumInstalle() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -40,7 +40,7 @@ function exporterWeb(nom, sortie, variables) {
   if (r.status !== 0) throw new Error(`La construction web a échoué :\n${r.stdout}\n${r.stderr}`);
 }
 
-function lancerBackend(donnees, [port1, port2]) {
+function lancerBackend(donnees, [port1, port2], environnement) {
   return new Promise((resoudre, rejeter) => {
     const enfant = spawn(TSX, ['server/src/principal.ts'], {
       cwd: RACINE,
@@ -54,6 +54,7 @@ function lancerBackend(donnees, [port1, port2]) {
         NAVO_DEMO: '1',
         NAVO_OTP_TRANSPORT: 'outbox',
         NAVO_LOG_LEVEL: 'warn',
+        ...environnement,
       },
     });
     let sortie = '';
@@ -82,7 +83,8 @@ function arreter(enfant) {
  * Builds, starts and opens everything a capture draws on. `nom` names the export's folder under
  * test-results/, its Metro cache and its data folder; `ports` are the backend's two and the web
  * server's (0 picks a free one); `variables`, given the backend's first address, are more of the
- * export's settings.
+ * export's settings; `environnementBackend` adds to the backend's environment; `avantServices`
+ * runs once the export is built, before the backend and the web server take their ports.
  * Resolves with the backend's first address, its data folder, the served export's address, the
  * browser, and `fermer` that stops all of them and removes the data folder.
  */
@@ -90,6 +92,8 @@ export async function ouvrirCapture({
   nom,
   ports: [port1, port2, portWeb = 0],
   variables = () => ({}),
+  environnementBackend = {},
+  avantServices = async () => undefined,
 }) {
   const api1 = `http://127.0.0.1:${port1}/navo`;
   const sortieWeb = path.join(RACINE, 'test-results', `web-${nom}`);
@@ -111,7 +115,8 @@ export async function ouvrirCapture({
     if (existsSync(donnees)) rmSync(donnees, { recursive: true, force: true });
   };
   try {
-    backend = await lancerBackend(donnees, [port1, port2]);
+    await avantServices();
+    backend = await lancerBackend(donnees, [port1, port2], environnementBackend);
     // Even when the run dies on an uncaught error, the backend it started goes with it.
     process.once('exit', () => arreter(backend));
     web = await servirDossier(sortieWeb, portWeb);
