@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { createRef, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { useEcranVisible } from '@/widgets/animations/ecran_visible';
@@ -51,14 +51,15 @@ interface Avancement {
 export const LueursAnimees: ComposantLueursAnimees = () => {
   const visible = useEcranVisible();
   const { height: hauteurEcran } = useWindowDimensions();
-  const bleue = useRef<View>(null);
-  const verte = useRef<View>(null);
-  const ambre = useRef<View>(null);
+  const [vues] = useState<Record<NomLueur, RefObject<View | null>>>(() => ({
+    bleue: createRef(),
+    verte: createRef(),
+    ambre: createRef(),
+  }));
   const animations = useRef<(Animation | undefined)[]>([]);
   const avancements = useRef<Avancement[]>([]);
 
   useLayoutEffect(() => {
-    const vues = { bleue, verte, ambre };
     const creees = NOMS.map((nom, i) => {
       const animation = elementDe(vues[nom])?.animate(imagesLueur(nom, hauteurEcran), {
         duration: DUREES[nom],
@@ -81,7 +82,7 @@ export const LueursAnimees: ComposantLueursAnimees = () => {
       }));
       creees.forEach((a) => a?.cancel());
     };
-  }, [hauteurEcran]);
+  }, [hauteurEcran, vues]);
 
   useLayoutEffect(() => {
     for (const animation of animations.current) {
@@ -92,27 +93,16 @@ export const LueursAnimees: ComposantLueursAnimees = () => {
 
   return (
     <>
-      <View
-        ref={bleue}
-        testID="lueur-bleue"
-        style={[stylesLueurs.bleue, depart('bleue', hauteurEcran)]}
-      >
-        <DisqueLueur nom="bleue" />
-      </View>
-      <View
-        ref={verte}
-        testID="lueur-verte"
-        style={[stylesLueurs.verte, depart('verte', hauteurEcran)]}
-      >
-        <DisqueLueur nom="verte" />
-      </View>
-      <View
-        ref={ambre}
-        testID="lueur-ambre"
-        style={[stylesLueurs.ambre, depart('ambre', hauteurEcran)]}
-      >
-        <DisqueLueur nom="ambre" />
-      </View>
+      {NOMS.map((nom) => (
+        <View
+          key={nom}
+          ref={vues[nom]}
+          testID={`lueur-${nom}`}
+          style={[stylesLueurs[nom], depart(nom, hauteurEcran)]}
+        >
+          <DisqueLueur nom={nom} />
+        </View>
+      ))}
     </>
   );
 };
