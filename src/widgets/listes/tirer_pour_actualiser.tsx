@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
+
+import { useMonte } from '@/widgets/ecran/monte';
 
 import {
   ID_ACTUALISATION,
@@ -28,13 +30,7 @@ export const TirerPourActualiser: ComposantTirerPourActualiser = ({
   defilement,
 }) => {
   const [enCours, setEnCours] = useState(false);
-  const monte = useRef(false);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  const monte = useMonte();
 
   const actualiser = useCallback(async () => {
     setEnCours(true);
@@ -43,7 +39,7 @@ export const TirerPourActualiser: ComposantTirerPourActualiser = ({
     } finally {
       if (monte.current) setEnCours(false);
     }
-  }, [onActualiser]);
+  }, [monte, onActualiser]);
 
   const proprietes: ProprietesDefilement = {
     testID: ID_ACTUALISATION,

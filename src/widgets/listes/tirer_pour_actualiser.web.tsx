@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useMonte } from '@/widgets/ecran/monte';
 import { Icone } from '@/widgets/icones/icones';
 
 import type {
@@ -50,17 +51,10 @@ export const TirerPourActualiser: ComposantTirerPourActualiser = ({
 }) => {
   const [enCours, setEnCours] = useState(false);
   const enCoursRef = useRef(false);
-  const monte = useRef(false);
+  const monte = useMonte();
   const hautDefilement = useRef(0);
   const conteneur = useRef<View>(null);
   const position = useSharedValue(0);
-
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
 
   const lancer = useCallback(async () => {
     enCoursRef.current = true;
@@ -75,7 +69,7 @@ export const TirerPourActualiser: ComposantTirerPourActualiser = ({
         position.set(withTiming(0, { duration: 200 }));
       }
     }
-  }, [onActualiser, position]);
+  }, [monte, onActualiser, position]);
 
   useEffect(() => {
     const noeud: unknown = conteneur.current;
