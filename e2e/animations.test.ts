@@ -28,8 +28,9 @@ test('the first file holds no animation library, and the splash ends its entranc
   page,
 }) => {
   await page.route('**/verifier-mise-a-jour**', () => {});
-  const premierFichier = page.waitForResponse((reponse) =>
-    /\/entry-[0-9a-f]+\.js$/.test(new URL(reponse.url()).pathname),
+  // The page names one script, the bundle's entry; the others are fetched by it, later.
+  const premierFichier = page.waitForResponse(
+    (reponse) => reponse.request().resourceType() === 'script',
   );
   await page.goto('/');
   const code = await (await premierFichier).text();

@@ -92,7 +92,7 @@ test('npm start without a desktop browser serves the backend and the app until C
     await page.reload();
     await expect(page.getByTestId('fond-ecran')).toBeVisible({ timeout: 120_000 });
     // Two page loads: each bundle is said once, not once per load.
-    expect(sortie.match(/Bundled \S+ node_modules\/expo-router\/entry\.js/g)).toHaveLength(1);
+    expect(sortie.match(/Bundled \S+ index\.ts/g)).toHaveLength(1);
 
     demarrage.kill('SIGINT');
     expect(await finDe(demarrage)).toBe(0);

@@ -228,7 +228,7 @@ function mediane(valeurs) {
 /** The first file the page loads: the entry bundle its index.html names. */
 function tailleEntree(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const nom = /src="\/_expo\/static\/js\/web\/(entry-[^"]+\.js)"/.exec(html)?.[1];
+  const nom = /src="\/_expo\/static\/js\/web\/([^"/]+\.js)"/.exec(html)?.[1];
   if (nom === undefined) throw new Error(`pas de fichier d entree dans ${dist}/index.html`);
   const octets = readFileSync(path.join(dist, '_expo', 'static', 'js', 'web', nom));
   return { nom, brut: octets.length, gzip: gzipSync(octets, { level: 9 }).length };
