@@ -2,8 +2,8 @@
 // exported the same way. On the web, served from loopback and opened in Chromium at a phone's
 // size, over several runs in turn: the first contentful paint and the first frame in which the
 // first text (our splash's title, the blank app's line) is painted visible; then the first file
-// loaded (entry-*.js, gzipped) and all the JavaScript. For Android: the Hermes bundle and the whole
-// export, and whether any web player came along. Prints the ratios against the goals, and whether
+// loaded (the script index.html names, gzipped) and all the JavaScript. For Android: the Hermes
+// bundle and the whole export, and whether any web player came along. Prints the ratios against the goals, and whether
 // the machine was calm enough for the times to count.
 // Usage: npm run bench:startup [-- --runs 15]   (-- --android: the Android sizes alone, no browser)
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -350,7 +350,7 @@ async function comparerWeb(projetVierge, temp) {
   const entreeNavo = tailleEntree(distNavo);
   const entreeVierge = tailleEntree(distVierge);
   comparer(
-    'Premier fichier charge (entry-*.js, gzip -9)',
+    'Premier fichier charge (le script que nomme index.html, gzip -9)',
     entreeNavo.gzip,
     entreeVierge.gzip,
     OBJECTIF_ENTREE,
