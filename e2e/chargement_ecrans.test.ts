@@ -10,7 +10,7 @@ import {
 } from './outils';
 
 // The screens' code, the dashboard's with it.
-const CODE_TABLEAU_BORD = '**/_expo/static/js/web/pages_ecrans-*.js';
+const CODE_TABLEAU_BORD = '**/_expo/static/js/web/code_apres_demarrage-*.js';
 
 /** Holds the dashboard's code until `lacher` is called, as on a slow network. */
 async function retenirCode(page: Page): Promise<() => void> {

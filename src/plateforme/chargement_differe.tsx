@@ -44,8 +44,11 @@ export function differe<P extends object>(
   return function Differe(props: P) {
     const [, setArrivees] = useState(0);
     const [echec, setEchec] = useState<ErreurChargement | null>(null);
+    // What this render drew: code that came between an empty render and its effect must still
+    // draw, and the effect is what does it.
+    const vide = composant === null;
     useEffect(() => {
-      if (composant !== null) return;
+      if (!vide) return;
       let monte = true;
       lancer().then(
         () => {
@@ -58,7 +61,7 @@ export function differe<P extends object>(
       return () => {
         monte = false;
       };
-    }, []);
+    }, [vide]);
     if (echec !== null) throw echec;
     if (composant === null) return Attente ? <Attente /> : null;
     const Composant = composant;

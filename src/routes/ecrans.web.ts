@@ -1,13 +1,14 @@
 import { differe } from '@/plateforme/chargement_differe';
 import { AttenteEcran } from '@/widgets/ecran/attente_ecran';
 
+import { chargerCodeApresDemarrage } from './charger_apres_demarrage';
 import type { TableEcrans } from './ecrans_types';
 
 // On the web the screens' code is one file, fetched once the app has drawn its first frame: the
 // first screen does not wait for it. One file and not one per screen: the bundler puts whatever
 // two of them share (the animation library above all) in a file the page loads before its first
 // frame.
-const chargerPages = () => import('./pages_ecrans');
+const chargerPages = chargerCodeApresDemarrage;
 
 export const AiChatPage: TableEcrans['AiChatPage'] = differe(
   () => chargerPages().then((m) => m.AiChatPage),

@@ -1,3 +1,4 @@
+import { chargerCodeApresDemarrage } from './charger_apres_demarrage';
 import type { PrechargerEcrans } from './prechargement_types';
 
 /** An entrance: an animation with an end that has not reached it. */
@@ -28,6 +29,6 @@ async function entreesJouees(): Promise<void> {
  */
 export const prechargerEcrans: PrechargerEcrans = () => {
   entreesJouees()
-    .then(() => import('./pages_ecrans'))
+    .then(chargerCodeApresDemarrage)
     .catch(() => undefined);
 };

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CarteMiseAJour, type ProprietesCarteMiseAJour } from '@/pages/splash/carte_mise_a_jour';
+import { CarteMiseAJour } from '@/pages/splash/carte_differee';
+import type { ProprietesCarteMiseAJour } from '@/pages/splash/carte_mise_a_jour';
 import type { EtatMiseAJour } from '@/pages/splash/verification_mise_a_jour';
 import { LecteurLottie } from '@/plateforme/lecteur_lottie';
 import { AnneauProgression } from '@/widgets/barres/anneau_progression';

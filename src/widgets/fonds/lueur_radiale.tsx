@@ -1,18 +1,14 @@
 import { memo, useId } from 'react';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-interface ProprietesLueur {
-  diametre: number;
-  couleur: string;
-  opacite: number;
-}
+import type { ComposantLueurRadiale } from './lueur_radiale_types';
 
 /** A disc shading from the colour at its centre to fully transparent at its rim. */
-export const LueurRadiale = memo(function LueurRadiale({
+export const LueurRadiale: ComposantLueurRadiale = memo(function LueurRadiale({
   diametre,
   couleur,
   opacite,
-}: ProprietesLueur) {
+}) {
   // Gradient ids are document-wide on the web: each disc needs its own.
   const id = `lueur${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const r = diametre / 2;
