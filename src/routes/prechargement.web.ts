@@ -27,8 +27,10 @@ async function entreesJouees(): Promise<void> {
  * it is asked for, and the first one's look does not share the network with it. A failure waits
  * for the screen itself, which fetches again and says so.
  */
-export const prechargerEcrans: PrechargerEcrans = () => {
+export const prechargerEcrans: PrechargerEcrans = () =>
   entreesJouees()
     .then(chargerCodeApresDemarrage)
-    .catch(() => undefined);
-};
+    .then(
+      () => undefined,
+      () => undefined,
+    );

@@ -5,6 +5,7 @@ import type { AppCourant } from '@/lienbackend/courant/app_courant';
 import { FournisseurAppCourant, useAppCourant } from '@/lienbackend/courant/app_courant_contexte';
 import { demarrerUneFois, obtenirCourantDemarre } from '@/main';
 import { prechargerDifferes } from '@/plateforme/chargement_differe';
+import { garderFichiersHorsLigne } from '@/plateforme/fichiers_hors_ligne';
 import { masquerEcranDemarrage } from '@/plateforme/ecran_demarrage';
 import { prechargerEcrans } from '@/routes/prechargement';
 import { HoteMessages } from '@/widgets/barres/barre_message';
@@ -119,7 +120,8 @@ export function NavoApp() {
     // Once that frame is drawn, the code the first screen could do without.
     const image = requestAnimationFrame(() =>
       setTimeout(() => {
-        prechargerEcrans();
+        // The files kept for offline starts come last: the first start fetched its own.
+        void prechargerEcrans().then(garderFichiersHorsLigne);
         prechargerDifferes();
       }, 0),
     );
